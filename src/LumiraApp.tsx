@@ -1,0 +1,86 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+} from '@expo-google-fonts/poppins';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useCallback, useMemo, useState } from 'react';
+import { useColorScheme, View } from 'react-native';
+
+import { MessageBarProvider } from './components/MessageBar';
+import { RootNavigator } from './navigation/RootNavigator';
+import { Argb, ThemeMode, ThemeService } from './services/themeService';
+import { Appearance, AppearanceContext } from './theme/appearance';
+import { darkTheme, lightTheme } from './theme/appTheme';
+import { POPPINS_FACES } from './theme/typography';
+
+/** The root: owns the theme mode and accent colour of the whole client. */
+export function LumiraApp({ children }: { children?: React.ReactNode }) {
+  const [themeMode, setThemeMode] = useState<ThemeMode>(() => ThemeService.getThemeMode());
+  const [accentColor, setAccentColor] = useState<Argb>(() => ThemeService.getAccentColor());
+  const systemScheme = useColorScheme();
+  const [fontsLoaded, fontError] = useFonts({
+    [POPPINS_FACES['400']]: Poppins_400Regular,
+    [POPPINS_FACES['500']]: Poppins_500Medium,
+    [POPPINS_FACES['600']]: Poppins_600SemiBold,
+    [POPPINS_FACES['700']]: Poppins_700Bold,
+    ...Ionicons.font,
+    ...MaterialIcons.font,
+    ...MaterialCommunityIcons.font,
+  });
+
+  // Visible at once; the save runs behind it, in the order the changes were made.
+  const updateTheme = useCallback((mode: ThemeMode) => {
+    setThemeMode(mode);
+    void ThemeService.saveThemeMode(mode).catch(() => undefined);
+  }, []);
+  const updateAccentColor = useCallback((color: Argb) => {
+    setAccentColor(color);
+    void ThemeService.saveAccentColor(color).catch(() => undefined);
+  }, []);
+
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const appearance = useMemo<Appearance>(
+    () => ({
+      themeMode,
+      accentColor,
+      onThemeModeChanged: updateTheme,
+      onAccentColorChanged: updateAccentColor,
+      theme: dark ? darkTheme(accentColor) : lightTheme(accentColor),
+    }),
+    [themeMode, accentColor, updateTheme, updateAccentColor, dark],
+  );
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    const c = appearance.theme.colors;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: c.primary,
+        background: c.scaffold,
+        card: c.appBar,
+        text: c.textStrong,
+        border: c.cardBorder,
+      },
+    };
+  }, [dark, appearance.theme]);
+
+  // The first screen is drawn only once Poppins is there (or failed to load).
+  if (!fontsLoaded && !fontError) {
+    return <View style={{ flex: 1, backgroundColor: '#0F172A' }} />;
+  }
+
+  return (
+    <AppearanceContext.Provider value={appearance}>
+      <MessageBarProvider>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'LUMIRA' }}>
+          {children ?? <RootNavigator />}
+        </NavigationContainer>
+      </MessageBarProvider>
+    </AppearanceContext.Provider>
+  );
+}

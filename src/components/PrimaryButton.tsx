@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../theme/appearance';
+import { AppText } from './AppText';
+
+/** The raised button of the theme: accent fill, white text, radius 14, no elevation. */
+export function PrimaryButton({
+  label,
+  onPress,
+  color,
+  disabled = false,
+  busy = false,
+  icon,
+  style,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  busy?: boolean;
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          backgroundColor: color ?? theme.button.background,
+          borderRadius: theme.button.radius,
+          paddingHorizontal: theme.button.paddingHorizontal,
+          paddingVertical: theme.button.paddingVertical,
+          opacity: inactive ? 0.6 : pressed ? 0.85 : 1,
+        },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color="#ffffff" testID={testID ? `${testID}.busy` : undefined} />
+      ) : (
+        <>
+          {icon}
+          <AppText weight="600" style={[styles.label, { color: theme.button.foreground }]}>
+            {label}
+          </AppText>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { fontSize: 15 },
+});

@@ -1,0 +1,75 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme/appearance';
+import { AppText } from './AppText';
+
+/** The title bar of a screen: no elevation, the theme's bar colours. */
+export function TitleBar({
+  title,
+  onBack,
+  right,
+  centered = false,
+  background,
+  foreground,
+}: {
+  title: ReactNode;
+  onBack?: () => void;
+  right?: ReactNode;
+  centered?: boolean;
+  background?: string;
+  foreground?: string;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const fg = foreground ?? theme.colors.appBarForeground;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          backgroundColor: background ?? theme.colors.appBar,
+          borderBottomColor: theme.colors.appBarShadow,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            hitSlop={8}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Kembali"
+            testID="titlebar.back"
+          >
+            <Ionicons name="arrow-back" size={24} color={fg} />
+          </Pressable>
+        ) : null}
+        <View style={[styles.titleBox, centered && styles.centered]}>
+          {typeof title === 'string' ? (
+            <AppText weight="600" style={[styles.title, { color: fg }]} numberOfLines={1}>
+              {title}
+            </AppText>
+          ) : (
+            title
+          )}
+        </View>
+        {right ? <View style={styles.right}>{right}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { padding: 8 },
+  titleBox: { flex: 1, paddingHorizontal: 8 },
+  centered: { alignItems: 'center' },
+  title: { fontSize: 18 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,39 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+
+export type TabParamList = {
+  Beranda: undefined;
+  LiveClass: undefined;
+  Rapor: undefined;
+  Profil: undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  MainShell: NavigatorScreenParams<TabParamList> | undefined;
+  TryoutList: { category: string };
+  P3kGuruTryout: undefined;
+  PaketBelajar: undefined;
+  NativeExam: { examId: number; examTitle: string };
+  NativeResult: { examId: number };
+};
+
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type TabScreenProps<Name extends keyof TabParamList> = BottomTabScreenProps<
+  TabParamList,
+  Name
+>;
+
+declare global {
+   
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { easeOut, elasticOut } from '../lib/curves';
+import { useMounted } from '../lib/useMounted';
+import type { RootScreenProps } from '../navigation/routes';
+import { AuthService } from '../services/authService';
+import { useAppTheme } from '../theme/appearance';
+import { css, withOpacity } from '../theme/colors';
+
+const WAIT_MS = 2000;
+
+export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const [controller] = useState(() => new Animated.Value(0));
+  const fadeAnim = controller.interpolate({
+    inputRange: [0, 0.6, 1],
+    outputRange: [0, 1, 1],
+    easing: easeOut,
+  });
+  const scaleAnim = controller.interpolate({
+    inputRange: [0, 0.6, 1],
+    outputRange: [0.7, 1, 1],
+    easing: (t) => elasticOut(t),
+  });
+
+  useEffect(() => {
+    const animation = Animated.timing(controller, {
+      toValue: 1,
+      duration: 1200,
+      easing: (t) => t,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+
+    const navigateToMain = (loggedIn: boolean) => {
+      navigation.replace(loggedIn ? 'MainShell' : 'Login');
+    };
+    const initApp = async () => {
+      await new Promise((resolve) => setTimeout(resolve, WAIT_MS));
+      if (!mounted()) return;
+      const loggedIn = await AuthService.isLoggedIn();
+      if (!mounted()) return;
+      navigateToMain(loggedIn);
+    };
+    void initApp();
+    return () => animation.stop();
+  }, [controller, mounted, navigation]);
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.dark ? '#0F172A' : '#1E293B' }]}
+      testID="splash"
+    >
+      <Animated.View
+        style={[styles.column, { opacity: fadeAnim, transform: [{ scale: scaleAnim }] }]}
+      >
+        <View
+          style={[
+            styles.logoBox,
+            {
+              shadowColor: theme.colors.primary,
+              boxShadow: `0px 0px 36px 6px ${css(withOpacity(theme.accent, 0.45))}`,
+            },
+          ]}
+        >
+          <Image source={require('../../assets/logo.png')} style={styles.logo} />
+        </View>
+        <AppText weight="700" style={styles.title}>
+          LUMIRA
+        </AppText>
+        <AppText style={styles.tagline}>Platform Simulasi CAT CPNS & PPPK</AppText>
+        <ActivityIndicator color={theme.colors.primary} size="small" style={styles.spinner} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  logoBox: {
+    width: 120,
+    height: 120,
+    borderRadius: 32,
+    overflow: 'hidden',
+    shadowOpacity: 0.6,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 12,
+  },
+  logo: { width: 120, height: 120 },
+  title: { color: '#ffffff', fontSize: 34, letterSpacing: 6, marginTop: 28 },
+  tagline: { color: '#CBD5E1', fontSize: 14, marginTop: 6 },
+  spinner: { marginTop: 36 },
+});

@@ -1,0 +1,239 @@
+import { encodeJson, isObject, JsonObject, parseJson } from '../lib/json';
+import { encodeQueryComponent } from '../lib/uri';
+import { mergeCookies, parseCookies } from './cookies';
+import {
+  bodyJson,
+  bodyText,
+  formBody,
+  formContentType,
+  send,
+  sendJson,
+  setCookieText,
+  SHORT_USER_AGENT,
+} from './http/request';
+import { StoreKeys } from './keyValueStore';
+import { services } from './services';
+
+/**
+ * The client's link to the service. It keeps nothing in memory: every
+ * operation reads what it needs from the store, and none of them throws —
+ * failures come back as null, false or a LoginResult with its message.
+ */
+export interface LoginResult {
+  success: boolean;
+  message: string | null;
+}
+
+const SESSION_CHECK_LIMIT_MS = 8000;
+const TOKEN_PATTERN = /name="_token"\s+value="([^"]+)"/;
+
+function store() {
+  return services().store;
+}
+
+function storedCookie(): string {
+  return store().getString(StoreKeys.sessionCookie) ?? '';
+}
+
+async function isLoggedIn(): Promise<boolean> {
+  let cookie: string;
+  try {
+    cookie = storedCookie();
+  } catch {
+    return false;
+  }
+  if (cookie === '') return false;
+  try {
+    const response = await sendJson('GET', '/api/mobile/dashboard', {
+      userAgent: 'short',
+      cookie,
+      timeoutMs: SESSION_CHECK_LIMIT_MS,
+    });
+    return response.status === 200;
+  } catch {
+    // Offline start: a user who signed in before may go on with the cached copy.
+    try {
+      return store().getString(StoreKeys.cachedUser) !== null;
+    } catch {
+      return false;
+    }
+  }
+}
+
+async function getSessionCookie(): Promise<string> {
+  try {
+    return storedCookie();
+  } catch {
+    return '';
+  }
+}
+
+async function getCachedUser(): Promise<JsonObject | null> {
+  try {
+    const raw = store().getString(StoreKeys.cachedUser);
+    if (raw === null) return null;
+    const value = parseJson(raw);
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+async function fetchDashboard(): Promise<JsonObject | null> {
+  try {
+    const response = await sendJson('GET', '/api/mobile/dashboard', {
+      userAgent: 'short',
+      cookie: storedCookie(),
+    });
+    if (response.status !== 200) return null;
+    const payload = bodyJson(response);
+    if (payload === null) return null;
+    if ('user' in payload) {
+      await store().setString(StoreKeys.cachedUser, encodeJson(payload.user));
+    }
+    return payload;
+  } catch {
+    return null;
+  }
+}
+
+async function fetchPayload(path: string): Promise<JsonObject | null> {
+  try {
+    const response = await sendJson('GET', path, { userAgent: 'short', cookie: storedCookie() });
+    if (response.status !== 200) return null;
+    return bodyJson(response);
+  } catch {
+    return null;
+  }
+}
+
+function fetchCapaian(): Promise<JsonObject | null> {
+  return fetchPayload('/api/mobile/capaian');
+}
+
+function fetchInformations(): Promise<JsonObject | null> {
+  return fetchPayload('/api/mobile/informations');
+}
+
+function fetchKisiKisi(): Promise<JsonObject | null> {
+  return fetchPayload('/api/mobile/kisi-kisi');
+}
+
+export function ebooksPath(category: string | null, search: string): string {
+  const parts: string[] = [];
+  if (search !== '') parts.push(`search=${encodeQueryComponent(search)}`);
+  if (category !== null && category !== '')
+    parts.push(`category=${encodeQueryComponent(category)}`);
+  return parts.length > 0 ? `/api/mobile/ebooks?${parts.join('&')}` : '/api/mobile/ebooks';
+}
+
+function fetchEbooks(category: string | null, search: string): Promise<JsonObject | null> {
+  return fetchPayload(ebooksPath(category, search));
+}
+
+async function fetchCsrfToken(): Promise<string | null> {
+  try {
+    const response = await send({
+      method: 'GET',
+      path: '/login',
+      headers: [['User-Agent', SHORT_USER_AGENT]],
+    });
+    const token = TOKEN_PATTERN.exec(bodyText(response))?.[1] ?? null;
+    const setCookie = setCookieText(response);
+    if (token !== null) await store().setString(StoreKeys.csrfToken, token);
+    if (setCookie !== '') await store().setString(StoreKeys.sessionCookie, parseCookies(setCookie));
+    return token;
+  } catch {
+    return null;
+  }
+}
+
+async function fetchAndCacheUser(): Promise<void> {
+  await fetchDashboard();
+}
+
+async function login(email: string, password: string): Promise<LoginResult> {
+  const token = await fetchCsrfToken();
+  if (token === null) {
+    return { success: false, message: 'Gagal menghubungi server. Periksa koneksi internet Anda.' };
+  }
+  try {
+    const cookie = storedCookie();
+    const response = await send({
+      method: 'POST',
+      path: '/login',
+      redirects: 'none',
+      headers: [
+        ['User-Agent', SHORT_USER_AGENT],
+        formContentType(),
+        ['Cookie', cookie],
+        ['Accept', 'text/html,application/xhtml+xml'],
+      ],
+      body: formBody([
+        ['_token', token],
+        ['email', email],
+        ['password', password],
+      ]),
+    });
+    const setCookie = setCookieText(response);
+    // Kept before the status is judged, so they stay on failure too.
+    if (setCookie !== '') {
+      await store().setString(StoreKeys.sessionCookie, mergeCookies(cookie, setCookie));
+    }
+    if (response.status === 302) {
+      await fetchAndCacheUser();
+      return { success: true, message: null };
+    }
+    if (response.status === 200 && bodyText(response).includes('credentials')) {
+      return { success: false, message: 'Email atau password salah.' };
+    }
+    return { success: false, message: 'Login gagal. Silakan coba lagi.' };
+  } catch (error) {
+    return { success: false, message: `Kesalahan jaringan: ${describeError(error)}` };
+  }
+}
+
+/** The description of a failure, safe to show: it never carries a header or body. */
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+async function logout(): Promise<void> {
+  try {
+    const cookie = storedCookie();
+    const token = store().getString(StoreKeys.csrfToken) ?? '';
+    await send({
+      method: 'POST',
+      path: '/logout',
+      headers: [['User-Agent', SHORT_USER_AGENT], ['Cookie', cookie], formContentType()],
+      body: formBody([['_token', token]]),
+    });
+  } catch {
+    // The session ends locally whatever the server says.
+  }
+  for (const key of [StoreKeys.sessionCookie, StoreKeys.cachedUser, StoreKeys.csrfToken]) {
+    try {
+      await store().remove(key);
+    } catch {
+      // Keep removing the others.
+    }
+  }
+}
+
+export const AuthService = {
+  isLoggedIn,
+  getSessionCookie,
+  getCachedUser,
+  fetchDashboard,
+  fetchCapaian,
+  fetchEbooks,
+  fetchInformations,
+  fetchKisiKisi,
+  fetchCsrfToken,
+  fetchAndCacheUser,
+  parseCookies,
+  mergeCookies,
+  login,
+  logout,
+};

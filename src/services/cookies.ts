@@ -1,0 +1,36 @@
+/**
+ * The app keeps its own cookie jar: one text "name=value; name2=value2" in the
+ * store. Set-Cookie headers arrive joined by "," (commas inside expiry dates split
+ * them too), so attributes and date fragments are dropped by shape: a piece
+ * counts only when its part before the first ";" holds a "=" past position 0.
+ */
+export function parseCookies(setCookie: string): string {
+  const jar = new Map<string, string>();
+  for (const piece of setCookie.split(',')) {
+    const pair = piece.trim().split(';')[0].trim();
+    const eq = pair.indexOf('=');
+    if (eq <= 0) continue;
+    jar.set(pair.slice(0, eq), pair.slice(eq + 1));
+  }
+  return joinJar(jar);
+}
+
+/** Merges a Set-Cookie text into a stored cookie string; nothing is ever removed. */
+export function mergeCookies(stored: string, setCookie: string): string {
+  const jar = new Map<string, string>();
+  putPairs(jar, stored);
+  putPairs(jar, parseCookies(setCookie));
+  return joinJar(jar);
+}
+
+function putPairs(jar: Map<string, string>, cookieString: string): void {
+  for (const piece of cookieString.split('; ')) {
+    const eq = piece.indexOf('=');
+    if (eq <= 0) continue;
+    jar.set(piece.slice(0, eq), piece.slice(eq + 1));
+  }
+}
+
+function joinJar(jar: Map<string, string>): string {
+  return Array.from(jar, ([name, value]) => `${name}=${value}`).join('; ');
+}

@@ -1,0 +1,81 @@
+import * as http from 'node:http';
+import * as https from 'node:https';
+
+import { HttpTransport, RawRequest, RawResponse, TransportError, HeaderList } from './transport';
+
+/**
+ * Transport over node:http/https for Jest, the demo server's relay and scripts.
+ * Adds no header of its own beyond Host, Content-Length and Connection.
+ */
+export function createNodeTransport(): HttpTransport {
+  return {
+    send(request: RawRequest): Promise<RawResponse> {
+      return new Promise<RawResponse>((resolve, reject) => {
+        let url: URL;
+        try {
+          url = new URL(request.url);
+        } catch {
+          reject(new TransportError('Alamat tidak valid', 'network'));
+          return;
+        }
+        const lib = url.protocol === 'https:' ? https : http;
+        const headers: string[] = [];
+        for (const [name, value] of request.headers) headers.push(name, value);
+        if (request.body && request.body.length > 0) {
+          headers.push('Content-Length', String(request.body.length));
+        } else if (request.method === 'POST') {
+          headers.push('Content-Length', '0');
+        }
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        let settled = false;
+        const fail = (error: TransportError) => {
+          if (settled) return;
+          settled = true;
+          if (timer) clearTimeout(timer);
+          reject(error);
+        };
+        const req = lib.request(
+          {
+            protocol: url.protocol,
+            hostname: url.hostname,
+            port: url.port || undefined,
+            path: `${url.pathname}${url.search}`,
+            method: request.method,
+            // A flat array keeps the order and the exact names we were given.
+            headers: headers as unknown as http.OutgoingHttpHeaders,
+            agent: false,
+            setHost: true,
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => {
+              if (settled) return;
+              settled = true;
+              if (timer) clearTimeout(timer);
+              const list: HeaderList = [];
+              const raw = res.rawHeaders;
+              for (let i = 0; i + 1 < raw.length; i += 2) list.push([raw[i], raw[i + 1]]);
+              resolve({
+                status: res.statusCode ?? 0,
+                headers: list,
+                body: new Uint8Array(Buffer.concat(chunks)),
+              });
+            });
+            res.on('error', () => fail(new TransportError('Koneksi terputus', 'network')));
+            res.on('aborted', () => fail(new TransportError('Koneksi terputus', 'network')));
+          },
+        );
+        req.on('error', (error) => fail(new TransportError(error.message, 'network')));
+        if (request.timeoutMs !== undefined) {
+          timer = setTimeout(() => {
+            fail(new TransportError('Waktu permintaan habis', 'timeout'));
+            req.destroy();
+          }, request.timeoutMs);
+        }
+        if (request.body && request.body.length > 0) req.write(Buffer.from(request.body));
+        req.end();
+      });
+    },
+  };
+}

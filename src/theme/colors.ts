@@ -1,0 +1,67 @@
+import type { Argb } from '../services/themeService';
+
+/** CSS form of a 32-bit ARGB colour. */
+export function css(argb: Argb): string {
+  const a = (argb >>> 24) & 255;
+  const r = (argb >>> 16) & 255;
+  const g = (argb >>> 8) & 255;
+  const b = argb & 255;
+  if (a === 255) return `#${hex(r)}${hex(g)}${hex(b)}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+function hex(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+/** The colour with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** Linear mix toward `other`: t = 0 is this colour, t = 1 the other. */
+export function mix(argb: Argb, other: Argb, t: number): Argb {
+  const channel = (shift: number) => {
+    const a = (argb >>> shift) & 255;
+    const b = (other >>> shift) & 255;
+    return Math.round(a + (b - a) * t) & 255;
+  };
+  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** Material Design palette values used by the screens. */
+export const Material = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  red500: 0xfff44336,
+  red700: 0xffd32f2f,
+  green500: 0xff4caf50,
+  green700: 0xff388e3c,
+  blue500: 0xff2196f3,
+  blue700: 0xff1976d2,
+  orange500: 0xffff9800,
+  orange700: 0xfff57c00,
+  amber500: 0xffffc107,
+  amber700: 0xffffa000,
+  purple500: 0xff9c27b0,
+  deepPurple500: 0xff673ab7,
+  deepPurple700: 0xff512da8,
+  teal500: 0xff009688,
+  indigo500: 0xff3f51b5,
+  grey300: 0xffe0e0e0,
+  grey400: 0xffbdbdbd,
+  grey500: 0xff9e9e9e,
+  grey600: 0xff757575,
+  grey800: 0xff424242,
+} as const;
+
+/** The slate palette shared by all screens. */
+export const Slate = {
+  s900: 0xff0f172a,
+  s800: 0xff1e293b,
+  s700: 0xff334155,
+  s500: 0xff64748b,
+  s400: 0xff94a3b8,
+  s50: 0xfff8fafc,
+} as const;

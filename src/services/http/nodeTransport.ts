@@ -19,7 +19,8 @@ export function createNodeTransport(): HttpTransport {
           return;
         }
         const lib = url.protocol === 'https:' ? https : http;
-        const headers: string[] = [];
+        // Raw header arrays bypass Node's own Host header, so it is written here.
+        const headers: string[] = ['Host', url.host];
         for (const [name, value] of request.headers) headers.push(name, value);
         if (request.body && request.body.length > 0) {
           headers.push('Content-Length', String(request.body.length));
@@ -44,7 +45,6 @@ export function createNodeTransport(): HttpTransport {
             // A flat array keeps the order and the exact names we were given.
             headers: headers as unknown as http.OutgoingHttpHeaders,
             agent: false,
-            setHost: true,
           },
           (res) => {
             const chunks: Buffer[] = [];

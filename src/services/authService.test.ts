@@ -1,0 +1,223 @@
+import { createNodeTransport } from './http/nodeTransport';
+import { AuthService, ebooksPath } from './authService';
+import { createMemoryStore, KeyValueStore } from './keyValueStore';
+import { createFakeTransport, FakeReply } from '../test/fakeTransport';
+import { setUpServices } from '../test/renderWithServices';
+import { startLoopbackServer } from '../test/loopbackServer';
+
+const LOGIN_PAGE: FakeReply = {
+  status: 200,
+  headers: [
+    ['Content-Type', 'text/html; charset=UTF-8'],
+    ['Set-Cookie', 'XSRF-TOKEN=x1; expires=Sat, 20-Dec-2026 10:00:00 GMT; path=/; samesite=lax'],
+    ['Set-Cookie', 'lumira_session=s1; expires=Sat, 20-Dec-2026 10:00:00 GMT; path=/; httponly'],
+  ],
+  body: '<form><input type="hidden" name="_token" value="tok123"></form>',
+};
+
+const DASHBOARD: FakeReply = { body: { success: true, user: { name: 'Budi', is_premium: true } } };
+
+function setUp(routes: Parameters<typeof createFakeTransport>[0], initial = {}) {
+  const transport = createFakeTransport(routes);
+  const store: KeyValueStore = createMemoryStore(initial);
+  setUpServices({ transport, store });
+  return { transport, store };
+}
+
+describe('isLoggedIn', () => {
+  it('sends nothing without a stored session', async () => {
+    const { transport } = setUp({});
+    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['200', { status: 200, body: {} }, {}, true],
+    ['401 even with a cached user', { status: 401, body: {} }, { cached_user: '{}' }, false],
+    ['refused, cached user present', { fail: true }, { cached_user: 'not even json' }, true],
+    ['refused, no cached user', { fail: true }, {}, false],
+  ])('%s', async (_case, reply, extra, expected) => {
+    const { transport } = setUp(
+      { 'GET /api/mobile/dashboard': reply as FakeReply },
+      { session_cookie: 'lumira_session=s1', ...extra },
+    );
+    expect(await AuthService.isLoggedIn()).toBe(expected);
+    expect(transport.requests[0].timeoutMs).toBe(8000);
+    expect(transport.requests[0].headers).toEqual([
+      ['User-Agent', expect.stringContaining('LumiraNative/1.0')],
+      ['Cookie', 'lumira_session=s1'],
+      ['Accept', 'application/json'],
+    ]);
+  });
+
+  it('gives up on a server slower than 8 seconds and falls back to the cached user', async () => {
+    const server = await startLoopbackServer(() => {
+      // Never answers.
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      for (const [initial, expected] of [
+        [{ session_cookie: 'a=1', cached_user: '{"name":"Budi"}' }, true],
+        [{ session_cookie: 'a=1' }, false],
+      ] as const) {
+        setUpServices({
+          transport: createNodeTransport(),
+          store: createMemoryStore(initial),
+          settings: { serviceBaseUrl: server.url },
+        });
+        let answer: boolean | undefined;
+        const check = AuthService.isLoggedIn().then((value) => (answer = value));
+        await jest.advanceTimersByTimeAsync(7900);
+        expect(answer).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(200);
+        await check;
+        expect(answer).toBe(expected);
+      }
+    } finally {
+      jest.useRealTimers();
+      await server.close();
+    }
+  });
+});
+
+describe('fetchDashboard', () => {
+  it('returns the payload and caches its user', async () => {
+    const { store } = setUp({ 'GET /api/mobile/dashboard': DASHBOARD });
+    const payload = await AuthService.fetchDashboard();
+    expect(payload?.success).toBe(true);
+    expect(store.getString('cached_user')).toBe('{"name":"Budi","is_premium":true}');
+    expect(await AuthService.getCachedUser()).toEqual({ name: 'Budi', is_premium: true });
+  });
+
+  it.each([
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['a top level that is not an object', { body: '[1,2]', headers: [['Content-Type', 'application/json']] }],
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a network failure', { fail: true }],
+  ] as [string, FakeReply][])('%s returns nothing and keeps the cached user', async (_c, reply) => {
+    const { store } = setUp({ 'GET /api/mobile/dashboard': reply }, { cached_user: '{"name":"Lama"}' });
+    expect(await AuthService.fetchDashboard()).toBeNull();
+    expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
+  });
+
+  it('a payload without "user" is returned and leaves the cache alone; a null user is cached', async () => {
+    const { store } = setUp(
+      { 'GET /api/mobile/dashboard': [{ body: { success: true } }, { body: { user: null } }] },
+      { cached_user: '{"name":"Lama"}' },
+    );
+    expect(await AuthService.fetchDashboard()).toEqual({ success: true });
+    expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
+    await AuthService.fetchDashboard();
+    expect(store.getString('cached_user')).toBe('null');
+    expect(await AuthService.getCachedUser()).toBeNull();
+  });
+});
+
+describe('fetchEbooks query', () => {
+  it.each([
+    [null, '', '/api/mobile/ebooks'],
+    ['', '', '/api/mobile/ebooks'],
+    ['twk', '', '/api/mobile/ebooks?category=twk'],
+    ['tiu', 'tes intelegensi', '/api/mobile/ebooks?search=tes%20intelegensi&category=tiu'],
+    [null, 'a+b&c', '/api/mobile/ebooks?search=a%2Bb%26c'],
+  ])('category %p, search %p → %s', async (category, search, path) => {
+    expect(ebooksPath(category, search)).toBe(path);
+    const { transport } = setUp({ [`GET ${path}`]: { body: { success: true } } });
+    expect(await AuthService.fetchEbooks(category, search)).toEqual({ success: true });
+    expect(transport.requests[0].path).toBe(path);
+  });
+});
+
+describe('login', () => {
+  it('on 302 merges the cookies, caches the user and succeeds', async () => {
+    const { transport, store } = setUp({
+      'GET /login': LOGIN_PAGE,
+      'POST /login': {
+        status: 302,
+        headers: [
+          ['Location', 'https://lumira.test/dashboard'],
+          ['Set-Cookie', 'lumira_session=s2; path=/; httponly'],
+        ],
+      },
+      'GET /api/mobile/dashboard': DASHBOARD,
+    });
+    expect(await AuthService.login('budi@contoh.id', 'rahasia 1')).toEqual({
+      success: true,
+      message: null,
+    });
+    const post = transport.requests[1];
+    expect(post.headers).toEqual([
+      ['User-Agent', expect.stringContaining('LumiraNative/1.0')],
+      ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'],
+      ['Cookie', 'XSRF-TOKEN=x1; lumira_session=s1'],
+      ['Accept', 'text/html,application/xhtml+xml'],
+    ]);
+    expect(post.bodyText).toBe('_token=tok123&email=budi%40contoh.id&password=rahasia+1');
+    expect(transport.requests[0].headers.map(([n]) => n)).toEqual(['User-Agent']);
+    expect(transport.requests.map((r) => r.path)).toEqual(['/login', '/login', '/api/mobile/dashboard']);
+    expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s2');
+    expect(store.getString('csrf_token')).toBe('tok123');
+    expect(store.getString('cached_user')).toContain('Budi');
+  });
+
+  it.each([
+    ['200 with "credentials"', { status: 200, body: '<p>These credentials do not match.</p>' }, 'Email atau password salah.'],
+    ['200 without it', { status: 200, body: '<p>Coba lagi</p>' }, 'Login gagal. Silakan coba lagi.'],
+    ['419', { status: 419, body: 'Page Expired' }, 'Login gagal. Silakan coba lagi.'],
+    ['500', { status: 500, body: 'Credentials' }, 'Login gagal. Silakan coba lagi.'],
+    ['network error after the token', { fail: true }, 'Kesalahan jaringan: Koneksi gagal'],
+  ] as [string, FakeReply, string][])('%s', async (_case, reply, message) => {
+    const { store } = setUp({
+      'GET /login': LOGIN_PAGE,
+      'POST /login': {
+        ...reply,
+        headers: [['Content-Type', 'text/html'], ['Set-Cookie', 'lumira_session=s9; path=/']],
+      },
+    });
+    expect(await AuthService.login('budi@contoh.id', 'x')).toEqual({ success: false, message });
+    // The answer's cookies are kept before the status is judged.
+    if (!reply.fail) expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s9');
+  });
+
+  it('without a token on the page sends nothing more but keeps the page cookies', async () => {
+    const { transport, store } = setUp({
+      'GET /login': { ...LOGIN_PAGE, body: '<form>no token here</form>' },
+    });
+    expect(await AuthService.login('budi@contoh.id', 'x')).toEqual({
+      success: false,
+      message: 'Gagal menghubungi server. Periksa koneksi internet Anda.',
+    });
+    expect(transport.requests).toHaveLength(1);
+    expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s1');
+  });
+
+  it('replaces the whole stored cookie string with the sign-in page cookies', async () => {
+    const { store } = setUp(
+      { 'GET /login': LOGIN_PAGE, 'POST /login': { status: 500 } },
+      { session_cookie: 'old=1; lumira_session=s0' },
+    );
+    await AuthService.login('a@b.c', 'x');
+    expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s1');
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['the server answers', { status: 302 }],
+    ['the server is unreachable', { fail: true }],
+  ] as [string, FakeReply][])('removes the session keys when %s', async (_case, reply) => {
+    const { transport, store } = setUp(
+      { 'POST /logout': reply },
+      { session_cookie: 'a=1', csrf_token: 'tok', cached_user: '{}', theme_mode: 'dark' },
+    );
+    await AuthService.logout();
+    expect(transport.requests[0].bodyText).toBe('_token=tok');
+    expect(transport.requests[0].headers.map(([n]) => n)).toEqual(['User-Agent', 'Cookie', 'Content-Type']);
+    expect(['session_cookie', 'csrf_token', 'cached_user'].map((k) => store.getString(k))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(store.getString('theme_mode')).toBe('dark');
+  });
+});

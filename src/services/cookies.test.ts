@@ -1,0 +1,61 @@
+import fc from 'fast-check';
+
+import { mergeCookies, parseCookies } from './cookies';
+
+describe('parseCookies', () => {
+  it.each([
+    [
+      'two cookies with comma dates and attributes',
+      'XSRF-TOKEN=abc%3D; expires=Sat, 20-Dec-2026 10:00:00 GMT; Max-Age=7200; path=/; samesite=lax,' +
+        'lumira_session=s3cr3t; expires=Sat, 20-Dec-2026 10:00:00 GMT; path=/; httponly; samesite=lax',
+      'XSRF-TOKEN=abc%3D; lumira_session=s3cr3t',
+    ],
+    ['a name set twice keeps its first place', 'a=1, b=2, a=3', 'a=3; b=2'],
+    ['value with "=" and empty value', 'k=a=b=c; Path=/,e=', 'k=a=b=c; e='],
+    ['pieces without a name are dropped', '=x, Secure, HttpOnly', ''],
+    ['empty text', '', ''],
+  ])('%s', (_case, input, expected) => {
+    expect(parseCookies(input)).toBe(expected);
+  });
+
+  const ATTRIBUTES = ['Path=/', 'Expires=Wed, 21 Oct 2026 07:28:00 GMT', 'Max-Age=3600',
+    'Domain=lumira.test', 'Secure', 'HttpOnly', 'SameSite=Lax'];
+  const token = fc.stringMatching(/^[A-Za-z0-9_-]{1,12}$/);
+
+  it('never lets an attribute into the cookie string', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            name: token,
+            value: fc.stringMatching(/^[A-Za-z0-9%]{0,16}$/),
+            attrs: fc.subarray(ATTRIBUTES),
+          }),
+          { minLength: 1, maxLength: 5 },
+        ),
+        (cookies) => {
+          const header = cookies.map((c) => [`${c.name}=${c.value}`, ...c.attrs].join('; ')).join(',');
+          const result = parseCookies(header);
+          const names = result === '' ? [] : result.split('; ').map((p) => p.split('=')[0]);
+          expect(new Set(names)).toEqual(new Set(cookies.map((c) => c.name)));
+          for (const attr of ['Path', 'Expires', 'Max-Age', 'Domain', 'Secure', 'HttpOnly', 'SameSite']) {
+            expect(names).not.toContain(attr);
+          }
+          expect(result).not.toMatch(/GMT|; ;/);
+        },
+      ),
+    );
+  });
+});
+
+describe('mergeCookies', () => {
+  it.each([
+    ['stored name updated in place, new name appended', 'a=1; b=2', 'b=9; path=/, c=3', 'a=1; b=9; c=3'],
+    ['nothing set keeps the stored string', 'a=1; b=2', '', 'a=1; b=2'],
+    ['empty store takes the answer', '', 'x=1; HttpOnly', 'x=1'],
+    ['stored pieces without a name are dropped', '=bad; a=1', 'b=2', 'a=1; b=2'],
+    ['an expired cookie stays with the value sent', 'a=1', 'a=deleted; expires=Thu, 01 Jan 1970 00:00:00 GMT', 'a=deleted'],
+  ])('%s', (_case, stored, setCookie, expected) => {
+    expect(mergeCookies(stored, setCookie)).toBe(expected);
+  });
+});

@@ -43,28 +43,28 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   // State lands on the next render; two presses in one tick must still start one sign-in.
   const busyRef = useRef(false);
   const passwordRef = useRef<TextInput>(null);
-  const [animController] = useState(() => new Animated.Value(0));
+  // The entrance: 800 ms, fading in (ease-out) while sliding up (ease-out-cubic).
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [slideProgress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const animation = Animated.timing(animController, {
-      toValue: 1,
-      duration: 800,
-      easing: (t) => t,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.parallel([
+      Animated.timing(fadeAnim, { toValue: 1, duration: 800, easing: easeOut, useNativeDriver }),
+      Animated.timing(slideProgress, {
+        toValue: 1,
+        duration: 800,
+        easing: easeOutCubic,
+        useNativeDriver,
+      }),
+    ]);
     animation.start();
     return () => animation.stop();
-  }, [animController]);
+  }, [fadeAnim, slideProgress]);
 
-  const fadeAnim = animController.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: easeOut,
-  });
-  const slideAnim = animController.interpolate({
+  const slideAnim = slideProgress.interpolate({
     inputRange: [0, 1],
     outputRange: [contentHeight * 0.15, 0],
-    easing: easeOutCubic,
   });
 
   const handleLogin = async () => {

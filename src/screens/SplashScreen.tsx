@@ -10,29 +10,26 @@ import { useAppTheme } from '../theme/appearance';
 import { css, withOpacity } from '../theme/colors';
 
 const WAIT_MS = 2000;
+const ENTRANCE_MS = 1200 * 0.6;
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const theme = useAppTheme();
   const mounted = useMounted();
-  const [controller] = useState(() => new Animated.Value(0));
-  const fadeAnim = controller.interpolate({
-    inputRange: [0, 0.6, 1],
-    outputRange: [0, 1, 1],
-    easing: easeOut,
-  });
-  const scaleAnim = controller.interpolate({
-    inputRange: [0, 0.6, 1],
-    outputRange: [0.7, 1, 1],
-    easing: (t) => elasticOut(t),
-  });
+  // One 1200 ms entrance; fade and scale both run in its first 60 % (720 ms).
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [scaleAnim] = useState(() => new Animated.Value(0.7));
 
   useEffect(() => {
-    const animation = Animated.timing(controller, {
-      toValue: 1,
-      duration: 1200,
-      easing: (t) => t,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.parallel([
+      Animated.timing(fadeAnim, { toValue: 1, duration: ENTRANCE_MS, easing: easeOut, useNativeDriver }),
+      Animated.timing(scaleAnim, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: (t) => elasticOut(t),
+        useNativeDriver,
+      }),
+    ]);
     animation.start();
 
     const navigateToMain = (loggedIn: boolean) => {
@@ -47,7 +44,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     };
     void initApp();
     return () => animation.stop();
-  }, [controller, mounted, navigation]);
+  }, [fadeAnim, scaleAnim, mounted, navigation]);
 
   return (
     <View

@@ -184,6 +184,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                   }
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
                   hitSlop={8}
+                  style={styles.eye}
                 >
                   <Ionicons
                     name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
@@ -288,7 +289,15 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   fieldFocused: { borderColor: LIGHT_GREEN },
-  input: { ...font('400'), flex: 1, color: '#ffffff', fontSize: 15, paddingVertical: 14 },
+  input: {
+    ...font('400'),
+    flex: 1,
+    minWidth: 0,
+    color: '#ffffff',
+    fontSize: 15,
+    paddingVertical: 14,
+  },
+  eye: { padding: 4, flexShrink: 0 },
   button: {
     backgroundColor: GREEN,
     borderRadius: 14,

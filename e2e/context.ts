@@ -1,0 +1,29 @@
+import type { Page } from 'playwright-core';
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+export interface JourneyContext {
+  page: Page;
+  baseUrl: string;
+  accounts: { free: Account; premium: Account };
+  /** Saves a screenshot under e2e/output/. */
+  shot(name: string): Promise<void>;
+  /** From a fresh start, signs in with a demo account and waits for the shell. */
+  signIn(kind: 'free' | 'premium'): Promise<void>;
+}
+
+export type Journey = (ctx: JourneyContext) => Promise<void>;
+
+/** The element with a testID (react-native-web renders it as data-testid). */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
+export class JourneyError extends Error {}
+
+export function expectThat(condition: boolean, message: string): void {
+  if (!condition) throw new JourneyError(message);
+}

@@ -1,0 +1,34 @@
+import { byTestId, expectThat, JourneyContext } from '../context';
+
+/** Splash, sign-in with a wrong and then the right password, shell, reload without signing in. */
+export async function journey(ctx: JourneyContext): Promise<void> {
+  const { page } = ctx;
+  await page.goto(ctx.baseUrl);
+  await byTestId(page, 'splash').waitFor({ timeout: 15000 });
+  await ctx.shot('splash');
+  await byTestId(page, 'login').waitFor({ timeout: 15000 });
+
+  await byTestId(page, 'login.email').fill(ctx.accounts.free.email);
+  await byTestId(page, 'login.password').fill('bukan-password-ini');
+  await byTestId(page, 'login.submit').tap();
+  await page.getByText('Email atau password salah.').waitFor({ timeout: 15000 });
+  await ctx.shot('login-wrong-password');
+
+  await byTestId(page, 'login.password').fill(ctx.accounts.free.password);
+  await byTestId(page, 'login.password').press('Enter');
+  await byTestId(page, 'shell.bar').waitFor({ timeout: 20000 });
+  for (const tab of ['Beranda', 'LiveClass', 'Rapor', 'Profil']) {
+    expectThat(await byTestId(page, `tab.${tab}`).isVisible(), `tab ${tab} is visible`);
+  }
+  expectThat(await byTestId(page, 'shell.centre').isVisible(), 'the centre button is visible');
+  await ctx.shot('shell');
+
+  await byTestId(page, 'tab.Rapor').tap();
+  await page.getByText('Rapor').first().waitFor();
+
+  // A reload starts at the splash and comes back to the shell on the stored session.
+  await page.reload();
+  await byTestId(page, 'splash').waitFor({ timeout: 15000 });
+  await byTestId(page, 'shell.bar').waitFor({ timeout: 20000 });
+  expectThat(!(await byTestId(page, 'login').isVisible()), 'no sign-in after the reload');
+}

@@ -1,0 +1,100 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
+import { ensureWebExport } from '../scripts/webExport';
+import { CHROMIUM_ARGS, findChromium } from './browser';
+import { byTestId, Journey, JourneyContext } from './context';
+
+/**
+ * Browser journeys: the web export and the demo server (test mode, in-memory
+ * database) driven in headless Chromium at a phone viewport with touch.
+ * Usage: npm run e2e [-- name …] to run only some journeys.
+ */
+const OUTPUT = path.resolve(__dirname, 'output');
+const JOURNEYS = ['signIn', 'catalogue', 'exam', 'result'];
+
+async function main(): Promise<number> {
+  const only = process.argv.slice(2);
+  const names = JOURNEYS.filter(
+    (name) =>
+      (only.length === 0 || only.includes(name)) &&
+      fs.existsSync(path.join(__dirname, 'journeys', `${name}.ts`)),
+  );
+  const webRoot = ensureWebExport();
+  fs.mkdirSync(OUTPUT, { recursive: true });
+  const server = await startServer({ port: 0, testMode: true, webRoot });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const accounts = {
+    free: { email: DEMO_ACCOUNTS.free.email, password: DEFAULT_DEMO_PASSWORD },
+    premium: { email: DEMO_ACCOUNTS.premium.email, password: DEFAULT_DEMO_PASSWORD },
+  };
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const name of names) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        if (colorScheme === 'dark' && name !== 'result' && name !== 'exam') continue;
+        const label = colorScheme === 'light' ? name : `${name} (dark)`;
+        server.resetData();
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          hasTouch: true,
+          isMobile: true,
+          deviceScaleFactor: 2,
+          colorScheme,
+          locale: 'id-ID',
+        });
+        const page = await context.newPage();
+        page.setDefaultTimeout(15000);
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        const shot = async (shotName: string) => {
+          await page.screenshot({ path: path.join(OUTPUT, `${name}-${shotName}-${colorScheme}.png`) });
+        };
+        const ctx: JourneyContext = {
+          page,
+          baseUrl: server.url,
+          accounts,
+          shot,
+          async signIn(kind) {
+            await page.goto(server.url);
+            await byTestId(page, 'login').waitFor({ timeout: 20000 });
+            await byTestId(page, 'login.email').fill(accounts[kind].email);
+            await byTestId(page, 'login.password').fill(accounts[kind].password);
+            await byTestId(page, 'login.submit').tap();
+            await byTestId(page, 'shell.bar').waitFor({ timeout: 20000 });
+          },
+        };
+        const started = Date.now();
+        try {
+          const mod = (await import(`./journeys/${name}`)) as { journey: Journey };
+          await mod.journey(ctx);
+          if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+          passed++;
+          console.log(`✓ ${label} (${Date.now() - started} ms)`);
+        } catch (error) {
+          failed++;
+          console.log(`✗ ${label}: ${error instanceof Error ? error.message : String(error)}`);
+          await shot('failure').catch(() => undefined);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

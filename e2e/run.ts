@@ -51,7 +51,9 @@ async function main(): Promise<number> {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         const shot = async (shotName: string) => {
-          await page.screenshot({ path: path.join(OUTPUT, `${name}-${shotName}-${colorScheme}.png`) });
+          await page.screenshot({
+            path: path.join(OUTPUT, `${name}-${shotName}-${colorScheme}.png`),
+          });
         };
         const ctx: JourneyContext = {
           page,

@@ -1,5 +1,6 @@
 // Draws the LUMIRA mark (a rising "L" with a spark of light) into the app's PNG assets.
 // Run: node scripts/draw-logo.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

@@ -91,11 +91,17 @@ describe('fetchDashboard', () => {
 
   it.each([
     ['a body that is not JSON', { body: '<html>oops</html>' }],
-    ['a top level that is not an object', { body: '[1,2]', headers: [['Content-Type', 'application/json']] }],
+    [
+      'a top level that is not an object',
+      { body: '[1,2]', headers: [['Content-Type', 'application/json']] },
+    ],
     ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['a network failure', { fail: true }],
   ] as [string, FakeReply][])('%s returns nothing and keeps the cached user', async (_c, reply) => {
-    const { store } = setUp({ 'GET /api/mobile/dashboard': reply }, { cached_user: '{"name":"Lama"}' });
+    const { store } = setUp(
+      { 'GET /api/mobile/dashboard': reply },
+      { cached_user: '{"name":"Lama"}' },
+    );
     expect(await AuthService.fetchDashboard()).toBeNull();
     expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
   });
@@ -154,15 +160,27 @@ describe('login', () => {
     ]);
     expect(post.bodyText).toBe('_token=tok123&email=budi%40contoh.id&password=rahasia+1');
     expect(transport.requests[0].headers.map(([n]) => n)).toEqual(['User-Agent']);
-    expect(transport.requests.map((r) => r.path)).toEqual(['/login', '/login', '/api/mobile/dashboard']);
+    expect(transport.requests.map((r) => r.path)).toEqual([
+      '/login',
+      '/login',
+      '/api/mobile/dashboard',
+    ]);
     expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s2');
     expect(store.getString('csrf_token')).toBe('tok123');
     expect(store.getString('cached_user')).toContain('Budi');
   });
 
   it.each([
-    ['200 with "credentials"', { status: 200, body: '<p>These credentials do not match.</p>' }, 'Email atau password salah.'],
-    ['200 without it', { status: 200, body: '<p>Coba lagi</p>' }, 'Login gagal. Silakan coba lagi.'],
+    [
+      '200 with "credentials"',
+      { status: 200, body: '<p>These credentials do not match.</p>' },
+      'Email atau password salah.',
+    ],
+    [
+      '200 without it',
+      { status: 200, body: '<p>Coba lagi</p>' },
+      'Login gagal. Silakan coba lagi.',
+    ],
     ['419', { status: 419, body: 'Page Expired' }, 'Login gagal. Silakan coba lagi.'],
     ['500', { status: 500, body: 'Credentials' }, 'Login gagal. Silakan coba lagi.'],
     ['network error after the token', { fail: true }, 'Kesalahan jaringan: Koneksi gagal'],
@@ -171,12 +189,16 @@ describe('login', () => {
       'GET /login': LOGIN_PAGE,
       'POST /login': {
         ...reply,
-        headers: [['Content-Type', 'text/html'], ['Set-Cookie', 'lumira_session=s9; path=/']],
+        headers: [
+          ['Content-Type', 'text/html'],
+          ['Set-Cookie', 'lumira_session=s9; path=/'],
+        ],
       },
     });
     expect(await AuthService.login('budi@contoh.id', 'x')).toEqual({ success: false, message });
     // The answer's cookies are kept before the status is judged.
-    if (!reply.fail) expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s9');
+    if (!reply.fail)
+      expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s9');
   });
 
   it('without a token on the page sends nothing more but keeps the page cookies', async () => {
@@ -212,7 +234,11 @@ describe('logout', () => {
     );
     await AuthService.logout();
     expect(transport.requests[0].bodyText).toBe('_token=tok');
-    expect(transport.requests[0].headers.map(([n]) => n)).toEqual(['User-Agent', 'Cookie', 'Content-Type']);
+    expect(transport.requests[0].headers.map(([n]) => n)).toEqual([
+      'User-Agent',
+      'Cookie',
+      'Content-Type',
+    ]);
     expect(['session_cookie', 'csrf_token', 'cached_user'].map((k) => store.getString(k))).toEqual([
       null,
       null,

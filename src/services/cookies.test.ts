@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { mergeCookies, parseCookies } from './cookies';
 
@@ -18,8 +18,15 @@ describe('parseCookies', () => {
     expect(parseCookies(input)).toBe(expected);
   });
 
-  const ATTRIBUTES = ['Path=/', 'Expires=Wed, 21 Oct 2026 07:28:00 GMT', 'Max-Age=3600',
-    'Domain=lumira.test', 'Secure', 'HttpOnly', 'SameSite=Lax'];
+  const ATTRIBUTES = [
+    'Path=/',
+    'Expires=Wed, 21 Oct 2026 07:28:00 GMT',
+    'Max-Age=3600',
+    'Domain=lumira.test',
+    'Secure',
+    'HttpOnly',
+    'SameSite=Lax',
+  ];
   const token = fc.stringMatching(/^[A-Za-z0-9_-]{1,12}$/);
 
   it('never lets an attribute into the cookie string', () => {
@@ -34,11 +41,21 @@ describe('parseCookies', () => {
           { minLength: 1, maxLength: 5 },
         ),
         (cookies) => {
-          const header = cookies.map((c) => [`${c.name}=${c.value}`, ...c.attrs].join('; ')).join(',');
+          const header = cookies
+            .map((c) => [`${c.name}=${c.value}`, ...c.attrs].join('; '))
+            .join(',');
           const result = parseCookies(header);
           const names = result === '' ? [] : result.split('; ').map((p) => p.split('=')[0]);
           expect(new Set(names)).toEqual(new Set(cookies.map((c) => c.name)));
-          for (const attr of ['Path', 'Expires', 'Max-Age', 'Domain', 'Secure', 'HttpOnly', 'SameSite']) {
+          for (const attr of [
+            'Path',
+            'Expires',
+            'Max-Age',
+            'Domain',
+            'Secure',
+            'HttpOnly',
+            'SameSite',
+          ]) {
             expect(names).not.toContain(attr);
           }
           expect(result).not.toMatch(/GMT|; ;/);
@@ -50,11 +67,21 @@ describe('parseCookies', () => {
 
 describe('mergeCookies', () => {
   it.each([
-    ['stored name updated in place, new name appended', 'a=1; b=2', 'b=9; path=/, c=3', 'a=1; b=9; c=3'],
+    [
+      'stored name updated in place, new name appended',
+      'a=1; b=2',
+      'b=9; path=/, c=3',
+      'a=1; b=9; c=3',
+    ],
     ['nothing set keeps the stored string', 'a=1; b=2', '', 'a=1; b=2'],
     ['empty store takes the answer', '', 'x=1; HttpOnly', 'x=1'],
     ['stored pieces without a name are dropped', '=bad; a=1', 'b=2', 'a=1; b=2'],
-    ['an expired cookie stays with the value sent', 'a=1', 'a=deleted; expires=Thu, 01 Jan 1970 00:00:00 GMT', 'a=deleted'],
+    [
+      'an expired cookie stays with the value sent',
+      'a=1',
+      'a=deleted; expires=Thu, 01 Jan 1970 00:00:00 GMT',
+      'a=deleted',
+    ],
   ])('%s', (_case, stored, setCookie, expected) => {
     expect(mergeCookies(stored, setCookie)).toBe(expected);
   });

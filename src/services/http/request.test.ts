@@ -142,7 +142,13 @@ describe('redirects', () => {
 
   it.each([
     ['a POST answered 302 is not followed', 'post' as const, '/post-302', 302, ['/post-302']],
-    ['a POST answered 303 is followed with a GET', 'post' as const, '/post-303', 200, ['/post-303', '/json']],
+    [
+      'a POST answered 303 is followed with a GET',
+      'post' as const,
+      '/post-303',
+      200,
+      ['/post-303', '/json'],
+    ],
     ['the sign-in POST follows nothing', 'none' as const, '/post-303', 303, ['/post-303']],
   ])('%s', async (_case, redirects, path, status, paths) => {
     const response = await send({

@@ -62,13 +62,25 @@ export const SCHEMES: Record<SchemeCode, SchemeDef> = {
   skb_dosen: scheme('skb_dosen', 90, [
     subtest('etika_tridharma', 'Etika & Tri Dharma', 25, { kind: 'key', points: 5 }, 75),
     subtest('literasi_inggris', 'Literasi Bahasa Inggris', 25, { kind: 'key', points: 5 }, 60),
-    subtest('penalaran_masalah', 'Penalaran & Pemecahan Masalah', 25, { kind: 'key', points: 5 }, 70),
+    subtest(
+      'penalaran_masalah',
+      'Penalaran & Pemecahan Masalah',
+      25,
+      { kind: 'key', points: 5 },
+      70,
+    ),
     subtest('dimensi_psikologi', 'Dimensi Psikologi', 25, { kind: 'weighted', topPoints: 5 }, 85),
   ]),
   p3k_guru: scheme('p3k_guru', 130, [
     subtest('teknis', 'Kompetensi Teknis', 90, { kind: 'key', points: 5 }, 270),
     subtest('manajerial', 'Kompetensi Manajerial', 25, { kind: 'weighted', topPoints: 4 }, 65),
-    subtest('sosiokultural', 'Kompetensi Sosio-Kultural', 20, { kind: 'weighted', topPoints: 4 }, 52),
+    subtest(
+      'sosiokultural',
+      'Kompetensi Sosio-Kultural',
+      20,
+      { kind: 'weighted', topPoints: 4 },
+      52,
+    ),
     subtest('wawancara', 'Wawancara', 10, { kind: 'weighted', topPoints: 4 }, 24),
   ]),
 };
@@ -156,7 +168,14 @@ export function scoreAttempt(def: SchemeDef, questions: ScoredQuestion[]): Attem
   });
   const subtests = def.subtests.map((s) => {
     const score = perSubtest.get(s.code) ?? 0;
-    return { code: s.code, name: s.name, score, passing: s.passing, max: s.max, passed: score >= s.passing };
+    return {
+      code: s.code,
+      name: s.name,
+      score,
+      passing: s.passing,
+      max: s.max,
+      passed: score >= s.passing,
+    };
   });
   return {
     score: subtests.reduce((sum, s) => sum + s.score, 0),

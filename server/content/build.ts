@@ -59,7 +59,10 @@ export function keyQuestion(
   explanation: string,
   imageUrl: string | null = null,
 ): BankQuestion {
-  const wrong = shuffle(rng, distractors.filter((d) => d !== answer)).slice(0, 4);
+  const wrong = shuffle(
+    rng,
+    distractors.filter((d) => d !== answer),
+  ).slice(0, 4);
   if (wrong.length < 4) throw new Error(`question needs four distractors: ${text}`);
   const options = shuffle(rng, [answer, ...wrong]);
   const correct = LETTERS[options.indexOf(answer)];

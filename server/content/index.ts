@@ -29,7 +29,11 @@ const MAKERS: Record<string, Maker> = {
 };
 
 /** The questions of one exam, subtest after subtest, as the scheme sizes them. */
-export function examQuestions(scheme: SchemeCode, seed: number, brokenPicture = false): BankQuestion[] {
+export function examQuestions(
+  scheme: SchemeCode,
+  seed: number,
+  brokenPicture = false,
+): BankQuestion[] {
   const rng = createRng(seed);
   return SCHEMES[scheme].subtests.flatMap((s) => {
     const make = MAKERS[s.code];

@@ -25,13 +25,23 @@ const ETIKA: Fact[] = [
   {
     q: 'Tri Dharma Perguruan Tinggi menurut UU Nomor 12 Tahun 2012 meliputi ...',
     a: 'pendidikan, penelitian, dan pengabdian kepada masyarakat',
-    d: ['pengajaran, publikasi, dan kewirausahaan', 'pendidikan, pelatihan, dan sertifikasi', 'penelitian, paten, dan hilirisasi', 'pengajaran, bimbingan, dan ujian'],
+    d: [
+      'pengajaran, publikasi, dan kewirausahaan',
+      'pendidikan, pelatihan, dan sertifikasi',
+      'penelitian, paten, dan hilirisasi',
+      'pengajaran, bimbingan, dan ujian',
+    ],
     why: 'Pasal 1 angka 9 UU 12/2012 menyebut tiga dharma tersebut sebagai kewajiban perguruan tinggi.',
   },
   {
     q: 'Jenjang jabatan akademik dosen dari yang terendah adalah ...',
     a: 'Asisten Ahli, Lektor, Lektor Kepala, Profesor',
-    d: ['Lektor, Asisten Ahli, Lektor Kepala, Profesor', 'Asisten Ahli, Lektor Kepala, Lektor, Profesor', 'Tenaga Pengajar, Lektor, Profesor, Guru Besar Emeritus', 'Lektor Muda, Lektor, Lektor Madya, Profesor'],
+    d: [
+      'Lektor, Asisten Ahli, Lektor Kepala, Profesor',
+      'Asisten Ahli, Lektor Kepala, Lektor, Profesor',
+      'Tenaga Pengajar, Lektor, Profesor, Guru Besar Emeritus',
+      'Lektor Muda, Lektor, Lektor Madya, Profesor',
+    ],
     why: 'Jenjang jabatan fungsional dosen adalah Asisten Ahli, Lektor, Lektor Kepala, dan Profesor.',
   },
   {
@@ -49,7 +59,12 @@ const ETIKA: Fact[] = [
   {
     q: 'Kebebasan akademik, kebebasan mimbar akademik, dan otonomi keilmuan di perguruan tinggi dijamin dalam ...',
     a: 'UU Nomor 12 Tahun 2012 tentang Pendidikan Tinggi',
-    d: ['UU Nomor 20 Tahun 2003 tentang Sisnas', 'UU Nomor 5 Tahun 2014 tentang ASN', 'PP Nomor 37 Tahun 2009 tentang Dosen', 'UU Nomor 14 Tahun 2005 tentang Guru dan Dosen'],
+    d: [
+      'UU Nomor 20 Tahun 2003 tentang Sisnas',
+      'UU Nomor 5 Tahun 2014 tentang ASN',
+      'PP Nomor 37 Tahun 2009 tentang Dosen',
+      'UU Nomor 14 Tahun 2005 tentang Guru dan Dosen',
+    ],
     why: 'Pasal 8 dan 9 UU Pendidikan Tinggi mengatur kebebasan akademik dan mimbar akademik.',
   },
   {
@@ -79,7 +94,12 @@ const ETIKA: Fact[] = [
   {
     q: 'Sertifikat pendidik untuk dosen diberikan melalui program ...',
     a: 'Sertifikasi Dosen (Serdos)',
-    d: ['Pendidikan Profesi Guru', 'Program Pengembangan Keprofesian Berkelanjutan', 'Uji Kompetensi Jabatan', 'Pelatihan Kepemimpinan Nasional'],
+    d: [
+      'Pendidikan Profesi Guru',
+      'Program Pengembangan Keprofesian Berkelanjutan',
+      'Uji Kompetensi Jabatan',
+      'Pelatihan Kepemimpinan Nasional',
+    ],
     why: 'Sertifikasi dosen adalah proses pemberian sertifikat pendidik kepada dosen.',
   },
 ];
@@ -94,13 +114,23 @@ const ENGLISH: Fact[] = [
   {
     q: 'Choose the correct sentence.',
     a: 'She has been teaching at the university since 2019.',
-    d: ['She has been teach at the university since 2019.', 'She is teaching at the university since 2019.', 'She have been teaching at the university since 2019.', 'She teaching at the university since 2019.'],
+    d: [
+      'She has been teach at the university since 2019.',
+      'She is teaching at the university since 2019.',
+      'She have been teaching at the university since 2019.',
+      'She teaching at the university since 2019.',
+    ],
     why: 'Present perfect continuous (has been + V-ing) is used with "since" for an activity that continues until now.',
   },
   {
-    q: '<p><i>Indonesia has more than 17,000 islands, and its marine biodiversity is among the richest in the world. However, coral reefs are threatened by overfishing and rising sea temperatures.</i></p>The main idea of the passage is that Indonesia\'s marine ecosystems are ...',
+    q: "<p><i>Indonesia has more than 17,000 islands, and its marine biodiversity is among the richest in the world. However, coral reefs are threatened by overfishing and rising sea temperatures.</i></p>The main idea of the passage is that Indonesia's marine ecosystems are ...",
     a: 'rich but under threat',
-    d: ['fully protected by law', 'mostly destroyed', 'less diverse than other countries', 'growing rapidly'],
+    d: [
+      'fully protected by law',
+      'mostly destroyed',
+      'less diverse than other countries',
+      'growing rapidly',
+    ],
     why: 'The passage contrasts the richness of the ecosystem with the threats it faces.',
   },
   {
@@ -139,7 +169,10 @@ const DIMENSI: { q: string; options: [string, number][]; why: string }[] = [
   {
     q: 'Mahasiswa bimbingan Anda, {mhs}, belum menyerahkan draf skripsi selama tiga bulan dan sulit dihubungi. Sikap Anda ...',
     options: [
-      ['Menghubunginya melalui berbagai saluran, menanyakan kendalanya, dan menyusun jadwal bimbingan baru bersama', 5],
+      [
+        'Menghubunginya melalui berbagai saluran, menanyakan kendalanya, dan menyusun jadwal bimbingan baru bersama',
+        5,
+      ],
       ['Mengirim surat resmi melalui program studi agar ia segera menghadap', 4],
       ['Menunggu sampai ia menghubungi Anda', 3],
       ['Mengusulkan pergantian dosen pembimbing', 2],
@@ -161,7 +194,10 @@ const DIMENSI: { q: string; options: [string, number][]; why: string }[] = [
   {
     q: 'Program studi meminta Anda mengampu mata kuliah baru yang di luar bidang keahlian utama Anda. Sikap Anda ...',
     options: [
-      ['Menerima, menyiapkan materi dengan sungguh-sungguh, dan berkonsultasi dengan dosen yang ahli', 5],
+      [
+        'Menerima, menyiapkan materi dengan sungguh-sungguh, dan berkonsultasi dengan dosen yang ahli',
+        5,
+      ],
       ['Menerima dengan meminta waktu persiapan yang cukup', 4],
       ['Menerima untuk satu semester saja', 3],
       ['Meminta program studi mencari dosen lain', 2],
@@ -205,7 +241,8 @@ export function englishQuestions(rng: Rng, count: number): BankQuestion[] {
 
 export function reasoningQuestions(rng: Rng, count: number): BankQuestion[] {
   const out: BankQuestion[] = [];
-  for (let i = 0; i < count; i += 1) out.push(TIU_MAKERS[i % TIU_MAKERS.length](rng, 'penalaran_masalah'));
+  for (let i = 0; i < count; i += 1)
+    out.push(TIU_MAKERS[i % TIU_MAKERS.length](rng, 'penalaran_masalah'));
   return out;
 }
 
@@ -214,7 +251,15 @@ export function psychologyQuestions(rng: Rng, count: number): BankQuestion[] {
   const out: BankQuestion[] = [];
   for (let i = 0; i < count; i += 1) {
     const s = order[i % order.length];
-    out.push(weightedQuestion(rng, 'dimensi_psikologi', `<p>${fill(s.q, { mhs: pick(rng, MAHASISWA) })}</p>`, s.options, s.why));
+    out.push(
+      weightedQuestion(
+        rng,
+        'dimensi_psikologi',
+        `<p>${fill(s.q, { mhs: pick(rng, MAHASISWA) })}</p>`,
+        s.options,
+        s.why,
+      ),
+    );
   }
   return out;
 }
@@ -241,7 +286,12 @@ const TEKNIS: Fact[] = [
   {
     q: 'Dalam Kurikulum Merdeka, kegiatan lintas disiplin untuk menguatkan Profil Pelajar Pancasila dilaksanakan melalui ...',
     a: 'Projek Penguatan Profil Pelajar Pancasila (P5)',
-    d: ['Kegiatan ekstrakurikuler wajib', 'Program remedial', 'Ujian sekolah berbasis komputer', 'Kelas akselerasi'],
+    d: [
+      'Kegiatan ekstrakurikuler wajib',
+      'Program remedial',
+      'Ujian sekolah berbasis komputer',
+      'Kelas akselerasi',
+    ],
     why: 'P5 adalah kegiatan kokurikuler berbasis projek yang dirancang lintas mata pelajaran.',
   },
   {
@@ -253,7 +303,12 @@ const TEKNIS: Fact[] = [
   {
     q: 'Semboyan Ki Hajar Dewantara <i>"ing ngarsa sung tuladha"</i> bermakna ...',
     a: 'di depan memberi teladan',
-    d: ['di tengah membangun semangat', 'di belakang memberi dorongan', 'belajar sepanjang hayat', 'guru sebagai fasilitator'],
+    d: [
+      'di tengah membangun semangat',
+      'di belakang memberi dorongan',
+      'belajar sepanjang hayat',
+      'guru sebagai fasilitator',
+    ],
     why: 'Ing ngarsa sung tuladha, ing madya mangun karsa, tut wuri handayani.',
   },
   {
@@ -344,8 +399,14 @@ const PPPK_SOFT: { type: string; q: string; options: [string, number][]; why: st
     type: 'wawancara',
     q: 'Pewawancara bertanya: "Mengapa Anda ingin menjadi guru ASN PPPK?" Jawaban yang paling mencerminkan integritas dan motivasi Anda adalah ...',
     options: [
-      ['Saya ingin mengabdi mencerdaskan anak bangsa dan terus mengembangkan kompetensi sebagai pendidik', 4],
-      ['Saya ingin melanjutkan pengabdian saya sebagai guru honorer dengan status yang lebih jelas', 3],
+      [
+        'Saya ingin mengabdi mencerdaskan anak bangsa dan terus mengembangkan kompetensi sebagai pendidik',
+        4,
+      ],
+      [
+        'Saya ingin melanjutkan pengabdian saya sebagai guru honorer dengan status yang lebih jelas',
+        3,
+      ],
       ['Saya ingin mendapatkan penghasilan yang lebih stabil', 2],
       ['Orang tua saya menyarankan agar saya menjadi ASN', 1],
     ],
@@ -374,7 +435,12 @@ export function teknisQuestions(rng: Rng, count: number): BankQuestion[] {
         'teknis',
         '<p>Perhatikan rekap nilai asesmen formatif kelas VIII-B pada gambar. Tindak lanjut yang paling tepat untuk kelompok siswa dengan nilai di bawah KKTP adalah ...</p>',
         'memberikan pembelajaran remedial sesuai kesulitan masing-masing',
-        ['langsung melanjutkan ke materi berikutnya', 'memberikan nilai tambahan tanpa tes ulang', 'menggabungkan mereka dengan kelas lain', 'memberi tugas rumah yang sama untuk semua siswa'],
+        [
+          'langsung melanjutkan ke materi berikutnya',
+          'memberikan nilai tambahan tanpa tes ulang',
+          'menggabungkan mereka dengan kelas lain',
+          'memberi tugas rumah yang sama untuk semua siswa',
+        ],
         'Remedial yang ditargetkan membantu siswa mencapai kriteria ketercapaian tujuan pembelajaran (KKTP).',
         '/static/img/rekap-nilai.svg',
       );

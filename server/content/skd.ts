@@ -1,4 +1,15 @@
-import { BankQuestion, Rng, fill, int, keyQuestion, numeric, pick, rupiah, shuffle, weightedQuestion } from './build';
+import {
+  BankQuestion,
+  Rng,
+  fill,
+  int,
+  keyQuestion,
+  numeric,
+  pick,
+  rupiah,
+  shuffle,
+  weightedQuestion,
+} from './build';
 
 interface Fact {
   q: string;
@@ -27,13 +38,23 @@ const TWK_FACTS: Fact[] = [
   {
     q: 'Kedaulatan berada di tangan rakyat dan dilaksanakan menurut Undang-Undang Dasar. Ketentuan ini tercantum dalam ...',
     a: 'Pasal 1 ayat (2) UUD NRI Tahun 1945',
-    d: ['Pasal 1 ayat (1) UUD NRI Tahun 1945', 'Pasal 2 ayat (1) UUD NRI Tahun 1945', 'Pasal 3 ayat (2) UUD NRI Tahun 1945', 'Pasal 4 ayat (1) UUD NRI Tahun 1945'],
+    d: [
+      'Pasal 1 ayat (1) UUD NRI Tahun 1945',
+      'Pasal 2 ayat (1) UUD NRI Tahun 1945',
+      'Pasal 3 ayat (2) UUD NRI Tahun 1945',
+      'Pasal 4 ayat (1) UUD NRI Tahun 1945',
+    ],
     why: 'Pasal 1 ayat (2) mengatur kedaulatan rakyat yang dilaksanakan menurut UUD.',
   },
   {
     q: 'Semboyan <i>Bhinneka Tunggal Ika</i> diambil dari kitab ...',
     a: 'Sutasoma karya Mpu Tantular',
-    d: ['Negarakertagama karya Mpu Prapanca', 'Arjunawiwaha karya Mpu Kanwa', 'Pararaton', 'Bharatayudha karya Mpu Sedah'],
+    d: [
+      'Negarakertagama karya Mpu Prapanca',
+      'Arjunawiwaha karya Mpu Kanwa',
+      'Pararaton',
+      'Bharatayudha karya Mpu Sedah',
+    ],
     why: 'Frasa tersebut terdapat dalam Kakawin Sutasoma gubahan Mpu Tantular pada masa Majapahit.',
   },
   {
@@ -63,7 +84,12 @@ const TWK_FACTS: Fact[] = [
   {
     q: 'Dekrit Presiden 5 Juli 1959 antara lain berisi ...',
     a: 'pemberlakuan kembali UUD 1945',
-    d: ['pembubaran DPR hasil Pemilu 1971', 'pembentukan Republik Indonesia Serikat', 'pemberlakuan UUDS 1950', 'penetapan Pancasila sebagai asas tunggal'],
+    d: [
+      'pembubaran DPR hasil Pemilu 1971',
+      'pembentukan Republik Indonesia Serikat',
+      'pemberlakuan UUDS 1950',
+      'penetapan Pancasila sebagai asas tunggal',
+    ],
     why: 'Dekrit membubarkan Konstituante, memberlakukan kembali UUD 1945, dan tidak berlakunya UUDS 1950.',
   },
   {
@@ -75,19 +101,34 @@ const TWK_FACTS: Fact[] = [
   {
     q: 'Salah satu kewenangan Mahkamah Konstitusi menurut Pasal 24C UUD NRI Tahun 1945 adalah ...',
     a: 'menguji undang-undang terhadap Undang-Undang Dasar',
-    d: ['menguji peraturan daerah terhadap undang-undang', 'mengangkat hakim agung', 'memeriksa keuangan negara', 'menetapkan APBN'],
+    d: [
+      'menguji peraturan daerah terhadap undang-undang',
+      'mengangkat hakim agung',
+      'memeriksa keuangan negara',
+      'menetapkan APBN',
+    ],
     why: 'MK berwenang menguji UU terhadap UUD, memutus sengketa kewenangan lembaga negara, pembubaran partai politik, dan perselisihan hasil pemilu.',
   },
   {
     q: 'Upaya bela negara merupakan hak dan kewajiban setiap warga negara sebagaimana diatur dalam ...',
     a: 'Pasal 27 ayat (3) UUD NRI Tahun 1945',
-    d: ['Pasal 28 UUD NRI Tahun 1945', 'Pasal 29 ayat (2) UUD NRI Tahun 1945', 'Pasal 31 ayat (1) UUD NRI Tahun 1945', 'Pasal 33 ayat (3) UUD NRI Tahun 1945'],
+    d: [
+      'Pasal 28 UUD NRI Tahun 1945',
+      'Pasal 29 ayat (2) UUD NRI Tahun 1945',
+      'Pasal 31 ayat (1) UUD NRI Tahun 1945',
+      'Pasal 33 ayat (3) UUD NRI Tahun 1945',
+    ],
     why: 'Pasal 27 ayat (3): "Setiap warga negara berhak dan wajib ikut serta dalam upaya pembelaan negara."',
   },
   {
     q: 'Bumi dan air dan kekayaan alam yang terkandung di dalamnya dikuasai oleh negara dan dipergunakan untuk sebesar-besar kemakmuran rakyat. Bunyi ini terdapat dalam ...',
     a: 'Pasal 33 ayat (3) UUD NRI Tahun 1945',
-    d: ['Pasal 33 ayat (1) UUD NRI Tahun 1945', 'Pasal 34 ayat (1) UUD NRI Tahun 1945', 'Pasal 28H ayat (1) UUD NRI Tahun 1945', 'Pasal 23 ayat (1) UUD NRI Tahun 1945'],
+    d: [
+      'Pasal 33 ayat (1) UUD NRI Tahun 1945',
+      'Pasal 34 ayat (1) UUD NRI Tahun 1945',
+      'Pasal 28H ayat (1) UUD NRI Tahun 1945',
+      'Pasal 23 ayat (1) UUD NRI Tahun 1945',
+    ],
     why: 'Pasal 33 ayat (3) menjadi dasar penguasaan negara atas sumber daya alam.',
   },
   {
@@ -105,19 +146,34 @@ const TWK_FACTS: Fact[] = [
   {
     q: 'Deklarasi Djuanda tahun 1957 penting bagi bangsa Indonesia karena ...',
     a: 'menegaskan laut di antara pulau-pulau sebagai bagian wilayah NKRI',
-    d: ['menetapkan Pancasila sebagai dasar negara', 'membentuk Republik Indonesia Serikat', 'mengakhiri Demokrasi Terpimpin', 'menetapkan batas zona ekonomi eksklusif 12 mil'],
+    d: [
+      'menetapkan Pancasila sebagai dasar negara',
+      'membentuk Republik Indonesia Serikat',
+      'mengakhiri Demokrasi Terpimpin',
+      'menetapkan batas zona ekonomi eksklusif 12 mil',
+    ],
     why: 'Deklarasi Djuanda menyatakan Indonesia sebagai negara kepulauan dengan laut sebagai pemersatu wilayah.',
   },
   {
     q: 'Integritas seorang ASN paling tepat ditunjukkan dengan sikap ...',
     a: 'menolak gratifikasi dari pihak yang dilayani',
-    d: ['menerima hadiah asalkan nilainya kecil', 'mendahulukan kerabat dalam pelayanan', 'menunda pekerjaan yang tidak diawasi', 'membiarkan pelanggaran rekan demi kekompakan'],
+    d: [
+      'menerima hadiah asalkan nilainya kecil',
+      'mendahulukan kerabat dalam pelayanan',
+      'menunda pekerjaan yang tidak diawasi',
+      'membiarkan pelanggaran rekan demi kekompakan',
+    ],
     why: 'Integritas berarti konsisten antara nilai, ucapan, dan tindakan, termasuk menolak gratifikasi.',
   },
   {
     q: 'Perubahan (amendemen) UUD 1945 dilakukan sebanyak ...',
     a: 'empat kali, yaitu tahun 1999 sampai 2002',
-    d: ['dua kali, tahun 1999 dan 2000', 'tiga kali, tahun 1999 sampai 2001', 'lima kali, tahun 1998 sampai 2002', 'satu kali, tahun 2002'],
+    d: [
+      'dua kali, tahun 1999 dan 2000',
+      'tiga kali, tahun 1999 sampai 2001',
+      'lima kali, tahun 1998 sampai 2002',
+      'satu kali, tahun 2002',
+    ],
     why: 'MPR melakukan empat kali perubahan: 1999, 2000, 2001, dan 2002.',
   },
   {
@@ -129,13 +185,23 @@ const TWK_FACTS: Fact[] = [
   {
     q: 'Setiap orang berhak atas pengakuan, jaminan, perlindungan, dan kepastian hukum yang adil serta perlakuan yang sama di hadapan hukum. Ketentuan ini merupakan bunyi ...',
     a: 'Pasal 28D ayat (1) UUD NRI Tahun 1945',
-    d: ['Pasal 28A UUD NRI Tahun 1945', 'Pasal 28E ayat (3) UUD NRI Tahun 1945', 'Pasal 27 ayat (2) UUD NRI Tahun 1945', 'Pasal 28J ayat (2) UUD NRI Tahun 1945'],
+    d: [
+      'Pasal 28A UUD NRI Tahun 1945',
+      'Pasal 28E ayat (3) UUD NRI Tahun 1945',
+      'Pasal 27 ayat (2) UUD NRI Tahun 1945',
+      'Pasal 28J ayat (2) UUD NRI Tahun 1945',
+    ],
     why: 'Pasal 28D ayat (1) menjamin persamaan di hadapan hukum.',
   },
   {
     q: 'Bahasa Indonesia ditetapkan sebagai bahasa negara dalam ...',
     a: 'Pasal 36 UUD NRI Tahun 1945',
-    d: ['Pasal 35 UUD NRI Tahun 1945', 'Pasal 36A UUD NRI Tahun 1945', 'Pasal 32 ayat (2) UUD NRI Tahun 1945', 'Pasal 31 ayat (3) UUD NRI Tahun 1945'],
+    d: [
+      'Pasal 35 UUD NRI Tahun 1945',
+      'Pasal 36A UUD NRI Tahun 1945',
+      'Pasal 32 ayat (2) UUD NRI Tahun 1945',
+      'Pasal 31 ayat (3) UUD NRI Tahun 1945',
+    ],
     why: 'Pasal 36: "Bahasa Negara ialah Bahasa Indonesia."',
   },
 ];
@@ -191,7 +257,24 @@ const WORDS: { w: string; syn: string; ant: string }[] = [
   { w: 'OTONOM', syn: 'mandiri', ant: 'bergantung' },
   { w: 'FIKTIF', syn: 'rekaan', ant: 'faktual' },
 ];
-const WORD_POOL = ['penutup', 'nyata', 'bermakna ganda', 'tersurat', 'hemat', 'bergerak', 'maju', 'mandiri', 'rekaan', 'pembuka', 'semu', 'rumit', 'teratur', 'mewah', 'lamban', 'mundur'];
+const WORD_POOL = [
+  'penutup',
+  'nyata',
+  'bermakna ganda',
+  'tersurat',
+  'hemat',
+  'bergerak',
+  'maju',
+  'mandiri',
+  'rekaan',
+  'pembuka',
+  'semu',
+  'rumit',
+  'teratur',
+  'mewah',
+  'lamban',
+  'mundur',
+];
 
 const ANALOGI: { q: string; a: string; d: string[] }[] = [
   { q: 'PANAS : API = DINGIN : ...', a: 'es', d: ['air', 'angin', 'hujan', 'awan'] },
@@ -206,22 +289,42 @@ const SILOGISME: { q: string; a: string; d: string[] }[] = [
   {
     q: 'Semua peserta yang lulus SKD mengikuti SKB. Sebagian peserta dari Kota Medan lulus SKD.',
     a: 'Sebagian peserta dari Kota Medan mengikuti SKB.',
-    d: ['Semua peserta dari Kota Medan mengikuti SKB.', 'Tidak ada peserta dari Kota Medan yang mengikuti SKB.', 'Semua peserta SKB berasal dari Kota Medan.', 'Sebagian peserta SKB tidak lulus SKD.'],
+    d: [
+      'Semua peserta dari Kota Medan mengikuti SKB.',
+      'Tidak ada peserta dari Kota Medan yang mengikuti SKB.',
+      'Semua peserta SKB berasal dari Kota Medan.',
+      'Sebagian peserta SKB tidak lulus SKD.',
+    ],
   },
   {
     q: 'Jika hujan turun, jalan di depan kantor tergenang. Hari ini jalan di depan kantor tidak tergenang.',
     a: 'Hari ini hujan tidak turun.',
-    d: ['Hari ini hujan turun.', 'Jalan tergenang karena banjir.', 'Besok hujan akan turun.', 'Tidak dapat disimpulkan.'],
+    d: [
+      'Hari ini hujan turun.',
+      'Jalan tergenang karena banjir.',
+      'Besok hujan akan turun.',
+      'Tidak dapat disimpulkan.',
+    ],
   },
   {
     q: 'Semua pegawai dinas wajib mengikuti apel pagi. Rina tidak mengikuti apel pagi.',
     a: 'Rina bukan pegawai dinas.',
-    d: ['Rina pegawai dinas yang terlambat.', 'Rina pegawai dinas.', 'Sebagian pegawai dinas tidak ikut apel.', 'Apel pagi tidak wajib.'],
+    d: [
+      'Rina pegawai dinas yang terlambat.',
+      'Rina pegawai dinas.',
+      'Sebagian pegawai dinas tidak ikut apel.',
+      'Apel pagi tidak wajib.',
+    ],
   },
   {
     q: 'Setiap kendaraan yang masuk area parkir membayar retribusi. Sebagian kendaraan di area parkir adalah mobil dinas.',
     a: 'Sebagian mobil dinas membayar retribusi.',
-    d: ['Semua mobil dinas membayar retribusi.', 'Mobil dinas bebas retribusi.', 'Tidak ada mobil dinas di area parkir.', 'Semua kendaraan adalah mobil dinas.'],
+    d: [
+      'Semua mobil dinas membayar retribusi.',
+      'Mobil dinas bebas retribusi.',
+      'Tidak ada mobil dinas di area parkir.',
+      'Semua kendaraan adalah mobil dinas.',
+    ],
   },
 ];
 
@@ -279,7 +382,12 @@ function workersQuestion(rng: Rng, type: string): BankQuestion {
   const divisors = [2, 3, 4, 5, 6, 8, 10, 12, 15].filter((w) => (w1 * days) % w === 0 && w !== w1);
   const w2 = pick(rng, divisors);
   const answer = (w1 * days) / w2;
-  const job = pick(rng, ['merenovasi balai desa', 'mengecat gedung sekolah', 'memperbaiki saluran irigasi', 'membangun pos ronda']);
+  const job = pick(rng, [
+    'merenovasi balai desa',
+    'mengecat gedung sekolah',
+    'memperbaiki saluran irigasi',
+    'membangun pos ronda',
+  ]);
   return keyQuestion(
     rng,
     type,
@@ -305,7 +413,13 @@ function discountQuestion(rng: Rng, type: string): BankQuestion {
     extra > 0
       ? `<p>Sebuah toko memberikan diskon ${pct}% untuk ${item} seharga ${rupiah(price)}, ditambah diskon lanjutan ${extra}% dari harga setelah diskon pertama. Harga yang harus dibayar adalah ...</p>`
       : `<p>Harga sebuah ${item} adalah ${rupiah(price)}. Jika mendapat potongan harga ${pct}%, maka harga yang dibayar adalah ...</p>`;
-  const wrong = [price * (1 - (pct + extra) / 100) - 1000, final + 5000, final - 5000, final + 10000, price * (pct / 100)];
+  const wrong = [
+    price * (1 - (pct + extra) / 100) - 1000,
+    final + 5000,
+    final - 5000,
+    final + 10000,
+    price * (pct / 100),
+  ];
   return keyQuestion(
     rng,
     type,
@@ -340,7 +454,14 @@ function wordQuestion(rng: Rng, type: string): BankQuestion {
 
 function analogyQuestion(rng: Rng, type: string): BankQuestion {
   const a = pick(rng, ANALOGI);
-  return keyQuestion(rng, type, `<p><b>${a.q}</b></p>`, a.a, a.d, 'Kedua pasangan kata memiliki hubungan yang sama.');
+  return keyQuestion(
+    rng,
+    type,
+    `<p><b>${a.q}</b></p>`,
+    a.a,
+    a.d,
+    'Kedua pasangan kata memiliki hubungan yang sama.',
+  );
 }
 
 function syllogismQuestion(rng: Rng, type: string): BankQuestion {
@@ -375,10 +496,17 @@ const FIGURAL = {
   q: 'Perhatikan deret gambar di atas. Gambar manakah yang paling tepat untuk melanjutkan pola tersebut?',
   a: 'Gambar C',
   d: ['Gambar A', 'Gambar B', 'Gambar D', 'Gambar E'],
-  why: 'Setiap langkah, jumlah sisi bangun bertambah satu dan titik hitam berpindah searah jarum jam; bangun berikutnya adalah segi enam dengan titik di kanan bawah.',
+  why: 'Setiap langkah, jumlah sisi bangun bertambah satu dan titik hitam berpindah searah jarum jam; bangun berikutnya adalah segi enam dengan titik di kiri bawah.',
 };
 
-export const TIU_MAKERS = [seriesQuestion, workersQuestion, discountQuestion, wordQuestion, analogyQuestion, syllogismQuestion];
+export const TIU_MAKERS = [
+  seriesQuestion,
+  workersQuestion,
+  discountQuestion,
+  wordQuestion,
+  analogyQuestion,
+  syllogismQuestion,
+];
 
 /**
  * TIU with two picture questions at fixed places so every exam shows a chart and a figure.
@@ -390,9 +518,29 @@ export function tiuQuestions(rng: Rng, count: number, brokenPicture = false): Ba
   for (let i = 0; i < count; i += 1) {
     if (i === 1) {
       const c = pick(rng, CHART_QUESTIONS);
-      out.push(keyQuestion(rng, 'tiu', `<p>${c.q}</p>`, c.a, c.d, c.why, '/static/img/grafik-penjualan.svg'));
+      out.push(
+        keyQuestion(
+          rng,
+          'tiu',
+          `<p>${c.q}</p>`,
+          c.a,
+          c.d,
+          c.why,
+          '/static/img/grafik-penjualan.svg',
+        ),
+      );
     } else if (i === 4) {
-      out.push(keyQuestion(rng, 'tiu', `<p>${FIGURAL.q}</p>`, FIGURAL.a, FIGURAL.d, FIGURAL.why, '/static/img/pola-bangun.svg'));
+      out.push(
+        keyQuestion(
+          rng,
+          'tiu',
+          `<p>${FIGURAL.q}</p>`,
+          FIGURAL.a,
+          FIGURAL.d,
+          FIGURAL.why,
+          '/static/img/pola-bangun.svg',
+        ),
+      );
     } else if (i === 7 && brokenPicture) {
       out.push(
         keyQuestion(
@@ -421,14 +569,24 @@ interface Scenario {
   why: string;
 }
 
-const INSTANSI = ['kantor kecamatan', 'dinas kependudukan', 'puskesmas', 'kantor pajak pratama', 'dinas perhubungan', 'badan pusat statistik daerah'];
+const INSTANSI = [
+  'kantor kecamatan',
+  'dinas kependudukan',
+  'puskesmas',
+  'kantor pajak pratama',
+  'dinas perhubungan',
+  'badan pusat statistik daerah',
+];
 const REKAN = ['Budi', 'Sari', 'Andi', 'Dewi', 'Rudi', 'Maya', 'Fajar', 'Intan'];
 
 const TKP_SCENARIOS: Scenario[] = [
   {
     q: 'Anda bertugas di loket pelayanan {instansi}. Menjelang jam istirahat, antrean masih panjang dan seorang warga lanjut usia terlihat kelelahan. Sikap Anda ...',
     options: [
-      ['Mendahulukan warga lansia sesuai ketentuan pelayanan prioritas dan tetap melayani antrean hingga tuntas', 5],
+      [
+        'Mendahulukan warga lansia sesuai ketentuan pelayanan prioritas dan tetap melayani antrean hingga tuntas',
+        5,
+      ],
       ['Meminta rekan membuka loket tambahan agar antrean lebih cepat', 4],
       ['Melayani sesuai nomor antrean tanpa pengecualian', 3],
       ['Meminta warga lansia kembali setelah jam istirahat', 2],
@@ -450,8 +608,14 @@ const TKP_SCENARIOS: Scenario[] = [
   {
     q: 'Atasan memberi tugas mendadak dengan tenggat besok pagi, sementara Anda sudah berjanji menghadiri acara keluarga malam ini. Sikap Anda ...',
     options: [
-      ['Menyusun prioritas, mengerjakan bagian terpenting lebih dulu, dan menyelesaikan tugas tepat waktu', 5],
-      ['Menyampaikan kondisi kepada atasan dan menawarkan penyelesaian pagi-pagi sebelum tenggat', 4],
+      [
+        'Menyusun prioritas, mengerjakan bagian terpenting lebih dulu, dan menyelesaikan tugas tepat waktu',
+        5,
+      ],
+      [
+        'Menyampaikan kondisi kepada atasan dan menawarkan penyelesaian pagi-pagi sebelum tenggat',
+        4,
+      ],
       ['Mengerjakan tugas setelah acara keluarga selesai meskipun hasilnya kurang maksimal', 3],
       ['Meminta rekan lain mengerjakan tugas tersebut', 2],
       ['Membatalkan tugas karena sudah di luar jam kerja', 1],
@@ -461,8 +625,14 @@ const TKP_SCENARIOS: Scenario[] = [
   {
     q: 'Seorang warga menawarkan uang "tanda terima kasih" agar berkas izinnya di {instansi} diproses lebih cepat. Sikap Anda ...',
     options: [
-      ['Menolak dengan sopan dan menjelaskan bahwa layanan diproses sesuai prosedur tanpa biaya tambahan', 5],
-      ['Menolak dan mencatat kejadian tersebut untuk dilaporkan ke unit pengendalian gratifikasi', 4],
+      [
+        'Menolak dengan sopan dan menjelaskan bahwa layanan diproses sesuai prosedur tanpa biaya tambahan',
+        5,
+      ],
+      [
+        'Menolak dan mencatat kejadian tersebut untuk dilaporkan ke unit pengendalian gratifikasi',
+        4,
+      ],
       ['Menolak tanpa memberi penjelasan', 3],
       ['Menerima tetapi memproses berkas sesuai urutan', 2],
       ['Menerima dan mendahulukan berkasnya', 1],
@@ -494,7 +664,10 @@ const TKP_SCENARIOS: Scenario[] = [
   {
     q: 'Anda ditempatkan di daerah terpencil yang jauh dari keluarga dan fasilitasnya terbatas. Sikap Anda ...',
     options: [
-      ['Menjalankan tugas dengan sepenuh hati dan memanfaatkan kesempatan untuk memajukan daerah tersebut', 5],
+      [
+        'Menjalankan tugas dengan sepenuh hati dan memanfaatkan kesempatan untuk memajukan daerah tersebut',
+        5,
+      ],
       ['Beradaptasi dengan lingkungan dan menjalin hubungan baik dengan warga setempat', 4],
       ['Menjalankan tugas sambil menunggu kesempatan mutasi', 3],
       ['Sering pulang ke kota asal meskipun harus meninggalkan tugas', 2],
@@ -538,7 +711,10 @@ const TKP_SCENARIOS: Scenario[] = [
   {
     q: 'Aplikasi layanan daring {instansi} sedang gangguan dan warga mulai memprotes di media sosial. Sikap Anda sebagai petugas layanan ...',
     options: [
-      ['Menyampaikan informasi resmi tentang gangguan, menyediakan layanan alternatif, dan berkoordinasi dengan tim TI', 5],
+      [
+        'Menyampaikan informasi resmi tentang gangguan, menyediakan layanan alternatif, dan berkoordinasi dengan tim TI',
+        5,
+      ],
       ['Berkoordinasi dengan tim TI agar gangguan cepat teratasi', 4],
       ['Menunggu arahan pimpinan sebelum memberi tanggapan', 3],
       ['Mengabaikan protes karena bukan wewenang Anda', 2],
@@ -582,7 +758,10 @@ const TKP_SCENARIOS: Scenario[] = [
   {
     q: 'Anda menerima keluhan warga yang marah karena dokumennya di {instansi} tidak kunjung selesai. Sikap Anda ...',
     options: [
-      ['Mendengarkan dengan tenang, memeriksa status berkas, dan memberi kepastian waktu penyelesaian', 5],
+      [
+        'Mendengarkan dengan tenang, memeriksa status berkas, dan memberi kepastian waktu penyelesaian',
+        5,
+      ],
       ['Meminta maaf dan berjanji menindaklanjuti keluhan tersebut', 4],
       ['Menjelaskan bahwa keterlambatan terjadi karena banyaknya berkas', 3],
       ['Meminta warga menghubungi bagian lain', 2],

@@ -28,8 +28,8 @@ import { MainShell } from './MainShell';
 
 const Stack = createNativeStackNavigator();
 
-function TryoutProbe({ route }: { route: { params: object } }) {
-  return <Text testID="route.TryoutList">{JSON.stringify(route.params)}</Text>;
+function TryoutProbe({ route }: { route?: { params?: object } }) {
+  return <Text testID="route.TryoutList">{JSON.stringify(route?.params)}</Text>;
 }
 
 describe('MainShell', () => {

@@ -1,0 +1,557 @@
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+import { Db, openDatabase, prepareDatabase } from './db';
+import {
+  ExamContext,
+  Reply,
+  UserRow,
+  capaian,
+  dashboard,
+  examQuestions,
+  examResult,
+  finishExam,
+  saveAnswer,
+  settleExpired,
+  startExam,
+} from './exams';
+import { Fault, FaultTable, isFaultKind } from './faults';
+import {
+  BodyTooLarge,
+  parseForm,
+  parseId,
+  parseJson,
+  readBody,
+  redirect,
+  sendHtml,
+  sendJson,
+} from './http';
+import { loginPage, simplePage } from './pages';
+import { verifyPassword } from './passwords';
+import { updateProfile } from './profile';
+import { parseRelayRequest, relay } from './relay';
+import {
+  SESSION_COOKIE,
+  Session,
+  SessionStore,
+  clearedCookies,
+  parseCookieHeader,
+  sessionCookies,
+  tokensMatch,
+} from './sessions';
+import { resolveUnder, sendFile } from './web';
+
+export { DEMO_ACCOUNTS } from './db';
+export type { Fault, FaultKind } from './faults';
+
+export const DEFAULT_DEMO_PASSWORD = 'lumira2026';
+
+export interface ServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** A file for the demo; ':memory:' (the default) for tests. */
+  dbPath?: string;
+  /** Rebuilds the seed even when the database already holds it. */
+  resetData?: boolean;
+  /** Enables fault injection and the /__test endpoints. */
+  testMode?: boolean;
+  /** The web export to serve; defaults to dist/ at the repository root. */
+  webRoot?: string;
+  /** The only origin the relay forwards to; defaults to the server's own address. */
+  serviceBaseUrl?: string;
+  demoPassword?: string;
+  /** The clock for deadlines and sessions. */
+  now?: () => number;
+  /** One line per request (method, path, status, time); never headers or bodies. */
+  log?: (line: string) => void;
+}
+
+export interface ServerHandle {
+  url: string;
+  port: number;
+  db: Db;
+  close(): Promise<void>;
+  /** Test mode only: the next `fault.count` requests to `path` (no query) suffer the fault. */
+  injectFault(path: string, fault: Fault): void;
+  clearFaults(): void;
+  /** Test mode only: drops every session and attempt and seeds again. */
+  resetData(): void;
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const PUBLIC_DIR = path.join(__dirname, 'public');
+const FORM_LIMIT = 64 * 1024;
+const JSON_LIMIT = 64 * 1024;
+const RELAY_LIMIT = 8 * 1024 * 1024;
+const CREDENTIALS_MESSAGE = 'These credentials do not match our records.';
+const LOGIN_LIMIT = { attempts: 5, windowMs: 60_000 };
+
+export async function startServer(options: ServerOptions = {}): Promise<ServerHandle> {
+  const host = options.host ?? '127.0.0.1';
+  const clock = options.now ?? Date.now;
+  const testMode = options.testMode === true;
+  const webRoot = options.webRoot ?? path.join(REPO_ROOT, 'dist');
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const log = options.log ?? (() => undefined);
+
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  prepareDatabase(db, { demoPassword, now: clock() }, options.resetData === true);
+  const sessions = new SessionStore(db, clock);
+  const faults = new FaultTable();
+  const loginFailures = new Map<string, { count: number; resetAt: number }>();
+
+  let ownUrl = '';
+  let ownPort = 0;
+  let serviceBaseUrl = '';
+
+  const ctx = (): ExamContext => ({
+    db,
+    now: clock(),
+    assetUrl: (p) => (/^https?:\/\//.test(p) ? p : `${ownUrl}${p}`),
+  });
+
+  function currentSession(req: http.IncomingMessage): Session | null {
+    return sessions.find(parseCookieHeader(req.headers.cookie).get(SESSION_COOKIE));
+  }
+
+  function currentUser(req: http.IncomingMessage): UserRow | null {
+    const session = currentSession(req);
+    if (!session || session.userId === null) return null;
+    return (
+      (db
+        .prepare('SELECT id, email, name, phone, address, participant_id FROM users WHERE id = ?')
+        .get(session.userId) as UserRow | undefined) ?? null
+    );
+  }
+
+  function reply(res: http.ServerResponse, r: Reply): void {
+    sendJson(res, r.status, r.body);
+  }
+
+  // ---------------------------------------------------------------- sign-in pages
+
+  async function showLogin(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    sessions.purgeExpired();
+    let session = currentSession(req);
+    if (session && session.userId !== null) {
+      redirect(res, '/');
+      return;
+    }
+    session = session ?? sessions.create();
+    sendHtml(res, 200, loginPage({ csrfToken: session.csrfToken }), {
+      'Set-Cookie': sessionCookies(session, clock()),
+    });
+  }
+
+  function tooManyAttempts(email: string): number {
+    const entry = loginFailures.get(email);
+    if (!entry || entry.resetAt <= clock()) return 0;
+    return entry.count >= LOGIN_LIMIT.attempts ? Math.ceil((entry.resetAt - clock()) / 1000) : 0;
+  }
+
+  function noteFailure(email: string): void {
+    const entry = loginFailures.get(email);
+    if (!entry || entry.resetAt <= clock()) {
+      loginFailures.set(email, { count: 1, resetAt: clock() + LOGIN_LIMIT.windowMs });
+    } else {
+      entry.count += 1;
+    }
+  }
+
+  async function submitLogin(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const form = parseForm(await readBody(req, FORM_LIMIT));
+    const session = currentSession(req);
+    if (!session || !tokensMatch(session.csrfToken, form.get('_token'))) {
+      sendHtml(
+        res,
+        419,
+        simplePage('419 | Page Expired', 'Halaman kedaluwarsa. Muat ulang lalu coba lagi.'),
+      );
+      return;
+    }
+    const cookies = { 'Set-Cookie': sessionCookies(session, clock()) };
+    const email = (form.get('email') ?? '').trim();
+    const password = form.get('password') ?? '';
+    if (email === '' || password === '') {
+      const page = loginPage({
+        csrfToken: session.csrfToken,
+        email,
+        error: 'Email dan password wajib diisi.',
+      });
+      sendHtml(res, 422, page, cookies);
+      return;
+    }
+    const key = email.toLowerCase();
+    const wait = tooManyAttempts(key);
+    if (wait > 0) {
+      const error = `Too many login attempts. Please try again in ${wait} seconds.`;
+      sendHtml(res, 429, loginPage({ csrfToken: session.csrfToken, email, error }), {
+        ...cookies,
+        'Retry-After': String(wait),
+      });
+      return;
+    }
+    const user = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+      { id: number; password_hash: string } | undefined;
+    const valid = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !valid) {
+      noteFailure(key);
+      sendHtml(
+        res,
+        200,
+        loginPage({ csrfToken: session.csrfToken, email, error: CREDENTIALS_MESSAGE }),
+        cookies,
+      );
+      return;
+    }
+    loginFailures.delete(key);
+    const fresh = sessions.regenerate(session, user.id);
+    redirect(res, `${ownUrl}/`, { 'Set-Cookie': sessionCookies(fresh, clock()) });
+  }
+
+  async function submitLogout(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const form = parseForm(await readBody(req, FORM_LIMIT));
+    const session = currentSession(req);
+    if (!session || !tokensMatch(session.csrfToken, form.get('_token'))) {
+      sendHtml(
+        res,
+        419,
+        simplePage('419 | Page Expired', 'Halaman kedaluwarsa. Muat ulang lalu coba lagi.'),
+      );
+      return;
+    }
+    sessions.destroy(session.id);
+    redirect(res, `${ownUrl}/login`, { 'Set-Cookie': clearedCookies() });
+  }
+
+  // ---------------------------------------------------------------- JSON API
+
+  const EXAM_ROUTE = /^\/api\/mobile\/exams\/([^/]+)\/(start|questions|answer|finish|result)$/;
+  const EXAM_METHODS: Record<string, string> = {
+    start: 'POST',
+    questions: 'GET',
+    answer: 'POST',
+    finish: 'POST',
+    result: 'GET',
+  };
+
+  async function api(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? 'GET';
+    const pathname = url.pathname;
+    const exam = EXAM_ROUTE.exec(pathname);
+    const fixed: Record<string, string> = {
+      '/api/mobile/dashboard': 'GET',
+      '/api/mobile/capaian': 'GET',
+      '/api/mobile/profile/update': 'POST',
+    };
+    const expected = exam ? EXAM_METHODS[exam[2]] : fixed[pathname];
+    if (!expected) {
+      sendJson(res, 404, { success: false, message: 'Endpoint tidak ditemukan.' });
+      return;
+    }
+    if (method !== expected) {
+      sendJson(
+        res,
+        405,
+        { success: false, message: 'Metode tidak diizinkan.' },
+        { Allow: expected },
+      );
+      return;
+    }
+    const user = currentUser(req);
+    if (!user) {
+      sendJson(res, 401, { success: false, message: 'Unauthenticated.' });
+      return;
+    }
+    settleExpired(db, clock());
+
+    if (pathname === '/api/mobile/dashboard') return reply(res, dashboard(ctx(), user));
+    if (pathname === '/api/mobile/capaian') return reply(res, capaian(ctx(), user.id));
+    if (pathname === '/api/mobile/profile/update') {
+      const form = parseForm(await readBody(req, FORM_LIMIT));
+      return reply(res, updateProfile(ctx(), user, form));
+    }
+    if (!exam) return;
+    const examId = parseId(exam[1]);
+    if (examId === null) {
+      sendJson(res, 404, { success: false, message: 'Ujian tidak ditemukan.' });
+      return;
+    }
+    switch (exam[2]) {
+      case 'start':
+        return reply(res, startExam(ctx(), user.id, examId));
+      case 'questions':
+        return reply(res, examQuestions(ctx(), user.id, examId));
+      case 'answer': {
+        const parsed = parseJson(await readBody(req, JSON_LIMIT));
+        if (!parsed.ok) {
+          sendJson(res, 400, { success: false, message: 'Isi permintaan bukan JSON yang valid.' });
+          return;
+        }
+        return reply(res, saveAnswer(ctx(), user.id, examId, parsed.value));
+      }
+      case 'finish':
+        return reply(res, finishExam(ctx(), user.id, examId));
+      case 'result': {
+        const raw = url.searchParams.get('attempt_id');
+        const attemptId = raw === null ? null : parseId(raw);
+        if (raw !== null && attemptId === null) {
+          sendJson(res, 422, { success: false, message: 'attempt_id tidak valid.' });
+          return;
+        }
+        return reply(res, examResult(ctx(), user.id, examId, attemptId));
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------- relay and test hooks
+
+  function sameOrigin(req: http.IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin === undefined) return true;
+    try {
+      const u = new URL(origin);
+      return ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname) && Number(u.port) === ownPort;
+    } catch {
+      return false;
+    }
+  }
+
+  async function relayRoute(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    // A JSON content type forces a cross-site page into a preflight this server never grants.
+    const type = req.headers['content-type'] ?? '';
+    if (!sameOrigin(req) || !/^application\/json\b/i.test(type)) {
+      sendJson(res, 403, { error: 'forbidden-origin' });
+      return;
+    }
+    const parsed = parseJson(await readBody(req, RELAY_LIMIT));
+    const request = parsed.ok ? parseRelayRequest(parsed.value) : null;
+    if (!request) {
+      sendJson(res, 400, { error: 'bad-request' });
+      return;
+    }
+    const answer = await relay(request, serviceBaseUrl);
+    sendJson(res, answer.status, answer.body);
+  }
+
+  function resetData(): void {
+    faults.clear();
+    loginFailures.clear();
+    prepareDatabase(db, { demoPassword, now: clock() }, true);
+  }
+
+  async function testRoute(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ): Promise<void> {
+    if (pathname === '/__test/reset') {
+      resetData();
+      sendJson(res, 200, { success: true });
+      return;
+    }
+    if (pathname === '/__test/fault') {
+      const parsed = parseJson(await readBody(req, JSON_LIMIT));
+      const v =
+        parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
+          ? (parsed.value as Record<string, unknown>)
+          : null;
+      const optionalInt = (x: unknown) =>
+        x === undefined || (typeof x === 'number' && Number.isInteger(x) && x >= 0);
+      if (
+        !v ||
+        typeof v.path !== 'string' ||
+        !v.path.startsWith('/') ||
+        !isFaultKind(v.kind) ||
+        !optionalInt(v.count) ||
+        v.count === 0 ||
+        !optionalInt(v.ms) ||
+        !optionalInt(v.status)
+      ) {
+        sendJson(res, 400, {
+          success: false,
+          message: 'Expected {path, kind, count?, ms?, status?}.',
+        });
+        return;
+      }
+      faults.add(v.path, {
+        kind: v.kind,
+        count: v.count as number | undefined,
+        ms: v.ms as number | undefined,
+        status: v.status as number | undefined,
+      });
+      sendJson(res, 200, { success: true });
+      return;
+    }
+    sendJson(res, 404, { success: false, message: 'Not found.' });
+  }
+
+  /** Answers true when the fault settled the request on its own. */
+  async function applyFault(
+    fault: Fault,
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ): Promise<boolean> {
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
+        return false;
+      case 'status':
+        sendJson(res, fault.status ?? 500, {
+          success: false,
+          message: 'Terjadi gangguan pada server.',
+        });
+        return true;
+      case 'not-json':
+        sendHtml(
+          res,
+          fault.status ?? 200,
+          '<!DOCTYPE html><html><body><h1>Bad Gateway</h1><p>nginx</p></body></html>',
+        );
+        return true;
+      case 'drop':
+        req.socket.destroy();
+        return true;
+    }
+  }
+
+  // ---------------------------------------------------------------- dispatch
+
+  async function route(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    const pathname = url.pathname;
+    const isGet = method === 'GET' || method === 'HEAD';
+
+    if (pathname === '/login') {
+      if (isGet) return showLogin(req, res);
+      if (method === 'POST') return submitLogin(req, res);
+    } else if (pathname === '/logout' && method === 'POST') {
+      return submitLogout(req, res);
+    } else if (pathname === '/api/mobile' || pathname.startsWith('/api/')) {
+      return api(req, res, url);
+    } else if (pathname === '/__relay') {
+      if (method === 'POST') return relayRoute(req, res);
+    } else if (pathname.startsWith('/__test/')) {
+      if (testMode && method === 'POST') return testRoute(req, res, pathname);
+    } else if (pathname.startsWith('/static/') && isGet) {
+      const file = resolveUnder(PUBLIC_DIR, pathname.slice('/static'.length));
+      if (file && (await sendFile(res, file, method === 'HEAD', 'public, max-age=86400'))) return;
+      sendHtml(res, 404, simplePage('404 | Not Found', 'Berkas tidak ditemukan.'));
+      return;
+    } else if (isGet) {
+      return webExport(req, res, pathname);
+    }
+    sendHtml(
+      res,
+      pathname === '/logout' || pathname === '/__relay' ? 405 : 404,
+      simplePage('Not Found', 'Halaman tidak ditemukan.'),
+    );
+  }
+
+  async function webExport(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ): Promise<void> {
+    const headOnly = req.method === 'HEAD';
+    const file = resolveUnder(webRoot, pathname);
+    const hashed = pathname.startsWith('/_expo/static/');
+    if (
+      file &&
+      (await sendFile(
+        res,
+        file,
+        headOnly,
+        hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ))
+    ) {
+      return;
+    }
+    // Paths with an extension are files that really are missing; the rest are client routes.
+    if (
+      !/\.[A-Za-z0-9]+$/.test(pathname) &&
+      (await sendFile(res, path.join(webRoot, 'index.html'), headOnly))
+    ) {
+      return;
+    }
+    sendHtml(
+      res,
+      404,
+      simplePage(
+        'LUMIRA',
+        'Ekspor web belum tersedia. Jalankan "npm run demo" untuk membangunnya.',
+      ),
+    );
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    res.on('finish', () => {
+      const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
+      log(`${req.method ?? '?'} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${ms}ms`);
+    });
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://placeholder');
+      try {
+        if (testMode && !url.pathname.startsWith('/__test/')) {
+          const fault = faults.take(url.pathname);
+          if (fault && (await applyFault(fault, req, res))) return;
+        }
+        await route(req, res, url);
+      } catch (error) {
+        if (error instanceof BodyTooLarge) {
+          if (!res.headersSent)
+            sendJson(res, 413, { success: false, message: 'Permintaan terlalu besar.' });
+          return;
+        }
+        log(
+          `error on ${req.method ?? '?'} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        if (!res.headersSent)
+          sendJson(res, 500, { success: false, message: 'Terjadi kesalahan pada server.' });
+        else res.destroy();
+      }
+    })();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  ownPort = (server.address() as AddressInfo).port;
+  ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${ownPort}`;
+  serviceBaseUrl = options.serviceBaseUrl ?? ownUrl;
+
+  return {
+    url: ownUrl,
+    port: ownPort,
+    db,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+    injectFault(p, fault) {
+      if (!testMode) throw new Error('faults can only be injected in test mode');
+      faults.add(p, fault);
+    },
+    clearFaults: () => faults.clear(),
+    resetData() {
+      if (!testMode) throw new Error('data can only be reset in test mode');
+      resetData();
+    },
+  };
+}

@@ -1,0 +1,599 @@
+import type { Db } from './db';
+import {
+  AttemptOutcome,
+  LETTERS,
+  Letter,
+  SCHEMES,
+  SchemeDef,
+  ScoredQuestion,
+  isLetter,
+  isSchemeCode,
+  scoreAttempt,
+} from './scoring';
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+function ok(body: Record<string, unknown>): Reply {
+  return { status: 200, body: { success: true, ...body } };
+}
+
+function refuse(status: number, message: string): Reply {
+  return { status, body: { success: false, message } };
+}
+
+export interface UserRow {
+  id: number;
+  email: string;
+  name: string;
+  phone: string | null;
+  address: string | null;
+  participant_id: string;
+}
+
+interface ExamRow {
+  id: number;
+  title: string;
+  bank_name: string;
+  category: string | null;
+  scheme: string;
+  duration_minutes: number;
+  package_id: number | null;
+}
+
+interface AttemptRow {
+  id: number;
+  user_id: number;
+  exam_id: number;
+  started_at: number;
+  deadline_at: number;
+  finished_at: number | null;
+  finish_reason: string | null;
+  score: number | null;
+  passed: number | null;
+  subtests_json: string | null;
+}
+
+interface QuestionRow {
+  id: number;
+  position: number;
+  type: string;
+  question_text: string;
+  image_url: string | null;
+  option_a: string | null;
+  option_b: string | null;
+  option_c: string | null;
+  option_d: string | null;
+  option_e: string | null;
+  correct_answer: string;
+  points_json: string | null;
+  explanation: string;
+}
+
+interface AnswerRow {
+  question_id: number;
+  answer: string | null;
+  is_doubtful: number;
+}
+
+/** Context every operation needs: the clock and how to turn stored picture paths into addresses. */
+export interface ExamContext {
+  db: Db;
+  now: number;
+  assetUrl: (path: string) => string;
+}
+
+function round1(n: number): number {
+  return Math.round(n * 10) / 10;
+}
+
+export function initials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  const letters = words.slice(0, 2).map((w) => w[0].toUpperCase());
+  return letters.join('') || 'P';
+}
+
+function schemeOf(exam: ExamRow): SchemeDef {
+  if (!isSchemeCode(exam.scheme))
+    throw new Error(`exam ${exam.id} has unknown scheme ${exam.scheme}`);
+  return SCHEMES[exam.scheme];
+}
+
+function findExam(db: Db, examId: number): ExamRow | undefined {
+  return db
+    .prepare(
+      'SELECT id, title, bank_name, category, scheme, duration_minutes, package_id FROM exams WHERE id = ?',
+    )
+    .get(examId) as ExamRow | undefined;
+}
+
+function latestAttempt(db: Db, userId: number, examId: number): AttemptRow | undefined {
+  return db
+    .prepare('SELECT * FROM attempts WHERE user_id = ? AND exam_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId, examId) as AttemptRow | undefined;
+}
+
+function activePackages(db: Db, userId: number, now: number): Set<number> {
+  const rows = db
+    .prepare(
+      'SELECT package_id FROM user_packages WHERE user_id = ? AND (expires_at IS NULL OR expires_at > ?)',
+    )
+    .all(userId, now) as { package_id: number }[];
+  return new Set(rows.map((r) => r.package_id));
+}
+
+function hasAccess(exam: ExamRow, packages: Set<number>): boolean {
+  return exam.package_id === null || packages.has(exam.package_id);
+}
+
+function secondsLeft(attempt: AttemptRow, now: number): number {
+  return Math.max(0, Math.floor((attempt.deadline_at - now) / 1000));
+}
+
+function questionsOf(db: Db, examId: number): QuestionRow[] {
+  return db
+    .prepare('SELECT * FROM questions WHERE exam_id = ? ORDER BY position')
+    .all(examId) as QuestionRow[];
+}
+
+function answersOf(db: Db, attemptId: number): Map<number, AnswerRow> {
+  const rows = db
+    .prepare('SELECT question_id, answer, is_doubtful FROM answers WHERE attempt_id = ?')
+    .all(attemptId) as AnswerRow[];
+  return new Map(rows.map((r) => [r.question_id, r]));
+}
+
+function optionPoints(q: QuestionRow): Record<Letter, number> | null {
+  if (q.points_json === null) return null;
+  const raw = JSON.parse(q.points_json) as Record<string, number | null>;
+  return Object.fromEntries(LETTERS.map((l) => [l, raw[l] ?? 0])) as Record<Letter, number>;
+}
+
+function optionText(q: QuestionRow, letter: Letter): string | null {
+  return q[`option_${letter}`];
+}
+
+interface Evaluation {
+  exam: ExamRow;
+  questions: QuestionRow[];
+  answers: Map<number, AnswerRow>;
+  outcome: AttemptOutcome;
+}
+
+function evaluate(db: Db, attempt: AttemptRow): Evaluation {
+  const exam = findExam(db, attempt.exam_id);
+  if (!exam) throw new Error(`attempt ${attempt.id} refers to a missing exam`);
+  const questions = questionsOf(db, exam.id);
+  const answers = answersOf(db, attempt.id);
+  const scored: ScoredQuestion[] = questions.map((q) => {
+    const saved = answers.get(q.id)?.answer ?? null;
+    return {
+      type: q.type,
+      correctAnswer: isLetter(q.correct_answer) ? q.correct_answer : 'a',
+      optionPoints: optionPoints(q),
+      selected: isLetter(saved) ? saved : null,
+    };
+  });
+  return { exam, questions, answers, outcome: scoreAttempt(schemeOf(exam), scored) };
+}
+
+/** Scores a closed attempt and keeps the figures that the dashboard and the report aggregate. */
+export function storeOutcome(db: Db, attemptId: number): void {
+  const attempt = db.prepare('SELECT * FROM attempts WHERE id = ?').get(attemptId) as
+    AttemptRow | undefined;
+  if (!attempt) throw new Error(`no attempt ${attemptId}`);
+  const { outcome } = evaluate(db, attempt);
+  const subtests = Object.fromEntries(outcome.subtests.map((s) => [s.code, s.score]));
+  db.prepare('UPDATE attempts SET score = ?, passed = ?, subtests_json = ? WHERE id = ?').run(
+    outcome.score,
+    outcome.passedAll ? 1 : 0,
+    JSON.stringify(subtests),
+    attemptId,
+  );
+}
+
+/**
+ * Attempts whose time ran out while nobody was looking are closed at their deadline with the
+ * answers saved until then, the same as if the client had sent the finish in time.
+ */
+export function settleExpired(db: Db, now: number): void {
+  const expired = db
+    .prepare('SELECT id, deadline_at FROM attempts WHERE finished_at IS NULL AND deadline_at <= ?')
+    .all(now) as { id: number; deadline_at: number }[];
+  if (expired.length === 0) return;
+  const close = db.prepare(
+    "UPDATE attempts SET finished_at = ?, finish_reason = 'timeout' WHERE id = ?",
+  );
+  db.transaction(() => {
+    for (const a of expired) {
+      close.run(a.deadline_at, a.id);
+      storeOutcome(db, a.id);
+    }
+  })();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dashboard
+
+export function userRecord(db: Db, user: UserRow, now: number): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    address: user.address,
+    is_premium: activePackages(db, user.id, now).size > 0,
+    participant_id: user.participant_id,
+    initials: initials(user.name),
+  };
+}
+
+interface Standing {
+  user_id: number;
+  name: string;
+  avg_score: number;
+  finished: number;
+}
+
+function standings(db: Db): Standing[] {
+  return db
+    .prepare(
+      `SELECT u.id AS user_id, u.name AS name, AVG(a.score) AS avg_score, COUNT(*) AS finished
+       FROM attempts a JOIN users u ON u.id = a.user_id
+       WHERE a.finished_at IS NOT NULL
+       GROUP BY u.id
+       ORDER BY avg_score DESC, finished DESC, u.id ASC`,
+    )
+    .all() as Standing[];
+}
+
+export function dashboard(ctx: ExamContext, user: UserRow): Reply {
+  const { db, now } = ctx;
+  const packages = activePackages(db, user.id, now);
+  const mine = db
+    .prepare(
+      `SELECT COUNT(*) AS n, AVG(score) AS avg, SUM(passed) AS passed
+       FROM attempts WHERE user_id = ? AND finished_at IS NOT NULL`,
+    )
+    .get(user.id) as { n: number; avg: number | null; passed: number | null };
+  const table = standings(db);
+  const rankIndex = table.findIndex((s) => s.user_id === user.id);
+
+  const exams = db
+    .prepare(
+      `SELECT e.id, e.title, e.bank_name, e.category, e.scheme, e.duration_minutes, e.package_id,
+              (SELECT COUNT(*) FROM questions q WHERE q.exam_id = e.id) AS question_count
+       FROM exams e ORDER BY e.position`,
+    )
+    .all() as (ExamRow & { question_count: number })[];
+
+  return ok({
+    user: userRecord(db, user, now),
+    stats: {
+      completed_count: mine.n,
+      average_score: round1(mine.avg ?? 0),
+      passing_percentage: mine.n > 0 ? round1(((mine.passed ?? 0) * 100) / mine.n) : 0,
+      user_rank: rankIndex >= 0 ? rankIndex + 1 : 0,
+    },
+    exams: exams.map((e) => {
+      const latest = latestAttempt(db, user.id, e.id);
+      return {
+        id: e.id,
+        title: e.title,
+        bank_name: e.bank_name,
+        category: e.category,
+        question_count: e.question_count,
+        duration_minutes: e.duration_minutes,
+        is_premium: e.package_id !== null,
+        has_access: hasAccess(e, packages),
+        session_status: !latest
+          ? 'not_started'
+          : latest.finished_at === null
+            ? 'ongoing'
+            : 'completed',
+      };
+    }),
+    leaderboard: table.slice(0, 10).map((s, i) => ({
+      rank: i + 1,
+      name: s.name,
+      initials: initials(s.name),
+      avg_score: round1(s.avg_score),
+      is_current_user: s.user_id === user.id,
+    })),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Attempts
+
+const NO_EXAM = 'Ujian tidak ditemukan.';
+
+export function startExam(ctx: ExamContext, userId: number, examId: number): Reply {
+  const { db, now } = ctx;
+  const exam = findExam(db, examId);
+  if (!exam) return refuse(404, NO_EXAM);
+  if (!hasAccess(exam, activePackages(db, userId, now))) {
+    return refuse(
+      403,
+      'Anda belum memiliki akses ke ujian ini. Silakan beli paket terlebih dahulu.',
+    );
+  }
+  const latest = latestAttempt(db, userId, examId);
+  if (latest && latest.finished_at === null) {
+    return ok({
+      message: 'Melanjutkan ujian yang sedang berjalan.',
+      attempt_id: latest.id,
+      resumed: true,
+      time_remaining_seconds: secondsLeft(latest, now),
+    });
+  }
+  const deadline = now + exam.duration_minutes * 60_000;
+  const id = Number(
+    db
+      .prepare(
+        'INSERT INTO attempts (user_id, exam_id, started_at, deadline_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(userId, examId, now, deadline).lastInsertRowid,
+  );
+  return ok({
+    message: 'Ujian dimulai. Selamat mengerjakan!',
+    attempt_id: id,
+    resumed: false,
+    time_remaining_seconds: exam.duration_minutes * 60,
+  });
+}
+
+function closedMessage(attempt: AttemptRow): string {
+  return attempt.finish_reason === 'timeout'
+    ? 'Waktu ujian telah habis.'
+    : 'Ujian sudah diselesaikan.';
+}
+
+/** The running attempt, or the refusal that explains why there is none. */
+function runningAttempt(db: Db, userId: number, examId: number): AttemptRow | Reply {
+  if (!findExam(db, examId)) return refuse(404, NO_EXAM);
+  const latest = latestAttempt(db, userId, examId);
+  if (!latest) return refuse(409, 'Ujian belum dimulai.');
+  if (latest.finished_at !== null) return refuse(409, closedMessage(latest));
+  return latest;
+}
+
+function isReply(value: AttemptRow | Reply): value is Reply {
+  return 'status' in value && 'body' in value;
+}
+
+export function examQuestions(ctx: ExamContext, userId: number, examId: number): Reply {
+  const { db, now } = ctx;
+  const attempt = runningAttempt(db, userId, examId);
+  if (isReply(attempt)) return attempt;
+  const answers = answersOf(db, attempt.id);
+  const questions = questionsOf(db, examId).map((q) => {
+    const saved = answers.get(q.id);
+    return {
+      id: q.id,
+      number: q.position,
+      type: q.type,
+      question_text: q.question_text,
+      image_url: q.image_url === null ? null : ctx.assetUrl(q.image_url),
+      option_a: q.option_a,
+      option_b: q.option_b,
+      option_c: q.option_c,
+      option_d: q.option_d,
+      option_e: q.option_e,
+      selected_answer: saved?.answer ?? null,
+      is_doubtful: saved ? saved.is_doubtful === 1 : false,
+    };
+  });
+  return ok({
+    attempt_id: attempt.id,
+    time_remaining_seconds: secondsLeft(attempt, now),
+    questions,
+  });
+}
+
+export function saveAnswer(ctx: ExamContext, userId: number, examId: number, body: unknown): Reply {
+  const { db, now } = ctx;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return refuse(400, 'Isi permintaan harus berupa objek JSON.');
+  }
+  const attempt = runningAttempt(db, userId, examId);
+  if (isReply(attempt)) return attempt;
+  const input = body as Record<string, unknown>;
+  const questionId = input.question_id;
+  if (typeof questionId !== 'number' || !Number.isSafeInteger(questionId)) {
+    return refuse(422, 'question_id harus berupa bilangan bulat.');
+  }
+  const question = db
+    .prepare('SELECT * FROM questions WHERE id = ? AND exam_id = ?')
+    .get(questionId, examId) as QuestionRow | undefined;
+  if (!question) return refuse(422, 'Soal tidak termasuk dalam ujian ini.');
+  const answer = input.answer ?? null;
+  if (answer !== null && !(isLetter(answer) && optionText(question, answer))) {
+    return refuse(422, 'Pilihan jawaban tidak valid.');
+  }
+  const doubtful = input.is_doubtful ?? false;
+  if (typeof doubtful !== 'boolean')
+    return refuse(422, 'is_doubtful harus bernilai true atau false.');
+
+  db.prepare(
+    `INSERT INTO answers (attempt_id, question_id, answer, is_doubtful, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (attempt_id, question_id)
+     DO UPDATE SET answer = excluded.answer, is_doubtful = excluded.is_doubtful, updated_at = excluded.updated_at`,
+  ).run(attempt.id, questionId, answer, doubtful ? 1 : 0, now);
+  const answered = db
+    .prepare('SELECT COUNT(*) AS n FROM answers WHERE attempt_id = ? AND answer IS NOT NULL')
+    .get(attempt.id) as { n: number };
+  return ok({
+    message: 'Jawaban tersimpan.',
+    question_id: questionId,
+    answer,
+    is_doubtful: doubtful,
+    answered_count: answered.n,
+    time_remaining_seconds: secondsLeft(attempt, now),
+  });
+}
+
+export function finishExam(ctx: ExamContext, userId: number, examId: number): Reply {
+  const { db, now } = ctx;
+  if (!findExam(db, examId)) return refuse(404, NO_EXAM);
+  const latest = latestAttempt(db, userId, examId);
+  if (!latest) return refuse(409, 'Ujian belum dimulai.');
+  let message = 'Ujian telah diselesaikan sebelumnya.';
+  if (latest.finished_at === null) {
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE attempts SET finished_at = ?, finish_reason = 'submitted' WHERE id = ?",
+      ).run(now, latest.id);
+      storeOutcome(db, latest.id);
+    })();
+    message = 'Ujian berhasil diselesaikan.';
+  }
+  const stored = db.prepare('SELECT score, passed FROM attempts WHERE id = ?').get(latest.id) as {
+    score: number;
+    passed: number;
+  };
+  return ok({
+    message,
+    attempt_id: latest.id,
+    score: stored.score,
+    passed_all_subtests: stored.passed === 1,
+  });
+}
+
+export function examResult(
+  ctx: ExamContext,
+  userId: number,
+  examId: number,
+  attemptId: number | null,
+): Reply {
+  const { db } = ctx;
+  if (!findExam(db, examId)) return refuse(404, NO_EXAM);
+  let attempt: AttemptRow | undefined;
+  if (attemptId !== null) {
+    attempt = db
+      .prepare('SELECT * FROM attempts WHERE id = ? AND user_id = ? AND exam_id = ?')
+      .get(attemptId, userId, examId) as AttemptRow | undefined;
+    if (!attempt) return refuse(404, 'Hasil ujian tidak ditemukan.');
+    if (attempt.finished_at === null) return refuse(409, 'Ujian belum diselesaikan.');
+  } else {
+    attempt = db
+      .prepare(
+        `SELECT * FROM attempts WHERE user_id = ? AND exam_id = ? AND finished_at IS NOT NULL
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .get(userId, examId) as AttemptRow | undefined;
+    if (!attempt) {
+      const running = latestAttempt(db, userId, examId);
+      return running
+        ? refuse(409, 'Ujian belum diselesaikan.')
+        : refuse(404, 'Belum ada hasil untuk ujian ini.');
+    }
+  }
+  const { exam, questions, answers, outcome } = evaluate(db, attempt);
+  return ok({
+    attempt_id: attempt.id,
+    exam_id: exam.id,
+    exam_title: exam.title,
+    finished_at: new Date(attempt.finished_at ?? 0).toISOString(),
+    score: outcome.score,
+    max_score: outcome.maxScore,
+    passed_all_subtests: outcome.passedAll,
+    correct_count: outcome.correctCount,
+    incorrect_count: outcome.incorrectCount,
+    unanswered_count: outcome.unansweredCount,
+    subtests: outcome.subtests.map((s) => ({
+      code: s.code,
+      name: s.name,
+      score: s.score,
+      passing: s.passing,
+      max: s.max,
+      passed: s.passed,
+    })),
+    discussion: questions.map((q, i) => {
+      const saved = answers.get(q.id);
+      const points = optionPoints(q);
+      return {
+        question_id: q.id,
+        number: q.position,
+        type: q.type,
+        question_text: q.question_text,
+        image_url: q.image_url === null ? null : ctx.assetUrl(q.image_url),
+        option_a: q.option_a,
+        option_b: q.option_b,
+        option_c: q.option_c,
+        option_d: q.option_d,
+        option_e: q.option_e,
+        selected_answer: saved?.answer ?? null,
+        is_doubtful: saved ? saved.is_doubtful === 1 : false,
+        correct_answer: q.correct_answer,
+        is_correct: outcome.questions[i].isCorrect,
+        user_score: outcome.questions[i].userScore,
+        explanation: q.explanation,
+        scores_breakdown: points
+          ? Object.fromEntries(
+              LETTERS.filter((l) => optionText(q, l) !== null).map((l) => [l, points[l]]),
+            )
+          : null,
+      };
+    }),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Progress report (SKD attempts: the report is built around TWK, TIU and TKP)
+
+/** Jakarta time, the way the service writes timestamps for its users. */
+function wibTimestamp(ms: number): string {
+  return new Date(ms + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function capaian(ctx: ExamContext, userId: number): Reply {
+  const rows = ctx.db
+    .prepare(
+      `SELECT a.id, a.exam_id, a.finished_at, a.score, a.passed, a.subtests_json, e.title
+       FROM attempts a JOIN exams e ON e.id = a.exam_id
+       WHERE a.user_id = ? AND a.finished_at IS NOT NULL AND e.scheme = 'skd'
+       ORDER BY a.finished_at DESC, a.id DESC`,
+    )
+    .all(userId) as {
+    id: number;
+    exam_id: number;
+    finished_at: number;
+    score: number;
+    passed: number;
+    subtests_json: string;
+    title: string;
+  }[];
+  const parsed = rows.map((r) => ({
+    ...r,
+    sub: JSON.parse(r.subtests_json) as Record<string, number>,
+  }));
+  const n = parsed.length;
+  const avg = (pickScore: (r: (typeof parsed)[number]) => number) =>
+    n === 0 ? 0 : round1(parsed.reduce((sum, r) => sum + pickScore(r), 0) / n);
+  return ok({
+    stats: {
+      passing_percentage:
+        n === 0 ? 0 : round1((parsed.filter((r) => r.passed === 1).length * 100) / n),
+      completed_count: n,
+      average_score: avg((r) => r.score),
+      max_score: parsed.reduce((best, r) => Math.max(best, r.score), 0),
+      avg_twk: avg((r) => r.sub.twk ?? 0),
+      avg_tiu: avg((r) => r.sub.tiu ?? 0),
+      avg_tkp: avg((r) => r.sub.tkp ?? 0),
+    },
+    history: parsed.map((r) => ({
+      attempt_id: r.id,
+      exam_id: r.exam_id,
+      exam_title: r.title,
+      end_time: wibTimestamp(r.finished_at),
+      is_passed: r.passed === 1,
+      twk_score: r.sub.twk ?? 0,
+      tiu_score: r.sub.tiu ?? 0,
+      tkp_score: r.sub.tkp ?? 0,
+      score: r.score,
+    })),
+  });
+}

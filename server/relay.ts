@@ -1,0 +1,83 @@
+import { createNodeTransport } from '../src/services/http/nodeTransport';
+import type { HeaderList, HttpMethod } from '../src/services/http/transport';
+
+export interface RelayRequest {
+  method: HttpMethod;
+  url: string;
+  headers: HeaderList;
+  body: Uint8Array | undefined;
+}
+
+export type RelayReply =
+  | { status: 200; body: { status: number; headers: HeaderList; body: string } }
+  | { status: 400 | 403 | 502; body: { error: string } };
+
+/** Headers that describe one hop; the transport writes its own. */
+const HOP_HEADERS = new Set([
+  'host',
+  'content-length',
+  'connection',
+  'transfer-encoding',
+  'keep-alive',
+]);
+
+export function parseRelayRequest(value: unknown): RelayRequest | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  if (v.method !== 'GET' && v.method !== 'POST') return null;
+  if (typeof v.url !== 'string') return null;
+  if (!Array.isArray(v.headers)) return null;
+  const headers: HeaderList = [];
+  for (const pair of v.headers) {
+    if (!Array.isArray(pair) || pair.length !== 2) return null;
+    const [name, text] = pair as unknown[];
+    if (typeof name !== 'string' || typeof text !== 'string') return null;
+    if (!/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) || /[\r\n]/.test(text)) return null;
+    if (!HOP_HEADERS.has(name.toLowerCase())) headers.push([name, text]);
+  }
+  let body: Uint8Array | undefined;
+  if (v.body !== null && v.body !== undefined) {
+    if (typeof v.body !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(v.body)) return null;
+    body = new Uint8Array(Buffer.from(v.body, 'base64'));
+  }
+  return { method: v.method, url: v.url, headers, body };
+}
+
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Performs one exchange for the browser preview, which cannot read or send cookies itself.
+ * It only ever talks to the configured service, so it cannot be used as an open proxy.
+ */
+export async function relay(request: RelayRequest, serviceBaseUrl: string): Promise<RelayReply> {
+  const allowed = originOf(serviceBaseUrl);
+  const target = originOf(request.url);
+  if (allowed === null || target === null || target !== allowed) {
+    return { status: 403, body: { error: 'forbidden-origin' } };
+  }
+  try {
+    const answer = await createNodeTransport().send({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      body: request.body,
+    });
+    return {
+      status: 200,
+      body: {
+        status: answer.status,
+        headers: answer.headers,
+        body: Buffer.from(answer.body).toString('base64'),
+      },
+    };
+  } catch {
+    return { status: 502, body: { error: 'network' } };
+  }
+}

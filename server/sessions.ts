@@ -1,0 +1,114 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { Db } from './db';
+
+export const SESSION_COOKIE = 'lumira_session';
+export const CSRF_COOKIE = 'XSRF-TOKEN';
+/** Phones keep their cookie for weeks; the window slides with every authenticated request. */
+export const SESSION_LIFETIME_MS = 14 * 24 * 3600_000;
+/** A sign-in page that is never submitted should not linger. */
+export const GUEST_LIFETIME_MS = 2 * 3600_000;
+
+function lifetime(userId: number | null): number {
+  return userId === null ? GUEST_LIFETIME_MS : SESSION_LIFETIME_MS;
+}
+
+export interface Session {
+  id: string;
+  userId: number | null;
+  csrfToken: string;
+  expiresAt: number;
+}
+
+function newId(): string {
+  return randomBytes(30).toString('base64url');
+}
+
+function newToken(): string {
+  return randomBytes(20).toString('hex');
+}
+
+export class SessionStore {
+  constructor(
+    private db: Db,
+    private clock: () => number,
+  ) {}
+
+  create(userId: number | null = null, csrfToken = newToken()): Session {
+    const session = { id: newId(), userId, csrfToken, expiresAt: this.clock() + lifetime(userId) };
+    this.db
+      .prepare('INSERT INTO sessions (id, user_id, csrf_token, expires_at) VALUES (?, ?, ?, ?)')
+      .run(session.id, userId, csrfToken, session.expiresAt);
+    return session;
+  }
+
+  /** A live session, its expiry pushed forward; expired rows are removed on sight. */
+  find(id: string | undefined): Session | null {
+    if (!id) return null;
+    const row = this.db
+      .prepare('SELECT id, user_id, csrf_token, expires_at FROM sessions WHERE id = ?')
+      .get(id) as
+      { id: string; user_id: number | null; csrf_token: string; expires_at: number } | undefined;
+    if (!row) return null;
+    const now = this.clock();
+    if (row.expires_at <= now) {
+      this.destroy(row.id);
+      return null;
+    }
+    const expiresAt = now + lifetime(row.user_id);
+    this.db.prepare('UPDATE sessions SET expires_at = ? WHERE id = ?').run(expiresAt, row.id);
+    return { id: row.id, userId: row.user_id, csrfToken: row.csrf_token, expiresAt };
+  }
+
+  /**
+   * A new id for a session whose privileges change (sign-in), so an id planted before the sign-in
+   * is worthless after it. The CSRF token carries over: forms already rendered stay valid.
+   */
+  regenerate(old: Session, userId: number): Session {
+    this.destroy(old.id);
+    return this.create(userId, old.csrfToken);
+  }
+
+  destroy(id: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE id = ?').run(id);
+  }
+
+  purgeExpired(): void {
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.clock());
+  }
+}
+
+export function tokensMatch(expected: string, given: unknown): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function cookie(name: string, value: string, expiresAt: number, now: number): string {
+  const maxAge = Math.max(0, Math.floor((expiresAt - now) / 1000));
+  return `${name}=${value}; expires=${new Date(expiresAt).toUTCString()}; Max-Age=${maxAge}; path=/; httponly; samesite=lax`;
+}
+
+export function sessionCookies(session: Session, now: number): string[] {
+  return [
+    cookie(CSRF_COOKIE, session.csrfToken, session.expiresAt, now),
+    cookie(SESSION_COOKIE, session.id, session.expiresAt, now),
+  ];
+}
+
+export function clearedCookies(): string[] {
+  return [cookie(CSRF_COOKIE, 'deleted', 0, 1), cookie(SESSION_COOKIE, 'deleted', 0, 1)];
+}
+
+export function parseCookieHeader(header: string | undefined): Map<string, string> {
+  const out = new Map<string, string>();
+  if (!header) return out;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    const name = part.slice(0, eq).trim();
+    if (!out.has(name)) out.set(name, part.slice(eq + 1).trim());
+  }
+  return out;
+}

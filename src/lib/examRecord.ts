@@ -148,7 +148,10 @@ export function catalogueTab(record: JsonObject): CatalogueTab | null {
   return isSkbDosen(record) ? 'skb_dosen' : 'skd';
 }
 
-export function examsOfTab(payload: JsonObject | null | undefined, tab: CatalogueTab): JsonObject[] {
+export function examsOfTab(
+  payload: JsonObject | null | undefined,
+  tab: CatalogueTab,
+): JsonObject[] {
   return examRecords(payload).filter((record) => catalogueTab(record) === tab);
 }
 

@@ -7,7 +7,10 @@ const TAG = /<[^>]*>/g;
 
 /** Question texts and explanations: tags removed, "&nbsp;" as a space, trimmed. */
 export function cleanQuestionText(value: string | null | undefined): string {
-  return (value ?? '').replace(TAG, '').replace(/&nbsp;/g, ' ').trim();
+  return (value ?? '')
+    .replace(TAG, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim();
 }
 
 /** Option texts: tags removed and trimmed; "&nbsp;" is left as written. */

@@ -31,7 +31,6 @@ export type TabScreenProps<Name extends keyof TabParamList> = BottomTabScreenPro
 >;
 
 declare global {
-   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -48,18 +48,25 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['wrong credentials', { status: 200, body: 'These credentials do not match.' }, 'Email atau password salah.'],
+    [
+      'wrong credentials',
+      { status: 200, body: 'These credentials do not match.' },
+      'Email atau password salah.',
+    ],
     ['an expired token', { status: 419, body: 'Page Expired' }, 'Login gagal. Silakan coba lagi.'],
-  ] as [string, FakeReply, string][])('shows %s and stays usable', async (_case, reply, message) => {
-    const transport = createFakeTransport({ 'GET /login': PAGE, 'POST /login': reply });
-    renderScreen('Login', LoginScreen, { transport });
-    fill('budi@contoh.id', 'salah');
-    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByTestId('login.email').props.value).toBe('budi@contoh.id');
-    expect(screen.queryByTestId('login.busy')).toBeNull();
-    expect(Haptics.impactAsync).toHaveBeenLastCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
-  });
+  ] as [string, FakeReply, string][])(
+    'shows %s and stays usable',
+    async (_case, reply, message) => {
+      const transport = createFakeTransport({ 'GET /login': PAGE, 'POST /login': reply });
+      renderScreen('Login', LoginScreen, { transport });
+      fill('budi@contoh.id', 'salah');
+      await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByTestId('login.email').props.value).toBe('budi@contoh.id');
+      expect(screen.queryByTestId('login.busy')).toBeNull();
+      expect(Haptics.impactAsync).toHaveBeenLastCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
+    },
+  );
 
   it('shows the unreachable-server message when the sign-in page fails', async () => {
     renderScreen('Login', LoginScreen, {
@@ -89,7 +96,9 @@ describe('LoginScreen', () => {
     await act(async () => gate.resolve());
     expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
     expect(transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
-    expect(transport.requests.filter((r) => r.path === '/login' && r.method === 'GET')).toHaveLength(1);
+    expect(
+      transport.requests.filter((r) => r.path === '/login' && r.method === 'GET'),
+    ).toHaveLength(1);
   });
 
   it('flips the password between hidden and shown', () => {

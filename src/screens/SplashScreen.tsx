@@ -22,7 +22,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
     const animation = Animated.parallel([
-      Animated.timing(fadeAnim, { toValue: 1, duration: ENTRANCE_MS, easing: easeOut, useNativeDriver }),
+      Animated.timing(fadeAnim, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: easeOut,
+        useNativeDriver,
+      }),
       Animated.timing(scaleAnim, {
         toValue: 1,
         duration: ENTRANCE_MS,

@@ -36,14 +36,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function renderScreen<Name extends keyof RootStackParamList>(
   name: Name,
-  component: ComponentType<any>,  
+  component: ComponentType<any>,
   options: {
     params?: RootStackParamList[Name];
     transport: HttpTransport;
     store?: KeyValueStore;
     settings?: Partial<Settings>;
     dark?: boolean;
-    extraScreens?: Partial<Record<keyof RootStackParamList, ComponentType<any>>>;  
+    extraScreens?: Partial<Record<keyof RootStackParamList, ComponentType<any>>>;
   },
 ) {
   const services = setUpServices(options);

@@ -1,6 +1,190 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { RootScreenProps } from '../../navigation/routes';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function NativeExamScreen({ navigation, route }: RootScreenProps<'NativeExam'>) {
-  return <PlaceholderScreen title={route.params.examTitle} onBack={() => navigation.goBack()} />;
+import { AppText } from '../../components/AppText';
+import { ErrorView } from '../../components/ErrorView';
+import { LoadingView } from '../../components/LoadingView';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { TitleBar } from '../../components/TitleBar';
+import type { RootScreenProps } from '../../navigation/routes';
+import { css } from '../../theme/colors';
+import { useAppTheme } from '../../theme/appearance';
+import { BottomBar } from './BottomBar';
+import { ExamClock } from './ExamClock';
+import { ExamDialog } from './ExamDialog';
+import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
+import { NumberStrip } from './NumberStrip';
+import { QuestionMap } from './QuestionMap';
+import { QuestionPager, type PagerHandle } from './QuestionPager';
+import { useExamSession, type ExamSession } from './useExamSession';
+
+/** The thin bar of progress through the questions, in the accent colour. */
+function ProgressBar({ store, count }: { store: ExamStore; count: number }) {
+  const theme = useAppTheme();
+  const current = useCurrentIndex(store);
+  const value = count > 0 ? (current + 1) / count : 0;
+  return (
+    <View style={[styles.progressTrack, { backgroundColor: theme.colors.raised }]}>
+      <View
+        testID="exam.progress"
+        style={[
+          styles.progressFill,
+          { width: `${value * 100}%`, backgroundColor: css(theme.accent) },
+        ]}
+      />
+    </View>
+  );
 }
+
+function SessionDialogs({ session }: { session: ExamSession }) {
+  switch (session.dialog) {
+    case 'timeUp':
+      return (
+        <ExamDialog
+          id="timeUp"
+          title="Waktu Habis!"
+          message="Waktu ujian Anda telah berakhir. Sistem akan menyimpan dan mengirimkan jawaban Anda secara otomatis."
+          buttons={[]}
+          dismissible={false}
+          onAnswer={() => undefined}
+        />
+      );
+    case 'confirmFinish':
+      return (
+        <ExamDialog
+          id="finish"
+          title="Selesaikan Ujian?"
+          message="Apakah Anda yakin ingin menyelesaikan ujian ini? Pastikan semua jawaban sudah terisi dengan benar."
+          buttons={[
+            { label: 'Batal', answer: false },
+            { label: 'Selesai', answer: true, filled: true },
+          ]}
+          dismissible
+          onAnswer={session.closeDialog}
+        />
+      );
+    case 'leave':
+      return (
+        <ExamDialog
+          id="leave"
+          title="Keluar dari Ujian?"
+          message="Waktu ujian akan tetap berjalan meskipun Anda keluar dari layar ini. Yakin ingin kembali?"
+          buttons={[
+            { label: 'Batal', answer: false },
+            { label: 'Keluar', answer: true },
+          ]}
+          dismissible
+          onAnswer={session.closeDialog}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+/** The exam view: progress, number strip, pager, bottom bar and the question map. */
+function ExamBody({ session }: { session: ExamSession }) {
+  const { store } = session;
+  const theme = useAppTheme();
+  const pager = useRef<PagerHandle>(null);
+  const [mapOpen, setMapOpen] = useState(false);
+  const count = store.questionCount;
+
+  const jump = useCallback((index: number) => pager.current?.jumpTo(index), []);
+  const jumpFromMap = useCallback((index: number) => {
+    pager.current?.jumpTo(index);
+    setMapOpen(false);
+  }, []);
+  const previous = useCallback(() => pager.current?.animateTo(store.currentIndex - 1), [store]);
+  const next = useCallback(() => pager.current?.animateTo(store.currentIndex + 1), [store]);
+  const finish = session.finishExam;
+  const finishFromMap = useCallback(() => {
+    setMapOpen(false);
+    void finish();
+  }, [finish]);
+
+  if (count === 0) {
+    return (
+      <View style={styles.empty} testID="exam.empty">
+        <MaterialIcons name="quiz" size={56} color={theme.colors.textMuted} />
+        <AppText muted style={styles.emptyText}>
+          Soal ujian ini belum tersedia. Silakan coba beberapa saat lagi.
+        </AppText>
+        <PrimaryButton
+          label="Coba Lagi"
+          onPress={() => void session.startOrResumeExam()}
+          testID="exam.empty.retry"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.body}>
+      <ProgressBar store={store} count={count} />
+      <NumberStrip store={store} count={count} onJump={jump} onOpenMap={() => setMapOpen(true)} />
+      <QuestionPager ref={pager} store={store} count={count} onChoose={session.chooseOption} />
+      <BottomBar
+        store={store}
+        count={count}
+        onPrevious={previous}
+        onToggleDoubt={session.toggleDoubt}
+        onNext={next}
+        onFinish={() => void finish()}
+      />
+      {mapOpen ? (
+        <QuestionMap
+          store={store}
+          count={count}
+          onJump={jumpFromMap}
+          onClose={() => setMapOpen(false)}
+          onFinish={finishFromMap}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
+  const session = useExamSession(props);
+  const { store } = session;
+  const theme = useAppTheme();
+  const phase = useExamValue(store, 'meta', (s) => s.phase);
+  const errorMessage = useExamValue(store, 'meta', (s) => s.errorMessage);
+  // A new load remounts the exam view, so the pager and lists start from the new records.
+  const loadCount = useExamValue(store, 'meta', (s) => s.loadCount);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="exam.screen">
+      <TitleBar
+        title={props.route.params.examTitle}
+        centered
+        onBack={session.goBack}
+        right={phase === 'exam' ? <ExamClock store={store} /> : undefined}
+      />
+      {phase === 'exam' ? (
+        <ExamBody key={loadCount} session={session} />
+      ) : phase === 'error' ? (
+        <ErrorView
+          message={errorMessage ?? ''}
+          onRetry={() => void session.startOrResumeExam()}
+          icon="alert-circle-outline"
+          color={undefined}
+        />
+      ) : (
+        <LoadingView testID="exam.loading" />
+      )}
+      <SessionDialogs session={session} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  progressTrack: { height: 4, width: '100%' },
+  progressFill: { height: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
+  emptyText: { textAlign: 'center', fontSize: 15 },
+});

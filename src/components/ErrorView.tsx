@@ -11,16 +11,19 @@ export function ErrorView({
   onRetry,
   color,
   icon = 'cloud-offline-outline',
+  iconColor,
 }: {
   message: string;
   onRetry: () => void;
+  /** Fill of the "Coba Lagi" button; the accent by default. */
   color?: string;
   icon?: keyof typeof Ionicons.glyphMap;
+  iconColor?: string;
 }) {
   const theme = useAppTheme();
   return (
     <View style={styles.center} testID="error">
-      <Ionicons name={icon} size={64} color={theme.colors.textMuted} />
+      <Ionicons name={icon} size={64} color={iconColor ?? theme.colors.textMuted} />
       <AppText style={styles.text} muted testID="error.message">
         {message}
       </AppText>

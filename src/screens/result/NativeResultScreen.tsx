@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../../components/ErrorView';
+import { css, Material } from '../../theme/colors';
 import { LoadingView } from '../../components/LoadingView';
 import { JsonObject, objects } from '../../lib/json';
 import { useMounted } from '../../lib/useMounted';
@@ -103,6 +104,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
         message={state.load.message}
         onRetry={() => void fetchResultData()}
         icon="alert-circle-outline"
+        iconColor={css(Material.red500)}
       />
     );
   } else if (inDiscussion) {

@@ -1,0 +1,97 @@
+import { byTestId, expectThat, JourneyContext } from '../context';
+
+/** A finished attempt of the free demo account, seeded by the demo server. */
+const FINISHED_EXAM = 'Tryout SKD CPNS 2026 #1';
+const SKD_SUBTESTS = ['TWK', 'TIU', 'TKP'];
+const STATUS_TEXTS = ['JAWABAN BENAR', 'JAWABAN SALAH', 'TIDAK DIJAWAB'];
+
+/**
+ * From the shell, opens a finished exam's result through its card's result
+ * shortcut on the tryout list, then reads it through.
+ */
+export async function journey(ctx: JourneyContext): Promise<void> {
+  const { page } = ctx;
+  await ctx.signIn('free');
+  await byTestId(page, 'shell.centre').tap();
+  await byTestId(page, 'tryout').waitFor();
+  const title = page.getByText(FINISHED_EXAM, { exact: true }).first();
+  await title.waitFor();
+  const titleId = (await title.getAttribute('data-testid')) ?? '';
+  const card = /^(examCard\.[^.]+)\.title$/.exec(titleId)?.[1];
+  expectThat(card !== undefined, `the card of ${FINISHED_EXAM} has a title id (got "${titleId}")`);
+  await byTestId(page, `${card}.result`).tap();
+  await resultJourney(ctx);
+  // Closing the result returns to the list it was opened from.
+  await byTestId(page, 'tryout').waitFor();
+}
+
+/**
+ * Expects the page on the summary of a finished SKD attempt (the end of the
+ * exam journey, or the card's shortcut): the summary, the discussion, the
+ * grid, back to the summary, and "Kembali ke Beranda".
+ */
+export async function resultJourney(ctx: JourneyContext): Promise<void> {
+  const { page } = ctx;
+  await byTestId(page, 'result.summary').waitFor({ timeout: 20000 });
+  expectThat(
+    (await byTestId(page, 'result.title').textContent()) === 'Hasil Evaluasi Tryout',
+    'the summary is titled "Hasil Evaluasi Tryout"',
+  );
+  const banners =
+    (await byTestId(page, 'result.banner.passed').count()) +
+    (await byTestId(page, 'result.banner.failed').count());
+  expectThat(banners === 1, 'one verdict banner');
+  const total = (await byTestId(page, 'result.stat.total.suffix').textContent()) ?? '';
+  expectThat(total === '/550', `the total is out of 550 (got "${total}")`);
+  for (const name of SKD_SUBTESTS) {
+    const badge = (await byTestId(page, `result.subtest.${name}.badge`).textContent()) ?? '';
+    expectThat(
+      badge === 'Lolos PG' || badge === 'Tidak Lolos PG',
+      `subtest ${name} has its badge (got "${badge}")`,
+    );
+  }
+  await ctx.shot('summary');
+
+  await byTestId(page, 'result.openDiscussion').tap();
+  await byTestId(page, 'result.discussion').waitFor();
+  const position = byTestId(page, 'result.discussion.position');
+  const first = (await position.textContent()) ?? '';
+  const count = Number(/^Pembahasan 1 dari (\d+)$/.exec(first)?.[1] ?? NaN);
+  expectThat(count >= 7, `the discussion starts at 1 of at least 7 items (got "${first}")`);
+  expectThat(
+    (await byTestId(page, 'result.title').textContent()) === 'Pembahasan Soal',
+    'the discussion is titled "Pembahasan Soal"',
+  );
+  const status = (await byTestId(page, 'result.discussion.status').textContent()) ?? '';
+  expectThat(STATUS_TEXTS.includes(status), `the item has its status chip (got "${status}")`);
+  expectThat(
+    /^Kunci Jawaban: [A-E]$/.test(
+      (await byTestId(page, 'result.discussion.key.text').textContent()) ?? '',
+    ),
+    'the key box names the key',
+  );
+  expectThat(
+    await byTestId(page, 'result.discussion.previous').isDisabled(),
+    '"Sebelumnya" is disabled on the first item',
+  );
+  await ctx.shot('discussion');
+
+  await byTestId(page, 'result.discussion.next').tap();
+  await page.getByText(`Pembahasan 2 dari ${count}`, { exact: true }).waitFor();
+
+  await byTestId(page, 'result.discussion.list').tap();
+  await byTestId(page, 'result.sheet').waitFor();
+  const cells = await page.locator('[data-testid^="result.sheet.cell."]').count();
+  expectThat(cells === count, `the grid holds every item (${cells} of ${count})`);
+  // A trial tap waits until the sheet has finished sliding in.
+  await byTestId(page, 'result.sheet.close').tap({ trial: true });
+  await ctx.shot('grid');
+  await byTestId(page, 'result.sheet.cell.7').tap();
+  await byTestId(page, 'result.sheet').waitFor({ state: 'detached' });
+  await page.getByText(`Pembahasan 7 dari ${count}`, { exact: true }).waitFor();
+
+  await byTestId(page, 'result.titlebar.back').tap();
+  await byTestId(page, 'result.summary').waitFor();
+  await byTestId(page, 'result.home').tap();
+  await byTestId(page, 'result.screen').waitFor({ state: 'detached' });
+}

@@ -1,0 +1,140 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { LayoutChangeEvent, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import type { JsonObject } from '../../lib/json';
+import { useAppTheme } from '../../theme/appearance';
+import { css, withOpacity } from '../../theme/colors';
+import { answerState, GRID_CELL } from './discussion';
+
+const PER_ROW = 5;
+const GAP = 10;
+
+/** Every item's number, coloured by its answer state; a tap jumps to it. */
+export function DiscussionListSheet({
+  visible,
+  items,
+  currentIndex,
+  onPick,
+  onClose,
+}: {
+  visible: boolean;
+  items: JsonObject[];
+  currentIndex: number;
+  onPick: (index: number) => void;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const grid = useRef<ScrollView>(null);
+  // With 100 and more items the one on screen may lie far down: open the grid with its row in view.
+  const revealCurrent = (event: LayoutChangeEvent) => {
+    const cellHeight = (event.nativeEvent.layout.width - GAP * (PER_ROW - 1)) / PER_ROW / 1.2;
+    const row = Math.floor(currentIndex / PER_ROW);
+    grid.current?.scrollTo({ y: Math.max(0, row - 1) * (cellHeight + GAP), animated: false });
+  };
+  const rows: number[][] = [];
+  for (let start = 0; start < items.length; start += PER_ROW) {
+    rows.push(Array.from({ length: Math.min(PER_ROW, items.length - start) }, (_, i) => start + i));
+  }
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.dismiss}
+          onPress={onClose}
+          accessibilityLabel="Tutup daftar"
+          testID="result.sheet.backdrop"
+        />
+        <View
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.colors.card, paddingBottom: 16 + insets.bottom },
+          ]}
+          testID="result.sheet"
+        >
+          <View style={styles.head}>
+            <AppText weight="700" style={styles.title}>
+              Daftar Pembahasan Soal
+            </AppText>
+            <Pressable
+              onPress={onClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Tutup"
+              testID="result.sheet.close"
+            >
+              <Ionicons name="close" size={24} color={theme.colors.textStrong} />
+            </Pressable>
+          </View>
+          <ScrollView ref={grid} onLayout={revealCurrent} contentContainerStyle={styles.grid}>
+            {rows.map((row) => (
+              <View key={row[0]} style={styles.gridRow}>
+                {row.map((index) => {
+                  const look = GRID_CELL[answerState(items[index])];
+                  const current = index === currentIndex;
+                  return (
+                    <Pressable
+                      key={index}
+                      onPress={() => onPick(index)}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: current }}
+                      style={[
+                        styles.cell,
+                        {
+                          backgroundColor: css(withOpacity(look.tint, 0.15)),
+                          borderColor: current ? theme.colors.primary : css(look.tint),
+                          borderWidth: current ? 2.5 : 1,
+                        },
+                      ]}
+                      testID={`result.sheet.cell.${index + 1}`}
+                    >
+                      <AppText weight="700" style={{ color: css(look.number) }}>
+                        {String(index + 1)}
+                      </AppText>
+                    </Pressable>
+                  );
+                })}
+                {/* Empty places keep the last row's cells as wide as the others. */}
+                {Array.from({ length: PER_ROW - row.length }, (_, i) => (
+                  <View key={`gap${i}`} style={styles.filler} />
+                ))}
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dismiss: { flex: 1 },
+  sheet: {
+    maxHeight: '70%',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { fontSize: 16 },
+  grid: { gap: GAP, paddingBottom: 8 },
+  gridRow: { flexDirection: 'row', gap: GAP },
+  cell: {
+    flex: 1,
+    aspectRatio: 1.2,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filler: { flex: 1 },
+});

@@ -1,0 +1,261 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import { JsonObject, numText, text } from '../../lib/json';
+import { cleanQuestionText } from '../../lib/examText';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Material, withOpacity } from '../../theme/colors';
+import {
+  answerState,
+  OPTION_LETTERS,
+  scoresBreakdown,
+  selectedAnswer,
+  STATUS_CHIP,
+  statusChipFill,
+} from './discussion';
+import { DiscussionOption } from './DiscussionOption';
+import { DiscussionPicture } from './DiscussionPicture';
+
+/** One reviewed question at a time, with the way to the others. */
+export function DiscussionView({
+  items,
+  index,
+  onIndexChange,
+  onOpenList,
+  onDone,
+}: {
+  items: JsonObject[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  onOpenList: () => void;
+  onDone: () => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  if (items.length === 0) {
+    return (
+      <View style={styles.empty} testID="result.discussion.empty">
+        <AppText muted style={styles.emptyText}>
+          Tidak ada pembahasan soal yang tersedia.
+        </AppText>
+      </View>
+    );
+  }
+  const item = items[Math.min(index, items.length - 1)];
+  const state = answerState(item);
+  const chip = STATUS_CHIP[state];
+  const selected = selectedAnswer(item);
+  const correct = text(item, 'correct_answer', '');
+  const breakdown = scoresBreakdown(item);
+  const imageUrl = text(item, 'image_url', '');
+  const green = css(Material.green500);
+
+  return (
+    <View style={styles.fill} testID="result.discussion">
+      <View
+        style={[
+          styles.strip,
+          { backgroundColor: theme.colors.card, borderBottomColor: theme.colors.cardBorder },
+        ]}
+      >
+        <AppText weight="600" testID="result.discussion.position">
+          {`Pembahasan ${index + 1} dari ${items.length}`}
+        </AppText>
+        <Pressable
+          onPress={onOpenList}
+          accessibilityRole="button"
+          style={({ pressed }) => [
+            styles.listChip,
+            { backgroundColor: theme.colors.primary, opacity: pressed ? 0.8 : 1 },
+          ]}
+          testID="result.discussion.list"
+        >
+          <Ionicons name="grid" size={14} color="#ffffff" />
+          <AppText weight="600" style={styles.listChipText}>
+            Daftar Soal
+          </AppText>
+        </Pressable>
+      </View>
+
+      {/* Keyed by item, so each question opens at its top rather than at the last scroll offset. */}
+      <ScrollView key={index} style={styles.fill} contentContainerStyle={styles.content}>
+        <View style={styles.statusRow}>
+          <View
+            style={[
+              styles.statusChip,
+              { backgroundColor: css(withOpacity(statusChipFill(item), 0.15)) },
+            ]}
+            testID="result.discussion.status"
+          >
+            <AppText weight="700" style={[styles.statusText, { color: css(chip.color) }]}>
+              {chip.label}
+            </AppText>
+          </View>
+          <AppText weight="600" style={styles.earned} testID="result.discussion.earned">
+            {`Skor diperoleh: ${numText(item, 'user_score', '0')}`}
+          </AppText>
+        </View>
+
+        <AppText style={styles.question} testID="result.discussion.question">
+          {cleanQuestionText(text(item, 'question_text', ''))}
+        </AppText>
+
+        {imageUrl !== '' ? <DiscussionPicture url={imageUrl} /> : null}
+
+        <View style={styles.options}>
+          {OPTION_LETTERS.map((key) => (
+            <DiscussionOption
+              key={key}
+              optionKey={key}
+              optionText={text(item, `option_${key}`, null)}
+              selected={selected}
+              correct={correct}
+              breakdown={breakdown}
+            />
+          ))}
+        </View>
+
+        <AppText weight="700" style={styles.heading}>
+          Pembahasan & Kunci Jawaban
+        </AppText>
+        <View
+          style={[
+            styles.keyBox,
+            { backgroundColor: css(withOpacity(Material.green500, 0.12)), borderColor: green },
+          ]}
+          testID="result.discussion.key"
+        >
+          <Ionicons name="checkmark-circle" size={22} color={green} />
+          <AppText
+            weight="700"
+            style={[styles.keyText, { color: green }]}
+            testID="result.discussion.key.text"
+          >
+            {`Kunci Jawaban: ${correct.toUpperCase()}`}
+          </AppText>
+        </View>
+        <AppText style={styles.explanation} testID="result.discussion.explanation">
+          {cleanQuestionText(text(item, 'explanation', ''))}
+        </AppText>
+      </ScrollView>
+
+      <View
+        style={[
+          styles.bottomBar,
+          {
+            backgroundColor: theme.colors.card,
+            borderTopColor: theme.colors.cardBorder,
+            paddingBottom: 8 + insets.bottom,
+          },
+        ]}
+      >
+        <BarButton
+          label="Sebelumnya"
+          enabled={index >= 1}
+          onPress={() => onIndexChange(index - 1)}
+          testID="result.discussion.previous"
+        />
+        <BarButton
+          label="Selesai Review"
+          enabled
+          onPress={onDone}
+          testID="result.discussion.done"
+        />
+        <BarButton
+          label="Selanjutnya"
+          enabled={index < items.length - 1}
+          onPress={() => onIndexChange(index + 1)}
+          testID="result.discussion.next"
+        />
+      </View>
+    </View>
+  );
+}
+
+function BarButton({
+  label,
+  enabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppText
+        weight="600"
+        style={{ color: enabled ? theme.colors.primary : css(withOpacity(Material.grey500, 0.6)) }}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { fontSize: 15, textAlign: 'center' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  listChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  listChipText: { color: '#ffffff', fontSize: 12 },
+  content: { padding: 16, gap: 14 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  statusChip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  statusText: { fontSize: 12 },
+  earned: { fontSize: 13 },
+  question: { fontSize: 15, lineHeight: 23 },
+  options: { gap: 10 },
+  heading: { fontSize: 16, marginTop: 6 },
+  keyBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    padding: 14,
+  },
+  keyText: { fontSize: 15 },
+  explanation: { fontSize: 14, lineHeight: 22 },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 8,
+    paddingHorizontal: 8,
+  },
+  barButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,240 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { flag, JsonObject, num, numText, objects, text } from '../../lib/json';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Material, withOpacity } from '../../theme/colors';
+
+/** The attempt's total is out of 550 (the SKD maximum) when the server leaves it out. */
+const DEFAULT_MAX_SCORE = '550';
+/** Shown for a count the server did not send: an invented 0 would read as a real figure. */
+const MISSING_COUNT = '-';
+
+const PASSED = {
+  colors: [css(0xff43a047), css(0xff009688)] as const,
+  icon: 'trophy' as const,
+  title: 'MEMENUHI PASSING GRADE! 🎉',
+  text: 'Selamat! Pertahankan pencapaian luar biasa Anda dan tingkatkan waktu pengerjaan.',
+};
+const FAILED = {
+  colors: [css(0xfffb8c00), css(0xfff44336)] as const,
+  icon: 'sad-outline' as const,
+  title: 'BELUM MEMENUHI PASSING GRADE',
+  text: 'Jangan berkecil hati! Pelajari kembali pembahasan soal di bawah untuk menambal kelemahan Anda.',
+};
+
+export function SummaryView({
+  result,
+  onOpenDiscussion,
+  onHome,
+}: {
+  result: JsonObject;
+  onOpenDiscussion: () => void;
+  onHome: () => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  // The verdict is the server's alone; the cards below never overrule it.
+  const passed = flag(result, 'passed_all_subtests');
+  const verdict = passed ? PASSED : FAILED;
+  const subtests = objects(result, 'subtests');
+
+  const buildStatItem = (
+    label: string,
+    value: string,
+    suffix: string,
+    color: string,
+    testID: string,
+  ) => (
+    <View style={styles.stat} testID={testID}>
+      <AppText weight="500" muted style={styles.statLabel}>
+        {label}
+      </AppText>
+      <AppText style={styles.statLine}>
+        <AppText weight="700" style={[styles.statValue, { color }]} testID={`${testID}.value`}>
+          {value}
+        </AppText>
+        {suffix !== '' ? (
+          <AppText weight="500" muted style={styles.statSuffix} testID={`${testID}.suffix`}>
+            {suffix}
+          </AppText>
+        ) : null}
+      </AppText>
+    </View>
+  );
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      testID="result.summary"
+    >
+      <LinearGradient
+        colors={verdict.colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.banner}
+        testID={passed ? 'result.banner.passed' : 'result.banner.failed'}
+      >
+        <Ionicons name={verdict.icon} size={56} color="#ffffff" />
+        <AppText weight="700" style={styles.bannerTitle}>
+          {verdict.title}
+        </AppText>
+        <AppText style={styles.bannerText}>{verdict.text}</AppText>
+      </LinearGradient>
+
+      <AppText weight="700" style={styles.heading}>
+        Rincian Skor
+      </AppText>
+      <View
+        style={[
+          styles.card,
+          styles.scoreCard,
+          { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+        ]}
+      >
+        {buildStatItem(
+          'SKOR TOTAL',
+          numText(result, 'score', '0'),
+          `/${numText(result, 'max_score', DEFAULT_MAX_SCORE)}`,
+          theme.colors.primary,
+          'result.stat.total',
+        )}
+        <View style={[styles.rule, { backgroundColor: theme.colors.cardBorder }]} />
+        {buildStatItem(
+          'BENAR',
+          numText(result, 'correct_count', MISSING_COUNT),
+          '',
+          css(Material.green500),
+          'result.stat.correct',
+        )}
+        <View style={[styles.rule, { backgroundColor: theme.colors.cardBorder }]} />
+        {buildStatItem(
+          'SALAH',
+          numText(result, 'incorrect_count', MISSING_COUNT),
+          '',
+          css(Material.red500),
+          'result.stat.incorrect',
+        )}
+      </View>
+
+      {subtests.length > 0 ? (
+        <>
+          <AppText weight="700" style={styles.heading} testID="result.subtests.heading">
+            Rincian Per Subtes
+          </AppText>
+          {subtests.map((subtest, index) => (
+            <SubtestCard key={index} subtest={subtest} />
+          ))}
+        </>
+      ) : null}
+
+      <PrimaryButton
+        label="Buka Pembahasan Soal"
+        onPress={onOpenDiscussion}
+        icon={<Ionicons name="book" size={20} color="#ffffff" />}
+        style={styles.openButton}
+        testID="result.openDiscussion"
+      />
+      <Pressable
+        onPress={onHome}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+        testID="result.home"
+      >
+        <AppText weight="600" style={{ color: theme.colors.primary }}>
+          Kembali ke Beranda
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function SubtestCard({ subtest }: { subtest: JsonObject }) {
+  const theme = useAppTheme();
+  const name = text(subtest, 'name', '');
+  const score = num(subtest, 'score', 0);
+  const max = num(subtest, 'max', 0);
+  const passed = score >= num(subtest, 'passing', 0);
+  const tone = passed ? Material.green500 : Material.red500;
+  // A score above the maximum (or below zero) must not push the bar out of its track.
+  const fill = max > 0 ? Math.min(1, Math.max(0, score / max)) : 0;
+  const id = `result.subtest.${name}`;
+  return (
+    <View
+      style={[
+        styles.card,
+        styles.subtestCard,
+        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+      ]}
+      testID={id}
+    >
+      <View style={styles.subtestHead}>
+        <AppText weight="700" style={styles.subtestName}>
+          {name}
+        </AppText>
+        <View
+          style={[styles.badge, { backgroundColor: css(withOpacity(tone, 0.15)) }]}
+          testID={`${id}.badge`}
+        >
+          <AppText weight="700" style={[styles.badgeText, { color: css(tone) }]}>
+            {passed ? 'Lolos PG' : 'Tidak Lolos PG'}
+          </AppText>
+        </View>
+      </View>
+      <View style={[styles.track, { backgroundColor: theme.colors.raised }]}>
+        <View
+          style={[
+            styles.bar,
+            {
+              width: `${fill * 100}%`,
+              backgroundColor: css(passed ? Material.green500 : Material.orange500),
+            },
+          ]}
+          testID={`${id}.bar`}
+        />
+      </View>
+      <View style={styles.subtestFoot}>
+        <AppText muted style={styles.footText} testID={`${id}.passing`}>
+          {`Passing Grade: ${numText(subtest, 'passing', '0')}`}
+        </AppText>
+        <AppText weight="600" style={styles.footText} testID={`${id}.score`}>
+          {`Skor Anda: ${numText(subtest, 'score', '0')} / ${numText(subtest, 'max', '0')}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  banner: { borderRadius: 20, padding: 20, alignItems: 'center', gap: 8 },
+  bannerTitle: { color: '#ffffff', fontSize: 18, textAlign: 'center' },
+  bannerText: { color: '#ffffff', fontSize: 13, textAlign: 'center', opacity: 0.95 },
+  heading: { fontSize: 16, marginTop: 8 },
+  card: { borderRadius: 16, borderWidth: 1 },
+  scoreCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 },
+  stat: { flex: 1, alignItems: 'center', gap: 4 },
+  statLabel: { fontSize: 11, letterSpacing: 0.5 },
+  statLine: { textAlign: 'center' },
+  statValue: { fontSize: 26 },
+  statSuffix: { fontSize: 14 },
+  rule: { width: StyleSheet.hairlineWidth, marginVertical: 4 },
+  subtestCard: { padding: 16, gap: 10 },
+  subtestHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  subtestName: { fontSize: 15, flex: 1, marginRight: 8 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 11 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  bar: { height: 8, borderRadius: 4 },
+  subtestFoot: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  footText: { fontSize: 12 },
+  openButton: { marginTop: 12 },
+  textButton: { alignItems: 'center', paddingVertical: 14, borderRadius: 14 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,76 @@
+import { flag, JsonObject, obj, text } from '../../lib/json';
+import type { Argb } from '../../services/themeService';
+
+export type AnswerState = 'correct' | 'wrong' | 'unanswered';
+
+export const OPTION_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
+export type OptionKey = (typeof OPTION_LETTERS)[number];
+
+/**
+ * The user's answer as the server recorded it. An empty text is no answer: the
+ * server writes "" for a cleared choice on some exams, and treating it as an
+ * answer would label a blank question as wrong.
+ */
+export function selectedAnswer(item: JsonObject): string | null {
+  const value = text(item, 'selected_answer', null);
+  return value === null || value === '' ? null : value;
+}
+
+export function answerState(item: JsonObject): AnswerState {
+  if (selectedAnswer(item) === null) return 'unanswered';
+  return flag(item, 'is_correct') ? 'correct' : 'wrong';
+}
+
+export function scoresBreakdown(item: JsonObject): JsonObject | null {
+  return obj(item, 'scores_breakdown');
+}
+
+export const STATUS_CHIP: Record<AnswerState, { label: string; color: Argb }> = {
+  correct: { label: 'JAWABAN BENAR', color: 0xff43a047 },
+  wrong: { label: 'JAWABAN SALAH', color: 0xffe53935 },
+  unanswered: { label: 'TIDAK DIJAWAB', color: 0xff757575 },
+};
+
+/** The chip's faint fill follows the server's verdict first, then whether there was an answer. */
+export function statusChipFill(item: JsonObject): Argb {
+  if (flag(item, 'is_correct')) return 0xff4caf50;
+  return answerState(item) === 'unanswered' ? 0xff9e9e9e : 0xfff44336;
+}
+
+export type OptionTone = 'neutral' | 'correct' | 'wrong' | 'chosen';
+
+export const OPTION_TONE_COLOR: Record<Exclude<OptionTone, 'neutral'>, Argb> = {
+  correct: 0xff4caf50,
+  wrong: 0xfff44336,
+  chosen: 0xff9c27b0,
+};
+
+/**
+ * How one option is drawn. With one key the key is green and a wrong choice
+ * red; with points per option there is no single key, so only the choice is
+ * marked (purple). The choice and the key always get the heavier border.
+ */
+export function optionLook(
+  key: OptionKey,
+  selected: string | null,
+  correct: string,
+  perOption: boolean,
+): { tone: OptionTone; emphasised: boolean } {
+  const isUser = selected === key;
+  const isKey = correct === key;
+  let tone: OptionTone = 'neutral';
+  if (perOption) {
+    if (isUser) tone = 'chosen';
+  } else if (isKey) {
+    tone = 'correct';
+  } else if (isUser) {
+    tone = 'wrong';
+  }
+  return { tone, emphasised: isUser || isKey };
+}
+
+export const GRID_CELL: Record<AnswerState, { tint: Argb; number: Argb }> = {
+  unanswered: { tint: 0xffbdbdbd, number: 0xff616161 },
+  correct: { tint: 0xff4caf50, number: 0xff388e3c },
+  wrong: { tint: 0xfff44336, number: 0xffd32f2f },
+};

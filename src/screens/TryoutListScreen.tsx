@@ -75,6 +75,8 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
               onPress={() => setTab(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // react-native-web renders only the aria form.
+              aria-selected={selected}
               testID={`tryout.tab.${code}`}
             >
               <AppText weight={selected ? '700' : '500'} style={[styles.tabLabel, { color }]}>

@@ -1,0 +1,203 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { JsonObject } from '../../lib/json';
+import type { ExamCardVariant } from '../../lib/examRecord';
+import type { OpenForReturn } from '../../lib/useReloadOnReturn';
+import { useAppTheme } from '../../theme/appearance';
+import { css, withOpacity } from '../../theme/colors';
+import { AppText } from '../AppText';
+import { useMessageBar } from '../MessageBar';
+import { PrimaryButton } from '../PrimaryButton';
+import { Badge, examCardModel, ExamCardModel, PPPK_PURPLE } from './examCardModel';
+
+/** Width of a dashboard card in its horizontal row. */
+export const DASHBOARD_CARD_WIDTH = 250;
+
+const NO_ID_MESSAGE = 'Ujian ini belum dapat dibuka. Muat ulang daftar ujian.';
+
+/**
+ * One exam record as a card, in the layout of the screen that owns it. The
+ * card keeps no state: the owner rebuilds it from a fresh record after its
+ * reload, and `open` (from useReloadOnReturn) brings that reload about when
+ * the exam or package screen goes away.
+ */
+export function ExamCard({
+  record,
+  variant,
+  open,
+}: {
+  record: JsonObject;
+  variant: ExamCardVariant;
+  open: OpenForReturn;
+}) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const showMessage = useMessageBar();
+  const model = examCardModel(record, variant, theme.accent);
+  const testID = `examCard.${model.examId ?? 'noid'}`;
+
+  const onMain = () => {
+    if (model.action.kind === 'buy') {
+      open('PaketBelajar');
+    } else if (model.examId === null) {
+      showMessage(NO_ID_MESSAGE, 'failure');
+    } else {
+      open('NativeExam', { examId: model.examId, examTitle: model.title });
+    }
+  };
+
+  const onResult = () => {
+    if (model.examId === null) {
+      showMessage(NO_ID_MESSAGE, 'failure');
+      return;
+    }
+    // The result opened from here changes nothing on the card: no reload on its return.
+    navigation.dispatch(StackActions.push('NativeResult', { examId: model.examId }));
+  };
+
+  const dashboard = variant === 'dashboard';
+  const own = variant === 'pppk' ? PPPK_PURPLE : theme.accent;
+  const unit = dashboard
+    ? { questions: ' soal', minutes: 'm' }
+    : { questions: ' Soal', minutes: ' Menit' };
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        dashboard ? styles.dashboardCard : styles.listCard,
+        {
+          backgroundColor: theme.colors.card,
+          borderColor: theme.colors.cardBorder,
+          borderRadius: theme.card.radius,
+        },
+      ]}
+    >
+      {dashboard ? (
+        <View style={styles.row}>
+          <AppText
+            weight="600"
+            numberOfLines={1}
+            style={[styles.dashboardBank, { color: css(0xff1976d2) }]}
+            testID={`${testID}.bank`}
+          >
+            {model.bankName}
+          </AppText>
+          {model.rightBadge ? (
+            <Chip badge={model.rightBadge} testID={`${testID}.badge.right`} />
+          ) : null}
+        </View>
+      ) : (
+        <View style={[styles.row, styles.badgeRow]}>
+          {model.leftBadge ? (
+            <Chip badge={model.leftBadge} testID={`${testID}.badge.left`} />
+          ) : null}
+          {model.rightBadge ? (
+            <Chip badge={model.rightBadge} testID={`${testID}.badge.right`} />
+          ) : null}
+        </View>
+      )}
+
+      <AppText
+        weight="700"
+        numberOfLines={dashboard ? 2 : undefined}
+        style={styles.title}
+        testID={`${testID}.title`}
+      >
+        {model.title}
+      </AppText>
+
+      {dashboard ? null : (
+        <AppText muted style={styles.bank} testID={`${testID}.bank`}>
+          {model.bankName}
+        </AppText>
+      )}
+
+      <Figures model={model} unit={unit} testID={testID} />
+
+      <View style={styles.actions}>
+        <PrimaryButton
+          label={model.action.label}
+          color={css(model.action.color)}
+          onPress={onMain}
+          style={styles.mainButton}
+          testID={`${testID}.action`}
+        />
+        {model.shortcut ? (
+          <Pressable
+            onPress={onResult}
+            accessibilityRole="button"
+            accessibilityLabel="Lihat Hasil"
+            testID={`${testID}.result`}
+            style={({ pressed }) => [
+              styles.shortcut,
+              { backgroundColor: css(withOpacity(own, 0.12)), opacity: pressed ? 0.7 : 1 },
+            ]}
+          >
+            <MaterialIcons name="analytics" size={22} color={css(own)} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Figures({
+  model,
+  unit,
+  testID,
+}: {
+  model: ExamCardModel;
+  unit: { questions: string; minutes: string };
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.figures}>
+      <View style={styles.figure}>
+        <MaterialIcons name="description" size={16} color={theme.colors.textMuted} />
+        <AppText muted style={styles.figureText} testID={`${testID}.questions`}>
+          {`${model.questionCount}${unit.questions}`}
+        </AppText>
+      </View>
+      <View style={styles.figure}>
+        <MaterialIcons name="timer" size={16} color={theme.colors.textMuted} />
+        <AppText muted style={styles.figureText} testID={`${testID}.duration`}>
+          {`${model.durationMinutes}${unit.minutes}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function Chip({ badge, testID }: { badge: Badge; testID: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: css(withOpacity(badge.color, 0.14)) }]}>
+      <AppText weight="700" style={[styles.chipText, { color: css(badge.color) }]} testID={testID}>
+        {badge.label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, padding: 16, gap: 8 },
+  dashboardCard: { width: DASHBOARD_CARD_WIDTH },
+  listCard: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badgeRow: { justifyContent: 'space-between' },
+  dashboardBank: { flex: 1, fontSize: 12 },
+  title: { fontSize: 16, lineHeight: 22 },
+  bank: { fontSize: 13 },
+  figures: { flexDirection: 'row', gap: 16, marginTop: 2 },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  figureText: { fontSize: 13 },
+  actions: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 6 },
+  mainButton: { flex: 1, paddingVertical: 12, paddingHorizontal: 12 },
+  shortcut: { width: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { fontSize: 11, letterSpacing: 0.5 },
+});

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { ExamCardVariant } from '../../lib/examRecord';
+import type { JsonObject } from '../../lib/json';
+import type { OpenForReturn } from '../../lib/useReloadOnReturn';
+import { ExamCard } from './ExamCard';
+
+/**
+ * A full-width column of exam cards under a pull-to-refresh control. The list
+ * stays scrollable when it is empty, so the pull still reaches `onRefresh`.
+ */
+export function ExamCardList({
+  exams,
+  variant,
+  open,
+  onRefresh,
+  refreshColor,
+  empty,
+  testID,
+}: {
+  exams: JsonObject[];
+  variant: Exclude<ExamCardVariant, 'dashboard'>;
+  open: OpenForReturn;
+  onRefresh: () => void;
+  refreshColor: string;
+  empty: ReactNode;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      testID={testID}
+      data={exams}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <ExamCard record={item} variant={variant} open={open} />}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
+      contentContainerStyle={exams.length === 0 ? styles.emptyContent : styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          testID={`${testID}.refresh`}
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[refreshColor]}
+          tintColor={refreshColor}
+        />
+      }
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  emptyContent: { flexGrow: 1, padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  separator: { height: 12 },
+});

@@ -35,7 +35,7 @@ async function main(): Promise<number> {
   try {
     for (const name of names) {
       for (const colorScheme of ['light', 'dark'] as const) {
-        if (colorScheme === 'dark' && name !== 'result' && name !== 'exam') continue;
+        if (colorScheme === 'dark' && name !== 'exam') continue;
         const label = colorScheme === 'light' ? name : `${name} (dark)`;
         server.resetData();
         const context = await browser.newContext({

@@ -160,15 +160,19 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     }
   }
 
+  function pageExpired(res: http.ServerResponse): void {
+    sendHtml(
+      res,
+      419,
+      simplePage('419 | Page Expired', 'Halaman kedaluwarsa. Muat ulang lalu coba lagi.'),
+    );
+  }
+
   async function submitLogin(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const form = parseForm(await readBody(req, FORM_LIMIT));
     const session = currentSession(req);
     if (!session || !tokensMatch(session.csrfToken, form.get('_token'))) {
-      sendHtml(
-        res,
-        419,
-        simplePage('419 | Page Expired', 'Halaman kedaluwarsa. Muat ulang lalu coba lagi.'),
-      );
+      pageExpired(res);
       return;
     }
     const cookies = { 'Set-Cookie': sessionCookies(session, clock()) };
@@ -215,11 +219,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     const form = parseForm(await readBody(req, FORM_LIMIT));
     const session = currentSession(req);
     if (!session || !tokensMatch(session.csrfToken, form.get('_token'))) {
-      sendHtml(
-        res,
-        419,
-        simplePage('419 | Page Expired', 'Halaman kedaluwarsa. Muat ulang lalu coba lagi.'),
-      );
+      pageExpired(res);
       return;
     }
     sessions.destroy(session.id);

@@ -145,6 +145,23 @@ function answersOf(db: Db, attemptId: number): Map<number, AnswerRow> {
   return new Map(rows.map((r) => [r.question_id, r]));
 }
 
+/** What the client sees of a question during the exam and again in the discussion. */
+function questionFields(ctx: ExamContext, q: QuestionRow, saved: AnswerRow | undefined) {
+  return {
+    number: q.position,
+    type: q.type,
+    question_text: q.question_text,
+    image_url: q.image_url === null ? null : ctx.assetUrl(q.image_url),
+    option_a: q.option_a,
+    option_b: q.option_b,
+    option_c: q.option_c,
+    option_d: q.option_d,
+    option_e: q.option_e,
+    selected_answer: saved?.answer ?? null,
+    is_doubtful: saved ? saved.is_doubtful === 1 : false,
+  };
+}
+
 function optionPoints(q: QuestionRow): Record<Letter, number> | null {
   if (q.points_json === null) return null;
   const raw = JSON.parse(q.points_json) as Record<string, number | null>;
@@ -371,20 +388,7 @@ export function examQuestions(ctx: ExamContext, userId: number, examId: number):
   const answers = answersOf(db, attempt.id);
   const questions = questionsOf(db, examId).map((q) => {
     const saved = answers.get(q.id);
-    return {
-      id: q.id,
-      number: q.position,
-      type: q.type,
-      question_text: q.question_text,
-      image_url: q.image_url === null ? null : ctx.assetUrl(q.image_url),
-      option_a: q.option_a,
-      option_b: q.option_b,
-      option_c: q.option_c,
-      option_d: q.option_d,
-      option_e: q.option_e,
-      selected_answer: saved?.answer ?? null,
-      is_doubtful: saved ? saved.is_doubtful === 1 : false,
-    };
+    return { id: q.id, ...questionFields(ctx, q, saved) };
   });
   return ok({
     attempt_id: attempt.id,
@@ -516,17 +520,7 @@ export function examResult(
       const points = optionPoints(q);
       return {
         question_id: q.id,
-        number: q.position,
-        type: q.type,
-        question_text: q.question_text,
-        image_url: q.image_url === null ? null : ctx.assetUrl(q.image_url),
-        option_a: q.option_a,
-        option_b: q.option_b,
-        option_c: q.option_c,
-        option_d: q.option_d,
-        option_e: q.option_e,
-        selected_answer: saved?.answer ?? null,
-        is_doubtful: saved ? saved.is_doubtful === 1 : false,
+        ...questionFields(ctx, q, saved),
         correct_answer: q.correct_answer,
         is_correct: outcome.questions[i].isCorrect,
         user_score: outcome.questions[i].userScore,

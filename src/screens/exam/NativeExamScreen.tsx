@@ -8,7 +8,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TitleBar } from '../../components/TitleBar';
 import type { RootScreenProps } from '../../navigation/routes';
-import { css } from '../../theme/colors';
+import { css, Material } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
 import { BottomBar } from './BottomBar';
 import { ExamClock } from './ExamClock';
@@ -168,6 +168,7 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
       ) : phase === 'error' ? (
         <ErrorView
           message={errorMessage ?? ''}
+          iconColor={css(Material.red500)}
           onRetry={() => void session.startOrResumeExam()}
           icon="alert-circle-outline"
           color={undefined}

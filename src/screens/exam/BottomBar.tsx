@@ -1,0 +1,162 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import { flag } from '../../lib/json';
+import { probeRender } from '../../lib/renderProbe';
+import { css } from '../../theme/colors';
+import { useAppTheme } from '../../theme/appearance';
+import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
+
+const AMBER = 0xffffc107;
+const AMBER_TEXT = 0xffff6f00;
+const FINISH_RED = 0xffe53935;
+
+/** Previous, the doubt toggle (one share) and next-or-finish (two shares). */
+export function BottomBarView({
+  isFirst,
+  isLast,
+  doubtful,
+  onPrevious,
+  onToggleDoubt,
+  onNext,
+  onFinish,
+}: {
+  isFirst: boolean;
+  isLast: boolean;
+  doubtful: boolean;
+  onPrevious: () => void;
+  onToggleDoubt: () => void;
+  onNext: () => void;
+  onFinish: () => void;
+}) {
+  probeRender('BottomBar');
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const doubtColor = doubtful ? css(AMBER_TEXT) : theme.colors.textStrong;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingBottom: 10 + insets.bottom,
+          backgroundColor: theme.colors.card,
+          borderTopColor: theme.colors.cardBorder,
+        },
+      ]}
+    >
+      <Pressable
+        onPress={onPrevious}
+        disabled={isFirst}
+        accessibilityRole="button"
+        accessibilityLabel="Soal sebelumnya"
+        aria-disabled={isFirst}
+        testID="exam.previous"
+        style={[
+          styles.previous,
+          { borderColor: theme.colors.cardBorder, opacity: isFirst ? 0.35 : 1 },
+        ]}
+      >
+        <MaterialIcons name="arrow-back-ios-new" size={18} color={theme.colors.textStrong} />
+      </Pressable>
+      <Pressable
+        onPress={onToggleDoubt}
+        accessibilityRole="checkbox"
+        aria-checked={doubtful}
+        testID="exam.doubt"
+        style={[
+          styles.doubt,
+          doubtful
+            ? { backgroundColor: css(0x33ffc107), borderColor: css(AMBER) }
+            : { backgroundColor: theme.colors.raised, borderColor: theme.colors.cardBorder },
+        ]}
+      >
+        <MaterialIcons
+          name={doubtful ? 'check-box' : 'check-box-outline-blank'}
+          size={18}
+          color={doubtful ? css(AMBER) : theme.colors.textMuted}
+        />
+        <AppText weight="600" style={[styles.doubtText, { color: doubtColor }]} numberOfLines={1}>
+          Ragu-Ragu
+        </AppText>
+      </Pressable>
+      <Pressable
+        onPress={isLast ? onFinish : onNext}
+        accessibilityRole="button"
+        testID={isLast ? 'exam.finish' : 'exam.next'}
+        style={[styles.main, { backgroundColor: isLast ? css(FINISH_RED) : css(theme.accent) }]}
+      >
+        <AppText weight="600" style={styles.mainText} numberOfLines={1}>
+          {isLast ? 'Selesai Ujian' : 'Selanjutnya'}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The bar follows the current index and the doubt mark of the question on screen. */
+export function BottomBar({
+  store,
+  count,
+  onPrevious,
+  onToggleDoubt,
+  onNext,
+  onFinish,
+}: {
+  store: ExamStore;
+  count: number;
+  onPrevious: () => void;
+  onToggleDoubt: () => void;
+  onNext: () => void;
+  onFinish: () => void;
+}) {
+  const current = useCurrentIndex(store);
+  const doubtful = useExamValue(store, `q:${current}`, (s) =>
+    flag(s.question(current), 'is_doubtful'),
+  );
+  return (
+    <BottomBarView
+      isFirst={current < 1}
+      isLast={current + 1 >= count}
+      doubtful={doubtful}
+      onPrevious={onPrevious}
+      onToggleDoubt={onToggleDoubt}
+      onNext={onNext}
+      onFinish={onFinish}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  previous: {
+    width: 44,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doubt: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    paddingHorizontal: 4,
+  },
+  doubtText: { fontSize: 12 },
+  main: { flex: 2, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  mainText: { color: '#ffffff', fontSize: 15 },
+});

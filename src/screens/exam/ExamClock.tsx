@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { formatDuration } from '../../lib/examText';
+import { probeRender } from '../../lib/renderProbe';
+import { css } from '../../theme/colors';
+import { useAppTheme } from '../../theme/appearance';
+import { useExamValue, type ExamStore } from './examStore';
+
+export const LOW_TIME_SECONDS = 300;
+export const LOW_TIME_RED = '#e53935';
+
+/** The title-bar countdown: the only view the one-second ticker redraws. */
+export function ExamClock({ store }: { store: ExamStore }) {
+  probeRender('ExamClock');
+  const theme = useAppTheme();
+  const seconds = useExamValue(store, 'clock', (s) => s.seconds);
+  const low = seconds < LOW_TIME_SECONDS;
+  return (
+    <View style={styles.clock}>
+      <MaterialIcons
+        name="timer"
+        size={18}
+        color={low ? LOW_TIME_RED : css(theme.accent)}
+        testID="exam.clock.icon"
+      />
+      <AppText
+        weight="600"
+        style={[styles.text, { color: low ? LOW_TIME_RED : theme.colors.appBarForeground }]}
+        testID="exam.clock"
+      >
+        {formatDuration(seconds)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clock: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  text: { fontSize: 15, fontVariant: ['tabular-nums'] },
+});

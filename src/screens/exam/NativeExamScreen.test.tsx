@@ -1,0 +1,640 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { LONG_USER_AGENT } from '../../services/http/request';
+import { deferred, type FakeReply } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderWithServices';
+import {
+  ANSWER,
+  COOKIE,
+  cookieStore,
+  EXAM_ID,
+  examTransport,
+  FINISH,
+  question,
+  questions,
+  QUESTIONS,
+  START,
+  type Record_,
+} from './examFixtures';
+import { NativeExamScreen } from './NativeExamScreen';
+
+const TITLE = 'Tryout SKD Nasional 1';
+const RED = '#e53935';
+
+beforeEach(() => {
+  // The clock is ours: ticks and the time-up notice move only when a test says so.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets pending replies land without moving the clock. */
+async function flush() {
+  for (let i = 0; i < 6; i++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+type Routes = Parameters<typeof examTransport>[0];
+
+async function openExam(routes: Routes = {}) {
+  const transport = examTransport(routes);
+  renderScreen('NativeExam', NativeExamScreen, {
+    params: { examId: EXAM_ID, examTitle: TITLE },
+    transport,
+    store: cookieStore(),
+  });
+  await flush();
+  return transport;
+}
+
+function sent(transport: ReturnType<typeof examTransport>, key?: string) {
+  const all = transport.requests.map((r) => `${r.method} ${r.path}`);
+  return key === undefined ? all : all.filter((k) => k === key);
+}
+
+function answerBodies(transport: ReturnType<typeof examTransport>) {
+  return transport.requests
+    .filter((r) => `${r.method} ${r.path}` === ANSWER)
+    .map((r) => r.bodyText);
+}
+
+/** Neighbouring pages are mounted but hidden from screen readers, so they are looked up as hidden. */
+function chosen(number: number, letter: string): boolean {
+  return screen.getByTestId(`exam.option.${number}.${letter}`, { includeHiddenElements: true })
+    .props.accessibilityState.selected;
+}
+
+function chosenLetters(number: number): string[] {
+  return ['a', 'b', 'c', 'd', 'e'].filter((letter) => chosen(number, letter));
+}
+
+async function openMap() {
+  fireEvent.press(screen.getByTestId('exam.map.open'));
+  await advance(300);
+}
+
+function legend() {
+  return ['answered', 'doubtful', 'empty'].map(
+    (id) => screen.getByTestId(`exam.legend.${id}`).props.children,
+  );
+}
+
+function cellFill(kind: 'strip' | 'map', number: number): string {
+  const style = [screen.getByTestId(`exam.${kind}.${number}`).props.style].flat(Infinity);
+  return Object.assign({}, ...style).backgroundColor;
+}
+
+describe('start or resume', () => {
+  it('sends start then questions as standard JSON requests with the long User-Agent', async () => {
+    const transport = await openExam();
+    expect(sent(transport)).toEqual([START, QUESTIONS]);
+    for (const request of transport.requests) {
+      expect(request.headers).toEqual([
+        ['User-Agent', LONG_USER_AGENT],
+        ['Cookie', COOKIE],
+        ['Accept', 'application/json'],
+      ]);
+    }
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByTestId('exam.text.1')).toHaveTextContent('Pertanyaan nomor 1');
+  });
+
+  it('shows the saved answers, doubt marks and remaining time of an attempt in progress', async () => {
+    const list = questions(5, (n) =>
+      n === 1
+        ? { selected_answer: 'b' }
+        : n === 2
+          ? { selected_answer: 'd', is_doubtful: true }
+          : {},
+    );
+    await openExam({ list, seconds: 4321 });
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('01:12:01');
+    expect(chosenLetters(1)).toEqual(['b']);
+    expect(chosenLetters(2)).toEqual(['d']);
+    expect(screen.getByTestId('exam.progress')).toHaveStyle({ width: '20%' });
+    expect(cellFill('strip', 2)).toBe('#ffb300');
+  });
+
+  it.each<[string, Partial<Record<string, FakeReply>>, string]>([
+    [
+      'start 403 with a message',
+      { [START]: { status: 403, body: { message: 'Paket Anda belum aktif.' } } },
+      'Paket Anda belum aktif.',
+    ],
+    [
+      'start 403 without a message',
+      { [START]: { status: 403, body: { success: false } } },
+      'Gagal memulai ujian.',
+    ],
+    ['start unreachable', { [START]: { fail: true } }, 'Koneksi gagal'],
+    [
+      'questions 500',
+      { [QUESTIONS]: { status: 500, body: { message: 'x' } } },
+      'Gagal memuat daftar soal.',
+    ],
+    [
+      'questions refused with a message',
+      { [QUESTIONS]: { body: { success: false, message: 'Ujian ditutup.' } } },
+      'Ujian ditutup.',
+    ],
+    [
+      'questions refused without a message',
+      { [QUESTIONS]: { body: { success: false } } },
+      'Gagal mengambil data soal.',
+    ],
+    [
+      'questions not JSON',
+      { [QUESTIONS]: { body: '<html>oops</html>' } },
+      'Format data dari server tidak valid.',
+    ],
+  ])('%s shows its error and no countdown', async (_, routes, message) => {
+    await openExam(routes as Routes);
+    expect(screen.getByTestId('error.message')).toHaveTextContent(message);
+    expect(screen.queryByTestId('exam.clock')).toBeNull();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+  });
+
+  it('"Coba Lagi" after a failed load loads again', async () => {
+    const transport = await openExam({
+      [QUESTIONS]: [
+        { status: 500, body: {} },
+        { body: { success: true, questions: [question(1)], time_remaining_seconds: 60 } },
+      ],
+    });
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await flush();
+    expect(sent(transport)).toEqual([START, QUESTIONS, START, QUESTIONS]);
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('01:00');
+  });
+
+  it('an empty list of questions shows its own message instead of an exam without questions', async () => {
+    await openExam({ list: [] });
+    expect(screen.getByTestId('exam.empty')).toHaveTextContent(/belum tersedia/);
+    expect(screen.queryByTestId('exam.next')).toBeNull();
+  });
+});
+
+describe('countdown', () => {
+  it.each([
+    [undefined, '00:00'],
+    [0, '00:00'],
+  ])(
+    'with %p seconds reported shows %s and the time-up dialog one second after the load',
+    async (seconds, shown) => {
+      const transport = await openExam({ seconds: seconds as number });
+      expect(screen.getByTestId('exam.clock')).toHaveTextContent(shown);
+      await advance(999);
+      expect(screen.queryByTestId('dialog.timeUp')).toBeNull();
+      await advance(1);
+      expect(screen.getByTestId('dialog.timeUp')).toHaveTextContent(/Waktu Habis!/);
+      expect(
+        screen.getByText(/Sistem akan menyimpan dan mengirimkan jawaban Anda secara otomatis/),
+      ).toBeTruthy();
+      // The notice cannot be dismissed; after three seconds the attempt is sent.
+      fireEvent.press(screen.getByTestId('dialog.timeUp.outside'));
+      await advance(2999);
+      expect(sent(transport, FINISH)).toHaveLength(0);
+      await advance(1);
+      expect(sent(transport, FINISH)).toHaveLength(1);
+      expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+        `route:NativeResult {"examId":${EXAM_ID}}`,
+      );
+    },
+  );
+
+  it.each([
+    [299, RED, RED],
+    [300, undefined, RED],
+  ])('%d seconds: colour at once %p, after one tick %p', async (seconds, atOnce, afterTick) => {
+    await openExam({ seconds });
+    const colour = () =>
+      [screen.getByTestId('exam.clock').props.style]
+        .flat(Infinity)
+        .reduce((a, s) => ({ ...a, ...s }), {}).color;
+    if (atOnce === undefined) expect(colour()).not.toBe(RED);
+    else expect(colour()).toBe(atOnce);
+    await advance(1000);
+    expect(colour()).toBe(afterTick);
+  });
+
+  it('ticks once a second and reads hours when there are any', async () => {
+    await openExam({ seconds: 36000 });
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('10:00:00');
+    await advance(3000);
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('09:59:57');
+  });
+
+  // A countdown that subtracts one per tick shows 09:59 here: its timer did not
+  // run while the phone slept, so it still believes almost all the time is left.
+  it('after the phone slept, the first tick shows the time the deadline leaves', async () => {
+    await openExam({ seconds: 600 });
+    await act(async () => {
+      jest.setSystemTime(Date.now() + 120_000);
+    });
+    await advance(1000);
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('07:59');
+  });
+
+  // Counting ticks, the same sleep past the deadline would leave 00:29 on screen
+  // and the attempt open for another half minute.
+  it('when the deadline passed during the sleep, the first tick starts the automatic finish', async () => {
+    const transport = await openExam({ seconds: 30 });
+    await act(async () => {
+      jest.setSystemTime(Date.now() + 90_000);
+    });
+    await advance(1000);
+    expect(screen.getByTestId('dialog.timeUp')).toBeTruthy();
+    await advance(3000);
+    expect(sent(transport, FINISH)).toHaveLength(1);
+  });
+});
+
+describe('answer saving', () => {
+  it('sends one save with the exact headers and key order, and shows the choice only once confirmed', async () => {
+    const gate = deferred();
+    const transport = await openExam({ [ANSWER]: { gate: gate.promise, body: { success: true } } });
+    fireEvent.press(screen.getByTestId('exam.option.1.c'));
+    await flush();
+    const request = transport.requests.at(-1)!;
+    expect(request.headers).toEqual([
+      ['User-Agent', LONG_USER_AGENT],
+      ['Cookie', COOKIE],
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+    ]);
+    expect(request.bodyText).toBe('{"question_id":101,"answer":"c","is_doubtful":false}');
+    expect(chosenLetters(1)).toEqual([]);
+    gate.resolve();
+    await flush();
+    expect(chosenLetters(1)).toEqual(['c']);
+  });
+
+  it.each<[string, Record_, string, string, string[]]>([
+    [
+      'tapping the chosen option clears it',
+      { selected_answer: 'b' },
+      'b',
+      '{"question_id":101,"answer":null,"is_doubtful":false}',
+      [],
+    ],
+    [
+      'another option replaces the choice',
+      { selected_answer: 'b' },
+      'e',
+      '{"question_id":101,"answer":"e","is_doubtful":false}',
+      ['e'],
+    ],
+    [
+      'a doubtful question keeps its mark',
+      { is_doubtful: true },
+      'c',
+      '{"question_id":101,"answer":"c","is_doubtful":true}',
+      ['c'],
+    ],
+  ])('%s', async (_, fields, letter, body, after) => {
+    const transport = await openExam({ list: [question(1, fields), question(2)] });
+    fireEvent.press(screen.getByTestId(`exam.option.1.${letter}`));
+    await flush();
+    expect(answerBodies(transport)).toEqual([body]);
+    expect(chosenLetters(1)).toEqual(after);
+  });
+
+  it('doubt on an unanswered question sends a null answer and counts as doubtful in the map', async () => {
+    const transport = await openExam({ list: questions(3) });
+    fireEvent.press(screen.getByTestId('exam.doubt'));
+    await flush();
+    expect(answerBodies(transport)).toEqual([
+      '{"question_id":101,"answer":null,"is_doubtful":true}',
+    ]);
+    expect(screen.getByTestId('exam.doubt').props.accessibilityState.checked).toBe(true);
+    expect(cellFill('strip', 1)).toBe('#ffd54f');
+    await openMap();
+    expect(legend()).toEqual(['0', '1', '2']);
+  });
+
+  it('the doubt toggle repeats the answer and clears a set mark', async () => {
+    const transport = await openExam({
+      list: [question(1, { selected_answer: 'a', is_doubtful: true })],
+    });
+    fireEvent.press(screen.getByTestId('exam.doubt'));
+    await flush();
+    expect(answerBodies(transport)).toEqual([
+      '{"question_id":101,"answer":"a","is_doubtful":false}',
+    ]);
+    expect(cellFill('strip', 1)).toBe('#43a047');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['"success" false', { body: { success: false } }],
+    ['status 500', { status: 500, body: { success: true } }],
+    ['a body that is not JSON', { body: 'ok' }],
+    ['no network', { fail: true }],
+  ])('a save answered with %s changes nothing and says nothing', async (_, reply) => {
+    await openExam({ [ANSWER]: reply });
+    fireEvent.press(screen.getByTestId('exam.option.1.a'));
+    await flush();
+    expect(chosenLetters(1)).toEqual([]);
+    expect(cellFill('strip', 1)).toBe('#fee2e2');
+    expect(screen.queryByTestId('error')).toBeNull();
+    // The user may simply tap again.
+    expect(screen.getByTestId('exam.option.1.a')).toBeTruthy();
+  });
+
+  it('a tap during a save does nothing, and taps work again afterwards', async () => {
+    const gate = deferred();
+    const transport = await openExam({
+      [ANSWER]: [{ gate: gate.promise, body: { success: true } }, { body: { success: true } }],
+    });
+    fireEvent.press(screen.getByTestId('exam.option.1.a'));
+    fireEvent.press(screen.getByTestId('exam.option.1.d'));
+    fireEvent.press(screen.getByTestId('exam.doubt'));
+    await flush();
+    expect(answerBodies(transport)).toHaveLength(1);
+    gate.resolve();
+    await flush();
+    expect(chosenLetters(1)).toEqual(['a']);
+    fireEvent.press(screen.getByTestId('exam.option.1.d'));
+    await flush();
+    expect(answerBodies(transport)).toHaveLength(2);
+    expect(chosenLetters(1)).toEqual(['d']);
+  });
+
+  it('a confirmation that arrives after moving on lands on its own question', async () => {
+    const gate = deferred();
+    await openExam({
+      list: questions(4),
+      [ANSWER]: { gate: gate.promise, body: { success: true } },
+    });
+    fireEvent.press(screen.getByTestId('exam.option.1.b'));
+    fireEvent.press(screen.getByTestId('exam.strip.2'));
+    await flush();
+    gate.resolve();
+    await flush();
+    expect(chosenLetters(1)).toEqual(['b']);
+    expect(chosenLetters(2)).toEqual([]);
+    expect(cellFill('strip', 1)).toBe('#43a047');
+  });
+});
+
+describe('moving between questions', () => {
+  it('previous is disabled on the first question; the last reads "Selesai Ujian"', async () => {
+    await openExam({ list: questions(3) });
+    expect(screen.getByTestId('exam.previous').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('exam.next')).toHaveTextContent('Selanjutnya');
+    fireEvent.press(screen.getByTestId('exam.strip.3'));
+    await flush();
+    expect(screen.getByTestId('exam.finish')).toHaveTextContent('Selesai Ujian');
+    expect(screen.queryByTestId('exam.next')).toBeNull();
+    expect(screen.getByTestId('exam.previous').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('"Selanjutnya" settles on the next page after the 300 ms move, keeping three pages mounted', async () => {
+    await openExam({ list: questions(40) });
+    fireEvent.press(screen.getByTestId('exam.strip.11'));
+    await flush();
+    expect(screen.getByTestId('exam.strip.11').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('exam.next'));
+    await advance(150);
+    expect(screen.getByTestId('exam.strip.11').props.accessibilityState.selected).toBe(true);
+    await advance(200);
+    expect(screen.getByTestId('exam.strip.12').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('exam.progress')).toHaveStyle({ width: '30%' });
+    const pages = screen
+      .queryAllByTestId(/^exam\.page\./, { includeHiddenElements: true })
+      .map((page) => page.props.testID);
+    expect(pages).toEqual(['exam.page.11', 'exam.page.12', 'exam.page.13']);
+    fireEvent.press(screen.getByTestId('exam.previous'));
+    await advance(350);
+    expect(screen.getByTestId('exam.strip.11').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('question page', () => {
+  it.each([
+    ['TIU', 'TES INTELIGENSIA UMUM (TIU)'],
+    ['dimensi_psikologi', 'DIMENSI PSIKOLOGI'],
+    [undefined, 'MATERI UJIAN'],
+    ['kewarganegaraan', 'MATERI UJIAN'],
+  ])('type %p shows the badge %s', async (type, label) => {
+    const fields: Record_ = { type };
+    if (type === undefined) fields.type = undefined;
+    await openExam({ list: [question(1, fields)] });
+    expect(screen.getByTestId('exam.subtest.1')).toHaveTextContent(label);
+  });
+
+  it('cleans the question text and options by their own rules and hides empty options', async () => {
+    await openExam({
+      list: [
+        question(1, {
+          question_text: '<p>Pancasila <b>sila</b> kelima&nbsp;berbunyi</p>',
+          option_a: '<p>Keadilan&nbsp;sosial</p>',
+          option_b: '',
+          option_c: null,
+          option_d: '<p></p>',
+        }),
+      ],
+    });
+    expect(screen.getByTestId('exam.text.1')).toHaveTextContent('Pancasila sila kelima berbunyi');
+    expect(screen.getByTestId('exam.option.1.a')).toHaveTextContent('AKeadilan&nbsp;sosial');
+    expect(screen.queryByTestId('exam.option.1.b')).toBeNull();
+    expect(screen.queryByTestId('exam.option.1.c')).toBeNull();
+    expect(screen.getByTestId('exam.option.1.d')).toHaveTextContent('D');
+  });
+
+  it.each([
+    ['', false],
+    [null, false],
+    ['http://127.0.0.1/gambar/soal-1.png', true],
+  ])('image_url %p shows a picture: %p', async (url, shown) => {
+    await openExam({ list: [question(1, { image_url: url })] });
+    expect(screen.queryByTestId('exam.picture') !== null).toBe(shown);
+  });
+
+  it('a picture that cannot be loaded shows the failure text and keeps the question text', async () => {
+    await openExam({ list: [question(1, { image_url: 'http://127.0.0.1/rusak.png' })] });
+    expect(screen.getByTestId('exam.picture.loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('exam.picture'), 'progress', {
+      nativeEvent: { loaded: 10, total: 40 },
+    });
+    expect(screen.getByTestId('exam.picture.progress')).toBeTruthy();
+    fireEvent(screen.getByTestId('exam.picture'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('exam.picture.failed')).toHaveTextContent(
+      /Gagal memuat gambar soal\./,
+    );
+    expect(screen.getByTestId('exam.text.1')).toHaveTextContent('Pertanyaan nomor 1');
+  });
+});
+
+describe('question map', () => {
+  it('counts the legend of 40 questions: 10 answered, 3 answered and doubtful, 2 only doubtful', async () => {
+    const list = questions(40, (n) =>
+      n <= 10
+        ? { selected_answer: 'a' }
+        : n <= 13
+          ? { selected_answer: 'b', is_doubtful: true }
+          : n <= 15
+            ? { is_doubtful: true }
+            : {},
+    );
+    await openExam({ list });
+    await openMap();
+    expect(screen.getByText('Peta Soal Ujian')).toBeTruthy();
+    expect(legend()).toEqual(['10', '5', '25']);
+    expect(cellFill('map', 1)).toBe('#43a047');
+    expect(cellFill('map', 12)).toBe('#ffb300');
+    expect(cellFill('map', 15)).toBe('#ffd54f');
+    expect(cellFill('map', 16)).toBe('#fee2e2');
+  });
+
+  it('a cell jumps to its question and closes the map; the cross closes it too', async () => {
+    await openExam({ list: questions(40) });
+    await openMap();
+    fireEvent.press(screen.getByTestId('exam.map.23'));
+    await advance(300);
+    expect(screen.queryByTestId('exam.map')).toBeNull();
+    expect(screen.getByTestId('exam.text.23')).toBeTruthy();
+    expect(screen.getByTestId('exam.strip.23').props.accessibilityState.selected).toBe(true);
+    await openMap();
+    expect(screen.getByTestId('exam.map.23').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('exam.map.close'));
+    expect(screen.queryByTestId('exam.map')).toBeNull();
+  });
+});
+
+describe('finishing', () => {
+  it.each([
+    ['"Batal"', 'dialog.finish.no'],
+    ['a tap outside', 'dialog.finish.outside'],
+  ])('%s does not finish the exam', async (_, target) => {
+    const transport = await openExam({ list: questions(1) });
+    fireEvent.press(screen.getByTestId('exam.finish'));
+    expect(screen.getByTestId('dialog.finish')).toHaveTextContent(/Selesaikan Ujian\?/);
+    fireEvent.press(screen.getByTestId(target));
+    await flush();
+    expect(screen.queryByTestId('dialog.finish')).toBeNull();
+    expect(sent(transport, FINISH)).toHaveLength(0);
+  });
+
+  it('"Selesaikan Ujian" in the map asks, then finishes and replaces the screen with the result', async () => {
+    const transport = await openExam({ list: questions(5) });
+    await openMap();
+    fireEvent.press(screen.getByTestId('exam.map.finish'));
+    expect(screen.queryByTestId('exam.map')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+    await flush();
+    expect(sent(transport)).toEqual([START, QUESTIONS, FINISH]);
+    expect(transport.requests.at(-1)!.headers).toEqual([
+      ['User-Agent', LONG_USER_AGENT],
+      ['Cookie', COOKIE],
+      ['Accept', 'application/json'],
+    ]);
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      `route:NativeResult {"examId":${EXAM_ID}}`,
+    );
+    expect(screen.queryByTestId('dialog.leave')).toBeNull();
+  });
+
+  it('a failed finish shows its error; "Coba Lagi" sends start again, not finish', async () => {
+    const transport = await openExam({ list: questions(1), [FINISH]: { status: 500, body: {} } });
+    fireEvent.press(screen.getByTestId('exam.finish'));
+    fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+    await flush();
+    expect(screen.getByTestId('error.message')).toHaveTextContent(
+      'Gagal menyimpan hasil akhir ujian.',
+    );
+    expect(screen.queryByTestId('exam.clock')).toBeNull();
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await flush();
+    expect(sent(transport)).toEqual([START, QUESTIONS, FINISH, START, QUESTIONS]);
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('01:00:00');
+  });
+
+  // Sending finish at once, as a naive screen does, lets the attempt close on the
+  // server before the save arrives: the request order would be FINISH, ANSWER.
+  it.each([
+    ['a confirmed finish', false],
+    ['the automatic finish', true],
+  ])('%s waits for the save in flight, without retrying it', async (_, timeUp) => {
+    const gate = deferred();
+    const transport = await openExam({
+      list: questions(1),
+      seconds: timeUp ? 1 : 3600,
+      [ANSWER]: { gate: gate.promise, body: { success: true } },
+    });
+    fireEvent.press(screen.getByTestId('exam.option.1.e'));
+    if (timeUp) {
+      await advance(2000);
+      await advance(3000);
+    } else {
+      fireEvent.press(screen.getByTestId('exam.finish'));
+      fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+      await flush();
+    }
+    expect(sent(transport, FINISH)).toHaveLength(0);
+    expect(screen.getByTestId('exam.loading')).toBeTruthy();
+    gate.resolve();
+    await flush();
+    expect(sent(transport).slice(2)).toEqual([ANSWER, FINISH]);
+    expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
+  });
+});
+
+describe('leave guard', () => {
+  function Opener({
+    navigation,
+  }: {
+    navigation: { navigate: (name: string, params: object) => void };
+  }) {
+    useEffect(() => {
+      navigation.navigate('NativeExam', { examId: EXAM_ID, examTitle: TITLE });
+    }, [navigation]);
+    return <Text testID="opener">opener</Text>;
+  }
+
+  async function openFromList() {
+    const transport = examTransport({});
+    renderScreen('TryoutList', Opener, {
+      params: { category: 'SKD' },
+      transport,
+      store: cookieStore(),
+      extraScreens: { NativeExam: NativeExamScreen },
+    });
+    await flush();
+    return transport;
+  }
+
+  it.each([
+    ['"Batal"', 'dialog.leave.no'],
+    ['a tap outside', 'dialog.leave.outside'],
+  ])('%s keeps the user in the exam', async (_, target) => {
+    await openFromList();
+    fireEvent.press(screen.getByTestId('titlebar.back'));
+    expect(screen.getByTestId('dialog.leave')).toHaveTextContent(/Waktu ujian akan tetap berjalan/);
+    fireEvent.press(screen.getByTestId(target));
+    await flush();
+    expect(screen.getByTestId('exam.clock')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.leave')).toBeNull();
+  });
+
+  it('"Keluar" closes the screen without a finish request and stops the countdown', async () => {
+    const transport = await openFromList();
+    fireEvent.press(screen.getByTestId('titlebar.back'));
+    fireEvent.press(screen.getByTestId('dialog.leave.yes'));
+    await flush();
+    await advance(1000);
+    expect(screen.queryByTestId('exam.screen')).toBeNull();
+    expect(screen.getByTestId('opener')).toBeTruthy();
+    expect(sent(transport)).toEqual([START, QUESTIONS]);
+  });
+});

@@ -1,0 +1,193 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { STRIP_PITCH, stripOffset } from '../../lib/examText';
+import { probeRender } from '../../lib/renderProbe';
+import { useAppTheme } from '../../theme/appearance';
+import { EASE_IN_OUT, PAGE_MS } from './motion';
+import { useCurrentIndex, useExamValue, useIsCurrent, type ExamStore } from './examStore';
+import { cellStyle, questionState, type QuestionState } from './examTheme';
+
+const CELL = 32;
+const GAP = STRIP_PITCH - CELL;
+
+/** One numbered cell, coloured by the question's state; used by the strip and the map. */
+export function NumberCell({
+  kind,
+  number,
+  state,
+  current,
+  onPress,
+}: {
+  kind: 'strip' | 'map';
+  number: number;
+  state: QuestionState;
+  current: boolean;
+  onPress: () => void;
+}) {
+  probeRender(kind === 'strip' ? 'StripCell' : 'MapCell');
+  const theme = useAppTheme();
+  const look = cellStyle(state, current, theme.dark, theme.accent);
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={`exam.${kind}.${number}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Soal ${number}`}
+      aria-selected={current}
+      style={[styles.cell, kind === 'strip' ? styles.stripCell : styles.mapCell, look.box]}
+    >
+      <AppText weight="600" style={[styles.cellText, look.number]}>
+        {number}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A cell that follows its own question's state and whether it is current. */
+export const NumberCellAt = memo(function NumberCellAt({
+  kind,
+  store,
+  index,
+  onJump,
+}: {
+  kind: 'strip' | 'map';
+  store: ExamStore;
+  index: number;
+  onJump: (index: number) => void;
+}) {
+  const state = useExamValue(store, `q:${index}`, (s) => {
+    const record = s.question(index);
+    return record === undefined ? 'empty' : questionState(record);
+  });
+  const current = useIsCurrent(store, index);
+  return (
+    <NumberCell
+      kind={kind}
+      number={index + 1}
+      state={state}
+      current={current}
+      onPress={() => onJump(index)}
+    />
+  );
+});
+
+/**
+ * The strip of question numbers and the map button. When the current question
+ * changes, the strip scrolls so that its number is centred.
+ */
+export function NumberStrip({
+  store,
+  count,
+  onJump,
+  onOpenMap,
+}: {
+  store: ExamStore;
+  count: number;
+  onJump: (index: number) => void;
+  onOpenMap: () => void;
+}) {
+  const theme = useAppTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const current = useCurrentIndex(store);
+  const list = useRef<FlatList<number>>(null);
+  const viewport = useRef(0);
+  const offset = useRef(0);
+  const [scroll] = useState(() => new Animated.Value(0));
+  const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+
+  useEffect(() => {
+    const id = scroll.addListener(({ value }) => {
+      list.current?.scrollToOffset({ offset: value, animated: false });
+    });
+    return () => scroll.removeListener(id);
+  }, [scroll]);
+
+  useEffect(() => {
+    // Only once the strip has been laid out is there a width to centre in.
+    if (viewport.current <= 0) return;
+    const max = count * STRIP_PITCH - viewport.current;
+    const target = stripOffset(current, screenWidth, max);
+    scroll.stopAnimation();
+    scroll.setValue(offset.current);
+    Animated.timing(scroll, {
+      toValue: target,
+      duration: PAGE_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: false,
+    }).start();
+  }, [count, current, screenWidth, scroll]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => (
+      <NumberCellAt kind="strip" store={store} index={item} onJump={onJump} />
+    ),
+    [onJump, store],
+  );
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.card, borderBottomColor: theme.colors.cardBorder },
+      ]}
+    >
+      <FlatList
+        ref={list}
+        horizontal
+        data={data}
+        keyExtractor={String}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({ length: STRIP_PITCH, offset: STRIP_PITCH * index, index })}
+        initialNumToRender={24}
+        windowSize={5}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        onLayout={(event) => {
+          viewport.current = event.nativeEvent.layout.width;
+        }}
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.x;
+        }}
+        scrollEventThrottle={16}
+        style={styles.list}
+        testID="exam.strip"
+      />
+      <Pressable
+        onPress={onOpenMap}
+        style={[styles.mapButton, { backgroundColor: theme.colors.raised }]}
+        accessibilityRole="button"
+        accessibilityLabel="Peta Soal Ujian"
+        testID="exam.map.open"
+      >
+        <MaterialIcons name="grid-view" size={22} color={theme.colors.textStrong} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  list: { flex: 1 },
+  content: { paddingLeft: 0 },
+  cell: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  stripCell: { width: CELL, height: CELL, marginRight: GAP },
+  mapCell: { width: '100%', aspectRatio: 1 },
+  cellText: { fontSize: 13 },
+  mapButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+  },
+});

@@ -1,0 +1,303 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { AppText } from '../../components/AppText';
+import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
+import { text, type JsonObject } from '../../lib/json';
+import { probeRender } from '../../lib/renderProbe';
+import { css, withOpacity } from '../../theme/colors';
+import { useAppTheme } from '../../theme/appearance';
+import { useExamValue, type ExamStore } from './examStore';
+import { getSubtestTheme } from './examTheme';
+
+export const LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
+
+/** One option row: the letter circle and the cleaned text; nothing for an empty option. */
+export function OptionRow({
+  number,
+  letter,
+  optionText,
+  chosen,
+  onPress,
+}: {
+  number: number;
+  letter: string;
+  optionText: string | null;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  probeRender('OptionRow');
+  const theme = useAppTheme();
+  if (optionText === null || optionText === '') return null;
+  const accent = theme.accent;
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={`exam.option.${number}.${letter}`}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      aria-selected={chosen}
+      style={[
+        styles.option,
+        chosen
+          ? { backgroundColor: css(withOpacity(accent, 0.08)), borderColor: css(accent) }
+          : { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+      ]}
+    >
+      <View
+        style={[
+          styles.letter,
+          chosen
+            ? { backgroundColor: css(accent), borderColor: css(accent) }
+            : { backgroundColor: theme.colors.raised, borderColor: theme.colors.cardBorder },
+        ]}
+      >
+        <AppText weight="600" style={chosen ? styles.letterChosen : undefined}>
+          {letter.toUpperCase()}
+        </AppText>
+      </View>
+      <AppText weight={chosen ? '600' : '400'} style={styles.optionText}>
+        {cleanOptionText(optionText)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const RING = 36;
+const RING_STROKE = 4;
+
+/** A circle filled by the share of the picture's bytes received so far. */
+function ProgressRing({ progress }: { progress: number }) {
+  const theme = useAppTheme();
+  const radius = (RING - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const share = Math.min(Math.max(progress, 0), 1);
+  return (
+    <Svg width={RING} height={RING} testID="exam.picture.progress">
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={radius}
+        stroke={theme.colors.raised}
+        strokeWidth={RING_STROKE}
+        fill="none"
+      />
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={radius}
+        stroke={css(theme.accent)}
+        strokeWidth={RING_STROKE}
+        fill="none"
+        strokeDasharray={`${circumference} ${circumference}`}
+        strokeDashoffset={circumference * (1 - share)}
+        strokeLinecap="round"
+        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+      />
+    </Svg>
+  );
+}
+
+/** The picture of a question: progress while it loads, a red box when it cannot. */
+export function QuestionPicture({ uri }: { uri: string }) {
+  const [state, setState] = useState<
+    { kind: 'loading'; progress: number | null } | { kind: 'loaded' } | { kind: 'failed' }
+  >({
+    kind: 'loading',
+    progress: null,
+  });
+  if (state.kind === 'failed') {
+    return (
+      <View style={styles.pictureFailed} testID="exam.picture.failed">
+        <MaterialIcons name="broken-image" size={36} color="#ef4444" />
+        <AppText style={styles.pictureFailedText}>Gagal memuat gambar soal.</AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.pictureBox}>
+      <Image
+        source={{ uri }}
+        testID="exam.picture"
+        contentFit="contain"
+        style={styles.picture}
+        onProgress={({ loaded, total }) =>
+          setState({ kind: 'loading', progress: total > 0 ? loaded / total : null })
+        }
+        onLoad={() => setState({ kind: 'loaded' })}
+        onError={() => setState({ kind: 'failed' })}
+      />
+      {state.kind === 'loading' ? (
+        <View style={styles.pictureProgress} testID="exam.picture.loading">
+          {state.progress !== null ? (
+            <ProgressRing progress={state.progress} />
+          ) : (
+            <ActivityIndicator />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One question page: the card with badge, number, picture and text, then its options. */
+export function QuestionPage({
+  number,
+  record,
+  options,
+}: {
+  number: number;
+  record: JsonObject;
+  options: React.ReactNode;
+}) {
+  probeRender('QuestionPage');
+  const theme = useAppTheme();
+  const subtest = getSubtestTheme(text(record, 'type', 'other'));
+  const imageUrl = text(record, 'image_url', null);
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID={`exam.page.${number}`}>
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: css(theme.dark ? subtest.cardDark : subtest.cardLight),
+            borderColor: css(subtest.color),
+          },
+        ]}
+      >
+        <View style={styles.cardHead}>
+          <View style={[styles.badge, { backgroundColor: css(subtest.color) }]}>
+            <AppText
+              weight="600"
+              style={styles.badgeText}
+              numberOfLines={1}
+              testID={`exam.subtest.${number}`}
+            >
+              {subtest.label.toUpperCase()}
+            </AppText>
+          </View>
+          <AppText weight="600" muted style={styles.number}>{`SOAL NO. ${number}`}</AppText>
+        </View>
+        {imageUrl !== null && imageUrl !== '' ? <QuestionPicture uri={imageUrl} /> : null}
+        <AppText style={styles.questionText} testID={`exam.text.${number}`}>
+          {cleanQuestionText(text(record, 'question_text', ''))}
+        </AppText>
+      </View>
+      <View style={styles.options}>{options}</View>
+    </ScrollView>
+  );
+}
+
+function OptionRowAt({
+  store,
+  index,
+  letter,
+  optionText,
+  onChoose,
+}: {
+  store: ExamStore;
+  index: number;
+  letter: string;
+  optionText: string | null;
+  onChoose: (index: number, letter: string) => void;
+}) {
+  // Each row follows only whether its own letter is chosen, so a changed answer
+  // redraws the rows that changed and nothing else.
+  const chosen = useExamValue(
+    store,
+    `q:${index}`,
+    (s) => text(s.question(index), 'selected_answer', null) === letter,
+  );
+  return (
+    <OptionRow
+      number={index + 1}
+      letter={letter}
+      optionText={optionText}
+      chosen={chosen}
+      onPress={() => onChoose(index, letter)}
+    />
+  );
+}
+
+/**
+ * The page of question `index`. Text, type and picture never change during an
+ * attempt, so the page reads them once; only its option rows subscribe.
+ */
+export const QuestionPageAt = memo(function QuestionPageAt({
+  store,
+  index,
+  onChoose,
+}: {
+  store: ExamStore;
+  index: number;
+  onChoose: (index: number, letter: string) => void;
+}) {
+  const record = store.question(index);
+  if (record === undefined) return null;
+  return (
+    <QuestionPage
+      number={index + 1}
+      record={record}
+      options={LETTERS.map((letter) => (
+        <OptionRowAt
+          key={letter}
+          store={store}
+          index={index}
+          letter={letter}
+          optionText={text(record, `option_${letter}`, null)}
+          onChoose={onChoose}
+        />
+      ))}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 16 },
+  card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  badgeText: { color: '#ffffff', fontSize: 11 },
+  number: { fontSize: 12 },
+  questionText: { fontSize: 15, lineHeight: 24 },
+  options: { gap: 10 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  letter: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letterChosen: { color: '#ffffff' },
+  optionText: { flex: 1, fontSize: 14, lineHeight: 21 },
+  pictureBox: { width: '100%', minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', aspectRatio: 4 / 3 },
+  pictureProgress: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pictureFailed: {
+    minHeight: 120,
+    borderRadius: 12,
+    backgroundColor: css(0xfffee2e2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 16,
+  },
+  pictureFailedText: { color: '#ef4444', fontSize: 13 },
+});

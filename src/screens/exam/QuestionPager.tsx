@@ -1,0 +1,147 @@
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useCurrentIndex, type ExamStore } from './examStore';
+import { EASE_IN_OUT, PAGE_MS } from './motion';
+import { QuestionPageAt } from './QuestionPage';
+
+export interface PagerHandle {
+  /** Moves to a neighbouring page with the page animation. */
+  animateTo(index: number): void;
+  /** Jumps to any page at once. */
+  jumpTo(index: number): void;
+}
+
+/** A swipe past a quarter of the width, or a quick flick, turns the page. */
+const TURN_FRACTION = 0.25;
+const FLICK_VELOCITY = 0.5;
+
+/**
+ * One question per page, with only the current page and its two neighbours
+ * mounted: a 145-question attempt costs three pages, not 145. The current
+ * index changes when a move settles, as the strip and the progress bar expect.
+ */
+export function QuestionPager({
+  store,
+  count,
+  onChoose,
+  ref,
+}: {
+  store: ExamStore;
+  count: number;
+  onChoose: (index: number, letter: string) => void;
+  ref: Ref<PagerHandle>;
+}) {
+  const current = useCurrentIndex(store);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [shift] = useState(() => new Animated.Value(0));
+  const moving = useRef(false);
+  // Gesture and command handlers read the latest layout through this ref.
+  const state = useRef({ current, count, width });
+  useLayoutEffect(() => {
+    state.current = { current, count, width };
+  }, [current, count, width]);
+
+  // The pages are laid out around the new index in the same commit that resets
+  // the shift, so a settled move never flickers back.
+  useLayoutEffect(() => {
+    shift.setValue(0);
+  }, [current, shift]);
+
+  const settle = useCallback(
+    (target: number) => {
+      const { current: from, width: w } = state.current;
+      moving.current = true;
+      Animated.timing(shift, {
+        toValue: -(target - from) * w,
+        duration: PAGE_MS,
+        easing: EASE_IN_OUT,
+        useNativeDriver: false,
+      }).start(() => {
+        moving.current = false;
+        store.setCurrentIndex(target);
+      });
+    },
+    [shift, store],
+  );
+
+  useImperativeHandle(ref, () => ({
+    animateTo(index) {
+      const { current: from, count: n } = state.current;
+      if (moving.current || index < 0 || index >= n || Math.abs(index - from) !== 1) return;
+      settle(index);
+    },
+    jumpTo(index) {
+      if (index < 0 || index >= state.current.count) return;
+      shift.stopAnimation();
+      moving.current = false;
+      shift.setValue(0);
+      store.setCurrentIndex(index);
+    },
+  }));
+
+  // The handlers read the refs only while a gesture runs, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        !moving.current && Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderMove: (_, g) => {
+        const { current: from, count: n } = state.current;
+        // No page beyond either end: the drag stops at the edge.
+        const dx = (from === 0 && g.dx > 0) || (from === n - 1 && g.dx < 0) ? 0 : g.dx;
+        shift.setValue(dx);
+      },
+      onPanResponderRelease: (_, g) => {
+        const { current: from, count: n, width: w } = state.current;
+        const forward = g.dx < -w * TURN_FRACTION || g.vx < -FLICK_VELOCITY;
+        const backward = g.dx > w * TURN_FRACTION || g.vx > FLICK_VELOCITY;
+        if (forward && from + 1 < n) settle(from + 1);
+        else if (backward && from > 0) settle(from - 1);
+        else settle(from);
+      },
+      onPanResponderTerminate: () => settle(state.current.current),
+    }),
+  );
+
+  const mounted: number[] = [];
+  for (let index = Math.max(0, current - 1); index <= Math.min(count - 1, current + 1); index++) {
+    mounted.push(index);
+  }
+
+  return (
+    <View
+      style={styles.viewport}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      {...pan.panHandlers}
+      testID="exam.pager"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: shift }] }]}>
+        {mounted.map((index) => (
+          <View
+            key={index}
+            style={[styles.page, { width, left: (index - current) * width }]}
+            // Neighbours stay mounted for the swipe but hidden from screen readers.
+            importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={index !== current}
+          >
+            <QuestionPageAt store={store} index={index} onChoose={onChoose} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, bottom: 0 },
+});

@@ -1,0 +1,171 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { num, type JsonObject } from '../../lib/json';
+import { legendCounts, type LegendCounts } from './examTheme';
+
+export type ExamPhase = 'loading' | 'error' | 'exam' | 'submitting';
+
+type Listener = () => void;
+
+/**
+ * The attempt of one exam screen: questions, answers, doubt marks, the current
+ * index and the countdown. Listeners subscribe to one channel each: a question's
+ * record, whether an index is current, the screen-wide fields, or the clock.
+ * A confirmed save therefore wakes only the views of that question, and the
+ * clock wakes only the countdown.
+ */
+export class ExamStore {
+  phase: ExamPhase = 'loading';
+  errorMessage: string | null = null;
+  currentIndex = 0;
+  isSaving = false;
+  seconds = 0;
+  /** Bumped on every successful load, so the pager and lists start afresh. */
+  loadCount = 0;
+  private saving: Promise<void> | null = null;
+
+  private questions: JsonObject[] = [];
+  private counts: LegendCounts = { answered: 0, doubtful: 0, empty: 0 };
+  private channels = new Map<string, Set<Listener>>();
+
+  subscribe(channel: string, listener: Listener): () => void {
+    let set = this.channels.get(channel);
+    if (!set) {
+      set = new Set();
+      this.channels.set(channel, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.channels.delete(channel);
+    };
+  }
+
+  private emit(channel: string): void {
+    this.channels.get(channel)?.forEach((listener) => listener());
+  }
+
+  get questionCount(): number {
+    return this.questions.length;
+  }
+
+  question(index: number): JsonObject | undefined {
+    return this.questions[index];
+  }
+
+  legend(): LegendCounts {
+    return this.counts;
+  }
+
+  setLoading(): void {
+    this.phase = 'loading';
+    this.errorMessage = null;
+    this.emit('meta');
+  }
+
+  setSubmitting(): void {
+    this.phase = 'submitting';
+    this.emit('meta');
+  }
+
+  setError(message: string): void {
+    this.phase = 'error';
+    this.errorMessage = message;
+    this.emit('meta');
+  }
+
+  /** One change: the questions, the remaining seconds and the exam view; the index is kept. */
+  loaded(questions: JsonObject[], seconds: number): void {
+    this.questions = questions;
+    this.counts = legendCounts(questions);
+    this.seconds = seconds;
+    this.phase = 'exam';
+    this.loadCount += 1;
+    if (this.currentIndex >= questions.length)
+      this.currentIndex = Math.max(0, questions.length - 1);
+    questions.forEach((_, index) => this.emit(`q:${index}`));
+    this.emit('clock');
+    this.emit('meta');
+  }
+
+  setSeconds(seconds: number): void {
+    if (seconds === this.seconds) return;
+    this.seconds = seconds;
+    this.emit('clock');
+  }
+
+  setCurrentIndex(index: number): void {
+    if (index === this.currentIndex) return;
+    const previous = this.currentIndex;
+    this.currentIndex = index;
+    this.emit(`cur:${previous}`);
+    this.emit(`cur:${index}`);
+    this.emit('meta');
+  }
+
+  /**
+   * Runs one save; `isSaving` holds from its start until its reply is handled.
+   * Nothing is drawn from the flag: the controls read it when tapped.
+   */
+  trackSave(save: () => Promise<void>): void {
+    this.isSaving = true;
+    const settled = save().finally(() => {
+      this.isSaving = false;
+      this.saving = null;
+    });
+    this.saving = settled;
+  }
+
+  /** Resolves once the save in flight, if any, has been handled. */
+  saveSettled(): Promise<void> {
+    return this.saving ?? Promise.resolve();
+  }
+
+  /**
+   * Applies a confirmed save to the first record with that id, found again by id
+   * because the user may have moved on meanwhile. The record is replaced by a
+   * changed copy so that its subscribers see a new snapshot.
+   */
+  confirmSave(questionId: number, answer: string | null, doubtful: boolean): void {
+    const index = this.questions.findIndex((record) => num(record, 'id', NaN) === questionId);
+    if (index < 0) return;
+    const record = { ...this.questions[index], selected_answer: answer, is_doubtful: doubtful };
+    this.questions = this.questions.slice();
+    this.questions[index] = record;
+    const before = this.counts;
+    this.counts = legendCounts(this.questions);
+    this.emit(`q:${index}`);
+    if (
+      before.answered !== this.counts.answered ||
+      before.doubtful !== this.counts.doubtful ||
+      before.empty !== this.counts.empty
+    ) {
+      this.emit('legend');
+    }
+  }
+}
+
+/** A value of the store on one channel; the view re-renders only when the value changes. */
+export function useExamValue<T>(
+  store: ExamStore,
+  channel: string,
+  read: (store: ExamStore) => T,
+): T {
+  const subscribe = useCallback(
+    (listener: Listener) => store.subscribe(channel, listener),
+    [store, channel],
+  );
+  return useSyncExternalStore(subscribe, () => read(store));
+}
+
+export function useQuestion(store: ExamStore, index: number): JsonObject | undefined {
+  return useExamValue(store, `q:${index}`, (s) => s.question(index));
+}
+
+export function useIsCurrent(store: ExamStore, index: number): boolean {
+  return useExamValue(store, `cur:${index}`, (s) => s.currentIndex === index);
+}
+
+export function useCurrentIndex(store: ExamStore): number {
+  return useExamValue(store, 'meta', (s) => s.currentIndex);
+}

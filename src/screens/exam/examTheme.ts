@@ -1,0 +1,148 @@
+import type { Argb } from '../../services/themeService';
+import { css } from '../../theme/colors';
+import { text, type JsonObject } from '../../lib/json';
+
+export interface SubtestTheme {
+  label: string;
+  color: Argb;
+  cardLight: Argb;
+  cardDark: Argb;
+}
+
+const SUBTESTS: Record<string, SubtestTheme> = {
+  twk: {
+    label: 'Tes Wawasan Kebangsaan (TWK)',
+    color: 0xffd32f2f,
+    cardLight: 0xfffef2f2,
+    cardDark: 0xff451a1a,
+  },
+  tiu: {
+    label: 'Tes Inteligensia Umum (TIU)',
+    color: 0xff00796b,
+    cardLight: 0xfff0fdfa,
+    cardDark: 0xff0f3b37,
+  },
+  tkp: {
+    label: 'Tes Karakteristik Pribadi (TKP)',
+    color: 0xff7b1fa2,
+    cardLight: 0xfffaf5ff,
+    cardDark: 0xff3b1f54,
+  },
+  etika_tridharma: {
+    label: 'Etika & Tri Dharma Perguruan Tinggi',
+    color: 0xff303f9f,
+    cardLight: 0xffeef2ff,
+    cardDark: 0xff1e224f,
+  },
+  literasi_inggris: {
+    label: 'Literasi Bahasa Inggris',
+    color: 0xff1976d2,
+    cardLight: 0xffeff6ff,
+    cardDark: 0xff1e2b4f,
+  },
+  penalaran_masalah: {
+    label: 'Penalaran & Pemecahan Masalah',
+    color: 0xffef6c00,
+    cardLight: 0xfffff7ed,
+    cardDark: 0xff4f2b1e,
+  },
+  dimensi_psikologi: {
+    label: 'Dimensi Psikologi',
+    color: 0xffc2185b,
+    cardLight: 0xfffdf2f8,
+    cardDark: 0xff4f1e38,
+  },
+};
+
+const OTHER: SubtestTheme = {
+  label: 'Materi Ujian',
+  color: 0xff616161,
+  cardLight: 0xfff8fafc,
+  cardDark: 0xff1e293b,
+};
+
+/** The subtest code is compared without case; an unknown or missing code is "Materi Ujian". */
+export function getSubtestTheme(type: string): SubtestTheme {
+  return Object.hasOwn(SUBTESTS, type.toLowerCase()) ? SUBTESTS[type.toLowerCase()] : OTHER;
+}
+
+export type QuestionState = 'answered' | 'answeredDoubtful' | 'doubtful' | 'empty';
+
+export function questionState(record: JsonObject): QuestionState {
+  const answered = record['selected_answer'] != null;
+  const doubtful = record['is_doubtful'] === true;
+  if (answered) return doubtful ? 'answeredDoubtful' : 'answered';
+  return doubtful ? 'doubtful' : 'empty';
+}
+
+export function selectedAnswer(record: JsonObject): string | null {
+  return text(record, 'selected_answer', null);
+}
+
+export interface CellColors {
+  fill: Argb;
+  number: Argb;
+  border: Argb | null;
+}
+
+export const ANSWERED_FILL = 0xff43a047;
+export const ANSWERED_DOUBTFUL_FILL = 0xffffb300;
+
+export function stateColors(state: QuestionState, dark: boolean): CellColors {
+  switch (state) {
+    case 'answered':
+      return { fill: ANSWERED_FILL, number: 0xffffffff, border: null };
+    case 'answeredDoubtful':
+      return { fill: ANSWERED_DOUBTFUL_FILL, number: 0xffffffff, border: null };
+    case 'doubtful':
+      return { fill: 0xffffd54f, number: 0xde000000, border: null };
+    case 'empty':
+      return dark
+        ? { fill: 0xff5c1d24, number: 0xfffca5a5, border: 0xff7f1d1d }
+        : { fill: 0xfffee2e2, number: 0xffef4444, border: 0xfffca5a5 };
+  }
+}
+
+export interface LegendCounts {
+  answered: number;
+  doubtful: number;
+  empty: number;
+}
+
+/** "Terisi" counts answered and not doubtful, "Ragu" every doubtful one, "Kosong" the rest. */
+export function legendCounts(records: readonly JsonObject[]): LegendCounts {
+  let answered = 0;
+  let doubtful = 0;
+  for (const record of records) {
+    const state = questionState(record);
+    if (state === 'answered') answered += 1;
+    else if (state !== 'empty') doubtful += 1;
+  }
+  return { answered, doubtful, empty: records.length - answered - doubtful };
+}
+
+/** Fill, number colour and border of a number cell; the current one gets the accent border and glow. */
+export function cellStyle(state: QuestionState, current: boolean, dark: boolean, accent: Argb) {
+  const colors = stateColors(state, dark);
+  return {
+    box: {
+      backgroundColor: css(colors.fill),
+      borderWidth: current ? 2 : colors.border === null ? 0 : 1,
+      borderColor: current
+        ? css(accent)
+        : colors.border === null
+          ? 'transparent'
+          : css(colors.border),
+      ...(current
+        ? {
+            shadowColor: css(accent),
+            shadowOpacity: 0.6,
+            shadowRadius: 6,
+            shadowOffset: { width: 0, height: 0 },
+            elevation: 4,
+          }
+        : null),
+    },
+    number: { color: css(colors.number) },
+  };
+}

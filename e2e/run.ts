@@ -23,6 +23,7 @@ async function main(): Promise<number> {
       fs.existsSync(path.join(__dirname, 'journeys', `${name}.ts`)),
   );
   const webRoot = ensureWebExport();
+  fs.rmSync(OUTPUT, { recursive: true, force: true });
   fs.mkdirSync(OUTPUT, { recursive: true });
   const server = await startServer({ port: 0, testMode: true, webRoot });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

@@ -3,36 +3,20 @@
  * in the same run. Counts are exact, so the bounds can fail the build; no time
  * is measured.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
 import { startRenderCount, stopRenderCount } from '../src/lib/renderProbe';
 import { cookieStore, EXAM_ID, examTransport, questions } from '../src/screens/exam/examFixtures';
 import { NativeExamScreen } from '../src/screens/exam/NativeExamScreen';
 import { renderScreen, setUpServices } from '../src/test/renderWithServices';
+import { advance, flush, withOwnClock } from '../src/test/timers';
 import { NaiveExam } from './naiveExam';
 
 export const BOUNDS = { rendersPerAnswer: 4, pagesMounted: 3 };
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function flush() {
-  for (let i = 0; i < 6; i++) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
+// The clock is ours: ticks and the time-up notice move only when a test says so.
+withOwnClock();
 
 function total(counts: Map<string, number>): number {
   return [...counts.values()].reduce((sum, n) => sum + n, 0);

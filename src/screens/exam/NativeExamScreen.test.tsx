@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { LONG_USER_AGENT } from '../../services/http/request';
 import { deferred, type FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
+import { advance, flush, withOwnClock } from '../../test/timers';
 import {
   ANSWER,
   COOKIE,
@@ -23,27 +24,8 @@ import { NativeExamScreen } from './NativeExamScreen';
 const TITLE = 'Tryout SKD Nasional 1';
 const RED = '#e53935';
 
-beforeEach(() => {
-  // The clock is ours: ticks and the time-up notice move only when a test says so.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-/** Lets pending replies land without moving the clock. */
-async function flush() {
-  for (let i = 0; i < 6; i++) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
+// The clock is ours: ticks and the time-up notice move only when a test says so.
+withOwnClock();
 
 type Routes = Parameters<typeof examTransport>[0];
 

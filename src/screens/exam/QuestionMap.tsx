@@ -4,6 +4,7 @@ import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { PanelHeader } from '../../components/PanelHeader';
 import { probeRender } from '../../lib/renderProbe';
 import type { Argb } from '../../services/themeService';
 import { css } from '../../theme/colors';
@@ -155,20 +156,7 @@ export function QuestionMap({
           },
         ]}
       >
-        <View style={styles.head}>
-          <AppText weight="700" style={styles.title}>
-            Peta Soal Ujian
-          </AppText>
-          <Pressable
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-            testID="exam.map.close"
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.textStrong} />
-          </Pressable>
-        </View>
+        <PanelHeader title="Peta Soal Ujian" onClose={onClose} closeTestID="exam.map.close" />
         <LegendAt store={store} />
         <FlatList
           data={data}
@@ -199,8 +187,6 @@ export function QuestionMap({
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   panel: { position: 'absolute', top: 0, right: 0, bottom: 0, paddingHorizontal: 16, gap: 14 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18 },
   legend: { flexDirection: 'row', justifyContent: 'space-evenly' },
   stat: { alignItems: 'center', gap: 4 },
   statBox: {

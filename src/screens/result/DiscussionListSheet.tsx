@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { LayoutChangeEvent, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { PanelHeader } from '../../components/PanelHeader';
 import type { JsonObject } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
@@ -55,20 +55,13 @@ export function DiscussionListSheet({
           ]}
           testID="result.sheet"
         >
-          <View style={styles.head}>
-            <AppText weight="700" style={styles.title}>
-              Daftar Pembahasan Soal
-            </AppText>
-            <Pressable
-              onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-              testID="result.sheet.close"
-            >
-              <Ionicons name="close" size={24} color={theme.colors.textStrong} />
-            </Pressable>
-          </View>
+          <PanelHeader
+            title="Daftar Pembahasan Soal"
+            onClose={onClose}
+            closeTestID="result.sheet.close"
+            fontSize={16}
+            style={styles.head}
+          />
           <ScrollView ref={grid} onLayout={revealCurrent} contentContainerStyle={styles.grid}>
             {rows.map((row) => (
               <View key={row[0]} style={styles.gridRow}>
@@ -120,13 +113,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingHorizontal: 16,
   },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  title: { fontSize: 16 },
+  head: { marginBottom: 12 },
   grid: { gap: GAP, paddingBottom: 8 },
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: {

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
+import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
 import { text, type JsonObject } from '../../lib/json';
 import { probeRender } from '../../lib/renderProbe';
@@ -66,43 +66,9 @@ export function OptionRow({
   );
 }
 
-const RING = 36;
-const RING_STROKE = 4;
-
-/** A circle filled by the share of the picture's bytes received so far. */
-function ProgressRing({ progress }: { progress: number }) {
-  const theme = useAppTheme();
-  const radius = (RING - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const share = Math.min(Math.max(progress, 0), 1);
-  return (
-    <Svg width={RING} height={RING} testID="exam.picture.progress">
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke={theme.colors.raised}
-        strokeWidth={RING_STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke={css(theme.accent)}
-        strokeWidth={RING_STROKE}
-        fill="none"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={circumference * (1 - share)}
-        strokeLinecap="round"
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-      />
-    </Svg>
-  );
-}
-
 /** The picture of a question: progress while it loads, a red box when it cannot. */
 export function QuestionPicture({ uri }: { uri: string }) {
+  const theme = useAppTheme();
   const [state, setState] = useState<
     { kind: 'loading'; progress: number | null } | { kind: 'loaded' } | { kind: 'failed' }
   >({
@@ -133,7 +99,12 @@ export function QuestionPicture({ uri }: { uri: string }) {
       {state.kind === 'loading' ? (
         <View style={styles.pictureProgress} testID="exam.picture.loading">
           {state.progress !== null ? (
-            <ProgressRing progress={state.progress} />
+            <ProgressRing
+              fraction={state.progress}
+              color={css(theme.accent)}
+              track={theme.colors.raised}
+              testID="exam.picture.progress"
+            />
           ) : (
             <ActivityIndicator />
           )}

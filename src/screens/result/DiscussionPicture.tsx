@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
+import { ProgressRing } from '../../components/ProgressRing';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
 
@@ -12,9 +12,6 @@ type PictureState =
   | { phase: 'loading'; fraction: number | null }
   | { phase: 'shown'; aspectRatio: number }
   | { phase: 'failed' };
-
-const RING = 36;
-const STROKE = 4;
 
 /**
  * The question's picture, fetched as a plain image request (no session cookie:
@@ -85,42 +82,16 @@ export function DiscussionPicture({ url }: { url: string }) {
           {state.fraction === null ? (
             <ActivityIndicator color={theme.colors.primary} />
           ) : (
-            <ProgressRing fraction={state.fraction} color={theme.colors.primary} />
+            <ProgressRing
+              fraction={state.fraction}
+              color={theme.colors.primary}
+              track={css(withOpacity(0xff9e9e9e, 0.3))}
+              testID="result.picture.progress"
+            />
           )}
         </View>
       ) : null}
     </View>
-  );
-}
-
-function ProgressRing({ fraction, color }: { fraction: number; color: string }) {
-  const radius = (RING - STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const shown = Math.min(1, Math.max(0, fraction));
-  return (
-    <Svg width={RING} height={RING} testID="result.picture.progress">
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke={css(withOpacity(0xff9e9e9e, 0.3))}
-        strokeWidth={STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke={color}
-        strokeWidth={STROKE}
-        fill="none"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={circumference * (1 - shown)}
-        strokeLinecap="round"
-        rotation={-90}
-        origin={`${RING / 2}, ${RING / 2}`}
-      />
-    </Svg>
   );
 }
 

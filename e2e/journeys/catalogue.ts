@@ -94,7 +94,7 @@ async function waitForPage(page: Page, index: number): Promise<void> {
 }
 
 /** The testID prefix of the card whose title is `title`. */
-async function cardOf(page: Page, title: string): Promise<string> {
+export async function cardOf(page: Page, title: string): Promise<string> {
   const text = page.getByText(title, { exact: true }).first();
   await text.waitFor();
   const id = (await text.getAttribute('data-testid')) ?? '';

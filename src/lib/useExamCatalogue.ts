@@ -1,6 +1,7 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { JsonObject } from './json';
+import { OpenForReturn, useReloadOnReturn } from './useReloadOnReturn';
 import { useMounted } from './useMounted';
 import { AuthService } from '../services/authService';
 
@@ -31,9 +32,15 @@ const INITIAL: CatalogueState = { loading: true, error: null, payload: null };
 
 /**
  * `loadExams` of the two catalogue screens: the whole dashboard payload,
- * fetched afresh on every load and never shared with another screen.
+ * fetched when the screen is first shown and afresh on every reload (pull,
+ * "Coba Lagi", return from an opened screen), never shared with another screen.
  */
-export function useExamCatalogue(): CatalogueState & { loadExams: () => Promise<void> } {
+export function useExamCatalogue(): CatalogueState & {
+  /** Runs the load again, without waiting for it. */
+  reload: () => void;
+  /** Opens a screen on top and reloads as soon as it has gone. */
+  open: OpenForReturn;
+} {
   const [state, dispatch] = useReducer(reduce, INITIAL);
   const mounted = useMounted();
   // A pull and a return can overlap; only the latest answer may land.
@@ -47,5 +54,12 @@ export function useExamCatalogue(): CatalogueState & { loadExams: () => Promise<
     dispatch(payload ? { type: 'loaded', payload } : { type: 'failed' });
   }, [mounted]);
 
-  return { ...state, loadExams };
+  useEffect(() => {
+    void loadExams();
+  }, [loadExams]);
+
+  const reload = useCallback(() => void loadExams(), [loadExams]);
+  const open = useReloadOnReturn(reload);
+
+  return { ...state, reload, open };
 }

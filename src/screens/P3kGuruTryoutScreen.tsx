@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
@@ -10,7 +9,6 @@ import { LoadingView } from '../components/LoadingView';
 import { TitleBar } from '../components/TitleBar';
 import { pppkExams } from '../lib/examRecord';
 import { useExamCatalogue } from '../lib/useExamCatalogue';
-import { useReloadOnReturn } from '../lib/useReloadOnReturn';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppTheme } from '../theme/appearance';
 import { css } from '../theme/colors';
@@ -20,14 +18,7 @@ const PURPLE = css(PPPK_PURPLE);
 
 export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryout'>) {
   const theme = useAppTheme();
-  const { loading, error, payload, loadExams } = useExamCatalogue();
-  const open = useReloadOnReturn(loadExams);
-
-  useEffect(() => {
-    void loadExams();
-  }, [loadExams]);
-
-  const reload = useCallback(() => void loadExams(), [loadExams]);
+  const { loading, error, payload, reload, open } = useExamCatalogue();
 
   let body;
   if (loading) {

@@ -203,14 +203,14 @@ function BankInfoSection() {
       <BankDetail
         id="bca"
         account={settings.bcaAccount}
-        labelColor={css(0xff1976d2)}
+        labelColor={css(Material.blue700)}
         bankName="Bank BCA"
         holder={settings.accountHolder}
       />
       <BankDetail
         id="mandiri"
         account={settings.mandiriAccount}
-        labelColor={css(0xfff57c00)}
+        labelColor={css(Material.orange700)}
         bankName="Bank Mandiri"
         holder={settings.accountHolder}
       />

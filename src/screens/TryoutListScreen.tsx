@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -18,7 +18,7 @@ import { TitleBar } from '../components/TitleBar';
 import { CatalogueTab, examsOfTab } from '../lib/examRecord';
 import type { JsonObject } from '../lib/json';
 import { useExamCatalogue } from '../lib/useExamCatalogue';
-import { OpenForReturn, useReloadOnReturn } from '../lib/useReloadOnReturn';
+import type { OpenForReturn } from '../lib/useReloadOnReturn';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppTheme } from '../theme/appearance';
 
@@ -35,14 +35,7 @@ export function firstTab(category: string | undefined): number {
 export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutList'>) {
   const theme = useAppTheme();
   const [tab, setTab] = useState(() => firstTab(route.params?.category));
-  const { loading, error, payload, loadExams } = useExamCatalogue();
-  const open = useReloadOnReturn(loadExams);
-
-  useEffect(() => {
-    void loadExams();
-  }, [loadExams]);
-
-  const reload = useCallback(() => void loadExams(), [loadExams]);
+  const { loading, error, payload, reload, open } = useExamCatalogue();
 
   let body;
   if (loading) {

@@ -1,3 +1,4 @@
+import { describeFailure } from '../lib/failure';
 import { encodeJson, isObject, JsonObject, parseJson } from '../lib/json';
 import { encodeQueryComponent } from '../lib/uri';
 import { mergeCookies, parseCookies } from './cookies';
@@ -11,7 +12,7 @@ import {
   setCookieText,
   SHORT_USER_AGENT,
 } from './http/request';
-import { StoreKeys } from './keyValueStore';
+import { StoreKeys } from './storeKeys';
 import { services } from './services';
 
 /**
@@ -189,14 +190,8 @@ async function login(email: string, password: string): Promise<LoginResult> {
     }
     return { success: false, message: 'Login gagal. Silakan coba lagi.' };
   } catch (error) {
-    return { success: false, message: `Kesalahan jaringan: ${describeError(error)}` };
+    return { success: false, message: `Kesalahan jaringan: ${describeFailure(error)}` };
   }
-}
-
-/** The description of a failure, safe to show: it never carries a header or body. */
-function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 async function logout(): Promise<void> {

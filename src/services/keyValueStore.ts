@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { StoreKeys } from './storeKeys';
+
 /**
  * The app's persistent key-value store. Everything is loaded into memory when
  * the store opens, so reads are synchronous; writes update memory at once and
@@ -15,13 +17,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export const StoreKeys = {
-  sessionCookie: 'session_cookie',
-  csrfToken: 'csrf_token',
-  cachedUser: 'cached_user',
-  themeMode: 'theme_mode',
-  accentColor: 'accent_color',
-} as const;
+export { StoreKeys };
 
 /** Secrets never go to AsyncStorage. */
 const SECRET_KEYS: readonly string[] = [StoreKeys.sessionCookie, StoreKeys.csrfToken];

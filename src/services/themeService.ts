@@ -1,4 +1,4 @@
-import { StoreKeys } from './keyValueStore';
+import { StoreKeys } from './storeKeys';
 import { services } from './services';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

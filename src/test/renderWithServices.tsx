@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { MessageBarProvider } from '../components/MessageBar';
 import type { RootStackParamList } from '../navigation/routes';
@@ -92,8 +93,6 @@ export function renderScreen<Name extends keyof RootStackParamList>(
 
 /** Stands in for a route in tests: shows "route:<name>" and its params as JSON. */
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Text } = require('react-native');
   return (
     <Text
       testID={`route.${route.name}`}

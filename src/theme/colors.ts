@@ -38,7 +38,6 @@ export const Material = {
   red700: 0xffd32f2f,
   green500: 0xff4caf50,
   green700: 0xff388e3c,
-  blue500: 0xff2196f3,
   blue700: 0xff1976d2,
   orange500: 0xffff9800,
   orange700: 0xfff57c00,
@@ -46,14 +45,9 @@ export const Material = {
   amber700: 0xffffa000,
   purple500: 0xff9c27b0,
   deepPurple500: 0xff673ab7,
-  deepPurple700: 0xff512da8,
-  teal500: 0xff009688,
-  indigo500: 0xff3f51b5,
-  grey300: 0xffe0e0e0,
   grey400: 0xffbdbdbd,
   grey500: 0xff9e9e9e,
   grey600: 0xff757575,
-  grey800: 0xff424242,
 } as const;
 
 /** The slate palette shared by all screens. */

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../lib/json';
 import type { ExamCardVariant } from '../../lib/examRecord';
 import type { OpenForReturn } from '../../lib/useReloadOnReturn';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Material, withOpacity } from '../../theme/colors';
 import { AppText } from '../AppText';
 import { useMessageBar } from '../MessageBar';
 import { PrimaryButton } from '../PrimaryButton';
@@ -81,7 +81,7 @@ export function ExamCard({
           <AppText
             weight="600"
             numberOfLines={1}
-            style={[styles.dashboardBank, { color: css(0xff1976d2) }]}
+            style={[styles.dashboardBank, { color: css(Material.blue700) }]}
             testID={`${testID}.bank`}
           >
             {model.bankName}

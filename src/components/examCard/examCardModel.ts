@@ -10,7 +10,7 @@ import { Material } from '../../theme/colors';
  * table can be checked without rendering.
  */
 
-export const CONTINUE_ORANGE: Argb = 0xffff9800;
+export const CONTINUE_ORANGE: Argb = Material.orange500;
 export const BUY_AMBER: Argb = Material.amber700;
 export const PPPK_PURPLE: Argb = Material.deepPurple500;
 export const FREE_BLUE: Argb = Material.blue700;

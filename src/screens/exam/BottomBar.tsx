@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { flag } from '../../lib/json';
 import { probeRender } from '../../lib/renderProbe';
-import { css } from '../../theme/colors';
+import { css, Material } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
 import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
 
-const AMBER = 0xffffc107;
+const AMBER = Material.amber500;
 const AMBER_TEXT = 0xffff6f00;
 const FINISH_RED = 0xffe53935;
 

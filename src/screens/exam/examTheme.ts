@@ -1,5 +1,5 @@
 import type { Argb } from '../../services/themeService';
-import { css } from '../../theme/colors';
+import { css, Material } from '../../theme/colors';
 import { text, type JsonObject } from '../../lib/json';
 
 export interface SubtestTheme {
@@ -12,7 +12,7 @@ export interface SubtestTheme {
 const SUBTESTS: Record<string, SubtestTheme> = {
   twk: {
     label: 'Tes Wawasan Kebangsaan (TWK)',
-    color: 0xffd32f2f,
+    color: Material.red700,
     cardLight: 0xfffef2f2,
     cardDark: 0xff451a1a,
   },
@@ -36,7 +36,7 @@ const SUBTESTS: Record<string, SubtestTheme> = {
   },
   literasi_inggris: {
     label: 'Literasi Bahasa Inggris',
-    color: 0xff1976d2,
+    color: Material.blue700,
     cardLight: 0xffeff6ff,
     cardDark: 0xff1e2b4f,
   },

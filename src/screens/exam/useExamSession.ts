@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { startCountdown, tick, type Countdown } from '../../lib/countdown';
+import { describeFailure } from '../../lib/failure';
 import { encodeJson, flag, num, objects, rawNum, text } from '../../lib/json';
 import { useMounted } from '../../lib/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -17,12 +18,6 @@ const QUESTIONS_FAILED = 'Gagal memuat daftar soal.';
 const QUESTIONS_REFUSED = 'Gagal mengambil data soal.';
 const FINISH_FAILED = 'Gagal menyimpan hasil akhir ujian.';
 const NOT_JSON = 'Format data dari server tidak valid.';
-
-/** A failure's own description, without a leading "Exception: ". */
-function describe(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return message.replace(/^Exception: /, '');
-}
 
 class LoadFailure extends Error {}
 
@@ -78,7 +73,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       navigation.replace('NativeResult', { examId });
       return;
     }
-    store.setError(outcome.kind === 'failure' ? describe(outcome.error) : FINISH_FAILED);
+    store.setError(outcome.kind === 'failure' ? describeFailure(outcome.error) : FINISH_FAILED);
   }, [examId, mounted, navigation, path, stopTimer, store]);
 
   const autoFinishExam = useCallback(() => {
@@ -127,7 +122,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       startTimer();
     } catch (error) {
       if (!mounted()) return;
-      store.setError(describe(error));
+      store.setError(describeFailure(error));
     }
   }, [mounted, path, startTimer, store]);
 

@@ -85,7 +85,7 @@ export function DiscussionPicture({ url }: { url: string }) {
             <ProgressRing
               fraction={state.fraction}
               color={theme.colors.primary}
-              track={css(withOpacity(0xff9e9e9e, 0.3))}
+              track={css(withOpacity(Material.grey500, 0.3))}
               testID="result.picture.progress"
             />
           )}

@@ -21,7 +21,7 @@ const PASSED = {
   text: 'Selamat! Pertahankan pencapaian luar biasa Anda dan tingkatkan waktu pengerjaan.',
 };
 const FAILED = {
-  colors: [css(0xfffb8c00), css(0xfff44336)] as const,
+  colors: [css(0xfffb8c00), css(Material.red500)] as const,
   icon: 'sad-outline' as const,
   title: 'BELUM MEMENUHI PASSING GRADE',
   text: 'Jangan berkecil hati! Pelajari kembali pembahasan soal di bawah untuk menambal kelemahan Anda.',

@@ -1,5 +1,6 @@
 import { flag, JsonObject, obj, text } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
+import { Material } from '../../theme/colors';
 
 export type AnswerState = 'correct' | 'wrong' | 'unanswered';
 
@@ -28,21 +29,21 @@ export function scoresBreakdown(item: JsonObject): JsonObject | null {
 export const STATUS_CHIP: Record<AnswerState, { label: string; color: Argb }> = {
   correct: { label: 'JAWABAN BENAR', color: 0xff43a047 },
   wrong: { label: 'JAWABAN SALAH', color: 0xffe53935 },
-  unanswered: { label: 'TIDAK DIJAWAB', color: 0xff757575 },
+  unanswered: { label: 'TIDAK DIJAWAB', color: Material.grey600 },
 };
 
 /** The chip's faint fill follows the server's verdict first, then whether there was an answer. */
 export function statusChipFill(item: JsonObject): Argb {
-  if (flag(item, 'is_correct')) return 0xff4caf50;
-  return answerState(item) === 'unanswered' ? 0xff9e9e9e : 0xfff44336;
+  if (flag(item, 'is_correct')) return Material.green500;
+  return answerState(item) === 'unanswered' ? Material.grey500 : Material.red500;
 }
 
 export type OptionTone = 'neutral' | 'correct' | 'wrong' | 'chosen';
 
 export const OPTION_TONE_COLOR: Record<Exclude<OptionTone, 'neutral'>, Argb> = {
-  correct: 0xff4caf50,
-  wrong: 0xfff44336,
-  chosen: 0xff9c27b0,
+  correct: Material.green500,
+  wrong: Material.red500,
+  chosen: Material.purple500,
 };
 
 /**
@@ -70,7 +71,7 @@ export function optionLook(
 }
 
 export const GRID_CELL: Record<AnswerState, { tint: Argb; number: Argb }> = {
-  unanswered: { tint: 0xffbdbdbd, number: 0xff616161 },
-  correct: { tint: 0xff4caf50, number: 0xff388e3c },
-  wrong: { tint: 0xfff44336, number: 0xffd32f2f },
+  unanswered: { tint: Material.grey400, number: 0xff616161 },
+  correct: { tint: Material.green500, number: Material.green700 },
+  wrong: { tint: Material.red500, number: Material.red700 },
 };

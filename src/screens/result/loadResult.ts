@@ -1,3 +1,4 @@
+import { describeFailure } from '../../lib/failure';
 import { flag, JsonObject, text } from '../../lib/json';
 import { screenRequest } from '../../services/http/request';
 
@@ -23,11 +24,4 @@ export async function fetchResult(examId: number): Promise<ResultLoad> {
     return { kind: 'error', message: message !== '' ? message : 'Gagal memproses data hasil.' };
   }
   return { kind: 'data', result: json };
-}
-
-/** The failure's own description, without a leading "Exception: ". */
-function describeFailure(error: unknown): string {
-  const description =
-    error instanceof Error ? error.message || error.name : String(error ?? 'Kesalahan');
-  return description.replace('Exception: ', '');
 }

@@ -2,6 +2,7 @@ import { utf8Encode } from '../../lib/encoding';
 import { JsonObject, parseJsonObject } from '../../lib/json';
 import { encodeForm } from '../../lib/uri';
 import { services } from '../services';
+import { StoreKeys } from '../storeKeys';
 import { decodeBody } from './charset';
 import { HeaderList, headerValue, headerValues, HttpMethod } from './transport';
 
@@ -204,7 +205,7 @@ export async function screenRequest(
   json?: string,
 ): Promise<JsonOutcome> {
   try {
-    const cookie = services().store.getString('session_cookie') ?? '';
+    const cookie = services().store.getString(StoreKeys.sessionCookie) ?? '';
     const response =
       json === undefined
         ? await sendJson(method, path, { userAgent: 'long', cookie })

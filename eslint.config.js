@@ -1,6 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const FEATURES = [
+  'shell',
+  'account',
+  'home',
+  'catalogue',
+  'exam',
+  'result',
+  'content',
+  'liveClass',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,6 +21,62 @@ module.exports = defineConfig([
     rules: {
       // Secrets (the cookie string, the CSRF token) must never reach a log.
       'no-console': ['error', { allow: ['error'] }],
+      // Boundaries of the layout: a feature reaches another feature only through a
+      // route, and nothing outside a feature reaches past its entry file.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...FEATURES.map((feature) => ({
+              target: `./src/features/${feature}`,
+              from: './src/features',
+              except: [`./${feature}`],
+              message: 'A feature opens another feature through a route, never through its files.',
+            })),
+            {
+              target: './src/!(features)/**',
+              from: './src/features/*/!(index).{ts,tsx}',
+              message: 'Import a feature through its entry file (src/features/<name>/index.ts).',
+            },
+            {
+              target: './src/lib',
+              from: [
+                './src/services',
+                './src/hooks',
+                './src/components',
+                './src/features',
+                './src/theme',
+              ],
+              message: 'src/lib holds pure helpers: no server access, no views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/lib/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react/*',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@react-navigation/*',
+                '@expo/*',
+              ],
+              message: 'src/lib holds pure helpers, shared by several features, with no React.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -7,8 +7,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
 import { startRenderCount, stopRenderCount } from '../src/lib/renderProbe';
-import { cookieStore, EXAM_ID, examTransport, questions } from '../src/screens/exam/examFixtures';
-import { NativeExamScreen } from '../src/screens/exam/NativeExamScreen';
+import { cookieStore, EXAM_ID, examTransport, questions } from '../src/features/exam/examFixtures';
+import { NativeExamScreen } from '../src/features/exam/NativeExamScreen';
 import { renderScreen, setUpServices } from '../src/test/renderWithServices';
 import { advance, flush, withOwnClock } from '../src/test/timers';
 import { NaiveExam } from './naiveExam';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { flag, text, type JsonObject } from '../src/lib/json';
-import { legendCounts, questionState } from '../src/screens/exam/examTheme';
-import { BottomBarView } from '../src/screens/exam/BottomBar';
-import { NumberCell } from '../src/screens/exam/NumberStrip';
-import { Legend } from '../src/screens/exam/QuestionMap';
-import { LETTERS, OptionRow, QuestionPage } from '../src/screens/exam/QuestionPage';
+import { legendCounts, questionState } from '../src/features/exam/examTheme';
+import { BottomBarView } from '../src/features/exam/BottomBar';
+import { NumberCell } from '../src/features/exam/NumberStrip';
+import { Legend } from '../src/features/exam/QuestionMap';
+import { LETTERS, OptionRow, QuestionPage } from '../src/features/exam/QuestionPage';
 import { screenRequest } from '../src/services/http/request';
 import { encodeJson } from '../src/lib/json';
 

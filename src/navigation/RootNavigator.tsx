@@ -1,13 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '../screens/LoginScreen';
-import { MainShell } from '../screens/MainShell';
-import { NativeExamScreen } from '../screens/exam/NativeExamScreen';
-import { NativeResultScreen } from '../screens/result/NativeResultScreen';
-import { P3kGuruTryoutScreen } from '../screens/P3kGuruTryoutScreen';
-import { PaketBelajarScreen } from '../screens/PaketBelajarScreen';
-import { SplashScreen } from '../screens/SplashScreen';
-import { TryoutListScreen } from '../screens/TryoutListScreen';
+import { EditProfileScreen, LoginScreen } from '../features/account';
+import { P3kGuruTryoutScreen, PaketBelajarScreen, TryoutListScreen } from '../features/catalogue';
+import {
+  EbooksScreen,
+  InformationDetailScreen,
+  InformationScreen,
+  KisiKisiScreen,
+} from '../features/content';
+import { NativeExamScreen } from '../features/exam';
+import { CapaianScreen } from '../features/home';
+import { NativeLiveClassScreen } from '../features/liveClass';
+import { NativeResultScreen } from '../features/result';
+import { MainShell, SettingsScreen, SplashScreen } from '../features/shell';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,6 +31,14 @@ export function RootNavigator() {
       <Stack.Screen name="PaketBelajar" component={PaketBelajarScreen} />
       <Stack.Screen name="NativeExam" component={NativeExamScreen} />
       <Stack.Screen name="NativeResult" component={NativeResultScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
+      <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      <Stack.Screen name="Capaian" component={CapaianScreen} />
+      <Stack.Screen name="NativeLiveClass" component={NativeLiveClassScreen} />
+      <Stack.Screen name="Ebooks" component={EbooksScreen} />
+      <Stack.Screen name="KisiKisi" component={KisiKisiScreen} />
+      <Stack.Screen name="Information" component={InformationScreen} />
+      <Stack.Screen name="InformationDetail" component={InformationDetailScreen} />
     </Stack.Navigator>
   );
 }

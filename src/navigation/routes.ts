@@ -2,6 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
+import type { JsonObject } from '../lib/json';
+
 export type TabParamList = {
   Beranda: undefined;
   LiveClass: undefined;
@@ -18,6 +20,14 @@ export type RootStackParamList = {
   PaketBelajar: undefined;
   NativeExam: { examId: number; examTitle: string };
   NativeResult: { examId: number };
+  Settings: undefined;
+  EditProfile: undefined;
+  Capaian: undefined;
+  NativeLiveClass: undefined;
+  Ebooks: undefined;
+  KisiKisi: undefined;
+  Information: undefined;
+  InformationDetail: { information: JsonObject };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useReloadOnReturn } from '../../lib/useReloadOnReturn';
+import { useReloadOnReturn } from '../../hooks/useReloadOnReturn';
 import { createFakeTransport } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { ExamCard } from './ExamCard';

@@ -3,8 +3,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../lib/json';
-import type { ExamCardVariant } from '../../lib/examRecord';
-import type { OpenForReturn } from '../../lib/useReloadOnReturn';
+import type { ExamCardVariant } from './examRecord';
+import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
 import { AppText } from '../AppText';

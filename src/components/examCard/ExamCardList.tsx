@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ExamCardVariant } from '../../lib/examRecord';
+import type { ExamCardVariant } from './examRecord';
 import type { JsonObject } from '../../lib/json';
-import type { OpenForReturn } from '../../lib/useReloadOnReturn';
+import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import { ExamCard } from './ExamCard';
 
 /**

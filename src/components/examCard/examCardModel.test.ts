@@ -1,5 +1,5 @@
 import { encodeJson, parseJsonObject } from '../../lib/json';
-import type { ExamCardVariant } from '../../lib/examRecord';
+import type { ExamCardVariant } from './examRecord';
 import { examCardModel } from './examCardModel';
 
 const ACCENT = 0xff123456;

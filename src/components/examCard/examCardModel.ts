@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../lib/json';
-import { ExamCardVariant, ExamInfo, readExam, SessionStatus } from '../../lib/examRecord';
+import { ExamCardVariant, ExamInfo, readExam, SessionStatus } from './examRecord';
 import type { Argb } from '../../services/themeService';
 import { Material } from '../../theme/colors';
 

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+
+import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderWithServices';
+import { LoginScreen } from './LoginScreen';
+
+const PAGE: FakeReply = {
+  headers: [
+    ['Content-Type', 'text/html; charset=UTF-8'],
+    ['Set-Cookie', 'lumira_session=s1; path=/; httponly'],
+  ],
+  body: '<input type="hidden" name="_token" value="tok">',
+};
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login.email'), email);
+  fireEvent.changeText(screen.getByTestId('login.password'), password);
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['', 'rahasia'],
+    ['   ', 'rahasia'],
+    ['budi@contoh.id', ''],
+  ])('refuses e-mail %p with password %p without sending anything', async (email, password) => {
+    const transport = createFakeTransport();
+    renderScreen('Login', LoginScreen, { transport });
+    fill(email, password);
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(screen.getByText('Email dan password harus diisi.')).toBeTruthy();
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('sends the trimmed e-mail and the password as typed, then opens the shell', async () => {
+    const transport = createFakeTransport({
+      'GET /login': PAGE,
+      'POST /login': { status: 302, headers: [['Location', '/']] },
+      'GET /api/mobile/dashboard': { body: { user: { name: 'Budi' } } },
+    });
+    renderScreen('Login', LoginScreen, { transport });
+    fill('  budi@contoh.id ', '  ');
+    await act(async () => fireEvent(screen.getByTestId('login.password'), 'submitEditing'));
+    expect(await screen.findByTestId('route.MainShell')).toBeTruthy();
+    expect(new URLSearchParams(transport.requests[1].bodyText).get('email')).toBe('budi@contoh.id');
+    expect(new URLSearchParams(transport.requests[1].bodyText).get('password')).toBe('  ');
+    expect(Haptics.impactAsync).toHaveBeenLastCalledWith(Haptics.ImpactFeedbackStyle.Medium);
+  });
+
+  it.each([
+    [
+      'wrong credentials',
+      { status: 200, body: 'These credentials do not match.' },
+      'Email atau password salah.',
+    ],
+    ['an expired token', { status: 419, body: 'Page Expired' }, 'Login gagal. Silakan coba lagi.'],
+  ] as [string, FakeReply, string][])(
+    'shows %s and stays usable',
+    async (_case, reply, message) => {
+      const transport = createFakeTransport({ 'GET /login': PAGE, 'POST /login': reply });
+      renderScreen('Login', LoginScreen, { transport });
+      fill('budi@contoh.id', 'salah');
+      await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByTestId('login.email').props.value).toBe('budi@contoh.id');
+      expect(screen.queryByTestId('login.busy')).toBeNull();
+      expect(Haptics.impactAsync).toHaveBeenLastCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
+    },
+  );
+
+  it('shows the unreachable-server message when the sign-in page fails', async () => {
+    renderScreen('Login', LoginScreen, {
+      transport: createFakeTransport({ 'GET /login': { fail: true } }),
+    });
+    fill('budi@contoh.id', 'x');
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(
+      await screen.findByText('Gagal menghubungi server. Periksa koneksi internet Anda.'),
+    ).toBeTruthy();
+  });
+
+  it('starts one sign-in for two quick done presses and shows the busy button meanwhile', async () => {
+    const gate = deferred();
+    const transport = createFakeTransport({
+      'GET /login': { ...PAGE, gate: gate.promise },
+      'POST /login': { status: 200, body: 'credentials' },
+    });
+    renderScreen('Login', LoginScreen, { transport });
+    fill('budi@contoh.id', 'x');
+    const password = screen.getByTestId('login.password');
+    await act(async () => {
+      fireEvent(password, 'submitEditing');
+      fireEvent(password, 'submitEditing');
+    });
+    expect(screen.getByTestId('login.busy')).toBeTruthy();
+    await act(async () => gate.resolve());
+    expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
+    expect(transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(
+      transport.requests.filter((r) => r.path === '/login' && r.method === 'GET'),
+    ).toHaveLength(1);
+  });
+
+  it('flips the password between hidden and shown', () => {
+    renderScreen('Login', LoginScreen, { transport: createFakeTransport() });
+    expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login.togglePassword'));
+    expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
+  });
+});

@@ -1,0 +1,313 @@
+import { Ionicons } from '@expo/vector-icons';
+import * as Haptics from 'expo-haptics';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import { easeOut, easeOutCubic } from '../../theme/curves';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import { AuthService } from '../../services/authService';
+import { font } from '../../theme/typography';
+
+/** Sign-in keeps its own dark look and green, whatever the appearance settings. */
+const GREEN = '#059669';
+const LIGHT_GREEN = '#34D399';
+const BACKGROUND = '#0F172A';
+const CARD = '#1E293B';
+const MUTED = '#94A3B8';
+
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
+  const [contentHeight, setContentHeight] = useState(600);
+  // State lands on the next render; two presses in one tick must still start one sign-in.
+  const busyRef = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
+  // The entrance: 800 ms, fading in (ease-out) while sliding up (ease-out-cubic).
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [slideProgress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.parallel([
+      Animated.timing(fadeAnim, { toValue: 1, duration: 800, easing: easeOut, useNativeDriver }),
+      Animated.timing(slideProgress, {
+        toValue: 1,
+        duration: 800,
+        easing: easeOutCubic,
+        useNativeDriver,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [fadeAnim, slideProgress]);
+
+  const slideAnim = slideProgress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [contentHeight * 0.15, 0],
+  });
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    const trimmedEmail = email.trim();
+    if (trimmedEmail === '' || password === '') {
+      setError('Email dan password harus diisi.');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const result = await AuthService.login(trimmedEmail, password);
+    if (!mounted()) return;
+    if (result.success) {
+      void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+      navigation.replace('MainShell');
+      return;
+    }
+    busyRef.current = false;
+    setBusy(false);
+    setError(result.message ?? 'Login gagal.');
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen} testID="login">
+      <Glow color="5, 150, 105" style={{ top: -120, left: -100 }} size={320} />
+      <Glow color="14, 165, 233" style={{ top: 220, right: -140 }} size={300} />
+      <Glow color="139, 92, 246" style={{ bottom: -120, left: 40 }} size={280} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Animated.View
+            onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
+            style={{ opacity: fadeAnim, transform: [{ translateY: slideAnim }] }}
+          >
+            <View style={styles.logoBox}>
+              <Image source={require('../../../assets/logo.png')} style={styles.logo} />
+            </View>
+            <AppText weight="700" style={styles.heading}>
+              Selamat Datang
+            </AppText>
+            <AppText style={styles.subheading}>Masuk ke akun LUMIRA Anda</AppText>
+
+            <View style={styles.card}>
+              {error !== null ? (
+                <View style={styles.errorBox} testID="login.error">
+                  <Ionicons name="alert-circle" size={20} color="#F87171" />
+                  <AppText style={styles.errorText}>{error}</AppText>
+                </View>
+              ) : null}
+
+              <AppText weight="500" style={styles.label}>
+                Email
+              </AppText>
+              <View style={[styles.field, focused === 'email' && styles.fieldFocused]}>
+                <Ionicons name="mail-outline" size={20} color={MUTED} />
+                <TextInput
+                  testID="login.email"
+                  value={email}
+                  onChangeText={setEmail}
+                  placeholder="nama@contoh.com"
+                  placeholderTextColor="#64748B"
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  returnKeyType="next"
+                  selectionColor={LIGHT_GREEN}
+                  cursorColor={LIGHT_GREEN}
+                  onFocus={() => setFocused('email')}
+                  onBlur={() => setFocused(null)}
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  submitBehavior="submit"
+                  style={styles.input}
+                />
+              </View>
+
+              <AppText weight="500" style={styles.label}>
+                Password
+              </AppText>
+              <View style={[styles.field, focused === 'password' && styles.fieldFocused]}>
+                <Ionicons name="lock-closed-outline" size={20} color={MUTED} />
+                <TextInput
+                  testID="login.password"
+                  ref={passwordRef}
+                  value={password}
+                  onChangeText={setPassword}
+                  placeholder="••••••••"
+                  placeholderTextColor="#64748B"
+                  secureTextEntry={passwordHidden}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="password"
+                  returnKeyType="done"
+                  selectionColor={LIGHT_GREEN}
+                  cursorColor={LIGHT_GREEN}
+                  onFocus={() => setFocused('password')}
+                  onBlur={() => setFocused(null)}
+                  onSubmitEditing={() => void handleLogin()}
+                  style={styles.input}
+                />
+                <Pressable
+                  testID="login.togglePassword"
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
+                  }
+                  onPress={() => setPasswordHidden((hidden) => !hidden)}
+                  hitSlop={8}
+                  style={styles.eye}
+                >
+                  <Ionicons
+                    name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+                    size={20}
+                    color={MUTED}
+                  />
+                </Pressable>
+              </View>
+
+              <Pressable
+                testID="login.submit"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={() => void handleLogin()}
+                style={[styles.button, busy && styles.buttonBusy]}
+              >
+                {busy ? (
+                  <ActivityIndicator color="#ffffff" testID="login.busy" />
+                ) : (
+                  <AppText weight="600" style={styles.buttonText}>
+                    Masuk
+                  </AppText>
+                )}
+              </Pressable>
+            </View>
+
+            <AppText style={styles.footer}>
+              Belum punya akun?{' '}
+              <AppText weight="600" style={{ color: LIGHT_GREEN }}>
+                Daftar Sekarang
+              </AppText>
+            </AppText>
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Glow({ color, size, style }: { color: string; size: number; style: object }) {
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={[`rgba(${color}, 0.35)`, `rgba(${color}, 0)`]}
+      start={{ x: 0.5, y: 0.5 }}
+      end={{ x: 1, y: 1 }}
+      style={[{ position: 'absolute', width: size, height: size, borderRadius: size / 2 }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden' },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  logoBox: {
+    alignSelf: 'center',
+    width: 96,
+    height: 96,
+    borderRadius: 26,
+    overflow: 'hidden',
+    shadowColor: GREEN,
+    shadowOpacity: 0.7,
+    shadowRadius: 22,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 10,
+    boxShadow: '0px 0px 32px 4px rgba(5, 150, 105, 0.55)',
+  },
+  logo: { width: 96, height: 96 },
+  heading: { color: '#ffffff', fontSize: 28, textAlign: 'center', marginTop: 24 },
+  subheading: { color: MUTED, fontSize: 15, textAlign: 'center', marginTop: 4, marginBottom: 28 },
+  card: {
+    backgroundColor: CARD,
+    borderRadius: 20,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: 'rgba(239, 68, 68, 0.15)',
+    borderColor: 'rgba(239, 68, 68, 0.5)',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+  },
+  errorText: { color: '#FCA5A5', fontSize: 14, flex: 1 },
+  label: { color: '#E2E8F0', fontSize: 14, marginBottom: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: BACKGROUND,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#334155',
+    paddingHorizontal: 14,
+    marginBottom: 18,
+  },
+  fieldFocused: { borderColor: LIGHT_GREEN },
+  input: {
+    ...font('400'),
+    flex: 1,
+    minWidth: 0,
+    color: '#ffffff',
+    fontSize: 15,
+    paddingVertical: 14,
+  },
+  eye: { padding: 4, flexShrink: 0 },
+  button: {
+    backgroundColor: GREEN,
+    borderRadius: 14,
+    paddingVertical: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+    minHeight: 52,
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+  footer: { color: MUTED, fontSize: 14, textAlign: 'center', marginTop: 24 },
+});

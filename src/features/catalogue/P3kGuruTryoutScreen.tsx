@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { ErrorView } from '../../components/ErrorView';
+import { PPPK_PURPLE } from '../../components/examCard/examCardModel';
+import { ExamCardList } from '../../components/examCard/ExamCardList';
+import { LoadingView } from '../../components/LoadingView';
+import { TitleBar } from '../../components/TitleBar';
+import { pppkExams } from '../../components/examCard/examRecord';
+import { useExamCatalogue } from '../../hooks/useExamCatalogue';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../theme/appearance';
+import { css } from '../../theme/colors';
+
+/** The screen's own accent, whatever accent the user chose. */
+const PURPLE = css(PPPK_PURPLE);
+
+export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryout'>) {
+  const theme = useAppTheme();
+  const { loading, error, payload, reload, open } = useExamCatalogue();
+
+  let body;
+  if (loading) {
+    body = <LoadingView color={PURPLE} />;
+  } else if (error !== null) {
+    body = (
+      <ErrorView message={error} onRetry={reload} color={PURPLE} icon="alert-circle-outline" />
+    );
+  } else {
+    body = (
+      <ExamCardList
+        exams={pppkExams(payload)}
+        variant="pppk"
+        open={open}
+        onRefresh={reload}
+        refreshColor={PURPLE}
+        testID="pppk.list"
+        empty={
+          <>
+            <MaterialIcons name="assignment" size={64} color={theme.colors.textMuted} />
+            <AppText muted style={styles.emptyText} testID="pppk.empty">
+              Belum ada simulasi ujian PPPK Guru yang aktif saat ini.
+            </AppText>
+          </>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="pppk">
+      <TitleBar title="Tryout PPPK Guru" centered onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  emptyText: { textAlign: 'center', fontSize: 15 },
+});

@@ -1,0 +1,291 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { LoadingView } from '../../components/LoadingView';
+import { useMessageBar } from '../../components/MessageBar';
+import { TitleBar } from '../../components/TitleBar';
+import { text } from '../../lib/json';
+import { badge2Color, purchaseLink, STUDY_PACKAGES, StudyPackage } from './studyPackages';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import { AuthService } from '../../services/authService';
+import { services } from '../../services/services';
+import { UrlOpener } from '../../services/urlOpener';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Material, withOpacity } from '../../theme/colors';
+
+const HIGHLIGHT_GREEN = 0xff02ab6c;
+const PALE_GREEN = 0xffe6f7f0;
+const CANNOT_OPEN = 'Exception: Tidak dapat membuka WhatsApp.';
+// The opener reports a refusal without the platform's own words.
+const OPEN_REFUSED = 'Tautan WhatsApp ditolak oleh perangkat.';
+
+export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar'>) {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const showMessage = useMessageBar();
+  const [userName, setUserName] = useState('Peserta');
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // loadUser: a local read, so the loading state lasts only for that read.
+    const loadUser = async () => {
+      const user = await AuthService.getCachedUser();
+      if (!mounted()) return;
+      if (user) setUserName(text(user, 'name', 'Peserta'));
+      setLoading(false);
+    };
+    void loadUser();
+  }, [mounted]);
+
+  const buyPackage = async (template: string) => {
+    const link = purchaseLink(services().settings.purchaseWhatsApp, template, userName);
+    let failure: string | null = null;
+    if (!(await UrlOpener.canOpen(link))) failure = CANNOT_OPEN;
+    else if (!(await UrlOpener.open(link))) failure = OPEN_REFUSED;
+    if (failure !== null && mounted()) showMessage(`Gagal membuka WhatsApp: ${failure}`, 'plain');
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="paket">
+      <TitleBar title="Paket Belajar" centered onBack={() => navigation.goBack()} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="paket.scroll">
+          <AppText weight="700" style={styles.heading}>
+            Pilih Paket Pembelian
+          </AppText>
+          <AppText muted style={styles.intro}>
+            Aktivasi layanan LUMIRA dengan paket tryout atau bimbel sesuai kebutuhan Anda.
+          </AppText>
+          {STUDY_PACKAGES.map((item) => (
+            <PackageCard key={item.id} item={item} onBuy={() => void buyPackage(item.message)} />
+          ))}
+          <BankInfoSection />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void }) {
+  const theme = useAppTheme();
+  const color = css(item.color);
+  const neutralBorder = theme.dark ? 0xff334155 : 0xffe2e8f0;
+  const testID = `paket.card.${item.id}`;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.card },
+        item.highlighted
+          ? {
+              borderWidth: 2,
+              borderColor: css(HIGHLIGHT_GREEN),
+              shadowColor: css(HIGHLIGHT_GREEN),
+              shadowOpacity: 0.25,
+              shadowRadius: 12,
+              shadowOffset: { width: 0, height: 6 },
+              elevation: 6,
+            }
+          : { borderWidth: 1, borderColor: css(neutralBorder) },
+      ]}
+    >
+      <View style={styles.topRow}>
+        <View
+          style={[
+            styles.chip,
+            {
+              backgroundColor: css(item.highlighted ? PALE_GREEN : withOpacity(item.color, 0.1)),
+            },
+          ]}
+        >
+          <AppText weight="700" style={[styles.chipText, { color }]} testID={`${testID}.tag`}>
+            {item.tag}
+          </AppText>
+        </View>
+        {item.badge2 !== null ? (
+          <View
+            style={[styles.chip, { backgroundColor: css(badge2Color(item.badge2, item.color)) }]}
+          >
+            <AppText
+              weight="700"
+              style={[styles.chipText, styles.white]}
+              testID={`${testID}.badge2`}
+            >
+              {item.badge2}
+            </AppText>
+          </View>
+        ) : null}
+        <AppText style={styles.emoji}>{item.emoji}</AppText>
+      </View>
+
+      <AppText weight="700" style={styles.title} testID={`${testID}.title`}>
+        {item.title}
+      </AppText>
+      <AppText muted style={styles.description}>
+        {item.description}
+      </AppText>
+
+      <View style={styles.priceRow}>
+        <AppText weight="700" style={styles.price} testID={`${testID}.price`}>
+          {item.price}
+        </AppText>
+        <AppText muted style={styles.period}>
+          {` ${item.period}`}
+        </AppText>
+      </View>
+
+      <View style={[styles.divider, { backgroundColor: css(neutralBorder) }]} />
+
+      {item.features.map((feature) => (
+        <View key={feature} style={styles.featureRow} testID={`${testID}.feature`}>
+          <MaterialIcons name="check-circle" size={18} color={color} />
+          <AppText style={styles.featureText}>{feature}</AppText>
+        </View>
+      ))}
+      {item.excludedFeatures.map((feature) => (
+        <View key={feature} style={styles.featureRow} testID={`${testID}.excluded`}>
+          <MaterialIcons name="cancel" size={18} color={css(Material.red500)} />
+          <AppText muted style={styles.featureText}>
+            {feature}
+          </AppText>
+        </View>
+      ))}
+
+      <Pressable
+        onPress={onBuy}
+        accessibilityRole="button"
+        testID={`${testID}.buy`}
+        style={({ pressed }) => [
+          styles.button,
+          item.filled
+            ? { backgroundColor: color }
+            : { borderWidth: 1.5, borderColor: color, backgroundColor: 'transparent' },
+          { opacity: pressed ? 0.8 : 1 },
+        ]}
+      >
+        <AppText
+          weight="600"
+          style={[styles.buttonText, { color: item.filled ? '#ffffff' : color }]}
+        >
+          {item.buttonText}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function BankInfoSection() {
+  const theme = useAppTheme();
+  const settings = services().settings;
+  return (
+    <View
+      testID="paket.bank"
+      style={[
+        styles.bankCard,
+        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+      ]}
+    >
+      <View style={styles.bankHeading}>
+        <MaterialIcons name="credit-card" size={22} color={theme.colors.primary} />
+        <AppText weight="700" style={styles.bankTitle}>
+          Info Rekening Transfer
+        </AppText>
+      </View>
+      <AppText muted style={styles.bankIntro}>
+        Transfer tepat sesuai nominal paket pilihan Anda ke salah satu rekening di bawah ini:
+      </AppText>
+      <BankDetail
+        id="bca"
+        account={settings.bcaAccount}
+        labelColor={css(Material.blue700)}
+        bankName="Bank BCA"
+        holder={settings.accountHolder}
+      />
+      <BankDetail
+        id="mandiri"
+        account={settings.mandiriAccount}
+        labelColor={css(Material.orange700)}
+        bankName="Bank Mandiri"
+        holder={settings.accountHolder}
+      />
+    </View>
+  );
+}
+
+function BankDetail({
+  id,
+  account,
+  labelColor,
+  bankName,
+  holder,
+}: {
+  id: string;
+  account: string;
+  labelColor: string;
+  bankName: string;
+  holder: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={`paket.bank.${id}`}
+      style={[styles.bankRow, { backgroundColor: theme.colors.raised }]}
+    >
+      <View style={styles.fill}>
+        <AppText weight="600" style={[styles.bankName, { color: labelColor }]}>
+          {bankName}
+        </AppText>
+        <AppText weight="700" style={styles.account} testID={`paket.bank.${id}.account`}>
+          {account}
+        </AppText>
+        <AppText
+          style={[styles.holder, { color: css(Material.grey600) }]}
+        >{`a.n. ${holder}`}</AppText>
+      </View>
+      <MaterialIcons name="account-balance" size={28} color={labelColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  heading: { fontSize: 22 },
+  intro: { fontSize: 14, marginTop: -10 },
+  card: { borderRadius: 16, padding: 18, gap: 6 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 11, letterSpacing: 0.5 },
+  white: { color: '#ffffff' },
+  emoji: { marginLeft: 'auto', fontSize: 26 },
+  title: { fontSize: 18, marginTop: 4 },
+  description: { fontSize: 13 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  price: { fontSize: 24 },
+  period: { fontSize: 13 },
+  divider: { height: 1, marginVertical: 8 },
+  featureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 2 },
+  featureText: { flex: 1, fontSize: 14 },
+  button: {
+    marginTop: 10,
+    borderRadius: 12,
+    paddingVertical: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 15 },
+  bankCard: { borderRadius: 16, borderWidth: 1, padding: 18, gap: 10 },
+  bankHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bankTitle: { fontSize: 16 },
+  bankIntro: { fontSize: 13 },
+  bankRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 14, gap: 12 },
+  bankName: { fontSize: 13 },
+  account: { fontSize: 18, letterSpacing: 1 },
+  holder: { fontSize: 13 },
+});

@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { startCountdown, tick, type Countdown } from '../../lib/countdown';
+import { describeFailure } from '../../lib/failure';
+import { encodeJson, flag, num, objects, rawNum, text } from '../../lib/json';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import { screenRequest } from '../../services/http/request';
+import { ExamStore } from './examStore';
+
+export type ExamDialog = 'timeUp' | 'confirmFinish' | 'leave';
+
+/** How long the time-up notice stays before the attempt is sent. */
+export const TIME_UP_NOTICE_MS = 3000;
+
+const START_FAILED = 'Gagal memulai ujian.';
+const QUESTIONS_FAILED = 'Gagal memuat daftar soal.';
+const QUESTIONS_REFUSED = 'Gagal mengambil data soal.';
+const FINISH_FAILED = 'Gagal menyimpan hasil akhir ujian.';
+const NOT_JSON = 'Format data dari server tidak valid.';
+
+class LoadFailure extends Error {}
+
+/**
+ * The exam session: start or resume, the countdown, answer saving, the
+ * automatic and the confirmed finish, and the leave guard. State lives in a
+ * per-screen ExamStore; the screen component reads only its phase.
+ */
+export function useExamSession({ navigation, route }: RootScreenProps<'NativeExam'>) {
+  const { examId } = route.params;
+  const [store] = useState(() => new ExamStore());
+  const [dialog, setDialog] = useState<ExamDialog | null>(null);
+  const mounted = useMounted();
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const notice = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const countdown = useRef<Countdown | null>(null);
+  const answerDialog = useRef<((answer: boolean | null) => void) | null>(null);
+  const leaving = useRef(false);
+  const path = `/api/mobile/exams/${examId}`;
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  /** Opens a dialog and resolves with its answer: true, false, or null when dismissed. */
+  const ask = useCallback((kind: ExamDialog) => {
+    answerDialog.current?.(null);
+    return new Promise<boolean | null>((resolve) => {
+      answerDialog.current = resolve;
+      setDialog(kind);
+    });
+  }, []);
+
+  const closeDialog = useCallback((answer: boolean | null) => {
+    const resolve = answerDialog.current;
+    answerDialog.current = null;
+    setDialog(null);
+    resolve?.(answer);
+  }, []);
+
+  const submitFinishRequest = useCallback(async () => {
+    store.setSubmitting();
+    stopTimer();
+    // A tap just before finishing must reach the server before the attempt closes,
+    // so the save in flight settles first; it keeps its own outcome and is not retried.
+    await store.saveSettled();
+    if (!mounted()) return;
+    const outcome = await screenRequest('POST', `${path}/finish`);
+    if (!mounted()) return;
+    if (outcome.kind === 'answer' && outcome.status === 200) {
+      leaving.current = true;
+      navigation.replace('NativeResult', { examId });
+      return;
+    }
+    store.setError(outcome.kind === 'failure' ? describeFailure(outcome.error) : FINISH_FAILED);
+  }, [examId, mounted, navigation, path, stopTimer, store]);
+
+  const autoFinishExam = useCallback(() => {
+    void ask('timeUp');
+    notice.current = setTimeout(() => {
+      notice.current = null;
+      if (!mounted()) return;
+      closeDialog(null);
+      void submitFinishRequest();
+    }, TIME_UP_NOTICE_MS);
+  }, [ask, closeDialog, mounted, submitFinishRequest]);
+
+  const startTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setInterval(() => {
+      if (!mounted() || countdown.current === null) return;
+      const result = tick(countdown.current, Date.now());
+      if (result.expired) {
+        stopTimer();
+        autoFinishExam();
+      } else {
+        store.setSeconds(result.seconds);
+      }
+    }, 1000);
+  }, [autoFinishExam, mounted, stopTimer, store]);
+
+  const startOrResumeExam = useCallback(async () => {
+    store.setLoading();
+    try {
+      const started = await screenRequest('POST', `${path}/start`);
+      if (started.kind === 'failure') throw started.error;
+      if (started.status !== 200) {
+        throw new LoadFailure(text(started.json, 'message', START_FAILED));
+      }
+      const loaded = await screenRequest('GET', `${path}/questions`);
+      if (loaded.kind === 'failure') throw loaded.error;
+      if (loaded.status !== 200) throw new LoadFailure(QUESTIONS_FAILED);
+      if (loaded.json === null) throw new LoadFailure(NOT_JSON);
+      if (!flag(loaded.json, 'success')) {
+        throw new LoadFailure(text(loaded.json, 'message', QUESTIONS_REFUSED));
+      }
+      if (!mounted()) return;
+      const seconds = num(loaded.json, 'time_remaining_seconds', 0);
+      countdown.current = startCountdown(seconds, Date.now());
+      store.loaded(objects(loaded.json, 'questions'), Math.max(0, Math.round(seconds)));
+      startTimer();
+    } catch (error) {
+      if (!mounted()) return;
+      store.setError(describeFailure(error));
+    }
+  }, [mounted, path, startTimer, store]);
+
+  const saveAnswer = useCallback(
+    (index: number, answer: string | null, doubtful: boolean) => {
+      const record = store.question(index);
+      if (store.isSaving || record === undefined) return;
+      const id = rawNum(record, 'id');
+      if (id === null) return;
+      const idValue = num(record, 'id', NaN);
+      const body = encodeJson({ question_id: id, answer, is_doubtful: doubtful });
+      store.trackSave(async () => {
+        const outcome = await screenRequest('POST', `${path}/answer`, body);
+        // A failed save is dropped without a word: the record keeps its values and
+        // the user may simply tap again.
+        if (!mounted()) return;
+        if (outcome.kind === 'answer' && outcome.status === 200 && flag(outcome.json, 'success')) {
+          store.confirmSave(idValue, answer, doubtful);
+        }
+      });
+    },
+    [mounted, path, store],
+  );
+
+  /** An option tap: the chosen option clears the answer; the doubt mark is repeated. */
+  const chooseOption = useCallback(
+    (index: number, letter: string) => {
+      const record = store.question(index);
+      if (record === undefined) return;
+      const chosen = text(record, 'selected_answer', null) === letter;
+      saveAnswer(index, chosen ? null : letter, flag(record, 'is_doubtful'));
+    },
+    [saveAnswer, store],
+  );
+
+  /** The doubt toggle for the question on screen: the answer is repeated. */
+  const toggleDoubt = useCallback(() => {
+    const index = store.currentIndex;
+    const record = store.question(index);
+    if (record === undefined) return;
+    saveAnswer(index, text(record, 'selected_answer', null), !flag(record, 'is_doubtful'));
+  }, [saveAnswer, store]);
+
+  const finishExam = useCallback(async () => {
+    const answer = await ask('confirmFinish');
+    if (answer === true && mounted()) void submitFinishRequest();
+  }, [ask, mounted, submitFinishRequest]);
+
+  const onWillPop = useCallback(async () => {
+    const answer = await ask('leave');
+    return answer === true && mounted();
+  }, [ask, mounted]);
+
+  // The leave guard: every way out asks first, except the replace by the result.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        event.preventDefault();
+        void onWillPop().then((leave) => {
+          if (!leave) return;
+          leaving.current = true;
+          stopTimer();
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation, onWillPop, stopTimer],
+  );
+
+  useEffect(() => {
+    void startOrResumeExam();
+    return () => {
+      stopTimer();
+      if (notice.current !== null) clearTimeout(notice.current);
+    };
+    // The attempt loads once when the screen is first shown; "Coba Lagi" reloads it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    store,
+    dialog,
+    closeDialog,
+    startOrResumeExam,
+    chooseOption,
+    toggleDoubt,
+    finishExam,
+    goBack: () => navigation.goBack(),
+  };
+}
+
+export type ExamSession = ReturnType<typeof useExamSession>;

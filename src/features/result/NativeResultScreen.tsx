@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorView } from '../../components/ErrorView';
+import { css, Material } from '../../theme/colors';
+import { LoadingView } from '../../components/LoadingView';
+import { JsonObject, objects } from '../../lib/json';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../theme/appearance';
+import { DiscussionListSheet } from './DiscussionListSheet';
+import { DiscussionView } from './DiscussionView';
+import { fetchResult } from './loadResult';
+import { ResultTitleBar } from './ResultTitleBar';
+import { SummaryView } from './SummaryView';
+
+type Load =
+  | { phase: 'loading' }
+  | { phase: 'error'; message: string }
+  | { phase: 'data'; result: JsonObject };
+
+interface ResultState {
+  load: Load;
+  showDiscussion: boolean;
+  discussionIndex: number;
+}
+
+type Action =
+  | { type: 'loading' }
+  | { type: 'loaded'; result: JsonObject }
+  | { type: 'failed'; message: string }
+  | { type: 'openDiscussion' }
+  | { type: 'closeDiscussion' }
+  | { type: 'goTo'; index: number };
+
+function reducer(state: ResultState, action: Action): ResultState {
+  switch (action.type) {
+    case 'loading':
+      return { ...state, load: { phase: 'loading' } };
+    case 'loaded':
+      return { ...state, load: { phase: 'data', result: action.result } };
+    case 'failed':
+      return { ...state, load: { phase: 'error', message: action.message } };
+    case 'openDiscussion':
+      // The review always starts at the first question.
+      return { ...state, showDiscussion: true, discussionIndex: 0 };
+    case 'closeDiscussion':
+      return { ...state, showDiscussion: false };
+    case 'goTo':
+      return { ...state, discussionIndex: action.index };
+  }
+}
+
+const INITIAL: ResultState = {
+  load: { phase: 'loading' },
+  showDiscussion: false,
+  discussionIndex: 0,
+};
+
+/**
+ * The outcome of one attempt, loaded once, shown as a summary or as the
+ * question-by-question discussion. The system back action is left to the
+ * stack on purpose: in either mode it closes the whole screen.
+ */
+export function NativeResultScreen({ navigation, route }: RootScreenProps<'NativeResult'>) {
+  const { examId } = route.params;
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const [state, dispatch] = useReducer(reducer, INITIAL);
+  const [listVisible, setListVisible] = useState(false);
+
+  const fetchResultData = useCallback(async () => {
+    dispatch({ type: 'loading' });
+    const outcome = await fetchResult(examId);
+    if (!mounted()) return;
+    dispatch(
+      outcome.kind === 'data'
+        ? { type: 'loaded', result: outcome.result }
+        : { type: 'failed', message: outcome.message },
+    );
+  }, [examId, mounted]);
+
+  useEffect(() => {
+    void fetchResultData();
+  }, [fetchResultData]);
+
+  const closeScreen = () => {
+    // Opened as the only route (a restored link), there is nothing below to return to.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainShell');
+  };
+
+  const items = state.load.phase === 'data' ? objects(state.load.result, 'discussion') : [];
+  const inDiscussion = state.showDiscussion && state.load.phase === 'data';
+
+  const showDiscussionListBottomSheet = () => setListVisible(true);
+
+  let body;
+  if (state.load.phase === 'loading') {
+    body = <LoadingView testID="result.loading" />;
+  } else if (state.load.phase === 'error') {
+    body = (
+      <ErrorView
+        message={state.load.message}
+        onRetry={() => void fetchResultData()}
+        icon="alert-circle-outline"
+        iconColor={css(Material.red500)}
+      />
+    );
+  } else if (inDiscussion) {
+    body = (
+      <DiscussionView
+        items={items}
+        index={state.discussionIndex}
+        onIndexChange={(index) => dispatch({ type: 'goTo', index })}
+        onOpenList={showDiscussionListBottomSheet}
+        onDone={() => dispatch({ type: 'closeDiscussion' })}
+      />
+    );
+  } else {
+    body = (
+      <SummaryView
+        result={state.load.result}
+        onOpenDiscussion={() => dispatch({ type: 'openDiscussion' })}
+        onHome={closeScreen}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="result.screen">
+      {inDiscussion ? (
+        <ResultTitleBar
+          title="Pembahasan Soal"
+          leading="back"
+          onLeading={() => dispatch({ type: 'closeDiscussion' })}
+        />
+      ) : (
+        <ResultTitleBar title="Hasil Evaluasi Tryout" leading="home" onLeading={closeScreen} />
+      )}
+      {body}
+      {inDiscussion ? (
+        <DiscussionListSheet
+          visible={listVisible}
+          items={items}
+          currentIndex={state.discussionIndex}
+          onPick={(index) => {
+            dispatch({ type: 'goTo', index });
+            setListVisible(false);
+          }}
+          onClose={() => setListVisible(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

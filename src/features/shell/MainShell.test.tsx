@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setUpServices } from '../../test/renderWithServices';
+import { createFakeTransport } from '../../test/fakeTransport';
+
+// Each tab screen reports when it is created, so the test sees which exist.
+const mockCreated: string[] = [];
+function mockProbe(name: string) {
+  return function TabProbe() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { useState } = require('react');
+    useState(() => mockCreated.push(name));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Text: RNText } = require('react-native');
+    return <RNText testID={`screen.${name}`}>{name}</RNText>;
+  };
+}
+jest.mock('../../navigation/tabScreens', () => ({
+  TAB_SCREENS: {
+    Beranda: mockProbe('Beranda'),
+    LiveClass: mockProbe('LiveClass'),
+    Rapor: mockProbe('Rapor'),
+    Profil: mockProbe('Profil'),
+  },
+}));
+
+// eslint-disable-next-line import/first
+import { MainShell } from './MainShell';
+
+const Stack = createNativeStackNavigator();
+
+function TryoutProbe({ route }: { route?: { params?: object } }) {
+  return <Text testID="route.TryoutList">{JSON.stringify(route?.params)}</Text>;
+}
+
+describe('MainShell', () => {
+  beforeEach(() => {
+    mockCreated.length = 0;
+    setUpServices({ transport: createFakeTransport() });
+  });
+
+  it('creates all four tabs at once and keeps them while switching', async () => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainShell" component={MainShell} />
+          <Stack.Screen name="TryoutList" component={TryoutProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    expect([...mockCreated].sort()).toEqual(['Beranda', 'LiveClass', 'Profil', 'Rapor']);
+
+    fireEvent.press(screen.getByTestId('tab.Rapor'));
+    fireEvent.press(screen.getByTestId('tab.Beranda'));
+    fireEvent.press(screen.getByTestId('tab.Rapor'));
+    // Switching shows the kept screens again; none is created anew.
+    expect(mockCreated).toHaveLength(4);
+    expect(screen.getByTestId('tab.Rapor').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByTestId('shell.centre'));
+    expect(await screen.findByTestId('route.TryoutList')).toHaveTextContent('{"category":"skd"}');
+  });
+});

@@ -1,0 +1,175 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppText } from '../../components/AppText';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootStackParamList, TabParamList } from '../../navigation/routes';
+import { TAB_SCREENS } from '../../navigation/tabScreens';
+import { servicesReady } from '../../services/services';
+import { useAppTheme } from '../../theme/appearance';
+import { css, mix } from '../../theme/colors';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export const TABS: { name: keyof TabParamList; label: string; icon: IconName }[] = [
+  { name: 'Beranda', label: 'Beranda', icon: 'home' },
+  { name: 'LiveClass', label: 'Live Class', icon: 'videocam' },
+  { name: 'Rapor', label: 'Rapor', icon: 'leaderboard' },
+  { name: 'Profil', label: 'Profil', icon: 'person' },
+];
+
+const BAR_HEIGHT = 64;
+const BUTTON_SIZE = 60;
+const NOTCH_RADIUS = BUTTON_SIZE / 2 + 6;
+
+export function MainShell() {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const initThemeService = async () => {
+      await servicesReady();
+      if (mounted()) setReady(true);
+    };
+    void initThemeService();
+  }, [mounted]);
+
+  if (!ready) {
+    return (
+      <View
+        style={[styles.waiting, { backgroundColor: theme.colors.scaffold }]}
+        testID="shell.waiting"
+      >
+        <ActivityIndicator color={theme.colors.primary} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <Tab.Navigator
+      // All four tabs are created at once and stay alive while hidden.
+      screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+      tabBar={(props) => <NotchedTabBar {...props} />}
+    >
+      <Tab.Screen name="Beranda" component={TAB_SCREENS.Beranda} />
+      <Tab.Screen name="LiveClass" component={TAB_SCREENS.LiveClass} />
+      <Tab.Screen name="Rapor" component={TAB_SCREENS.Rapor} />
+      <Tab.Screen name="Profil" component={TAB_SCREENS.Profil} />
+    </Tab.Navigator>
+  );
+}
+
+function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const stack = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [width, setWidth] = useState(0);
+  const height = BAR_HEIGHT + insets.bottom;
+  const cx = width / 2;
+  const barColor = theme.colors.appBar;
+
+  const onTabTapped = (index: number) => {
+    if (index === state.index) return;
+    navigation.navigate(state.routes[index].name);
+  };
+
+  const buildTabItem = (index: number) => {
+    const tab = TABS[index];
+    const selected = state.index === index;
+    const color = selected ? theme.colors.primary : theme.colors.textMuted;
+    return (
+      <Pressable
+        key={tab.name}
+        style={styles.slot}
+        onPress={() => onTabTapped(index)}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        accessibilityLabel={tab.label}
+        testID={`tab.${tab.name}`}
+      >
+        <MaterialIcons name={tab.icon} size={24} color={color} />
+        <AppText weight={selected ? '700' : '400'} style={[styles.label, { color }]}>
+          {tab.label}
+        </AppText>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View
+      style={[styles.barWrap, { height }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="shell.bar"
+    >
+      {width > 0 ? (
+        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+          <Path
+            d={`M0 0 H${cx - NOTCH_RADIUS - 8} Q${cx - NOTCH_RADIUS} 0 ${cx - NOTCH_RADIUS} 6 A${NOTCH_RADIUS} ${NOTCH_RADIUS} 0 0 0 ${cx + NOTCH_RADIUS} 6 Q${cx + NOTCH_RADIUS} 0 ${cx + NOTCH_RADIUS + 8} 0 H${width} V${height} H0 Z`}
+            fill={barColor}
+            stroke={theme.colors.cardBorder}
+            strokeWidth={0.5}
+          />
+        </Svg>
+      ) : null}
+      <View style={[styles.row, { paddingBottom: insets.bottom }]}>
+        {buildTabItem(0)}
+        {buildTabItem(1)}
+        <View style={styles.slot} />
+        {buildTabItem(2)}
+        {buildTabItem(3)}
+      </View>
+      <Pressable
+        onPress={() => stack.navigate('TryoutList', { category: 'skd' })}
+        accessibilityRole="button"
+        accessibilityLabel="Daftar Tryout"
+        testID="shell.centre"
+        style={[styles.centre, { left: cx - BUTTON_SIZE / 2 }]}
+      >
+        <LinearGradient
+          colors={[css(theme.accent), css(mix(theme.accent, 0xffffffff, 0.2))]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.centreFill}
+        >
+          <MaterialCommunityIcons name="file-document-edit-outline" size={28} color="#ffffff" />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barWrap: { position: 'relative' },
+  row: { flex: 1, flexDirection: 'row' },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
+  label: { fontSize: 11, marginTop: 2 },
+  centre: {
+    position: 'absolute',
+    top: -BUTTON_SIZE / 2 + 4,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  centreFill: {
+    flex: 1,
+    borderRadius: BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

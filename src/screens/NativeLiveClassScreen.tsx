@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
-
-export function NativeLiveClassScreen() {
-  return <PlaceholderScreen title="Live Class" />;
-}

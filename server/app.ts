@@ -271,7 +271,11 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     if (pathname === '/api/mobile/capaian') return reply(res, capaian(ctx(), user.id));
     if (pathname === '/api/mobile/profile/update') {
       const form = parseForm(await readBody(req, FORM_LIMIT));
-      return reply(res, updateProfile(ctx(), user, form));
+      const own = currentSession(req)?.id ?? '';
+      return reply(
+        res,
+        updateProfile(ctx(), user, form, () => sessions.endOthers(user.id, own)),
+      );
     }
     if (!exam) return;
     const examId = parseId(exam[1]);

@@ -5,12 +5,18 @@ const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const PHONE = /^[0-9+\-\s]{8,20}$/;
 
 /**
- * Validation failures answer 200 with "success" false and a message the form shows as it is;
- * only a request that never reached validation gets another status.
+ * A refused update answers 422 with "success" false and the reason. A new password is hashed as
+ * the sign-in expects it and ends every other session of the user (`endOtherSessions`), so a
+ * phone left signed in elsewhere has to sign in again with the new password.
  */
-export function updateProfile(ctx: ExamContext, user: UserRow, form: Map<string, string>): Reply {
+export function updateProfile(
+  ctx: ExamContext,
+  user: UserRow,
+  form: Map<string, string>,
+  endOtherSessions: () => void,
+): Reply {
   const { db, now } = ctx;
-  const refuse = (message: string): Reply => ({ status: 200, body: { success: false, message } });
+  const refuse = (message: string): Reply => ({ status: 422, body: { success: false, message } });
   const name = (form.get('name') ?? '').trim();
   const email = (form.get('email') ?? '').trim();
   const phone = (form.get('phone') ?? '').trim();
@@ -37,6 +43,7 @@ export function updateProfile(ctx: ExamContext, user: UserRow, form: Map<string,
       hashPassword(password),
       user.id,
     );
+    endOtherSessions();
   }
   const updated = db
     .prepare('SELECT id, email, name, phone, address, participant_id FROM users WHERE id = ?')

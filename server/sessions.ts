@@ -69,6 +69,11 @@ export class SessionStore {
     return this.create(userId, old.csrfToken);
   }
 
+  /** Every session of the user except the one that asked (a password change). */
+  endOthers(userId: number, keepId: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, keepId);
+  }
+
   destroy(id: string): void {
     this.db.prepare('DELETE FROM sessions WHERE id = ?').run(id);
   }

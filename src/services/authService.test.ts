@@ -247,3 +247,103 @@ describe('logout', () => {
     expect(store.getString('theme_mode')).toBe('dark');
   });
 });
+
+describe('updateProfile', () => {
+  const SHORT_UA =
+    'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36 LumiraNative/1.0';
+  const NEW_USER = { name: 'Budi Santoso', email: 'budi@contoh.id', is_premium: false };
+
+  it.each([
+    [
+      'every field',
+      ['Budi Santoso', 'budi@contoh.id', 'Jl. Merdeka 1, Bandung', 'rahasia 123', '0812 3456 789'],
+      'name=Budi+Santoso&email=budi%40contoh.id&phone=0812+3456+789&address=Jl.+Merdeka+1%2C+Bandung&password=rahasia+123',
+    ],
+    [
+      'empty optional fields',
+      ['Budi', 'budi@contoh.id', null, '', null],
+      'name=Budi&email=budi%40contoh.id',
+    ],
+    [
+      'optional fields given as empty texts',
+      ['Budi', 'b@c.id', '', null, ''],
+      'name=Budi&email=b%40c.id',
+    ],
+  ] as [string, [string, string, string | null, string | null, string | null], string][])(
+    'posts %s as a form with exactly the profile headers',
+    async (_case, args, body) => {
+      const server = await startLoopbackServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ success: true, message: 'ok', user: NEW_USER }));
+      });
+      try {
+        const store = createMemoryStore({
+          session_cookie: 'a=1; lumira_session=s1',
+          csrf_token: 't',
+        });
+        setUpServices({
+          transport: createNodeTransport(),
+          store,
+          settings: { serviceBaseUrl: server.url },
+        });
+        const answer = await AuthService.updateProfile(...args);
+        expect(answer).toMatchObject({ success: true, message: 'ok' });
+        const [seen] = server.seen;
+        expect(seen.method).toBe('POST');
+        expect(seen.path).toBe('/api/mobile/profile/update');
+        expect(seen.body).toBe(body);
+        expect(
+          seen.headerNames.filter((n) => !/^(host|content-length|connection)$/i.test(n)),
+        ).toEqual(['User-Agent', 'Cookie', 'Accept', 'Content-Type']);
+        expect(seen.headers['user-agent']).toBe(SHORT_UA);
+        expect(seen.headers.cookie).toBe('a=1; lumira_session=s1');
+        expect(seen.headers.accept).toBe('application/json');
+        expect(seen.headers['content-type']).toBe(
+          'application/x-www-form-urlencoded; charset=utf-8',
+        );
+        expect(store.getString('cached_user')).toBe(
+          '{"name":"Budi Santoso","email":"budi@contoh.id","is_premium":false}',
+        );
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each([
+    [
+      'a refusal with 422',
+      { status: 422, body: { success: false, message: 'Email sudah dipakai' } },
+      null,
+    ],
+    ['a 200 that is not JSON', { status: 200, body: '<html>oops</html>' }, null],
+    [
+      'a JSON list',
+      { status: 200, body: '[1]', headers: [['Content-Type', 'application/json']] },
+      null,
+    ],
+    ['no connection', { fail: true }, null],
+    [
+      'success not literally true',
+      { body: { success: 'true', user: NEW_USER } },
+      { success: 'true', user: NEW_USER },
+    ],
+    [
+      'a refusal with 200',
+      { body: { success: false, message: 'Email sudah dipakai', user: NEW_USER } },
+      { success: false, message: 'Email sudah dipakai', user: NEW_USER },
+    ],
+    ['success without a user', { body: { success: true } }, { success: true }],
+  ] as [string, FakeReply, object | null][])(
+    '%s leaves the cached user alone',
+    async (_case, reply, expected) => {
+      const { store } = setUp(
+        { 'POST /api/mobile/profile/update': reply },
+        { cached_user: '{"name":"Lama"}' },
+      );
+      const answer = await AuthService.updateProfile('Budi', 'budi@contoh.id', null, null, null);
+      expect(answer === null ? null : JSON.parse(JSON.stringify(answer))).toEqual(expected);
+      expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
+    },
+  );
+});

@@ -216,6 +216,51 @@ async function logout(): Promise<void> {
   }
 }
 
+/**
+ * Posts the profile form. The optional fields are left out when absent or
+ * empty, so the server keeps no blank telephone or address; a new password
+ * goes only when there is one. The answer's user becomes the cached user
+ * before the caller sees the answer.
+ */
+async function updateProfile(
+  name: string,
+  email: string,
+  address: string | null,
+  password: string | null,
+  phone: string | null,
+): Promise<JsonObject | null> {
+  try {
+    const cookie = storedCookie();
+    const fields: [string, string][] = [
+      ['name', name],
+      ['email', email],
+    ];
+    if (phone !== null && phone !== '') fields.push(['phone', phone]);
+    if (address !== null && address !== '') fields.push(['address', address]);
+    if (password !== null && password !== '') fields.push(['password', password]);
+    const response = await send({
+      method: 'POST',
+      path: '/api/mobile/profile/update',
+      headers: [
+        ['User-Agent', SHORT_USER_AGENT],
+        ['Cookie', cookie],
+        ['Accept', 'application/json'],
+        formContentType(),
+      ],
+      body: formBody(fields),
+    });
+    if (response.status !== 200) return null;
+    const answer = bodyJson(response);
+    if (answer === null) return null;
+    if (answer.success === true && 'user' in answer) {
+      await store().setString(StoreKeys.cachedUser, encodeJson(answer.user));
+    }
+    return answer;
+  } catch {
+    return null;
+  }
+}
+
 export const AuthService = {
   isLoggedIn,
   getSessionCookie,
@@ -231,4 +276,5 @@ export const AuthService = {
   mergeCookies,
   login,
   logout,
+  updateProfile,
 };

@@ -12,6 +12,21 @@ const FEATURES = [
   'liveClass',
 ];
 
+// The index files of the icon and font packages pull in every icon set's glyph
+// map and every font file; the app imports each set and face by its own path.
+const INDEX_IMPORTS = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import the icon set by path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+  {
+    name: '@expo-google-fonts/poppins',
+    message:
+      "Import the face by path: import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,6 +36,7 @@ module.exports = defineConfig([
     rules: {
       // Secrets (the cookie string, the CSRF token) must never reach a log.
       'no-console': ['error', { allow: ['error'] }],
+      'no-restricted-imports': ['error', { paths: INDEX_IMPORTS }],
       // Boundaries of the layout: a feature reaches another feature only through a
       // route, and nothing outside a feature reaches past its entry file.
       'import/no-restricted-paths': [
@@ -60,6 +76,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: INDEX_IMPORTS,
           patterns: [
             {
               group: [

@@ -473,6 +473,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
         file,
         headOnly,
         hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        req.headers['accept-encoding'],
       ))
     ) {
       return;
@@ -480,7 +481,13 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     // Paths with an extension are files that really are missing; the rest are client routes.
     if (
       !/\.[A-Za-z0-9]+$/.test(pathname) &&
-      (await sendFile(res, path.join(webRoot, 'index.html'), headOnly))
+      (await sendFile(
+        res,
+        path.join(webRoot, 'index.html'),
+        headOnly,
+        'no-cache',
+        req.headers['accept-encoding'],
+      ))
     ) {
       return;
     }

@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { headerValue, headerValues } from '../src/services/http/transport';
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
@@ -290,6 +291,26 @@ describe('files', () => {
     expect(answer.status).toBe(status);
     expect(headerValue(answer.headers, 'content-type')).toMatch(type);
     if (p === '/tryout/skd') expect(answer.text).toContain('LUMIRA app');
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1, gzip;q=0', null],
+    [undefined, null],
+  ])('the web export with Accept-Encoding %s goes out as %s', async (accept, coding) => {
+    const headers: [string, string][] = accept ? [['Accept-Encoding', accept]] : [];
+    for (const p of ['/app.js', '/tryout/skd']) {
+      const answer = await send('GET', `${server.url}${p}`, headers);
+      expect(answer.status).toBe(200);
+      expect(headerValue(answer.headers, 'content-encoding')).toBe(coding);
+      expect(headerValue(answer.headers, 'vary')).toBe('Accept-Encoding');
+      const body = Buffer.from(answer.body);
+      const plain = coding === 'gzip' ? gunzipSync(body).toString('utf8') : body.toString('utf8');
+      expect(plain).toBe(
+        p === '/app.js' ? 'console.log(1)' : '<!DOCTYPE html><title>LUMIRA app</title>',
+      );
+      expect(Number(headerValue(answer.headers, 'content-length'))).toBe(body.length);
+    }
   });
 
   test('an unknown API path is a JSON 404, not the app', async () => {

@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import * as path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=UTF-8',
@@ -37,27 +38,78 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return full === base || full.startsWith(base + path.sep) ? full : null;
 }
 
-/** Sends a file when it exists; answers false so the caller can fall back. */
+/** Text and font types worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+/** Compressed bodies by file, kept while the file's size and time stay the same. */
+const gzipped = new Map<string, { stamp: string; body: Buffer }>();
+
+function gzipOf(file: string, stamp: string, data: Buffer): Buffer {
+  const hit = gzipped.get(file);
+  if (hit?.stamp === stamp) return hit.body;
+  const body = gzipSync(data, { level: 9 });
+  gzipped.set(file, { stamp, body });
+  return body;
+}
+
+/** True when an Accept-Encoding value admits gzip (a q of 0 refuses it). */
+export function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  if (!acceptEncoding) return false;
+  return acceptEncoding.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/**
+ * Sends a file when it exists; answers false so the caller can fall back.
+ * Text and fonts go gzip-compressed to a client that accepts it.
+ */
 export async function sendFile(
   res: ServerResponse,
   file: string,
   headOnly: boolean,
   cache = 'no-cache',
+  acceptEncoding?: string,
 ): Promise<boolean> {
   let data: Buffer;
+  let stamp: string;
   try {
     const stat = await fs.stat(file);
     if (!stat.isFile()) return false;
     data = await fs.readFile(file);
+    stamp = `${stat.size}:${stat.mtimeMs}`;
   } catch {
     return false;
   }
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': data.length,
+  const ext = path.extname(file).toLowerCase();
+  const headers: Record<string, string | number> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  if (COMPRESSIBLE.has(ext)) {
+    headers['Vary'] = 'Accept-Encoding';
+    if (acceptsGzip(acceptEncoding)) {
+      data = gzipOf(file, stamp, data);
+      headers['Content-Encoding'] = 'gzip';
+    }
+  }
+  headers['Content-Length'] = data.length;
+  res.writeHead(200, headers);
   res.end(headOnly ? undefined : data);
   return true;
 }

@@ -1,12 +1,4 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useCallback, useMemo, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 
@@ -15,22 +7,14 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { Argb, ThemeMode, ThemeService } from './services/themeService';
 import { Appearance, AppearanceContext } from './theme/appearance';
 import { darkTheme, lightTheme } from './theme/appTheme';
-import { POPPINS_FACES } from './theme/typography';
+import { useAppFonts } from './theme/fonts';
 
 /** The root: owns the theme mode and accent colour of the whole client. */
 export function LumiraApp({ children }: { children?: React.ReactNode }) {
   const [themeMode, setThemeMode] = useState<ThemeMode>(() => ThemeService.getThemeMode());
   const [accentColor, setAccentColor] = useState<Argb>(() => ThemeService.getAccentColor());
   const systemScheme = useColorScheme();
-  const [fontsLoaded, fontError] = useFonts({
-    [POPPINS_FACES['400']]: Poppins_400Regular,
-    [POPPINS_FACES['500']]: Poppins_500Medium,
-    [POPPINS_FACES['600']]: Poppins_600SemiBold,
-    [POPPINS_FACES['700']]: Poppins_700Bold,
-    ...Ionicons.font,
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-  });
+  const fontsReady = useAppFonts();
 
   // Visible at once; the save runs behind it, in the order the changes were made.
   const updateTheme = useCallback((mode: ThemeMode) => {
@@ -69,8 +53,8 @@ export function LumiraApp({ children }: { children?: React.ReactNode }) {
     };
   }, [dark, appearance.theme]);
 
-  // The first screen is drawn only once Poppins is there (or failed to load).
-  if (!fontsLoaded && !fontError) {
+  // Only a development client without the embedded faces waits here (see theme/fonts.ts).
+  if (!fontsReady) {
     return <View style={{ flex: 1, backgroundColor: '#0F172A' }} />;
   }
 

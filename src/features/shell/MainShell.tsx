@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -141,7 +141,7 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
           end={{ x: 1, y: 1 }}
           style={styles.centreFill}
         >
-          <MaterialCommunityIcons name="file-document-edit-outline" size={28} color="#ffffff" />
+          <MaterialIcons name="edit-document" size={28} color="#ffffff" />
         </LinearGradient>
       </Pressable>
     </View>

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { cleanOptionText, cleanQuestionText, formatDuration, stripOffset } from './examText';
 
 describe('formatDuration', () => {
@@ -21,19 +23,52 @@ describe('text cleaning', () => {
       'Ibu kota Indonesia adalah Jakarta Pusat',
     ],
     ['  <div\nclass="x">Soal</div>  ', 'Soal'],
-    ['a &amp; b', 'a &amp; b'],
-    ['<p>Satu</p><p>Dua</p>', 'SatuDua'],
     ['', ''],
+    // Paragraph ends and line-break tags keep the sentences apart.
+    [
+      '<p>Pegawai memakai mobil dinas.</p><p>Kesimpulan yang tepat adalah</p>',
+      'Pegawai memakai mobil dinas.\nKesimpulan yang tepat adalah',
+    ],
+    ['Baris satu<br>baris dua<BR />baris tiga', 'Baris satu\nbaris dua\nbaris tiga'],
+    ['<p>Satu</p>\n\n\n<p>Dua</p>', 'Satu\n\nDua'],
+    // Every reference is decoded after the tags go, once.
+    ['Tahun 2019&ndash;2024 &amp; seterusnya', 'Tahun 2019\u20132024 & seterusnya'],
+    ['Jika x &lt; 5 &gt; y dan &quot;benar&quot;', 'Jika x < 5 > y dan "benar"'],
+    ['&lt;b&gt;tebal&lt;/b&gt;', '<b>tebal</b>'],
+    ['&amp;lt;', '&lt;'],
+    [
+      '&#39;Bhinneka&#x27; &#8211; 90&deg; &times; 2 &pi;r',
+      "'Bhinneka' \u2013 90\u00b0 \u00d7 2 \u03c0r",
+    ],
+    ['caf&eacute; &Uuml; &yuml;', 'caf\u00e9 \u00dc \u00ff'],
+    ['&unknown; &#0; &#xD800; & lepas', '&unknown; &#0; &#xD800; & lepas'],
   ])('question text %j reads %j', (raw, shown) => {
     expect(cleanQuestionText(raw)).toBe(shown);
   });
 
   it.each([
-    ['<p>Jakarta&nbsp;Pusat</p>', 'Jakarta&nbsp;Pusat'],
+    ['<p>Jakarta&nbsp;Pusat</p>', 'Jakarta Pusat'],
     ['<p></p>', ''],
     [' <i>Setuju</i> ', 'Setuju'],
+    ['Rp&nbsp;5.000 &ndash; Rp&nbsp;7.500', 'Rp 5.000 \u2013 Rp 7.500'],
   ])('option text %j reads %j', (raw, shown) => {
     expect(cleanOptionText(raw)).toBe(shown);
+  });
+
+  it('never shows a reference it knows, whatever text surrounds it', () => {
+    fc.assert(
+      fc.property(
+        fc.string(),
+        fc.constantFrom('&amp;', '&nbsp;', '&ndash;', '&lt;', '&#8212;', '&#x2019;'),
+        fc.string(),
+        (before, entity, after) => {
+          const shown = cleanQuestionText(
+            `${before.replace(/[&<>]/g, '')}${entity}${after.replace(/[&<>]/g, '')}`,
+          );
+          expect(shown).not.toContain(entity);
+        },
+      ),
+    );
   });
 });
 

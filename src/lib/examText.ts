@@ -15,14 +15,140 @@ export function formatDuration(seconds: number): string {
   return `${hours >= 1 ? `${pad(hours)}:` : ''}${pad(minutes)}:${pad(secs)}`;
 }
 
-/** Question text: tags dropped, "&nbsp;" read as a blank, trimmed; no other entity decoded. */
-export function cleanQuestionText(raw: string): string {
-  return raw.replace(TAG, '').replaceAll('&nbsp;', ' ').trim();
+/** A paragraph end or a line-break tag becomes a line break before the tags go. */
+const LINE_BREAK = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr)\s*>/gi;
+
+/**
+ * Named character references seen in exam content: the Latin-1 set, typography,
+ * arithmetic and the Greek letters of formulas. A name not listed stays as written.
+ */
+const LATIN1 =
+  'nbsp iexcl cent pound curren yen brvbar sect uml copy ordf laquo not shy reg macr deg plusmn ' +
+  'sup2 sup3 acute micro para middot cedil sup1 ordm raquo frac14 frac12 frac34 iquest Agrave ' +
+  'Aacute Acirc Atilde Auml Aring AElig Ccedil Egrave Eacute Ecirc Euml Igrave Iacute Icirc ' +
+  'Iuml ETH Ntilde Ograve Oacute Ocirc Otilde Ouml times Oslash Ugrave Uacute Ucirc Uuml ' +
+  'Yacute THORN szlig agrave aacute acirc atilde auml aring aelig ccedil egrave eacute ecirc ' +
+  'euml igrave iacute icirc iuml eth ntilde ograve oacute ocirc otilde ouml divide oslash ' +
+  'ugrave uacute ucirc uuml yacute thorn yuml';
+
+const NAMED: Record<string, string> = {
+  ...Object.fromEntries(LATIN1.split(' ').map((name, i) => [name, String.fromCharCode(0xa0 + i)])),
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  ndash: '\u2013',
+  mdash: '\u2014',
+  lsquo: '\u2018',
+  rsquo: '\u2019',
+  sbquo: '\u201a',
+  ldquo: '\u201c',
+  rdquo: '\u201d',
+  bdquo: '\u201e',
+  hellip: '\u2026',
+  bull: '\u2022',
+  prime: '\u2032',
+  Prime: '\u2033',
+  permil: '\u2030',
+  euro: '\u20ac',
+  trade: '\u2122',
+  ensp: '\u2002',
+  emsp: '\u2003',
+  thinsp: '\u2009',
+  zwnj: '\u200c',
+  zwj: '\u200d',
+  larr: '\u2190',
+  uarr: '\u2191',
+  rarr: '\u2192',
+  darr: '\u2193',
+  harr: '\u2194',
+  rArr: '\u21d2',
+  hArr: '\u21d4',
+  minus: '\u2212',
+  lowast: '\u2217',
+  radic: '\u221a',
+  infin: '\u221e',
+  ne: '\u2260',
+  equiv: '\u2261',
+  le: '\u2264',
+  ge: '\u2265',
+  asymp: '\u2248',
+  sum: '\u2211',
+  prod: '\u220f',
+  part: '\u2202',
+  isin: '\u2208',
+  notin: '\u2209',
+  cap: '\u2229',
+  cup: '\u222a',
+  sub: '\u2282',
+  sup: '\u2283',
+  empty: '\u2205',
+  ang: '\u2220',
+  there4: '\u2234',
+  perp: '\u22a5',
+  sdot: '\u22c5',
+  ...Object.fromEntries(
+    'Alpha Beta Gamma Delta Epsilon Zeta Eta Theta Iota Kappa Lambda Mu Nu Xi Omicron Pi Rho'
+      .split(' ')
+      .map((name, i) => [name, String.fromCharCode(0x391 + i)]),
+  ),
+  ...Object.fromEntries(
+    'Sigma Tau Upsilon Phi Chi Psi Omega'
+      .split(' ')
+      .map((name, i) => [name, String.fromCharCode(0x3a3 + i)]),
+  ),
+  ...Object.fromEntries(
+    'alpha beta gamma delta epsilon zeta eta theta iota kappa lambda mu nu xi omicron pi rho sigmaf sigma tau upsilon phi chi psi omega'
+      .split(' ')
+      .map((name, i) => [name, String.fromCharCode(0x3b1 + i)]),
+  ),
+};
+
+const ENTITY = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z][A-Za-z0-9]{1,31}));/g;
+
+function codePoint(value: number, written: string): string {
+  const valid =
+    value > 0 && value <= 0x10ffff && !(value >= 0xd800 && value <= 0xdfff) && value !== 0xfffe;
+  return valid ? String.fromCodePoint(value) : written;
 }
 
-/** Option text: tags dropped and trimmed; options keep "&nbsp;" as written. */
+/**
+ * Character references decoded in one pass, so "&amp;lt;" reads "&lt;". The
+ * no-break space reads as a plain blank: the text wraps where the layout needs.
+ */
+export function decodeEntities(raw: string): string {
+  return raw.replace(ENTITY, (written, decimal, hex, name) => {
+    if (decimal !== undefined) return codePoint(parseInt(decimal, 10), written);
+    if (hex !== undefined) return codePoint(parseInt(hex, 16), written);
+    if (name === 'nbsp') return ' ';
+    return Object.prototype.hasOwnProperty.call(NAMED, name) ? NAMED[name] : written;
+  });
+}
+
+/**
+ * Tags dropped (a paragraph end or a line break leaves a line break), then the
+ * character references decoded, each line's blanks at its ends dropped, at most
+ * one empty line kept in a row, and the whole trimmed.
+ */
+function cleanExamHtml(raw: string): string {
+  const plain = decodeEntities(raw.replace(LINE_BREAK, '\n').replace(TAG, ''));
+  return plain
+    .split('\n')
+    .map((line) => line.replace(/^[ \t\u00a0]+|[ \t\u00a0]+$/g, ''))
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+/** Question and explanation text as shown. */
+export function cleanQuestionText(raw: string): string {
+  return cleanExamHtml(raw);
+}
+
+/** Option text as shown: options read like question text, entities and all. */
 export function cleanOptionText(raw: string): string {
-  return raw.replace(TAG, '').trim();
+  return cleanExamHtml(raw);
 }
 
 export const STRIP_PITCH = 38;

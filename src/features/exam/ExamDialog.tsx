@@ -18,6 +18,7 @@ export function ExamDialog({
   id,
   title,
   message,
+  note,
   buttons,
   dismissible,
   onAnswer,
@@ -25,6 +26,8 @@ export function ExamDialog({
   id: string;
   title: string;
   message: string;
+  /** A line in bold below the message. */
+  note?: string;
   buttons: DialogButton[];
   dismissible: boolean;
   onAnswer: (answer: boolean | null) => void;
@@ -54,6 +57,11 @@ export function ExamDialog({
           <AppText muted style={styles.message}>
             {message}
           </AppText>
+          {note ? (
+            <AppText weight="600" style={styles.message} testID={`dialog.${id}.note`}>
+              {note}
+            </AppText>
+          ) : null}
           {buttons.length > 0 ? (
             <View style={styles.buttons}>
               {buttons.map((button) => (

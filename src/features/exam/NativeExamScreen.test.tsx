@@ -237,6 +237,7 @@ describe('countdown', () => {
     });
     await advance(1000);
     expect(screen.getByTestId('dialog.timeUp')).toBeTruthy();
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('00:00');
     await advance(3000);
     expect(sent(transport, FINISH)).toHaveLength(1);
   });
@@ -322,15 +323,39 @@ describe('answer saving', () => {
     ['status 500', { status: 500, body: { success: true } }],
     ['a body that is not JSON', { body: 'ok' }],
     ['no network', { fail: true }],
-  ])('a save answered with %s changes nothing and says nothing', async (_, reply) => {
-    await openExam({ [ANSWER]: reply });
+  ])('a save answered with %s leaves the option unchosen and says so', async (_, reply) => {
+    const transport = await openExam({ [ANSWER]: [reply, { body: { success: true } }] });
     fireEvent.press(screen.getByTestId('exam.option.1.a'));
     await flush();
     expect(chosenLetters(1)).toEqual([]);
     expect(cellFill('strip', 1)).toBe('#fee2e2');
     expect(screen.queryByTestId('error')).toBeNull();
-    // The user may simply tap again.
-    expect(screen.getByTestId('exam.option.1.a')).toBeTruthy();
+    const bar = screen.getByTestId('messagebar.failure');
+    expect(bar).toHaveTextContent('Jawaban belum tersimpan. Periksa koneksi lalu pilih lagi.');
+    expect(bar).toHaveStyle({ backgroundColor: '#f44336' });
+    // Tapping again sends the save again, and this time it counts.
+    fireEvent.press(screen.getByTestId('exam.option.1.a'));
+    await flush();
+    expect(answerBodies(transport)).toHaveLength(2);
+    expect(chosenLetters(1)).toEqual(['a']);
+  });
+
+  it('a save that never answers gives up after 15 seconds, so the finish is not held back', async () => {
+    const transport = await openExam({
+      list: questions(1),
+      [ANSWER]: { gate: new Promise(() => undefined), body: { success: true } },
+    });
+    fireEvent.press(screen.getByTestId('exam.option.1.b'));
+    await flush();
+    expect(transport.requests.at(-1)!.timeoutMs).toBe(15000);
+    fireEvent.press(screen.getByTestId('exam.finish'));
+    fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+    await flush();
+    await advance(14999);
+    expect(sent(transport, FINISH)).toHaveLength(0);
+    await advance(1);
+    expect(sent(transport, FINISH)).toHaveLength(1);
+    expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
   });
 
   it('a tap during a save does nothing, and taps work again afterwards', async () => {
@@ -428,7 +453,7 @@ describe('question page', () => {
       ],
     });
     expect(screen.getByTestId('exam.text.1')).toHaveTextContent('Pancasila sila kelima berbunyi');
-    expect(screen.getByTestId('exam.option.1.a')).toHaveTextContent('AKeadilan&nbsp;sosial');
+    expect(screen.getByTestId('exam.option.1.a')).toHaveTextContent('AKeadilan sosial');
     expect(screen.queryByTestId('exam.option.1.b')).toBeNull();
     expect(screen.queryByTestId('exam.option.1.c')).toBeNull();
     expect(screen.getByTestId('exam.option.1.d')).toHaveTextContent('D');
@@ -527,19 +552,57 @@ describe('finishing', () => {
     expect(screen.queryByTestId('dialog.leave')).toBeNull();
   });
 
-  it('a failed finish shows its error; "Coba Lagi" sends start again, not finish', async () => {
-    const transport = await openExam({ list: questions(1), [FINISH]: { status: 500, body: {} } });
-    fireEvent.press(screen.getByTestId('exam.finish'));
-    fireEvent.press(screen.getByTestId('dialog.finish.yes'));
-    await flush();
+  // Starting again after a failed automatic finish would open a new attempt on a
+  // server that already closed the scored one, and its result would never show.
+  it.each<[string, boolean, FakeReply]>([
+    ['a confirmed finish answered 500', false, { status: 500, body: {} }],
+    ['an automatic finish without network', true, { fail: true }],
+  ])('after %s, "Coba Lagi" sends the finish again', async (_, timeUp, failure) => {
+    const transport = await openExam({
+      list: questions(1),
+      seconds: timeUp ? 0 : 3600,
+      [FINISH]: [failure, { body: { success: true } }],
+    });
+    if (timeUp) {
+      await advance(4000);
+    } else {
+      fireEvent.press(screen.getByTestId('exam.finish'));
+      fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+      await flush();
+    }
     expect(screen.getByTestId('error.message')).toHaveTextContent(
-      'Gagal menyimpan hasil akhir ujian.',
+      timeUp ? 'Koneksi gagal' : 'Gagal menyimpan hasil akhir ujian.',
     );
     expect(screen.queryByTestId('exam.clock')).toBeNull();
     fireEvent.press(screen.getByTestId('error.retry'));
     await flush();
-    expect(sent(transport)).toEqual([START, QUESTIONS, FINISH, START, QUESTIONS]);
-    expect(screen.getByTestId('exam.clock')).toHaveTextContent('01:00:00');
+    expect(sent(transport)).toEqual([START, QUESTIONS, FINISH, FINISH]);
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      `route:NativeResult {"examId":${EXAM_ID}}`,
+    );
+  });
+
+  it.each([
+    [
+      'two unanswered, one of three marked',
+      [{ selected_answer: 'a', is_doubtful: true }, {}, { is_doubtful: true }],
+      'Belum dijawab: 2 soal · Ragu-Ragu: 2 soal',
+    ],
+    [
+      'all answered',
+      [{ selected_answer: 'a' }, { selected_answer: 'c' }],
+      'Semua soal sudah dijawab.',
+    ],
+    [
+      'all answered, one doubtful',
+      [{ selected_answer: 'a' }, { selected_answer: 'c', is_doubtful: true }],
+      'Belum dijawab: 0 soal · Ragu-Ragu: 1 soal',
+    ],
+  ])('the confirmation counts what is left: %s', async (_, fields, note) => {
+    await openExam({ list: fields.map((f, i) => question(i + 1, f)) });
+    await openMap();
+    fireEvent.press(screen.getByTestId('exam.map.finish'));
+    expect(screen.getByTestId('dialog.finish.note')).toHaveTextContent(note);
   });
 
   // Sending finish at once, as a naive screen does, lets the attempt close on the
@@ -584,8 +647,8 @@ describe('leave guard', () => {
     return <Text testID="opener">opener</Text>;
   }
 
-  async function openFromList() {
-    const transport = examTransport({});
+  async function openFromList(routes: Routes = {}) {
+    const transport = examTransport(routes);
     renderScreen('TryoutList', Opener, {
       params: { category: 'SKD' },
       transport,
@@ -607,6 +670,39 @@ describe('leave guard', () => {
     await flush();
     expect(screen.getByTestId('exam.clock')).toBeTruthy();
     expect(screen.queryByTestId('dialog.leave')).toBeNull();
+  });
+
+  it.each([
+    ['the finish is being sent', false],
+    ['the time-up notice shows', true],
+  ])('while %s, back opens no dialog and does not leave', async (_, timeUp) => {
+    const gate = deferred();
+    const transport = await openFromList({
+      seconds: timeUp ? 0 : 3600,
+      [FINISH]: { gate: gate.promise, body: { success: true } },
+    });
+    if (timeUp) {
+      await advance(1000);
+      expect(screen.getByTestId('dialog.timeUp')).toBeTruthy();
+    } else {
+      fireEvent.press(screen.getByTestId('titlebar.back'));
+      // A leave dialog that is open when the finish starts cannot leave either.
+      await openMap();
+      fireEvent.press(screen.getByTestId('exam.map.finish'));
+      fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+      await flush();
+    }
+    fireEvent.press(screen.getByTestId('titlebar.back'));
+    await flush();
+    expect(screen.queryByTestId('dialog.leave')).toBeNull();
+    if (timeUp) await advance(3000);
+    expect(screen.getByTestId('exam.loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('titlebar.back'));
+    gate.resolve();
+    await flush();
+    expect(screen.queryByTestId('dialog.leave')).toBeNull();
+    expect(sent(transport, FINISH)).toHaveLength(1);
+    expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
   });
 
   it('"Keluar" closes the screen without a finish request and stops the countdown', async () => {

@@ -37,6 +37,12 @@ function ProgressBar({ store, count }: { store: ExamStore; count: number }) {
   );
 }
 
+/** What the candidate still leaves open, told before "Selesai" is pressed. */
+function finishNote({ unanswered, doubtful }: { unanswered: number; doubtful: number }) {
+  if (unanswered === 0 && doubtful === 0) return 'Semua soal sudah dijawab.';
+  return `Belum dijawab: ${unanswered} soal · Ragu-Ragu: ${doubtful} soal`;
+}
+
 function SessionDialogs({ session }: { session: ExamSession }) {
   switch (session.dialog) {
     case 'timeUp':
@@ -56,6 +62,7 @@ function SessionDialogs({ session }: { session: ExamSession }) {
           id="finish"
           title="Selesaikan Ujian?"
           message="Apakah Anda yakin ingin menyelesaikan ujian ini? Pastikan semua jawaban sudah terisi dengan benar."
+          note={finishNote(session.store.finishCounts())}
           buttons={[
             { label: 'Batal', answer: false },
             { label: 'Selesai', answer: true, filled: true },
@@ -169,7 +176,7 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
         <ErrorView
           message={errorMessage ?? ''}
           iconColor={css(Material.red500)}
-          onRetry={() => void session.startOrResumeExam()}
+          onRetry={session.retry}
           icon="alert-circle-outline"
           color={undefined}
         />

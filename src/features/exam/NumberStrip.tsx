@@ -93,7 +93,9 @@ export function NumberStrip({
   const { width: screenWidth } = useWindowDimensions();
   const current = useCurrentIndex(store);
   const list = useRef<FlatList<number>>(null);
-  const viewport = useRef(0);
+  // The strip's width, known from its first layout; a reload remounts the strip
+  // on a question other than the first, so centring waits for this and runs then.
+  const [viewport, setViewport] = useState(0);
   const offset = useRef(0);
   const [scroll] = useState(() => new Animated.Value(0));
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
@@ -107,8 +109,8 @@ export function NumberStrip({
 
   useEffect(() => {
     // Only once the strip has been laid out is there a width to centre in.
-    if (viewport.current <= 0) return;
-    const max = count * STRIP_PITCH - viewport.current;
+    if (viewport <= 0) return;
+    const max = count * STRIP_PITCH - viewport;
     const target = stripOffset(current, screenWidth, max);
     scroll.stopAnimation();
     scroll.setValue(offset.current);
@@ -118,7 +120,7 @@ export function NumberStrip({
       easing: EASE_IN_OUT,
       useNativeDriver: false,
     }).start();
-  }, [count, current, screenWidth, scroll]);
+  }, [count, current, screenWidth, scroll, viewport]);
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
@@ -146,7 +148,7 @@ export function NumberStrip({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         onLayout={(event) => {
-          viewport.current = event.nativeEvent.layout.width;
+          setViewport(event.nativeEvent.layout.width);
         }}
         onScroll={(event) => {
           offset.current = event.nativeEvent.contentOffset.x;

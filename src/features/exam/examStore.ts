@@ -17,6 +17,8 @@ type Listener = () => void;
 export class ExamStore {
   phase: ExamPhase = 'loading';
   errorMessage: string | null = null;
+  /** What "Coba Lagi" of the error view does: load the attempt again, or send the finish again. */
+  retry: 'load' | 'finish' = 'load';
   currentIndex = 0;
   isSaving = false;
   seconds = 0;
@@ -57,6 +59,17 @@ export class ExamStore {
     return this.counts;
   }
 
+  /** What the finish confirmation reports: questions without an answer, questions marked doubtful. */
+  finishCounts(): { unanswered: number; doubtful: number } {
+    let unanswered = 0;
+    let doubtful = 0;
+    for (const record of this.questions) {
+      if (record.selected_answer == null) unanswered += 1;
+      if (record.is_doubtful === true) doubtful += 1;
+    }
+    return { unanswered, doubtful };
+  }
+
   setLoading(): void {
     this.phase = 'loading';
     this.errorMessage = null;
@@ -68,9 +81,10 @@ export class ExamStore {
     this.emit('meta');
   }
 
-  setError(message: string): void {
+  setError(message: string, retry: 'load' | 'finish' = 'load'): void {
     this.phase = 'error';
     this.errorMessage = message;
+    this.retry = retry;
     this.emit('meta');
   }
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { startCountdown, tick, type Countdown } from '../../lib/countdown';
 import { describeFailure } from '../../lib/failure';
 import { encodeJson, flag, num, objects, rawNum, text } from '../../lib/json';
+import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/http/request';
@@ -12,6 +13,14 @@ export type ExamDialog = 'timeUp' | 'confirmFinish' | 'leave';
 
 /** How long the time-up notice stays before the attempt is sent. */
 export const TIME_UP_NOTICE_MS = 3000;
+
+/**
+ * How long one answer save may take. The finish waits for the save in flight at
+ * most this long, so a save that never answers cannot hold the finish back.
+ */
+export const SAVE_TIMEOUT_MS = 15000;
+
+const SAVE_FAILED = 'Jawaban belum tersimpan. Periksa koneksi lalu pilih lagi.';
 
 const START_FAILED = 'Gagal memulai ujian.';
 const QUESTIONS_FAILED = 'Gagal memuat daftar soal.';
@@ -36,6 +45,10 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   const countdown = useRef<Countdown | null>(null);
   const answerDialog = useRef<((answer: boolean | null) => void) | null>(null);
   const leaving = useRef(false);
+  // From the time-up notice or the confirmed finish until the finish is answered,
+  // the screen cannot be left: leaving then could drop a finish the user asked for.
+  const finishing = useRef(false);
+  const showMessage = useMessageBar();
   const path = `/api/mobile/exams/${examId}`;
 
   const stopTimer = useCallback(() => {
@@ -60,11 +73,20 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   }, []);
 
   const submitFinishRequest = useCallback(async () => {
+    finishing.current = true;
     store.setSubmitting();
     stopTimer();
     // A tap just before finishing must reach the server before the attempt closes,
-    // so the save in flight settles first; it keeps its own outcome and is not retried.
-    await store.saveSettled();
+    // so the save in flight settles first (or runs out of time); it keeps its own
+    // outcome and is not retried.
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      store.saveSettled(),
+      new Promise<void>((resolve) => {
+        waited = setTimeout(resolve, SAVE_TIMEOUT_MS);
+      }),
+    ]);
+    clearTimeout(waited);
     if (!mounted()) return;
     const outcome = await screenRequest('POST', `${path}/finish`);
     if (!mounted()) return;
@@ -73,10 +95,18 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       navigation.replace('NativeResult', { examId });
       return;
     }
-    store.setError(outcome.kind === 'failure' ? describeFailure(outcome.error) : FINISH_FAILED);
+    finishing.current = false;
+    // The attempt's answers are all saved; what failed is the finish, so the
+    // error view offers to send the finish again rather than to start over.
+    store.setError(
+      outcome.kind === 'failure' ? describeFailure(outcome.error) : FINISH_FAILED,
+      'finish',
+    );
   }, [examId, mounted, navigation, path, stopTimer, store]);
 
   const autoFinishExam = useCallback(() => {
+    finishing.current = true;
+    store.setSeconds(0);
     void ask('timeUp');
     notice.current = setTimeout(() => {
       notice.current = null;
@@ -84,7 +114,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       closeDialog(null);
       void submitFinishRequest();
     }, TIME_UP_NOTICE_MS);
-  }, [ask, closeDialog, mounted, submitFinishRequest]);
+  }, [ask, closeDialog, mounted, store, submitFinishRequest]);
 
   const startTimer = useCallback(() => {
     stopTimer();
@@ -135,16 +165,20 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       const idValue = num(record, 'id', NaN);
       const body = encodeJson({ question_id: id, answer, is_doubtful: doubtful });
       store.trackSave(async () => {
-        const outcome = await screenRequest('POST', `${path}/answer`, body);
-        // A failed save is dropped without a word: the record keeps its values and
-        // the user may simply tap again.
+        const outcome = await screenRequest('POST', `${path}/answer`, body, {
+          timeoutMs: SAVE_TIMEOUT_MS,
+        });
+        // A failed save keeps the record's values; the bar tells the user that the
+        // tap did not count, so they can tap again.
         if (!mounted()) return;
         if (outcome.kind === 'answer' && outcome.status === 200 && flag(outcome.json, 'success')) {
           store.confirmSave(idValue, answer, doubtful);
+        } else if (!finishing.current) {
+          showMessage(SAVE_FAILED, 'failure');
         }
       });
     },
-    [mounted, path, store],
+    [mounted, path, showMessage, store],
   );
 
   /** An option tap: the chosen option clears the answer; the doubt mark is repeated. */
@@ -167,9 +201,16 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   }, [saveAnswer, store]);
 
   const finishExam = useCallback(async () => {
+    if (finishing.current) return;
     const answer = await ask('confirmFinish');
-    if (answer === true && mounted()) void submitFinishRequest();
+    if (answer === true && mounted() && !finishing.current) void submitFinishRequest();
   }, [ask, mounted, submitFinishRequest]);
+
+  /** "Coba Lagi": sends the finish again after a failed finish, else loads the attempt again. */
+  const retry = useCallback(() => {
+    if (store.retry === 'finish') void submitFinishRequest();
+    else void startOrResumeExam();
+  }, [startOrResumeExam, store, submitFinishRequest]);
 
   const onWillPop = useCallback(async () => {
     const answer = await ask('leave');
@@ -182,8 +223,9 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       navigation.addListener('beforeRemove', (event) => {
         if (leaving.current) return;
         event.preventDefault();
+        if (finishing.current) return;
         void onWillPop().then((leave) => {
-          if (!leave) return;
+          if (!leave || finishing.current) return;
           leaving.current = true;
           stopTimer();
           navigation.dispatch(event.data.action);
@@ -207,6 +249,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     dialog,
     closeDialog,
     startOrResumeExam,
+    retry,
     chooseOption,
     toggleDoubt,
     finishExam,

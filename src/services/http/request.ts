@@ -179,7 +179,7 @@ export function sendJson(
 export function sendJsonBody(
   path: string,
   json: string,
-  options: { userAgent: UserAgent; cookie: string },
+  options: { userAgent: UserAgent; cookie: string; timeoutMs?: number },
 ): Promise<ServerResponse> {
   return send({
     method: 'POST',
@@ -191,6 +191,7 @@ export function sendJsonBody(
       ['Accept', 'application/json'],
     ],
     body: utf8Encode(json),
+    timeoutMs: options.timeoutMs,
   });
 }
 
@@ -203,13 +204,15 @@ export async function screenRequest(
   method: HttpMethod,
   path: string,
   json?: string,
+  options: { timeoutMs?: number } = {},
 ): Promise<JsonOutcome> {
   try {
     const cookie = services().store.getString(StoreKeys.sessionCookie) ?? '';
+    const { timeoutMs } = options;
     const response =
       json === undefined
-        ? await sendJson(method, path, { userAgent: 'long', cookie })
-        : await sendJsonBody(path, json, { userAgent: 'long', cookie });
+        ? await sendJson(method, path, { userAgent: 'long', cookie, timeoutMs })
+        : await sendJsonBody(path, json, { userAgent: 'long', cookie, timeoutMs });
     return { kind: 'answer', status: response.status, json: bodyJson(response) };
   } catch (error) {
     return { kind: 'failure', error };

@@ -30,7 +30,10 @@ describe('text cleaning', () => {
       'Pegawai memakai mobil dinas.\nKesimpulan yang tepat adalah',
     ],
     ['Baris satu<br>baris dua<BR />baris tiga', 'Baris satu\nbaris dua\nbaris tiga'],
-    ['<p>Satu</p>\n\n\n<p>Dua</p>', 'Satu\n\nDua'],
+    // Source newlines beside markup are blanks; a break after a paragraph leaves an empty line.
+    ['<p>Satu</p>\n\n\n<p>Dua</p>', 'Satu\nDua'],
+    ['<p>Satu</p><br><p>Dua</p>', 'Satu\n\nDua'],
+    ['Baris satu\nbaris dua', 'Baris satu\nbaris dua'],
     // Every reference is decoded after the tags go, once.
     ['Tahun 2019&ndash;2024 &amp; seterusnya', 'Tahun 2019\u20132024 & seterusnya'],
     ['Jika x &lt; 5 &gt; y dan &quot;benar&quot;', 'Jika x < 5 > y dan "benar"'],

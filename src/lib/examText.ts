@@ -126,14 +126,26 @@ export function decodeEntities(raw: string): string {
   });
 }
 
+const BREAK_MARK = '\u0001';
+
+/**
+ * Breaks from markup, with the source's own white space around them folded in:
+ * in HTML a newline in the source is only a blank, so "x\n<br/>y" is one break.
+ * Two breaks in a row (a paragraph after a paragraph) keep one empty line.
+ */
+const BREAK_RUN = /[ \t\r\n]*((?:\u0001[ \t\r\n]*)+)/g;
+
 /**
  * Tags dropped (a paragraph end or a line break leaves a line break), then the
  * character references decoded, each line's blanks at its ends dropped, at most
  * one empty line kept in a row, and the whole trimmed.
  */
 function cleanExamHtml(raw: string): string {
-  const plain = decodeEntities(raw.replace(LINE_BREAK, '\n').replace(TAG, ''));
-  return plain
+  const marked = raw.replace(LINE_BREAK, BREAK_MARK).replace(TAG, '');
+  const broken = marked.replace(BREAK_RUN, (_, run: string) =>
+    run.split(BREAK_MARK).length > 2 ? '\n\n' : '\n',
+  );
+  return decodeEntities(broken)
     .split('\n')
     .map((line) => line.replace(/^[ \t\u00a0]+|[ \t\u00a0]+$/g, ''))
     .join('\n')

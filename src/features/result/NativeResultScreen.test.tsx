@@ -390,7 +390,8 @@ describe('the discussion', () => {
         discussion: [
           item({
             question_text: '<p>Ibu kota <b>negara</b>&nbsp;Indonesia\n<br/>adalah?</p>  ',
-            explanation: '<p>Jakarta&nbsp;adalah <i>ibu kota</i>.</p>',
+            explanation:
+              '<p>Jakarta&nbsp;adalah <i>ibu kota</i>.</p><p>Sejak 1961&ndash;kini &amp; seterusnya.</p>',
             option_a: '<p>&nbsp;Jakarta</p>',
             option_b: '<p></p>',
             option_c: null,
@@ -405,9 +406,9 @@ describe('the discussion', () => {
       'Ibu kota negara Indonesia\nadalah?',
     );
     expect(screen.getByTestId('result.discussion.explanation').props.children).toBe(
-      'Jakarta adalah ibu kota.',
+      'Jakarta adalah ibu kota.\nSejak 1961\u2013kini & seterusnya.',
     );
-    expect(screen.getByTestId('result.option.a')).toHaveTextContent('A&nbsp;Jakarta');
+    expect(screen.getByTestId('result.option.a')).toHaveTextContent('AJakarta', { exact: true });
     expect(screen.getByTestId('result.option.b')).toHaveTextContent('B', { exact: true });
     expect(screen.queryByTestId('result.option.c')).toBeNull();
     expect(screen.queryByTestId('result.option.d')).toBeNull();

@@ -17,6 +17,7 @@ import {
   startExam,
 } from './exams';
 import { Fault, FaultTable, isFaultKind } from './faults';
+import { LoginThrottle, isCrossOrigin, isOwnOrigin, parseTarget } from './guard';
 import {
   BodyTooLarge,
   parseForm,
@@ -66,6 +67,10 @@ export interface ServerOptions {
   now?: () => number;
   /** One line per request (method, path, status, time); never headers or bodies. */
   log?: (line: string) => void;
+  /** How long a request may take to arrive in full (30 s by default). */
+  requestTimeoutMs?: number;
+  /** How long its headers may take (10 s by default). */
+  headersTimeoutMs?: number;
 }
 
 export interface ServerHandle {
@@ -86,7 +91,8 @@ const FORM_LIMIT = 64 * 1024;
 const JSON_LIMIT = 64 * 1024;
 const RELAY_LIMIT = 8 * 1024 * 1024;
 const CREDENTIALS_MESSAGE = 'These credentials do not match our records.';
-const LOGIN_LIMIT = { attempts: 5, windowMs: 60_000 };
+const LOGIN_LIMIT = { attempts: 5, windowMs: 60_000, maxEntries: 10_000 };
+const PURGE_EVERY_MS = 10 * 60_000;
 
 export async function startServer(options: ServerOptions = {}): Promise<ServerHandle> {
   const host = options.host ?? '127.0.0.1';
@@ -100,7 +106,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   prepareDatabase(db, { demoPassword, now: clock() }, options.resetData === true);
   const sessions = new SessionStore(db, clock);
   const faults = new FaultTable();
-  const loginFailures = new Map<string, { count: number; resetAt: number }>();
+  const loginThrottle = new LoginThrottle(LOGIN_LIMIT, clock);
 
   let ownUrl = '';
   let ownPort = 0;
@@ -133,7 +139,6 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   // ---------------------------------------------------------------- sign-in pages
 
   async function showLogin(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    sessions.purgeExpired();
     let session = currentSession(req);
     if (session && session.userId !== null) {
       redirect(res, '/');
@@ -143,21 +148,6 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     sendHtml(res, 200, loginPage({ csrfToken: session.csrfToken }), {
       'Set-Cookie': sessionCookies(session, clock()),
     });
-  }
-
-  function tooManyAttempts(email: string): number {
-    const entry = loginFailures.get(email);
-    if (!entry || entry.resetAt <= clock()) return 0;
-    return entry.count >= LOGIN_LIMIT.attempts ? Math.ceil((entry.resetAt - clock()) / 1000) : 0;
-  }
-
-  function noteFailure(email: string): void {
-    const entry = loginFailures.get(email);
-    if (!entry || entry.resetAt <= clock()) {
-      loginFailures.set(email, { count: 1, resetAt: clock() + LOGIN_LIMIT.windowMs });
-    } else {
-      entry.count += 1;
-    }
   }
 
   function pageExpired(res: http.ServerResponse): void {
@@ -187,8 +177,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       sendHtml(res, 422, page, cookies);
       return;
     }
-    const key = email.toLowerCase();
-    const wait = tooManyAttempts(key);
+    // Counted before the password is checked: guesses sent in parallel all meet the limit.
+    const wait = loginThrottle.begin(email);
     if (wait > 0) {
       const error = `Too many login attempts. Please try again in ${wait} seconds.`;
       sendHtml(res, 429, loginPage({ csrfToken: session.csrfToken, email, error }), {
@@ -201,7 +191,6 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       { id: number; password_hash: string } | undefined;
     const valid = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !valid) {
-      noteFailure(key);
       sendHtml(
         res,
         200,
@@ -210,7 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       );
       return;
     }
-    loginFailures.delete(key);
+    loginThrottle.succeeded(email);
     const fresh = sessions.regenerate(session, user.id);
     redirect(res, `${ownUrl}/`, { 'Set-Cookie': sessionCookies(fresh, clock()) });
   }
@@ -314,13 +303,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
   function sameOrigin(req: http.IncomingMessage): boolean {
     const origin = req.headers.origin;
-    if (origin === undefined) return true;
-    try {
-      const u = new URL(origin);
-      return ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname) && Number(u.port) === ownPort;
-    } catch {
-      return false;
-    }
+    return origin === undefined || isOwnOrigin(origin, ownPort, host);
   }
 
   async function relayRoute(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -342,8 +325,9 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
   function resetData(): void {
     faults.clear();
-    loginFailures.clear();
+    loginThrottle.clear();
     prepareDatabase(db, { demoPassword, now: clock() }, true);
+    sessions.prepare();
   }
 
   async function testRoute(
@@ -501,14 +485,57 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     );
   }
 
-  const server = http.createServer((req, res) => {
+  function refuseForeign(res: http.ServerResponse, pathname: string): void {
+    if (pathname === '/__relay') sendJson(res, 403, { error: 'forbidden-origin' });
+    else if (pathname.startsWith('/api/') || pathname.startsWith('/__test/'))
+      sendJson(res, 403, { success: false, message: 'Asal permintaan tidak diizinkan.' });
+    else sendHtml(res, 403, simplePage('403 | Forbidden', 'Asal permintaan tidak diizinkan.'));
+  }
+
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? 10_000, requestTimeout);
+  const server = http.createServer(
+    {
+      requestTimeout,
+      headersTimeout,
+      // How often Node looks for requests past those limits.
+      connectionsCheckingInterval: Math.min(1000, headersTimeout),
+    },
+    handle,
+  );
+  // A request line or header block Node cannot parse, or one past its time-out.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (socket.writable && !socket.destroyed) {
+      const status =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? '408 Request Timeout'
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? '431 Request Header Fields Too Large'
+            : '400 Bad Request';
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    } else {
+      socket.destroy();
+    }
+  });
+
+  function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
     const started = process.hrtime.bigint();
     res.on('finish', () => {
       const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
       log(`${req.method ?? '?'} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${ms}ms`);
     });
+    const url = parseTarget(req.url);
+    if (url === null) {
+      sendHtml(res, 400, simplePage('400 | Bad Request', 'Alamat permintaan tidak valid.'));
+      return;
+    }
+    // Forms and the JSON API alike: a page elsewhere may not act with a visitor's cookies.
+    if (req.method === 'POST' && isCrossOrigin(req, ownPort, host)) {
+      req.resume();
+      refuseForeign(res, url.pathname);
+      return;
+    }
     void (async () => {
-      const url = new URL(req.url ?? '/', 'http://placeholder');
       try {
         if (testMode && !url.pathname.startsWith('/__test/')) {
           const fault = faults.take(url.pathname);
@@ -529,7 +556,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
         else res.destroy();
       }
     })();
-  });
+  }
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -541,6 +568,15 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   ownPort = (server.address() as AddressInfo).port;
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${ownPort}`;
   serviceBaseUrl = options.serviceBaseUrl ?? ownUrl;
+  sessions.purgeExpired();
+  const purgeTimer = setInterval(() => {
+    try {
+      sessions.purgeExpired();
+    } catch (error) {
+      log(`session purge failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }, PURGE_EVERY_MS);
+  purgeTimer.unref();
 
   return {
     url: ownUrl,
@@ -548,6 +584,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     db,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        clearInterval(purgeTimer);
         server.close((error) => {
           db.close();
           if (error) reject(error);

@@ -4,6 +4,16 @@ import * as path from 'node:path';
 import { ensureWebExport } from '../scripts/webExport';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from './app';
 
+// The last resort: a fault that escaped every handler is logged in one line and the server goes on.
+process.on('uncaughtException', (error) => {
+  console.error(`uncaught: ${error instanceof Error ? error.message : String(error)}`);
+});
+process.on('unhandledRejection', (reason) => {
+  console.error(
+    `unhandled rejection: ${reason instanceof Error ? reason.message : String(reason)}`,
+  );
+});
+
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)

@@ -12,6 +12,10 @@ export type RelayReply =
   | { status: 200; body: { status: number; headers: HeaderList; body: string } }
   | { status: 400 | 403 | 502; body: { error: string } };
 
+export const RELAY_PATH = '/__relay';
+/** The service is this machine; a reply slower than this is not coming. */
+const RELAY_TIMEOUT_MS = 30_000;
+
 /** Headers that describe one hop; the transport writes its own. */
 const HOP_HEADERS = new Set([
   'host',
@@ -62,12 +66,17 @@ export async function relay(request: RelayRequest, serviceBaseUrl: string): Prom
   if (allowed === null || target === null || target !== allowed) {
     return { status: 403, body: { error: 'forbidden-origin' } };
   }
+  // A relay asked to call itself would wrap each reply in another, without end.
+  if (new URL(request.url).pathname === RELAY_PATH) {
+    return { status: 403, body: { error: 'forbidden-target' } };
+  }
   try {
     const answer = await createNodeTransport().send({
       method: request.method,
       url: request.url,
       headers: request.headers,
       body: request.body,
+      timeoutMs: RELAY_TIMEOUT_MS,
     });
     return {
       status: 200,

@@ -8,6 +8,8 @@ export const CSRF_COOKIE = 'XSRF-TOKEN';
 export const SESSION_LIFETIME_MS = 14 * 24 * 3600_000;
 /** A sign-in page that is never submitted should not linger. */
 export const GUEST_LIFETIME_MS = 2 * 3600_000;
+/** Guest sessions kept at most; past it the oldest guests make room, so page views cannot fill the disk. */
+export const GUEST_LIMIT = 5000;
 
 function lifetime(userId: number | null): number {
   return userId === null ? GUEST_LIFETIME_MS : SESSION_LIFETIME_MS;
@@ -32,9 +34,22 @@ export class SessionStore {
   constructor(
     private db: Db,
     private clock: () => number,
-  ) {}
+    private guestLimit = GUEST_LIMIT,
+  ) {
+    this.prepare();
+  }
+
+  /** Indexes for the purge and the guest limit; run again after the tables are rebuilt. */
+  prepare(): void {
+    this.db.exec(`
+      CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
+      CREATE INDEX IF NOT EXISTS sessions_of_guests ON sessions (expires_at) WHERE user_id IS NULL;
+      CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id) WHERE user_id IS NOT NULL;
+    `);
+  }
 
   create(userId: number | null = null, csrfToken = newToken()): Session {
+    if (userId === null) this.makeRoomForGuest();
     const session = { id: newId(), userId, csrfToken, expiresAt: this.clock() + lifetime(userId) };
     this.db
       .prepare('INSERT INTO sessions (id, user_id, csrf_token, expires_at) VALUES (?, ?, ?, ?)')
@@ -78,8 +93,23 @@ export class SessionStore {
     this.db.prepare('DELETE FROM sessions WHERE id = ?').run(id);
   }
 
-  purgeExpired(): void {
-    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.clock());
+  /** Answers how many rows went. */
+  purgeExpired(): number {
+    return this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.clock()).changes;
+  }
+
+  private makeRoomForGuest(): void {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id IS NULL')
+      .get() as { n: number };
+    const excess = row.n - this.guestLimit + 1;
+    if (excess <= 0) return;
+    this.db
+      .prepare(
+        `DELETE FROM sessions WHERE id IN (
+          SELECT id FROM sessions WHERE user_id IS NULL ORDER BY expires_at LIMIT ?)`,
+      )
+      .run(excess);
   }
 }
 

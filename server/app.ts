@@ -28,6 +28,7 @@ import {
   sendHtml,
   sendJson,
 } from './http';
+import { liveClassRoute } from './liveClass';
 import { loginPage, simplePage } from './pages';
 import { verifyPassword } from './passwords';
 import { updateProfile } from './profile';
@@ -416,6 +417,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     const pathname = url.pathname;
     const isGet = method === 'GET' || method === 'HEAD';
 
+    if (await liveClassRoute(req, res, url, { db, now: clock(), ownUrl, user: currentUser }))
+      return;
     if (pathname === '/login') {
       if (isGet) return showLogin(req, res);
       if (method === 'POST') return submitLogin(req, res);

@@ -38,6 +38,7 @@ export const Material = {
   red700: 0xffd32f2f,
   green500: 0xff4caf50,
   green700: 0xff388e3c,
+  blue500: 0xff2196f3,
   blue700: 0xff1976d2,
   orange500: 0xffff9800,
   orange700: 0xfff57c00,

@@ -1,5 +1,242 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/AppText';
+import { ErrorView } from '../../components/ErrorView';
+import { LoadingView } from '../../components/LoadingView';
+import { TitleBar } from '../../components/TitleBar';
+import { JsonObject, text } from '../../lib/json';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Material } from '../../theme/colors';
+import { Badge, ClassCard, PackageCard } from './LiveClassCards';
+import { idOf } from './liveClassApi';
+import { packageButton } from './liveClassRules';
+import { LiveClassState, useLiveClass } from './useLiveClass';
+
+/**
+ * Live classes: the package catalogue with the user's quota, and the schedule
+ * of one package, on one screen. It is the "Live Class" tab of the shell and
+ * also opens on top of the dashboard, where the usual back control closes it.
+ */
 export function NativeLiveClassScreen() {
-  return <PlaceholderScreen title="Live Class" />;
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const live = useLiveClass();
+  const { state } = live;
+
+  const onStack = route.name === 'NativeLiveClass';
+  let title = 'Live Class & Bimbingan';
+  let onBack: (() => void) | undefined;
+  if (state.selected) {
+    title = state.selected.name ?? 'Jadwal Kelas';
+    onBack = live.backToCatalogue;
+  } else if (onStack && navigation.canGoBack()) {
+    onBack = () => navigation.goBack();
+  }
+
+  let content;
+  if (state.loading) {
+    content = <LoadingView testID="liveClass.loading" />;
+  } else if (state.error !== null) {
+    content = (
+      <ErrorView
+        message={state.error}
+        onRetry={() => void live.fetchLiveClassData()}
+        icon="alert-circle-outline"
+        iconColor={css(Material.red500)}
+      />
+    );
+  } else if (state.selected === null) {
+    content = (
+      <PackagesCatalogView
+        state={state}
+        onRefresh={() => void live.fetchLiveClassData()}
+        onEnter={live.enterPackage}
+        onClaim={(id) => void live.selectPackage(id)}
+        onLocked={live.showLockedHint}
+      />
+    );
+  } else {
+    content = (
+      <UpcomingClassesView
+        classes={state.classes}
+        onRefresh={() => void live.fetchLiveClassData()}
+        onBook={(id) => void live.bookClass(id)}
+        onJoin={(link) => void live.joinMeeting(link)}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="liveClass">
+      <TitleBar title={title} onBack={onBack} centered />
+      <View style={styles.fill}>
+        {content}
+        {state.processing ? (
+          // Takes every tap on the content while a claim or booking runs.
+          <View style={styles.overlay} testID="liveClass.processing">
+            <ActivityIndicator size="large" color="#ffffff" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+function PackagesCatalogView({
+  state,
+  onRefresh,
+  onEnter,
+  onClaim,
+  onLocked,
+}: {
+  state: LiveClassState;
+  onRefresh: () => void;
+  onEnter: (pkg: { id: string; name: string | null }) => void;
+  onClaim: (id: string) => void;
+  onLocked: () => void;
+}) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID="liveClass.catalogue"
+    >
+      <View style={styles.headerRow}>
+        <AppText weight="700" style={styles.heading}>
+          Paket Bimbingan Belajar
+        </AppText>
+        {state.hasAccess ? (
+          <Badge
+            label={`Sisa Kuota: ${state.quota} kali`}
+            color={css(Material.blue500)}
+            testID="liveClass.quota"
+          />
+        ) : null}
+      </View>
+      <AppText muted style={styles.intro}>
+        Silakan pilih paket bimbingan belajar aktif Anda untuk melihat jadwal dan daftar sesi
+        bimbingan live.
+      </AppText>
+      {state.packages.length === 0 ? (
+        <EmptyText text="Belum ada paket bimbel aktif saat ini." />
+      ) : (
+        state.packages.map((pkg, index) => {
+          const button = packageButton(pkg, state.hasAccess, state.quota);
+          const id = idOf(pkg);
+          let onPress: (() => void) | null = null;
+          if (button === 'locked') onPress = onLocked;
+          else if (id !== null && button === 'enter')
+            onPress = () => onEnter({ id, name: nameOf(pkg) });
+          else if (id !== null) onPress = () => onClaim(id);
+          return (
+            <PackageCard
+              key={id ?? `index-${index}`}
+              pkg={pkg}
+              button={button}
+              onPress={onPress}
+              testID={`liveClass.package.${index}`}
+            />
+          );
+        })
+      )}
+    </ScrollView>
+  );
+}
+
+/** The schedule's title: the package's name, or none when it has no name to show. */
+function nameOf(pkg: JsonObject): string | null {
+  const name = text(pkg, 'name', '');
+  return name !== '' ? name : null;
+}
+
+function UpcomingClassesView({
+  classes,
+  onRefresh,
+  onBook,
+  onJoin,
+}: {
+  classes: JsonObject[];
+  onRefresh: () => void;
+  onBook: (id: string) => void;
+  onJoin: (link: JsonObject[string] | undefined) => void;
+}) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID="liveClass.schedule"
+    >
+      <View style={styles.headerRow}>
+        <AppText weight="700" style={styles.heading}>
+          Jadwal Bimbingan Live
+        </AppText>
+        <Badge
+          label="Bimbel Aktif"
+          color={css(Material.green500)}
+          icon="check"
+          testID="liveClass.active"
+        />
+      </View>
+      <AppText muted style={styles.intro}>
+        Silakan lakukan booking jadwal kelas bimbingan yang ingin Anda ikuti di bawah ini.
+      </AppText>
+      {classes.length === 0 ? (
+        <EmptyText text="Belum ada jadwal kelas bimbingan saat ini." />
+      ) : (
+        classes.map((item, index) => {
+          const id = idOf(item);
+          return (
+            <ClassCard
+              key={id ?? `index-${index}`}
+              item={item}
+              onBook={id !== null ? () => onBook(id) : null}
+              onJoin={() => onJoin(item.meet_link)}
+              testID={`liveClass.class.${index}`}
+            />
+          );
+        })
+      )}
+    </ScrollView>
+  );
+}
+
+function EmptyText({ text: label }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons name="event-busy" size={48} color={css(Material.grey500)} />
+      <AppText muted style={styles.emptyText} testID="liveClass.empty">
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginBottom: 8,
+  },
+  heading: { fontSize: 18, flexShrink: 1 },
+  intro: { fontSize: 13, lineHeight: 20, marginBottom: 16 },
+  empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
+  emptyText: { fontSize: 14, textAlign: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,508 @@
+import type * as http from 'node:http';
+
+import { DEMO_ACCOUNTS, type Db } from './db';
+import { parseId, sendHtml, sendJson } from './http';
+
+/**
+ * Live classes of the demo server: packages claimed against a quota, the
+ * schedule of a package, bookings, and a meeting-room page on this server that
+ * the meeting links lead to (never to another machine).
+ */
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const WIB = 7 * 60 * MINUTE;
+/** Finished classes stay on the schedule for a week, marked as over. */
+const PASSED_WINDOW = 7 * DAY;
+const ROOM_PREFIX = '/kelas-live/ruang/';
+
+const SCHEMA = `
+CREATE TABLE live_packages (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT,
+  features_json TEXT,
+  position INTEGER NOT NULL
+);
+CREATE TABLE live_access (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  quota INTEGER NOT NULL CHECK (quota >= 0)
+);
+CREATE TABLE live_registrations (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  package_id INTEGER NOT NULL REFERENCES live_packages(id),
+  registered_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, package_id)
+);
+CREATE TABLE live_classes (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES live_packages(id),
+  title TEXT NOT NULL,
+  description TEXT,
+  tutor_name TEXT,
+  starts_at INTEGER NOT NULL,
+  duration_minutes INTEGER NOT NULL,
+  room_code TEXT UNIQUE
+);
+CREATE TABLE live_bookings (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  class_id INTEGER NOT NULL REFERENCES live_classes(id),
+  booked_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, class_id)
+);
+`;
+
+const TABLES = [
+  'live_bookings',
+  'live_classes',
+  'live_registrations',
+  'live_access',
+  'live_packages',
+];
+
+interface ClassSeed {
+  title: string;
+  description: string | null;
+  tutor: string | null;
+  /** Days from the seed's day (WIB), and the WIB time of day. */
+  day: number;
+  at: [number, number];
+  room: string | null;
+  bookedByPremium?: boolean;
+}
+
+interface PackageSeed {
+  name: string;
+  description: string | null;
+  features: string[] | null;
+  premiumRegistered: boolean;
+  classes: ClassSeed[];
+}
+
+const PACKAGES: PackageSeed[] = [
+  {
+    name: 'Bimbel Intensif SKD CPNS 2026',
+    description:
+      'Kelas live bersama mentor untuk menaklukkan TWK, TIU, dan TKP dengan strategi CAT terbaru.',
+    features: [
+      'Live class 2x seminggu via Zoom',
+      'Pembahasan soal HOTS TWK, TIU, TKP',
+      'Rekaman kelas dapat diputar ulang',
+      'Grup diskusi bersama mentor',
+    ],
+    premiumRegistered: true,
+    classes: [
+      {
+        title: 'Strategi TWK: Pilar Negara & Nasionalisme',
+        description: 'Membedah pola soal TWK lima tahun terakhir.',
+        tutor: 'Dr. Hendra Wijaya, M.Pd.',
+        day: -2,
+        at: [19, 30],
+        room: null,
+        bookedByPremium: true,
+      },
+      {
+        title: 'Bedah Soal TIU Numerik & Figural',
+        description: 'Trik cepat deret angka, perbandingan, dan figural dalam 30 detik per soal.',
+        tutor: 'Nadia Paramitha, S.Si.',
+        day: 1,
+        at: [19, 30],
+        room: 'tiu-numerik-figural',
+        bookedByPremium: true,
+      },
+      {
+        title: 'Simulasi TKP: Pelayanan Publik & Jejaring Kerja',
+        description: null,
+        tutor: 'Rudi Hartono, S.Psi.',
+        day: 3,
+        at: [19, 30],
+        room: null,
+        bookedByPremium: true,
+      },
+      {
+        title: 'Tryout Akbar & Pembahasan Live',
+        description: 'Tryout bersama lalu pembahasan langsung soal-soal tersulit.',
+        tutor: null,
+        day: 5,
+        at: [9, 0],
+        room: 'tryout-akbar-skd',
+      },
+    ],
+  },
+  {
+    name: 'Bimbel SKB Dosen & PPPK Guru',
+    description: 'Pendalaman kompetensi bidang untuk formasi dosen dan guru PPPK.',
+    features: [
+      'Materi Tridharma Perguruan Tinggi',
+      'Kompetensi pedagogik dan profesional',
+      'Latihan soal studi kasus',
+    ],
+    premiumRegistered: false,
+    classes: [
+      {
+        title: 'Pengantar SKB Dosen: Tridharma Perguruan Tinggi',
+        description: 'Pendidikan, penelitian, dan pengabdian dalam soal SKB.',
+        tutor: 'Prof. Sri Wahyuni, M.Si.',
+        day: 2,
+        at: [19, 0],
+        room: 'skb-tridharma',
+      },
+      {
+        title: 'Kompetensi Pedagogik PPPK Guru',
+        description: null,
+        tutor: 'Bambang Sutrisno, M.Pd.',
+        day: 4,
+        at: [16, 0],
+        room: 'pppk-pedagogik',
+      },
+    ],
+  },
+  {
+    name: 'Bimbel Intensif PPPK Teknis',
+    description: 'Persiapan seleksi kompetensi teknis PPPK tenaga teknis.',
+    features: ['Kisi-kisi kompetensi teknis terbaru', 'Simulasi CAT PPPK'],
+    premiumRegistered: false,
+    classes: [
+      {
+        title: 'Kompetensi Manajerial & Sosial Kultural',
+        description: null,
+        tutor: 'Dewi Anggraini, S.AP.',
+        day: 6,
+        at: [19, 30],
+        room: 'pppk-manajerial',
+      },
+    ],
+  },
+  {
+    name: 'Kelas Wawancara & Psikotes',
+    description: null,
+    features: null,
+    premiumRegistered: false,
+    classes: [],
+  },
+];
+
+const PREMIUM_QUOTA = 2;
+
+/** Midnight of the seed's day in WIB, plus whole days and a WIB time of day. */
+function wibTime(now: number, day: number, [hour, minute]: [number, number]): number {
+  const midnight = Math.floor((now + WIB) / DAY) * DAY - WIB;
+  return midnight + day * DAY + (hour * 60 + minute) * MINUTE;
+}
+
+/** Rebuilds the live-class tables and their seed; runs inside the demo seed's transaction. */
+export function seedLiveClass(db: Db, now: number): void {
+  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.exec(SCHEMA);
+  const userId = (email: string) =>
+    (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined)
+      ?.id;
+  const premium = userId(DEMO_ACCOUNTS.premium.email);
+  const insertPackage = db.prepare(
+    'INSERT INTO live_packages (name, description, features_json, position) VALUES (?, ?, ?, ?)',
+  );
+  const insertClass = db.prepare(
+    `INSERT INTO live_classes (package_id, title, description, tutor_name, starts_at, duration_minutes, room_code)
+     VALUES (?, ?, ?, ?, ?, 90, ?)`,
+  );
+  const register = db.prepare(
+    'INSERT INTO live_registrations (user_id, package_id, registered_at) VALUES (?, ?, ?)',
+  );
+  const book = db.prepare(
+    'INSERT INTO live_bookings (user_id, class_id, booked_at) VALUES (?, ?, ?)',
+  );
+  if (premium !== undefined) {
+    db.prepare('INSERT INTO live_access (user_id, quota) VALUES (?, ?)').run(
+      premium,
+      PREMIUM_QUOTA,
+    );
+  }
+  PACKAGES.forEach((p, index) => {
+    const packageId = Number(
+      insertPackage.run(
+        p.name,
+        p.description,
+        p.features === null ? null : JSON.stringify(p.features),
+        index + 1,
+      ).lastInsertRowid,
+    );
+    if (premium !== undefined && p.premiumRegistered)
+      register.run(premium, packageId, now - 20 * DAY);
+    for (const c of p.classes) {
+      const classId = Number(
+        insertClass.run(
+          packageId,
+          c.title,
+          c.description,
+          c.tutor,
+          wibTime(now, c.day, c.at),
+          c.room,
+        ).lastInsertRowid,
+      );
+      if (premium !== undefined && c.bookedByPremium) book.run(premium, classId, now - 10 * DAY);
+    }
+  });
+}
+
+export interface LiveClassEnv {
+  db: Db;
+  now: number;
+  /** The server's own address, which meeting links lead to. */
+  ownUrl: string;
+  /** The signed-in user of a request, or null. */
+  user: (req: http.IncomingMessage) => { id: number } | null;
+}
+
+interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+const ok = (body: Record<string, unknown>): Reply => ({
+  status: 200,
+  body: { success: true, ...body },
+});
+const refuse = (status: number, message: string): Reply => ({
+  status,
+  body: { success: false, message },
+});
+
+interface PackageRow {
+  id: number;
+  name: string;
+  description: string | null;
+  features_json: string | null;
+}
+
+interface ClassRow {
+  id: number;
+  package_id: number;
+  title: string;
+  description: string | null;
+  tutor_name: string | null;
+  starts_at: number;
+  duration_minutes: number;
+  room_code: string | null;
+}
+
+function quotaOf(db: Db, userId: number): number | null {
+  const row = db.prepare('SELECT quota FROM live_access WHERE user_id = ?').get(userId) as
+    { quota: number } | undefined;
+  return row?.quota ?? null;
+}
+
+function isRegistered(db: Db, userId: number, packageId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM live_registrations WHERE user_id = ? AND package_id = ?')
+      .get(userId, packageId) !== undefined
+  );
+}
+
+const isPassed = (c: ClassRow, now: number) => c.starts_at + c.duration_minutes * MINUTE <= now;
+
+function catalogue(env: LiveClassEnv, userId: number): Reply {
+  const rows = env.db
+    .prepare('SELECT id, name, description, features_json FROM live_packages ORDER BY position')
+    .all() as PackageRow[];
+  const quota = quotaOf(env.db, userId);
+  return ok({
+    packages: rows.map((p) => ({
+      id: p.id,
+      name: p.name,
+      description: p.description,
+      features: p.features_json === null ? null : (JSON.parse(p.features_json) as string[]),
+      is_registered: isRegistered(env.db, userId, p.id),
+    })),
+    user_quota: quota ?? 0,
+    has_live_class_access: quota !== null,
+  });
+}
+
+function schedule(env: LiveClassEnv, userId: number, rawPackageId: string): Reply {
+  const packageId = parseId(rawPackageId);
+  if (packageId === null) return refuse(422, 'package_id tidak valid.');
+  if (!env.db.prepare('SELECT 1 FROM live_packages WHERE id = ?').get(packageId)) {
+    return refuse(404, 'Paket bimbingan tidak ditemukan.');
+  }
+  if (!isRegistered(env.db, userId, packageId)) {
+    return refuse(403, 'Anda belum terdaftar di paket bimbingan ini.');
+  }
+  const rows = env.db
+    .prepare(
+      `SELECT * FROM live_classes
+       WHERE package_id = ? AND starts_at + duration_minutes * 60000 > ?
+       ORDER BY starts_at, id`,
+    )
+    .all(packageId, env.now - PASSED_WINDOW) as ClassRow[];
+  const booked = env.db.prepare('SELECT 1 FROM live_bookings WHERE user_id = ? AND class_id = ?');
+  return ok({
+    upcoming_classes: rows.map((c) => {
+      const isBooked = booked.get(userId, c.id) !== undefined;
+      const passed = isPassed(c, env.now);
+      return {
+        id: c.id,
+        title: c.title,
+        description: c.description,
+        tutor_name: c.tutor_name,
+        start_time: new Date(c.starts_at).toISOString(),
+        is_booked: isBooked,
+        is_passed: passed,
+        // The room is given only to those holding a place, and only until the class is over.
+        meet_link:
+          isBooked && !passed && c.room_code !== null
+            ? `${env.ownUrl}${ROOM_PREFIX}${c.room_code}`
+            : null,
+      };
+    }),
+  });
+}
+
+function claimPackage(env: LiveClassEnv, userId: number, rawId: string): Reply {
+  const packageId = parseId(rawId);
+  const pkg =
+    packageId === null
+      ? undefined
+      : (env.db.prepare('SELECT id, name FROM live_packages WHERE id = ?').get(packageId) as
+          { id: number; name: string } | undefined);
+  if (!pkg) return refuse(404, 'Paket bimbingan tidak ditemukan.');
+  return env.db.transaction((): Reply => {
+    const quota = quotaOf(env.db, userId);
+    if (quota === null) {
+      return refuse(
+        403,
+        'Anda belum berlangganan Live Class. Silakan lakukan Upgrade Pro terlebih dahulu.',
+      );
+    }
+    if (isRegistered(env.db, userId, pkg.id)) {
+      return refuse(409, 'Anda sudah terdaftar di paket bimbingan ini.');
+    }
+    if (quota <= 0) return refuse(422, 'Kuota bimbingan Anda sudah habis.');
+    env.db
+      .prepare('UPDATE live_access SET quota = quota - 1 WHERE user_id = ? AND quota > 0')
+      .run(userId);
+    env.db
+      .prepare(
+        'INSERT INTO live_registrations (user_id, package_id, registered_at) VALUES (?, ?, ?)',
+      )
+      .run(userId, pkg.id, env.now);
+    return ok({
+      message: `Berhasil mendaftar di ${pkg.name}. Sisa kuota: ${quota - 1} kali.`,
+      user_quota: quota - 1,
+    });
+  })();
+}
+
+function bookClass(env: LiveClassEnv, userId: number, rawId: string): Reply {
+  const classId = parseId(rawId);
+  const row =
+    classId === null
+      ? undefined
+      : (env.db.prepare('SELECT * FROM live_classes WHERE id = ?').get(classId) as
+          ClassRow | undefined);
+  if (!row) return refuse(404, 'Sesi kelas tidak ditemukan.');
+  if (!isRegistered(env.db, userId, row.package_id)) {
+    return refuse(403, 'Anda belum terdaftar di paket bimbingan ini.');
+  }
+  if (isPassed(row, env.now)) return refuse(422, 'Kelas sudah berakhir dan tidak dapat dipesan.');
+  const inserted = env.db
+    .prepare('INSERT OR IGNORE INTO live_bookings (user_id, class_id, booked_at) VALUES (?, ?, ?)')
+    .run(userId, row.id, env.now);
+  if (inserted.changes === 0) return refuse(409, 'Anda sudah terdaftar di sesi kelas ini.');
+  return ok({ message: `Berhasil memesan sesi "${row.title}".` });
+}
+
+const API_PREFIX = '/api/mobile/live-class';
+const CLAIM_ROUTE = /^\/api\/mobile\/live-class\/select-package\/([^/]+)$/;
+const BOOK_ROUTE = /^\/api\/mobile\/live-class\/([^/]+)\/book$/;
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function roomPage(env: LiveClassEnv, code: string): string | null {
+  if (!/^[a-z0-9-]{1,64}$/.test(code)) return null;
+  const row = env.db
+    .prepare('SELECT title, tutor_name FROM live_classes WHERE room_code = ?')
+    .get(code) as { title: string; tutor_name: string | null } | undefined;
+  if (!row) return null;
+  const title = escapeHtml(row.title);
+  const tutor = escapeHtml(row.tutor_name ?? 'Mentor LUMIRA');
+  return `<!DOCTYPE html>
+<html lang="id">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>Ruang Kelas Live - ${title}</title>
+  <style>
+    body { font-family: system-ui, sans-serif; background: #0f172a; color: #f8fafc; margin: 0;
+      min-height: 100vh; display: flex; align-items: center; justify-content: center; }
+    main { background: #1e293b; padding: 2rem; border-radius: 16px; width: min(420px, 90vw); }
+    .tag { color: #4caf50; font-weight: 600; }
+  </style>
+</head>
+<body>
+  <main data-room="${code}">
+    <p class="tag">Ruang Kelas Live LUMIRA</p>
+    <h1>${title}</h1>
+    <p>Tutor: ${tutor}</p>
+    <p>Ruang demo: kelas live sungguhan dibuka di Zoom atau Google Meet.</p>
+  </main>
+</body>
+</html>
+`;
+}
+
+/**
+ * Answers the live-class endpoints and the meeting-room pages; answers false
+ * for every other path, which the caller then routes on.
+ */
+export async function liveClassRoute(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  env: LiveClassEnv,
+): Promise<boolean> {
+  const method = req.method ?? 'GET';
+  const pathname = url.pathname;
+  if (pathname.startsWith(ROOM_PREFIX)) {
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    const page = roomPage(env, pathname.slice(ROOM_PREFIX.length));
+    if (page === null) {
+      sendHtml(
+        res,
+        404,
+        '<!DOCTYPE html><html><body><h1>Ruang kelas tidak ditemukan</h1></body></html>',
+      );
+    } else {
+      sendHtml(res, 200, page);
+    }
+    return true;
+  }
+  if (pathname !== API_PREFIX && !pathname.startsWith(`${API_PREFIX}/`)) return false;
+
+  const claim = CLAIM_ROUTE.exec(pathname);
+  const booking = claim ? null : BOOK_ROUTE.exec(pathname);
+  const expected = pathname === API_PREFIX ? 'GET' : claim || booking ? 'POST' : null;
+  if (expected === null) {
+    sendJson(res, 404, { success: false, message: 'Endpoint tidak ditemukan.' });
+    return true;
+  }
+  if (method !== expected) {
+    sendJson(res, 405, { success: false, message: 'Metode tidak diizinkan.' }, { Allow: expected });
+    return true;
+  }
+  const userId = env.user(req)?.id ?? null;
+  if (userId === null) {
+    sendJson(res, 401, { success: false, message: 'Unauthenticated.' });
+    return true;
+  }
+  const packageId = url.searchParams.get('package_id');
+  let reply: Reply;
+  if (claim) reply = claimPackage(env, userId, claim[1]);
+  else if (booking) reply = bookClass(env, userId, booking[1]);
+  else if (packageId !== null) reply = schedule(env, userId, packageId);
+  else reply = catalogue(env, userId);
+  sendJson(res, reply.status, reply.body);
+  return true;
+}

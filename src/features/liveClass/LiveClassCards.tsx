@@ -1,0 +1,252 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { encodeJson, isNumber, JsonObject, list, numberText, text } from '../../lib/json';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Material, withOpacity } from '../../theme/colors';
+import { formatDate } from './formatDate';
+import { classAction, PackageButton } from './liveClassRules';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const GREEN = css(Material.green500);
+const ORANGE = css(Material.orange500);
+const GREY = css(Material.grey500);
+const BLUE = css(Material.blue500);
+
+/** The text form of one feature line; a null element is no feature. */
+function featureText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (isNumber(value)) return numberText(value);
+  if (typeof value === 'boolean') return String(value);
+  return encodeJson(value);
+}
+
+export function Badge({
+  label,
+  color,
+  icon,
+  testID,
+}: {
+  label: string;
+  color: string;
+  icon?: IconName;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]} testID={testID}>
+      {icon ? <MaterialIcons name={icon} size={14} color="#ffffff" /> : null}
+      <AppText weight="600" style={styles.badgeText} testID={testID ? `${testID}.text` : undefined}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const BUTTONS: Record<PackageButton, { label: string; color: string; icon?: IconName }> = {
+  enter: { label: 'Masuk Jadwal Kelas ➔', color: GREEN, icon: 'calendar-today' },
+  claim: { label: 'Pilih Paket Ini (Gunakan Kuota)', color: ORANGE },
+  locked: { label: 'Beli Paket / Upgrade Pro 🔒', color: GREY, icon: 'lock' },
+};
+
+export function PackageCard({
+  pkg,
+  button,
+  onPress,
+  testID,
+}: {
+  pkg: JsonObject;
+  button: PackageButton;
+  /** The button's action; for a registered package the whole card does the same. */
+  onPress: (() => void) | null;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const registered = button === 'enter';
+  const description = text(pkg, 'description', '');
+  const features = list(pkg, 'features')
+    .map(featureText)
+    .filter((line): line is string => line !== null);
+  const spec = BUTTONS[button];
+  return (
+    <Pressable
+      onPress={registered && onPress ? onPress : undefined}
+      disabled={!registered}
+      accessibilityRole={registered ? 'button' : undefined}
+      testID={testID}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.colors.card,
+          borderColor: registered ? GREEN : theme.colors.cardBorder,
+          borderWidth: registered ? 2 : 1,
+        },
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <AppText
+          weight="700"
+          style={[styles.cardTitle, registered && { color: GREEN }]}
+          testID={`${testID}.title`}
+        >
+          {text(pkg, 'name', '')}
+        </AppText>
+        {registered ? (
+          <Badge label="Aktif & Terdaftar" color={GREEN} testID={`${testID}.registered`} />
+        ) : null}
+      </View>
+      {description !== '' ? (
+        <AppText muted style={styles.description}>
+          {description}
+        </AppText>
+      ) : null}
+      {features.length > 0 ? (
+        <View style={styles.features}>
+          <AppText weight="600" style={styles.featureHeading}>
+            Materi & Fasilitas:
+          </AppText>
+          {features.map((line, index) => (
+            <View key={index} style={styles.featureRow}>
+              <MaterialIcons name="check-circle" size={16} color={GREEN} />
+              <AppText style={styles.featureText} testID={`${testID}.feature.${index}`}>
+                {line}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <PrimaryButton
+        label={spec.label}
+        color={spec.color}
+        icon={spec.icon ? <MaterialIcons name={spec.icon} size={18} color="#ffffff" /> : undefined}
+        onPress={() => onPress?.()}
+        disabled={onPress === null}
+        style={styles.cardButton}
+        testID={`${testID}.button`}
+      />
+    </Pressable>
+  );
+}
+
+export function ClassCard({
+  item,
+  onBook,
+  onJoin,
+  testID,
+}: {
+  item: JsonObject;
+  onBook: (() => void) | null;
+  onJoin: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const description = text(item, 'description', '');
+  const action = classAction(item);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+      ]}
+    >
+      <AppText weight="700" style={styles.cardTitle} testID={`${testID}.title`}>
+        {text(item, 'title', 'Sesi Bimbingan')}
+      </AppText>
+      {description !== '' ? (
+        <AppText muted style={styles.description}>
+          {description}
+        </AppText>
+      ) : null}
+      <View style={styles.infoRow}>
+        <MaterialIcons name="person" size={16} color={theme.colors.textMuted} />
+        <AppText muted style={styles.infoText} testID={`${testID}.tutor`}>
+          {`Tutor: ${text(item, 'tutor_name', 'Mentor LUMIRA')}`}
+        </AppText>
+      </View>
+      <View style={styles.infoRow}>
+        <MaterialIcons name="calendar-today" size={16} color={theme.colors.textMuted} />
+        <AppText muted style={styles.infoText} testID={`${testID}.time`}>
+          {formatDate(text(item, 'start_time', ''))}
+        </AppText>
+      </View>
+      <View style={styles.actionRow}>
+        {action === 'ended' ? (
+          <View style={[styles.ended, { backgroundColor: theme.colors.raised }]}>
+            <AppText weight="600" muted style={styles.endedText} testID={`${testID}.ended`}>
+              Kelas Sudah Berakhir 🔒
+            </AppText>
+          </View>
+        ) : action === 'join' ? (
+          <>
+            <View
+              style={[styles.chip, { backgroundColor: css(withOpacity(Material.green500, 0.15)) }]}
+              testID={`${testID}.booked`}
+            >
+              <MaterialIcons name="check-circle" size={16} color={GREEN} />
+              <AppText weight="600" style={[styles.chipText, { color: GREEN }]}>
+                Terdaftar
+              </AppText>
+            </View>
+            <PrimaryButton
+              label="Masuk Kelas Zoom/Meet"
+              color={BLUE}
+              icon={<MaterialIcons name="videocam" size={18} color="#ffffff" />}
+              onPress={onJoin}
+              style={styles.grow}
+              testID={`${testID}.join`}
+            />
+          </>
+        ) : (
+          <PrimaryButton
+            label="Daftar Sesi Kelas"
+            onPress={() => onBook?.()}
+            disabled={onBook === null}
+            style={styles.grow}
+            testID={`${testID}.book`}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { color: '#ffffff', fontSize: 12 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 16, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  cardTitle: { fontSize: 16, flexShrink: 1 },
+  description: { fontSize: 13, lineHeight: 20 },
+  features: { gap: 6, marginTop: 4 },
+  featureHeading: { fontSize: 13 },
+  featureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  featureText: { fontSize: 13, flex: 1 },
+  cardButton: { marginTop: 8, alignSelf: 'stretch', paddingHorizontal: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoText: { fontSize: 13, flex: 1 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  ended: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  endedText: { fontSize: 14 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+  },
+  chipText: { fontSize: 13 },
+  grow: { flex: 1, paddingHorizontal: 12 },
+});

@@ -12,7 +12,7 @@ import {
   setCookieText,
   SHORT_USER_AGENT,
 } from './http/request';
-import { StoreKeys } from './storeKeys';
+import { StoreKeys, USER_DATA_KEYS } from './storeKeys';
 import { services } from './services';
 
 /**
@@ -207,7 +207,8 @@ async function logout(): Promise<void> {
   } catch {
     // The session ends locally whatever the server says.
   }
-  for (const key of [StoreKeys.sessionCookie, StoreKeys.cachedUser, StoreKeys.csrfToken]) {
+  const keys = [StoreKeys.sessionCookie, StoreKeys.cachedUser, StoreKeys.csrfToken];
+  for (const key of [...keys, ...USER_DATA_KEYS]) {
     try {
       await store().remove(key);
     } catch {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { StoreKeys } from './storeKeys';
+import { StoreKeys, USER_DATA_KEYS } from './storeKeys';
 
 /**
  * The app's persistent key-value store. Everything is loaded into memory when
@@ -25,6 +25,7 @@ const PLAIN_KEYS: readonly string[] = [
   StoreKeys.cachedUser,
   StoreKeys.themeMode,
   StoreKeys.accentColor,
+  ...USER_DATA_KEYS,
 ];
 
 type Stored = { kind: 'string'; value: string } | { kind: 'int'; value: number };

@@ -8,4 +8,17 @@ export const StoreKeys = {
   cachedUser: 'cached_user',
   themeMode: 'theme_mode',
   accentColor: 'accent_color',
+  keptEbooks: 'kept_ebooks',
+  keptKisiKisi: 'kept_kisi_kisi',
+  keptInformations: 'kept_informations',
 } as const;
+
+/**
+ * Plain keys that belong to the signed-in user and go with the session at
+ * sign-out: the copies of the content lists kept for weak connections.
+ */
+export const USER_DATA_KEYS: readonly string[] = [
+  StoreKeys.keptEbooks,
+  StoreKeys.keptKisiKisi,
+  StoreKeys.keptInformations,
+];

@@ -59,6 +59,10 @@ export function renderScreen<Name extends keyof RootStackParamList>(
     'PaketBelajar',
     'NativeExam',
     'NativeResult',
+    'Ebooks',
+    'KisiKisi',
+    'Information',
+    'InformationDetail',
   ] as (keyof RootStackParamList)[];
   const ui: ReactElement = (
     <AppearanceContext.Provider

@@ -1,8 +1,261 @@
-import { useNavigation } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppText } from '../../components/AppText';
+import { ErrorView } from '../../components/ErrorView';
+import { LoadingView } from '../../components/LoadingView';
+import { useMessageBar } from '../../components/MessageBar';
+import { TitleBar } from '../../components/TitleBar';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootScreenProps } from '../../navigation/routes';
+import { AuthService, ebooksPath } from '../../services/authService';
+import { services } from '../../services/services';
+import { StoreKeys } from '../../services/storeKeys';
+import { UrlOpener } from '../../services/urlOpener';
+import { useAppTheme } from '../../theme/appearance';
+import { ContentColors, textColors } from './contentColors';
+import { EbookCard } from './EbookCard';
+import { KeptCopyBar } from './KeptCopyBar';
+import { useContentList } from './useContentList';
 
-export function EbooksScreen() {
-  const navigation = useNavigation();
-  return <PlaceholderScreen title="Materi & E-Book" onBack={() => navigation.goBack()} />;
+export const EBOOK_TABS = ['Semua', 'TWK', 'TIU', 'TKP', 'Lainnya'] as const;
+export const EBOOKS_ERROR = 'Gagal memuat e-book. Periksa koneksi internet Anda.';
+
+const MARGIN = 16;
+const GAP = 14;
+/** Width of a card over its height. */
+const CARD_SHAPE = 0.65;
+const WEB_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
+/** The library of modules: search, subtest tabs and a two-column grid of covers. */
+export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
+  const theme = useAppTheme();
+  const showMessage = useMessageBar();
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const [tab, setTab] = useState(0);
+  const [field, setField] = useState('');
+  /** The last submitted search, not the live content of the field. */
+  const search = useRef('');
+  const { state, load } = useContentList('ebooks', StoreKeys.keptEbooks);
+
+  const loadEbooks = useCallback(
+    (tabIndex: number) => {
+      const category = tabIndex === 0 ? null : EBOOK_TABS[tabIndex];
+      const text = search.current;
+      void load(() => AuthService.fetchEbooks(category, text), ebooksPath(category, text));
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    loadEbooks(0);
+  }, [loadEbooks]);
+
+  const handleTabChange = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    loadEbooks(index);
+  };
+
+  const submitSearch = () => {
+    search.current = field;
+    loadEbooks(tab);
+  };
+
+  const clearSearch = () => {
+    setField('');
+    search.current = '';
+    loadEbooks(tab);
+  };
+
+  const openEbook = useCallback(
+    async (link: string) => {
+      if (link === '') return;
+      const address = link.trim();
+      const opened =
+        WEB_LINK.test(address) &&
+        (await UrlOpener.canOpen(address)) &&
+        (await UrlOpener.open(address));
+      if (!opened && mounted()) showMessage(`Gagal membuka e-book: ${link}`);
+    },
+    [mounted, showMessage],
+  );
+
+  const colors = textColors(theme.dark);
+  const cardWidth = Math.max(0, (width - 2 * MARGIN - GAP) / 2);
+  const fallbackLink = `${services().settings.serviceBaseUrl}/ebooks`;
+
+  let body;
+  if (state.phase === 'loading') {
+    body = <LoadingView />;
+  } else if (state.phase === 'error') {
+    body = (
+      <ErrorView
+        message={EBOOKS_ERROR}
+        onRetry={() => loadEbooks(tab)}
+        icon="alert-circle-outline"
+        iconColor={ContentColors.errorIcon}
+      />
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <AppText muted style={styles.emptyText} testID="ebooks.empty">
+          Modul belajar tidak ditemukan.
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="ebooks.grid"
+        data={state.items}
+        numColumns={2}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={state.kept ? <KeptCopyBar /> : null}
+        ListHeaderComponentStyle={styles.keptHeader}
+        columnWrapperStyle={styles.columns}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.grid}
+        alwaysBounceVertical
+        renderItem={({ item, index }) => (
+          <View
+            style={{ width: cardWidth, height: cardWidth / CARD_SHAPE }}
+            testID={`ebook.cell.${index}`}
+          >
+            <EbookCard
+              ebook={item}
+              index={index}
+              dark={theme.dark}
+              primary={theme.colors.primary}
+              textColor={colors.title}
+              mutedColor={colors.muted}
+              cardColor={theme.colors.card}
+              borderColor={theme.colors.cardBorder}
+              fallbackLink={fallbackLink}
+              onOpen={openEbook}
+            />
+          </View>
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => loadEbooks(tab)}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="ebooks">
+      <TitleBar title="Materi & E-Book" centered onBack={() => navigation.goBack()} />
+      <View
+        style={[
+          styles.band,
+          { backgroundColor: theme.colors.appBar, borderBottomColor: theme.colors.appBarShadow },
+        ]}
+      >
+        <View style={[styles.search, { backgroundColor: theme.colors.raised }]}>
+          <MaterialIcons name="search" size={20} color={colors.muted} />
+          <TextInput
+            value={field}
+            onChangeText={setField}
+            onSubmitEditing={submitSearch}
+            placeholder="Cari modul atau materi..."
+            placeholderTextColor={colors.muted}
+            returnKeyType="done"
+            underlineColorAndroid="transparent"
+            numberOfLines={1}
+            style={[styles.input, { color: colors.title, fontFamily: 'Poppins' }]}
+            testID="ebooks.search"
+          />
+          {field !== '' ? (
+            <Pressable
+              onPress={clearSearch}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Hapus pencarian"
+              testID="ebooks.search.clear"
+            >
+              <MaterialIcons name="close" size={18} color={colors.muted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+          testID="ebooks.tabs"
+        >
+          {EBOOK_TABS.map((label, index) => {
+            const selected = index === tab;
+            const color = selected ? theme.colors.primary : colors.muted;
+            return (
+              <Pressable
+                key={label}
+                onPress={() => handleTabChange(index)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                style={[styles.tab, selected && { borderBottomColor: theme.colors.primary }]}
+                testID={`ebooks.tab.${label}`}
+              >
+                <AppText weight={selected ? '700' : '500'} style={[styles.tabText, { color }]}>
+                  {label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {body}
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  band: { height: 100, paddingTop: 6, borderBottomWidth: StyleSheet.hairlineWidth },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 12,
+  },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0, outlineStyle: 'none' } as object,
+  tabs: { paddingHorizontal: 8, alignItems: 'flex-end', flexGrow: 0 },
+  tab: {
+    height: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabText: { fontSize: 14 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center', fontSize: 15 },
+  keptHeader: { marginHorizontal: -MARGIN, marginTop: -MARGIN, marginBottom: MARGIN },
+  grid: { padding: MARGIN, flexGrow: 1 },
+  columns: { gap: GAP },
+  rowGap: { height: GAP },
+});

@@ -1,8 +1,63 @@
-import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppText } from '../../components/AppText';
+import { TitleBar } from '../../components/TitleBar';
+import type { RootScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../theme/appearance';
+import { textColors } from './contentColors';
+import { HtmlBlocksView } from './HtmlBlocksView';
+import { parseHtmlToWidgets } from './htmlConverter';
+import { ChipRow, InfoPicture, readInformation } from './InfoParts';
 
-export function InformationDetailScreen() {
-  const navigation = useNavigation();
-  return <PlaceholderScreen title="Informasi" onBack={() => navigation.goBack()} />;
+/** One news item, drawn from the object its card passed; it loads nothing. */
+export function InformationDetailScreen({
+  navigation,
+  route,
+}: RootScreenProps<'InformationDetail'>) {
+  const theme = useAppTheme();
+  const { title, category, content, createdAt, imageUrl } = readInformation(
+    route.params.information,
+  );
+  const colors = textColors(theme.dark);
+  const primary = theme.colors.primary;
+  // Converted once per body and theme, not on every redraw.
+  const blocks = useMemo(
+    () => parseHtmlToWidgets(content, theme.dark, primary),
+    [content, theme.dark, primary],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="infoDetail">
+      <TitleBar title="Detail Informasi" centered onBack={() => navigation.goBack()} />
+      <ScrollView testID="infoDetail.scroll" contentContainerStyle={styles.scroll}>
+        <InfoPicture url={imageUrl} category={category} height={220} testID="infoDetail.picture" />
+        <View style={styles.body}>
+          <ChipRow
+            category={category}
+            createdAt={createdAt}
+            muted={colors.muted}
+            testID="infoDetail"
+          />
+          <AppText
+            weight="700"
+            style={[styles.title, { color: colors.title }]}
+            testID="infoDetail.title"
+          >
+            {title}
+          </AppText>
+          <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
+          <HtmlBlocksView blocks={blocks} dark={theme.dark} testID="infoDetail.body" />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 32 },
+  body: { padding: 16 },
+  title: { fontSize: 18, marginTop: 10, lineHeight: 26 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 14 },
+});

@@ -1,8 +1,173 @@
-import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppText } from '../../components/AppText';
+import { ErrorView } from '../../components/ErrorView';
+import { LoadingView } from '../../components/LoadingView';
+import { TitleBar } from '../../components/TitleBar';
+import type { JsonObject } from '../../lib/json';
+import type { RootScreenProps } from '../../navigation/routes';
+import { AuthService } from '../../services/authService';
+import { StoreKeys } from '../../services/storeKeys';
+import { useAppTheme } from '../../theme/appearance';
+import { ContentColors, textColors } from './contentColors';
+import { ChipRow, InfoPicture, readInformation } from './InfoParts';
+import { KeptCopyBar } from './KeptCopyBar';
+import { useContentList } from './useContentList';
 
-export function InformationScreen() {
-  const navigation = useNavigation();
-  return <PlaceholderScreen title="Informasi" onBack={() => navigation.goBack()} />;
+export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneksi internet Anda.';
+
+/** The news list: picture or banner, chip and date, title and the raw two-line preview. */
+export function InformationScreen({ navigation }: RootScreenProps<'Information'>) {
+  const theme = useAppTheme();
+  const { state, load } = useContentList('informations', StoreKeys.keptInformations);
+  const loadInformations = useCallback(
+    () => void load(() => AuthService.fetchInformations()),
+    [load],
+  );
+
+  useEffect(() => {
+    loadInformations();
+  }, [loadInformations]);
+
+  const colors = textColors(theme.dark);
+  let body;
+  if (state.phase === 'loading') {
+    body = <LoadingView />;
+  } else if (state.phase === 'error') {
+    body = (
+      <ErrorView
+        message={INFORMATION_ERROR}
+        onRetry={loadInformations}
+        icon="information-circle-outline"
+        iconColor={ContentColors.errorIcon}
+      />
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <AppText muted style={styles.emptyText} testID="info.empty">
+          Belum ada informasi terbaru saat ini.
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="info.list"
+        data={state.items}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={state.kept ? <KeptCopyBar /> : null}
+        ListHeaderComponentStyle={styles.header}
+        renderItem={({ item, index }) =>
+          buildInfoCard(item, index, colors, () =>
+            navigation.push('InformationDetail', { information: item }),
+          )
+        }
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Separator}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={loadInformations}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="info">
+      <TitleBar title="Informasi Terbaru" centered onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function buildInfoCard(
+  info: JsonObject,
+  index: number,
+  colors: { title: string; muted: string },
+  onOpen: () => void,
+) {
+  return <InfoCard info={info} index={index} colors={colors} onOpen={onOpen} />;
+}
+
+function InfoCard({
+  info,
+  index,
+  colors,
+  onOpen,
+}: {
+  info: JsonObject;
+  index: number;
+  colors: { title: string; muted: string };
+  onOpen: () => void;
+}) {
+  const theme = useAppTheme();
+  const { title, category, content, createdAt, imageUrl } = readInformation(info);
+  const id = `info.card.${index}`;
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.colors.card,
+          borderColor: theme.colors.cardBorder,
+          borderRadius: theme.card.radius,
+        },
+      ]}
+      testID={id}
+    >
+      <View
+        style={[
+          styles.picture,
+          { borderTopLeftRadius: theme.card.radius, borderTopRightRadius: theme.card.radius },
+        ]}
+      >
+        <InfoPicture url={imageUrl} category={category} height={150} testID={`${id}.picture`} />
+      </View>
+      <View style={styles.cardBody}>
+        <ChipRow category={category} createdAt={createdAt} muted={colors.muted} testID={id} />
+        <AppText
+          weight="700"
+          style={[styles.title, { color: colors.title }]}
+          testID={`${id}.title`}
+        >
+          {title}
+        </AppText>
+        <AppText
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.preview, { color: colors.muted }]}
+          testID={`${id}.preview`}
+        >
+          {content}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center', fontSize: 15 },
+  header: { marginHorizontal: -16, marginTop: -16, marginBottom: 16 },
+  content: { padding: 16, flexGrow: 1 },
+  separator: { height: 16 },
+  card: { borderWidth: 1, overflow: 'hidden' },
+  picture: { overflow: 'hidden', height: 150 },
+  cardBody: { padding: 14, gap: 6 },
+  title: { fontSize: 15 },
+  preview: { fontSize: 12.5, lineHeight: 18 },
+});

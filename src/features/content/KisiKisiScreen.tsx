@@ -1,8 +1,241 @@
-import { useNavigation } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppText } from '../../components/AppText';
+import { ErrorView } from '../../components/ErrorView';
+import { LoadingView } from '../../components/LoadingView';
+import { TitleBar } from '../../components/TitleBar';
+import { JsonObject, objects, text } from '../../lib/json';
+import type { RootScreenProps } from '../../navigation/routes';
+import { AuthService } from '../../services/authService';
+import { StoreKeys } from '../../services/storeKeys';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Material, withOpacity } from '../../theme/colors';
+import { ContentColors, textColors } from './contentColors';
+import { KeptCopyBar } from './KeptCopyBar';
+import { categoryAccent } from './kisiKisiRules';
+import { useContentList } from './useContentList';
 
-export function KisiKisiScreen() {
-  const navigation = useNavigation();
-  return <PlaceholderScreen title="Kisi-Kisi" onBack={() => navigation.goBack()} />;
+export const KISI_KISI_ERROR = 'Gagal memuat kisi-kisi. Periksa koneksi internet Anda.';
+
+/** The exam blueprint: a coloured block per category with its numbered, expandable topics. */
+export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
+  const theme = useAppTheme();
+  const { state, load } = useContentList('categories', StoreKeys.keptKisiKisi);
+  const loadKisiKisi = useCallback(() => void load(() => AuthService.fetchKisiKisi()), [load]);
+
+  useEffect(() => {
+    loadKisiKisi();
+  }, [loadKisiKisi]);
+
+  let body;
+  if (state.phase === 'loading') {
+    body = <LoadingView />;
+  } else if (state.phase === 'error') {
+    body = (
+      <ErrorView
+        message={KISI_KISI_ERROR}
+        onRetry={loadKisiKisi}
+        icon="document-text-outline"
+        iconColor={ContentColors.errorIcon}
+      />
+    );
+  } else {
+    // The list is new after every load, so expanded topics start collapsed again.
+    body = (
+      <FlatList
+        testID="kisi.list"
+        data={state.items}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={state.kept ? <KeptCopyBar /> : null}
+        ListHeaderComponentStyle={styles.header}
+        renderItem={({ item, index }) => buildCategorySection(item, index, theme.dark)}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={loadKisiKisi}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="kisi">
+      <TitleBar title="Kisi-Kisi CPNS 2026" centered onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function buildCategorySection(category: JsonObject, index: number, dark: boolean) {
+  return <CategorySection category={category} index={index} dark={dark} />;
+}
+
+function CategorySection({
+  category,
+  index,
+  dark,
+}: {
+  category: JsonObject;
+  index: number;
+  dark: boolean;
+}) {
+  const name = text(category, 'name', 'Kategori Ujian');
+  const description = text(category, 'description', '');
+  const accent = categoryAccent(name);
+  const colors = textColors(dark);
+  const id = `kisi.category.${index}`;
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: dark ? '#1e293b' : '#ffffff',
+          borderColor: dark
+            ? css(withOpacity(0xffffffff, 0.08))
+            : css(withOpacity(0xff000000, 0.08)),
+        },
+      ]}
+      testID={id}
+    >
+      <LinearGradient
+        colors={[css(accent), css(withOpacity(accent, 0.8))]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.band}
+        testID={`${id}.header`}
+      >
+        <AppText weight="700" style={styles.name} testID={`${id}.name`}>
+          {name}
+        </AppText>
+        <AppText style={styles.description} testID={`${id}.description`}>
+          {description}
+        </AppText>
+      </LinearGradient>
+      {objects(category, 'items').map((topic, position) => (
+        <TopicRow
+          key={position}
+          topic={topic}
+          position={position + 1}
+          accent={accent}
+          colors={colors}
+          divider={position > 0}
+          dark={dark}
+          testID={`${id}.topic.${position}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+function TopicRow({
+  topic,
+  position,
+  accent,
+  colors,
+  divider,
+  dark,
+  testID,
+}: {
+  topic: JsonObject;
+  position: number;
+  accent: number;
+  colors: { title: string; muted: string };
+  divider: boolean;
+  dark: boolean;
+  testID: string;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View
+      style={
+        divider && {
+          borderTopWidth: StyleSheet.hairlineWidth,
+          borderTopColor: css(withOpacity(dark ? 0xffffffff : 0xff000000, 0.12)),
+        }
+      }
+    >
+      <Pressable
+        onPress={() => setExpanded((e) => !e)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        style={styles.topic}
+        testID={testID}
+      >
+        <View style={[styles.number, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
+          <AppText
+            weight="700"
+            style={[styles.numberText, { color: css(accent) }]}
+            testID={`${testID}.number`}
+          >
+            {String(position)}
+          </AppText>
+        </View>
+        <AppText
+          weight="600"
+          style={[styles.topicTitle, { color: colors.title }]}
+          testID={`${testID}.title`}
+        >
+          {text(topic, 'title', '')}
+        </AppText>
+        <MaterialIcons
+          name={expanded ? 'expand-less' : 'expand-more'}
+          size={24}
+          color={expanded ? css(accent) : css(Material.grey500)}
+          testID={`${testID}.arrow`}
+        />
+      </Pressable>
+      {expanded ? (
+        <AppText style={[styles.subtitle, { color: colors.muted }]} testID={`${testID}.subtitle`}>
+          {text(topic, 'subtitle', '')}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { marginHorizontal: -16, marginTop: -16, marginBottom: 16 },
+  content: { padding: 16, flexGrow: 1 },
+  separator: { height: 16 },
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  band: { paddingHorizontal: 16, paddingVertical: 14, gap: 4 },
+  name: { color: '#ffffff', fontSize: 16 },
+  description: { color: css(withOpacity(0xffffffff, 0.85)), fontSize: 12.5, minHeight: 18 },
+  topic: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  number: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { fontSize: 12.5 },
+  topicTitle: { flex: 1, fontSize: 13.5 },
+  subtitle: {
+    fontSize: 12.5,
+    lineHeight: 19,
+    paddingLeft: 54,
+    paddingRight: 16,
+    paddingBottom: 14,
+  },
+});

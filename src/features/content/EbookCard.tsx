@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { flag, JsonObject, text } from '../../lib/json';
+import { css, Slate, withOpacity } from '../../theme/colors';
+import { ContentColors, SubtestColors } from './contentColors';
+
+/** Colour of a category's stand-by cover; the text is compared exactly. */
+export function coverColorFor(category: string): number {
+  switch (category) {
+    case 'TWK':
+      return SubtestColors.blue;
+    case 'TIU':
+      return SubtestColors.violet;
+    case 'TKP':
+      return SubtestColors.amber;
+    default:
+      return SubtestColors.slate;
+  }
+}
+
+export function buildCoverPlaceholder(category: string, testID: string) {
+  const color = coverColorFor(category);
+  return (
+    <LinearGradient
+      colors={[css(color), css(withOpacity(color, 0.8))]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.placeholder}
+      testID={`${testID}.placeholder`}
+    >
+      <MaterialIcons name="menu-book" size={40} color="#ffffff" />
+      <AppText weight="700" style={styles.placeholderText}>
+        {category}
+      </AppText>
+    </LinearGradient>
+  );
+}
+
+/** One module of the library: cover, badges, title, description and "Baca Sekarang". */
+export const EbookCard = memo(function EbookCard({
+  ebook,
+  index,
+  dark,
+  primary,
+  textColor,
+  mutedColor,
+  cardColor,
+  borderColor,
+  fallbackLink,
+  onOpen,
+}: {
+  ebook: JsonObject;
+  index: number;
+  dark: boolean;
+  primary: string;
+  textColor: string;
+  mutedColor: string;
+  cardColor: string;
+  borderColor: string;
+  fallbackLink: string;
+  onOpen: (link: string) => void;
+}) {
+  const title = text(ebook, 'title', 'Materi Belajar');
+  const description = text(ebook, 'description', 'Modul materi CPNS resmi.');
+  const category = text(ebook, 'category', 'TWK');
+  const cover = text(ebook, 'cover_url', null);
+  const link = text(ebook, 'read_url', fallbackLink);
+  const id = `ebook.card.${index}`;
+  const [failedCover, setFailedCover] = useState<string | null>(null);
+  const showPicture = cover !== null && cover !== failedCover;
+
+  return (
+    <View style={[styles.card, { backgroundColor: cardColor, borderColor }]} testID={id}>
+      <View style={[styles.cover, { backgroundColor: dark ? css(Slate.s900) : '#e2e8f0' }]}>
+        {showPicture ? (
+          <Image
+            source={{ uri: cover }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailedCover(cover)}
+            testID={`${id}.cover`}
+          />
+        ) : (
+          buildCoverPlaceholder(category, id)
+        )}
+        {flag(ebook, 'is_premium') ? (
+          <View
+            style={[styles.pro, { backgroundColor: ContentColors.proBadge }]}
+            testID={`${id}.pro`}
+          >
+            <MaterialIcons name="star" size={12} color="#ffffff" />
+            <AppText weight="700" style={styles.proText}>
+              PRO
+            </AppText>
+          </View>
+        ) : null}
+        <View style={[styles.category, { backgroundColor: ContentColors.categoryShade }]}>
+          <AppText weight="600" style={styles.categoryText} testID={`${id}.category`}>
+            {category}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.textBlock}>
+        <AppText
+          weight="700"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: textColor }]}
+          testID={`${id}.title`}
+        >
+          {title}
+        </AppText>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.description, { color: mutedColor }]}
+          testID={`${id}.description`}
+        >
+          {description}
+        </AppText>
+        <Pressable
+          onPress={() => onOpen(link)}
+          accessibilityRole="button"
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: primary, opacity: pressed ? 0.85 : 1 },
+          ]}
+          testID={`${id}.read`}
+        >
+          <AppText weight="600" style={styles.buttonText}>
+            Baca Sekarang
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  cover: { flex: 1, overflow: 'hidden' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
+  placeholderText: { color: '#ffffff', fontSize: 13, textAlign: 'center' },
+  pro: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  proText: { color: '#ffffff', fontSize: 10 },
+  category: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  categoryText: { color: '#ffffff', fontSize: 10 },
+  textBlock: { padding: 10, gap: 2 },
+  title: { fontSize: 12.5, lineHeight: 17 },
+  description: { fontSize: 11 },
+  button: { marginTop: 6, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  buttonText: { color: '#ffffff', fontSize: 12 },
+});

@@ -1,0 +1,156 @@
+import { Fragment, memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font } from '../../theme/typography';
+import { css, withOpacity } from '../../theme/colors';
+import type { HtmlBlock, InlineRun } from './htmlConverter';
+
+/** Draws a converted news body: one view per block, in order. */
+export const HtmlBlocksView = memo(function HtmlBlocksView({
+  blocks,
+  dark,
+  testID = 'html',
+}: {
+  blocks: HtmlBlock[];
+  dark: boolean;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID}>
+      {blocks.map((block, index) => (
+        <Fragment key={index}>{drawBlock(block, dark, `${testID}.${index}`)}</Fragment>
+      ))}
+    </View>
+  );
+});
+
+function Runs({
+  runs,
+  size,
+  lineHeight,
+  testID,
+}: {
+  runs: InlineRun[];
+  size: number;
+  lineHeight: number;
+  testID: string;
+}) {
+  return (
+    <Text style={[font('400'), { fontSize: size, lineHeight: size * lineHeight }]} testID={testID}>
+      {runs.map((run, i) => (
+        <Text
+          key={i}
+          style={[
+            font(run.bold ? '700' : '400'),
+            {
+              color: run.color,
+              fontStyle: run.italic ? 'italic' : 'normal',
+              textDecorationLine: run.underline ? 'underline' : 'none',
+            },
+          ]}
+        >
+          {run.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+function drawBlock(block: HtmlBlock, dark: boolean, testID: string) {
+  switch (block.kind) {
+    case 'heading':
+      return (
+        <Text
+          style={[font('700'), styles.heading, { color: block.color }]}
+          testID={`${testID}.heading`}
+        >
+          {block.text}
+        </Text>
+      );
+    case 'paragraph':
+      return (
+        <View style={styles.paragraph}>
+          <Runs runs={block.runs} size={12.5} lineHeight={1.45} testID={`${testID}.paragraph`} />
+        </View>
+      );
+    case 'listItem':
+      return (
+        <View style={styles.listItem} testID={`${testID}.item`}>
+          <Text style={[font('700'), styles.marker, { color: block.markerColor }]}>
+            {block.marker}
+          </Text>
+          <View style={styles.itemText}>
+            <Runs runs={block.runs} size={12.5} lineHeight={1.4} testID={`${testID}.runs`} />
+          </View>
+        </View>
+      );
+    case 'table':
+      return <TableBlock block={block} dark={dark} testID={`${testID}.table`} />;
+  }
+}
+
+function TableBlock({
+  block,
+  dark,
+  testID,
+}: {
+  block: Extract<HtmlBlock, { kind: 'table' }>;
+  dark: boolean;
+  testID: string;
+}) {
+  const line = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.16 : 0.12));
+  const faint = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.05 : 0.03));
+  const header = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.08 : 0.05));
+  return (
+    <View style={[styles.table, { borderColor: line, backgroundColor: faint }]} testID={testID}>
+      {block.rows.map((row, r) => (
+        <View
+          key={r}
+          style={[
+            styles.row,
+            r > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: line },
+            r === 0 && { backgroundColor: header },
+          ]}
+          testID={`${testID}.row.${r}`}
+        >
+          {row.map((cell, c) => (
+            <View
+              key={c}
+              style={[
+                styles.cell,
+                c > 0 && { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: line },
+              ]}
+            >
+              <Text
+                style={[
+                  font(r === 0 ? '700' : '400'),
+                  styles.cellText,
+                  { color: r === 0 ? block.headerColor : block.cellColor },
+                ]}
+              >
+                {cell}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 14.5, marginTop: 16, marginBottom: 8 },
+  paragraph: { marginBottom: 12 },
+  listItem: { flexDirection: 'row', marginLeft: 16, marginBottom: 6 },
+  marker: { fontSize: 12.5, lineHeight: 12.5 * 1.4 },
+  itemText: { flex: 1 },
+  table: {
+    marginVertical: 16,
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  cellText: { fontSize: 12 },
+});

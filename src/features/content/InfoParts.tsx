@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { text, JsonObject } from '../../lib/json';
+import { ContentColors } from './contentColors';
+import { buildInformationBannerPlaceholder } from './InformationBanner';
+
+/** The fields of an information object, each with its default. */
+export function readInformation(info: JsonObject) {
+  return {
+    title: text(info, 'title', 'Informasi'),
+    category: text(info, 'category', 'Umum'),
+    content: text(info, 'content', ''),
+    createdAt: text(info, 'created_at', ''),
+    imageUrl: text(info, 'image_url', null),
+  };
+}
+
+/**
+ * The picture of a news item, scaled to cover its area; the category banner
+ * when there is none or it cannot be loaded. Nothing shows while it loads.
+ */
+export function InfoPicture({
+  url,
+  category,
+  height,
+  testID,
+}: {
+  url: string | null;
+  category: string;
+  height: number;
+  testID: string;
+}) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // An empty address is attempted like any other, and can only fail.
+  if (url === null || url === '' || failedUrl === url) {
+    return (
+      <View testID={`${testID}.banner`}>{buildInformationBannerPlaceholder(category, height)}</View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      contentFit="cover"
+      style={{ width: '100%', height }}
+      onError={() => setFailedUrl(url)}
+      testID={`${testID}.image`}
+    />
+  );
+}
+
+/** Category chip at the left, the date text as it came at the right. */
+export function ChipRow({
+  category,
+  createdAt,
+  muted,
+  testID,
+}: {
+  category: string;
+  createdAt: string;
+  muted: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.chip, { backgroundColor: ContentColors.chipBackground }]}>
+        <AppText
+          weight="700"
+          style={[styles.chipText, { color: ContentColors.chipText }]}
+          testID={`${testID}.chip`}
+        >
+          {category}
+        </AppText>
+      </View>
+      <AppText style={[styles.date, { color: muted }]} testID={`${testID}.date`}>
+        {createdAt}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { fontSize: 11 },
+  date: { fontSize: 12, flexShrink: 1, textAlign: 'right' },
+});

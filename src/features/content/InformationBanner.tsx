@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { css, withOpacity } from '../../theme/colors';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** Icon and colour of a category's banner; the texts are compared exactly. */
+export function bannerStyleFor(category: string): { icon: IconName; color: number } {
+  switch (category) {
+    case 'Tips & Trik':
+      return { icon: 'lightbulb', color: 0xff0284c7 };
+    case 'Info Penting':
+      return { icon: 'warning', color: 0xffd97706 };
+    case 'Event':
+      return { icon: 'event-note', color: 0xff7c3aed };
+    default:
+      return { icon: 'info', color: 0xff0f172a };
+  }
+}
+
+/** The coloured stand-in for a missing or broken news picture. */
+export function buildInformationBannerPlaceholder(category: string, height: number) {
+  const { icon, color } = bannerStyleFor(category);
+  const large = height > 180;
+  return (
+    <LinearGradient
+      colors={[css(color), css(withOpacity(color, 0.85))]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.banner, { height }]}
+      testID="info.banner"
+    >
+      <MaterialIcons
+        name={icon}
+        size={large ? 56 : 40}
+        color={css(withOpacity(0xffffffff, 0.7))}
+        testID={`info.banner.icon.${icon}`}
+      />
+      <AppText
+        weight="700"
+        style={[styles.label, { fontSize: large ? 16 : 13 }]}
+        testID="info.banner.label"
+      >
+        {category.toUpperCase()}
+      </AppText>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  label: { color: '#ffffff', letterSpacing: 1 },
+});

@@ -1,0 +1,189 @@
+import { probeRender } from '../../lib/renderProbe';
+import { css, Slate, withOpacity } from '../../theme/colors';
+
+/**
+ * The news body converter: a forgiving, shallow pass over the server's HTML
+ * that yields display blocks (headings, paragraphs of styled runs, list items
+ * with their markers, tables). It knows a handful of block tags and three
+ * inline styles, drops every other tag and keeps its text, and never fails.
+ * Colours are resolved here, so a block list belongs to one theme.
+ */
+
+export interface InlineRun {
+  text: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  color: string;
+}
+
+export type HtmlBlock =
+  | { kind: 'heading'; text: string; color: string }
+  | { kind: 'paragraph'; runs: InlineRun[] }
+  | { kind: 'listItem'; marker: string; markerColor: string; runs: InlineRun[] }
+  | {
+      kind: 'table';
+      /** Every row has `columns` cells; the first row is the header. */
+      rows: string[][];
+      columns: number;
+      headerColor: string;
+      cellColor: string;
+    };
+
+const NAMED_ENTITIES: [string, string][] = [
+  ['&nbsp;', ' '],
+  ['&ndash;', '\u2014'],
+  ['&ldquo;', '\u201C'],
+  ['&rdquo;', '\u201D'],
+  ['&middot;', '\u2022'],
+];
+
+const BLOCK_SPLIT = /(?=<(?:p|h\d|ul|ol|table|blockquote|li)\b)/;
+const HEADING_START = /^<h[1-4]/;
+const ANY_TAG = /<[^>]*>/g;
+const LI_TAG = /<\/?li[^>]*>/g;
+const P_TAG = /<\/?p[^>]*>/g;
+const ROW = /<tr[^>]*>(.*?)<\/tr>/gs;
+const CELL = /<t[dh][^>]*>(.*?)<\/t[dh]>/gs;
+const INLINE_TAG = /<[^>]+>/g;
+const TAG_NAME = /^<\/?([^\s/>]*)/;
+const ESCAPED = /&(?:amp|lt|gt|quot|#39|#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6}));/g;
+
+export function textColorFor(dark: boolean): string {
+  return dark ? '#ffffff' : css(Slate.s800);
+}
+
+/** Body text is the text colour at 85 % opacity (alpha 217). */
+export function bodyColorFor(dark: boolean): string {
+  return css(withOpacity(dark ? 0xffffffff : Slate.s800, 0.85));
+}
+
+/**
+ * The escapes a reader would otherwise see raw: the ampersand, angle brackets,
+ * quotation marks and numeric references. Applied to finished texts only, after
+ * the tags were recognised, so a decoded "<" is text and never a tag.
+ */
+export function decodeEscapes(text: string): string {
+  if (!text.includes('&')) return text;
+  return text.replace(ESCAPED, (whole, decimal?: string, hex?: string) => {
+    switch (whole) {
+      case '&amp;':
+        return '&';
+      case '&lt;':
+        return '<';
+      case '&gt;':
+        return '>';
+      case '&quot;':
+        return '"';
+      case '&#39;':
+        return "'";
+    }
+    const code = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
+    // Nothing that is not a character: NUL, lone surrogates, beyond Unicode.
+    if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return whole;
+    return String.fromCodePoint(code);
+  });
+}
+
+function replaceNamedEntities(html: string): string {
+  if (!html.includes('&')) return html;
+  let out = html;
+  for (const [entity, glyph] of NAMED_ENTITIES) out = out.split(entity).join(glyph);
+  return out;
+}
+
+/**
+ * The runs of one block. Styles are flags, not a stack: an end tag switches
+ * its style off even inside a nested one of the same kind. A line-break tag is
+ * a line break inside the current run.
+ */
+export function parseInlineHtml(text: string, color: string): InlineRun[] {
+  const runs: InlineRun[] = [];
+  let bold = false;
+  let italic = false;
+  let underline = false;
+  let pending = '';
+  const emit = () => {
+    if (pending === '') return;
+    runs.push({ text: decodeEscapes(pending), bold, italic, underline, color });
+    pending = '';
+  };
+  let position = 0;
+  INLINE_TAG.lastIndex = 0;
+  for (let match = INLINE_TAG.exec(text); match !== null; match = INLINE_TAG.exec(text)) {
+    pending += text.slice(position, match.index);
+    position = match.index + match[0].length;
+    const tag = match[0].toLowerCase();
+    const closing = tag.startsWith('</');
+    const name = TAG_NAME.exec(tag)?.[1] ?? '';
+    if (name === 'br') {
+      pending += '\n';
+      continue;
+    }
+    emit();
+    if (name === 'strong' || name === 'b') bold = !closing;
+    else if (name === 'em' || name === 'i') italic = !closing;
+    else if (name === 'u') underline = !closing;
+  }
+  pending += text.slice(position);
+  emit();
+  return runs;
+}
+
+function stripTags(text: string): string {
+  return decodeEscapes(text.replace(ANY_TAG, '').trim());
+}
+
+function tableBlock(piece: string, primaryColor: string, cellColor: string): HtmlBlock | null {
+  const rows: string[][] = [];
+  for (const row of piece.matchAll(ROW)) {
+    const cells = [...row[1].matchAll(CELL)].map((cell) => stripTags(cell[1]));
+    if (cells.length > 0) rows.push(cells);
+  }
+  if (rows.length === 0) return null;
+  const columns = Math.max(...rows.map((r) => r.length));
+  for (const row of rows) while (row.length < columns) row.push('');
+  return { kind: 'table', rows, columns, headerColor: primaryColor, cellColor };
+}
+
+/** The display blocks of a news body, in document order, for one theme. */
+export function parseHtmlToWidgets(html: string, dark: boolean, primaryColor: string): HtmlBlock[] {
+  probeRender('htmlConversion');
+  const textColor = textColorFor(dark);
+  const bodyColor = bodyColorFor(dark);
+  const blocks: HtmlBlock[] = [];
+  let numbered = false;
+  let counter = 1;
+
+  for (const raw of replaceNamedEntities(html).split(BLOCK_SPLIT)) {
+    const piece = raw.trim();
+    if (piece === '') continue;
+    if (piece.includes('<ol')) {
+      numbered = true;
+      counter = 1;
+    }
+    if (piece.includes('<ul')) numbered = false;
+
+    if (HEADING_START.test(piece)) {
+      const text = stripTags(piece);
+      if (text !== '') blocks.push({ kind: 'heading', text, color: textColor });
+    } else if (piece.startsWith('<li')) {
+      const text = piece.replace(LI_TAG, '').trim();
+      if (text !== '') {
+        const marker = numbered ? `${counter++}. ` : '\u2022 ';
+        const runs = parseInlineHtml(text, bodyColor);
+        blocks.push({ kind: 'listItem', marker, markerColor: primaryColor, runs });
+      }
+    } else if (piece.startsWith('<table') || piece.includes('<tr')) {
+      const table = tableBlock(piece, primaryColor, textColor);
+      if (table) blocks.push(table);
+    } else {
+      const text = piece.replace(P_TAG, '').trim();
+      if (text !== '') blocks.push({ kind: 'paragraph', runs: parseInlineHtml(text, bodyColor) });
+    }
+
+    // After the block: the last item of a numbered list carries the closing tag.
+    if (piece.includes('</ol>')) numbered = false;
+  }
+  return blocks;
+}

@@ -1,40 +1,41 @@
 /**
- * Render counts of the exam screen per confirmed answer, against a naive peer
- * in the same run. Counts are exact, so the bounds can fail the build; no time
- * is measured.
+ * Components of the project rendered per confirmed answer and per countdown
+ * tick on the exam screen, counted over every commit (perf/commitCounter.ts),
+ * against a careful peer in the same run. Counts are exact, so the bounds can
+ * fail the build; no time is measured.
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
-import { startRenderCount, stopRenderCount } from '../src/lib/renderProbe';
 import { cookieStore, EXAM_ID, examTransport, questions } from '../src/features/exam/examFixtures';
 import { NativeExamScreen } from '../src/features/exam/NativeExamScreen';
 import { renderScreen, setUpServices } from '../src/test/renderWithServices';
 import { advance, flush, withOwnClock } from '../src/test/timers';
-import { NaiveExam } from './naiveExam';
+import { CarefulExam } from './carefulExam';
+import { startCommitCount, stopCommitCount, totalOf } from './commitCounter';
 
-export const BOUNDS = { rendersPerAnswer: 4, pagesMounted: 3 };
+export const BOUNDS = { perAnswer: 12, perTick: 3, pagesMounted: 3 };
 
 // The clock is ours: ticks and the time-up notice move only when a test says so.
 withOwnClock();
 
-function total(counts: Map<string, number>): number {
-  return [...counts.values()].reduce((sum, n) => sum + n, 0);
-}
+const hidden = { includeHiddenElements: true };
 
-/** Renders from one tap to the handled confirmation of its save. */
-async function rendersFor(tap: () => void): Promise<number> {
-  startRenderCount();
+/** Components rendered from one tap to the handled confirmation of its save. */
+async function rendersFor(tap: () => void): Promise<Map<string, number>> {
+  startCommitCount();
   tap();
   await flush();
-  return total(stopRenderCount());
+  return stopCommitCount();
 }
 
 function pagesMounted(): number {
-  return screen.queryAllByTestId(/^exam\.page\./, { includeHiddenElements: true }).length;
+  return screen.queryAllByTestId(/^exam\.page\./, hidden).length;
 }
 
-const hidden = { includeHiddenElements: true };
+function worst(samples: Map<string, number>[]): Map<string, number> {
+  return samples.reduce((a, b) => (totalOf(b) > totalOf(a) ? b : a));
+}
 
 async function measureScreen(count: number) {
   const transport = examTransport({ list: questions(count) });
@@ -57,28 +58,39 @@ async function measureScreen(count: number) {
   // The map open is the worst case: its cell and legend follow the answer too.
   fireEvent.press(screen.getByTestId('exam.map.open'));
   await advance(300);
-  const perAnswer = [
+  const perAnswer = worst([
     await rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.3.c', hidden))),
     await rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.3.d', hidden))),
     await rendersFor(() => fireEvent.press(screen.getByTestId('exam.doubt'))),
     await rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.3.d', hidden))),
-  ];
+  ]);
   expect(screen.getByTestId('exam.legend.doubtful')).toHaveTextContent('1');
+  // The last tap on the chosen letter took the answer back.
+  expect(screen.getByTestId('exam.option.3.d', hidden)).not.toBeChecked();
 
-  startRenderCount();
+  const clockText = () => String(screen.getByTestId('exam.clock').props.children);
+  const before = clockText();
+  startCommitCount();
   await advance(1000);
-  const perTick = Object.fromEntries(stopRenderCount());
-  return { renders: Math.max(...perAnswer), pages, perTick };
+  const perTick = stopCommitCount();
+  expect(clockText()).not.toBe(before);
+  return { perAnswer, pages, perTick };
 }
 
-async function measureNaive(count: number): Promise<number> {
-  const transport = examTransport({ list: questions(count) });
-  setUpServices({ transport, store: cookieStore() });
-  render(<NaiveExam examId={EXAM_ID} initial={questions(count) as never} />);
-  return rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.3.c', hidden)));
+async function measurePeer(count: number): Promise<Map<string, number>> {
+  const list = questions(count);
+  setUpServices({ transport: examTransport({ list }), store: cookieStore() });
+  render(<CarefulExam examId={EXAM_ID} initial={list as never} />);
+  await flush();
+  const samples = [
+    await rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.1.c', hidden))),
+    await rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.1.d', hidden))),
+  ];
+  expect(screen.getByTestId('exam.option.1.d', hidden)).toBeChecked();
+  return worst(samples);
 }
 
-const figures: Record<string, number> = {};
+const figures: Record<string, number | Record<string, number>> = {};
 jest.setTimeout(120_000);
 
 afterAll(() => {
@@ -86,20 +98,19 @@ afterAll(() => {
     writeFileSync(process.env.PERF_RESULT_FILE, JSON.stringify(figures));
 });
 
-it.each([145, 1450])(
-  'a confirmed answer among %d questions redraws at most 4 views',
-  async (count) => {
+describe.each([145, 1450])('%d questions', (count) => {
+  it('a confirmed answer and a countdown tick redraw a few components, fewer than the peer', async () => {
     const measured = await measureScreen(count);
-    figures[`renders${count}`] = measured.renders;
-    figures.pagesMounted = Math.max(figures.pagesMounted ?? 0, measured.pages);
-    // The ticker redraws the clock and nothing else.
-    expect(measured.perTick).toEqual({ ExamClock: 1 });
-    expect(measured.renders).toBeLessThanOrEqual(BOUNDS.rendersPerAnswer);
+    const peer = await measurePeer(count);
+    figures[`perAnswer${count}`] = totalOf(measured.perAnswer);
+    figures[`peer${count}`] = totalOf(peer);
+    figures[`perTick${count}`] = totalOf(measured.perTick);
+    figures[`breakdown${count}`] = Object.fromEntries(measured.perAnswer);
+    figures[`peerBreakdown${count}`] = Object.fromEntries(peer);
+    figures.pagesMounted = Math.max(Number(figures.pagesMounted ?? 0), measured.pages);
+    expect(totalOf(measured.perAnswer)).toBeLessThanOrEqual(BOUNDS.perAnswer);
+    expect(totalOf(measured.perAnswer)).toBeLessThan(totalOf(peer));
+    expect(totalOf(measured.perTick)).toBeLessThanOrEqual(BOUNDS.perTick);
     expect(measured.pages).toBeLessThanOrEqual(BOUNDS.pagesMounted);
-  },
-);
-
-it('the naive peer redraws every page and cell for the same answer', async () => {
-  figures.naive145 = await measureNaive(145);
-  expect(figures.naive145).toBeGreaterThan(145 * 3);
+  });
 });

@@ -1,14 +1,25 @@
 /**
- * `npm run perf`: runs the render-count checks and prints one line per figure.
- * Exits non-zero when a bound is exceeded or the checks could not run.
+ * `npm run perf`: the render counts of the exam screen against a careful peer,
+ * and what the web export ships. Prints one line per figure with its goal and
+ * exits non-zero when a count or a size passes its goal or a check could not run.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const RENDERS_PER_ANSWER = 4;
-const PAGES_MOUNTED = 3;
+import { ensureWebExport } from '../scripts/webExport';
+import { kb, measureExport } from './exportSize';
+
+const GOALS = { perAnswer: 12, perTick: 3, jsGzipKb: 610, fontFiles: 10 };
+
+const failures: string[] = [];
+/** Prints a figure and notes a failure when it is missing or past its goal. */
+function line(text: string, value: number | undefined, goal: number, within = true): void {
+  const ok = typeof value === 'number' && value <= goal && within;
+  console.log(`${text} [goal ≤ ${goal}]${ok ? '' : '  ✗'}`);
+  if (!ok) failures.push(text);
+}
 
 const dir = mkdtempSync(join(tmpdir(), 'lumira-perf-'));
 const resultFile = join(dir, 'figures.json');
@@ -17,7 +28,6 @@ const jest = spawnSync('npx', ['jest', '--config', 'perf/jest.config.js', '--ci'
   env: { ...process.env, PERF_RESULT_FILE: resultFile },
   encoding: 'utf8',
 });
-
 let figures: Record<string, number> = {};
 try {
   figures = JSON.parse(readFileSync(resultFile, 'utf8'));
@@ -27,18 +37,36 @@ try {
 rmSync(dir, { recursive: true, force: true });
 
 const shown = (key: string) => (typeof figures[key] === 'number' ? String(figures[key]) : '?');
-console.log(
-  `renders per confirmed answer, 145 questions: ${shown('renders145')} (naive: ${shown('naive145')})`,
+for (const size of [145, 1450]) {
+  line(
+    `components rendered per confirmed answer, ${size} questions: ${shown(`perAnswer${size}`)} (careful peer: ${shown(`peer${size}`)})`,
+    figures[`perAnswer${size}`],
+    GOALS.perAnswer,
+    figures[`perAnswer${size}`] < figures[`peer${size}`] &&
+      figures[`perAnswer${size}`] === figures.perAnswer145,
+  );
+}
+line(
+  `components rendered per countdown tick: ${shown('perTick145')}`,
+  Math.max(figures.perTick145, figures.perTick1450),
+  GOALS.perTick,
 );
-console.log(`renders per confirmed answer, 1450 questions: ${shown('renders1450')}`);
 console.log(`question pages mounted: ${shown('pagesMounted')}`);
+if (jest.status !== 0) failures.push('render-count checks');
 
-const within =
-  figures.renders145 <= RENDERS_PER_ANSWER &&
-  figures.renders1450 <= RENDERS_PER_ANSWER &&
-  figures.pagesMounted <= PAGES_MOUNTED;
-if (jest.status !== 0 || !within) {
-  process.stderr.write(jest.stdout ?? '');
-  process.stderr.write(jest.stderr ?? '');
+const size = measureExport(ensureWebExport());
+line(`web JS gzip: ${kb(size.jsGzip)} KB`, kb(size.jsGzip), GOALS.jsGzipKb);
+line(
+  `font files in the web export: ${size.fontFiles} (${kb(size.fontBytes)} KB)`,
+  size.fontFiles,
+  GOALS.fontFiles,
+);
+
+if (failures.length > 0) {
+  if (jest.status !== 0) {
+    process.stderr.write(jest.stdout ?? '');
+    process.stderr.write(jest.stderr ?? '');
+  }
+  console.error(`perf: past the goal: ${failures.join('; ')}`);
   process.exitCode = 1;
 }

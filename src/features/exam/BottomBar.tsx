@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/AppText';
 import { flag } from '../../lib/json';
-import { probeRender } from '../../lib/renderProbe';
 import { css, Material } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
+import { font } from '../../theme/typography';
 import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
 
 const AMBER = Material.amber500;
@@ -31,7 +30,6 @@ export function BottomBarView({
   onNext: () => void;
   onFinish: () => void;
 }) {
-  probeRender('BottomBar');
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const doubtColor = doubtful ? css(AMBER_TEXT) : theme.colors.textStrong;
@@ -77,9 +75,9 @@ export function BottomBarView({
           size={18}
           color={doubtful ? css(AMBER) : theme.colors.textMuted}
         />
-        <AppText weight="600" style={[styles.doubtText, { color: doubtColor }]} numberOfLines={1}>
+        <Text style={[font('600'), styles.doubtText, { color: doubtColor }]} numberOfLines={1}>
           Ragu-Ragu
-        </AppText>
+        </Text>
       </Pressable>
       <Pressable
         onPress={isLast ? onFinish : onNext}
@@ -87,9 +85,9 @@ export function BottomBarView({
         testID={isLast ? 'exam.finish' : 'exam.next'}
         style={[styles.main, { backgroundColor: isLast ? css(FINISH_RED) : css(theme.accent) }]}
       >
-        <AppText weight="600" style={styles.mainText} numberOfLines={1}>
+        <Text style={[font('600'), styles.mainText]} numberOfLines={1}>
           {isLast ? 'Selesai Ujian' : 'Selanjutnya'}
-        </AppText>
+        </Text>
       </Pressable>
     </View>
   );

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { formatDuration } from '../../lib/examText';
-import { probeRender } from '../../lib/renderProbe';
 import { css } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
 import { useExamValue, type ExamStore } from './examStore';
@@ -13,7 +12,6 @@ export const LOW_TIME_RED = '#e53935';
 
 /** The title-bar countdown: the only view the one-second ticker redraws. */
 export function ExamClock({ store }: { store: ExamStore }) {
-  probeRender('ExamClock');
   const theme = useAppTheme();
   const seconds = useExamValue(store, 'clock', (s) => s.seconds);
   const low = seconds < LOW_TIME_SECONDS;

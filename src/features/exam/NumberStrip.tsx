@@ -1,11 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { AppText } from '../../components/AppText';
 import { STRIP_PITCH, stripOffset } from '../../lib/examText';
-import { probeRender } from '../../lib/renderProbe';
 import { useAppTheme } from '../../theme/appearance';
+import { font } from '../../theme/typography';
 import { EASE_IN_OUT, PAGE_MS } from './motion';
 import { useCurrentIndex, useExamValue, useIsCurrent, type ExamStore } from './examStore';
 import { cellStyle, questionState, type QuestionState } from './examTheme';
@@ -27,7 +34,6 @@ export function NumberCell({
   current: boolean;
   onPress: () => void;
 }) {
-  probeRender(kind === 'strip' ? 'StripCell' : 'MapCell');
   const theme = useAppTheme();
   const look = cellStyle(state, current, theme.dark, theme.accent);
   return (
@@ -39,9 +45,8 @@ export function NumberCell({
       aria-selected={current}
       style={[styles.cell, kind === 'strip' ? styles.stripCell : styles.mapCell, look.box]}
     >
-      <AppText weight="600" style={[styles.cellText, look.number]}>
-        {number}
-      </AppText>
+      {/* A plain Text: hundreds of cells, each redrawn when its question changes. */}
+      <Text style={[font('600'), styles.cellText, look.number]}>{number}</Text>
     </Pressable>
   );
 }

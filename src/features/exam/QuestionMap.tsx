@@ -1,14 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { PanelHeader } from '../../components/PanelHeader';
-import { probeRender } from '../../lib/renderProbe';
 import type { Argb } from '../../services/themeService';
 import { css } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
+import { font } from '../../theme/typography';
 import { useExamValue, type ExamStore } from './examStore';
 import { ANSWERED_DOUBTFUL_FILL, ANSWERED_FILL, stateColors } from './examTheme';
 import { NumberCellAt } from './NumberStrip';
@@ -16,8 +24,11 @@ import { NumberCellAt } from './NumberStrip';
 const FINISH_RED = 0xffef4444;
 const SLIDE_MS = 250;
 
-/** One counter of the legend: the count in a small coloured box, the label below. */
-export function StatLegend({
+/**
+ * One counter of the legend: the count in a small coloured box, the label below.
+ * A changed answer moves one or two counts, and only their counters redraw.
+ */
+export const StatLegend = memo(function StatLegend({
   id,
   fill,
   countColor,
@@ -32,6 +43,7 @@ export function StatLegend({
   count: string;
   label: string;
 }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.stat}>
       <View
@@ -41,16 +53,16 @@ export function StatLegend({
           border !== null ? { borderWidth: 1, borderColor: css(border) } : null,
         ]}
       >
-        <AppText weight="700" style={{ color: css(countColor) }} testID={`exam.legend.${id}`}>
+        <Text style={[font('700'), { color: css(countColor) }]} testID={`exam.legend.${id}`}>
           {count}
-        </AppText>
+        </Text>
       </View>
-      <AppText muted style={styles.statLabel}>
+      <Text style={[font('400'), styles.statLabel, { color: theme.colors.textMuted }]}>
         {label}
-      </AppText>
+      </Text>
     </View>
   );
-}
+});
 
 export function Legend({
   answered,
@@ -61,7 +73,6 @@ export function Legend({
   doubtful: number;
   empty: number;
 }) {
-  probeRender('Legend');
   const theme = useAppTheme();
   const emptyColors = stateColors('empty', theme.dark);
   return (

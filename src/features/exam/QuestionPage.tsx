@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
 import { text, type JsonObject } from '../../lib/json';
-import { probeRender } from '../../lib/renderProbe';
 import { css, withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
 import { useExamValue, type ExamStore } from './examStore';
+import { font } from '../../theme/typography';
 import { getSubtestTheme } from './examTheme';
 
 export const LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
@@ -29,7 +29,6 @@ export function OptionRow({
   chosen: boolean;
   onPress: () => void;
 }) {
-  probeRender('OptionRow');
   const theme = useAppTheme();
   if (optionText === null || optionText === '') return null;
   const accent = theme.accent;
@@ -55,13 +54,22 @@ export function OptionRow({
             : { backgroundColor: theme.colors.raised, borderColor: theme.colors.cardBorder },
         ]}
       >
-        <AppText weight="600" style={chosen ? styles.letterChosen : undefined}>
+        {/* Plain Texts: a changed answer redraws two rows and nothing inside them but these. */}
+        <Text
+          style={[font('600'), chosen ? styles.letterChosen : { color: theme.colors.textStrong }]}
+        >
           {letter.toUpperCase()}
-        </AppText>
+        </Text>
       </View>
-      <AppText weight={chosen ? '600' : '400'} style={styles.optionText}>
+      <Text
+        style={[
+          font(chosen ? '600' : '400'),
+          styles.optionText,
+          { color: theme.colors.textStrong },
+        ]}
+      >
         {cleanOptionText(optionText)}
-      </AppText>
+      </Text>
     </Pressable>
   );
 }
@@ -124,7 +132,6 @@ export function QuestionPage({
   record: JsonObject;
   options: React.ReactNode;
 }) {
-  probeRender('QuestionPage');
   const theme = useAppTheme();
   const subtest = getSubtestTheme(text(record, 'type', 'other'));
   const imageUrl = text(record, 'image_url', null);

@@ -30,13 +30,14 @@ function navigatorHolding(navigation: AnyNavigation, name: string): AnyNavigatio
 /**
  * Opens a screen on top of this one and runs `reload` as soon as that screen
  * has left the stack, however it went: back button, gesture, a pop from
- * elsewhere, or being replaced (the exam screen replaces itself with the
+ * elsewhere, or being replaced. `reload` gets the key of the route that left,
+ * for a screen that closes with an answer (see screenAnswer.ts) (the exam screen replaces itself with the
  * result screen, and the card must show the finished attempt by then).
  *
  * Focus events would not do: after a replacement this screen is still
  * covered, and it must reload without waiting for the result to be closed.
  */
-export function useReloadOnReturn(reload: () => void): OpenForReturn {
+export function useReloadOnReturn(reload: (closedKey: string) => void): OpenForReturn {
   const navigation = useNavigation<AnyNavigation>();
   const reloadRef = useRef(reload);
   const stopWatching = useRef<(() => void) | null>(null);
@@ -69,7 +70,7 @@ export function useReloadOnReturn(reload: () => void): OpenForReturn {
         if (!routes.some((r) => r.key === opened)) {
           unsubscribe();
           stopWatching.current = null;
-          reloadRef.current();
+          reloadRef.current(opened);
         }
       });
       stopWatching.current = unsubscribe;

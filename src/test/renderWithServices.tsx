@@ -63,6 +63,8 @@ export function renderScreen<Name extends keyof RootStackParamList>(
     'KisiKisi',
     'Information',
     'InformationDetail',
+    'Settings',
+    'EditProfile',
   ] as (keyof RootStackParamList)[];
   const ui: ReactElement = (
     <AppearanceContext.Provider

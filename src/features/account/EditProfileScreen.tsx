@@ -1,8 +1,308 @@
-import { useNavigation } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  TextInputProps,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppText } from '../../components/AppText';
+import { LoadingView } from '../../components/LoadingView';
+import { useMessageBar } from '../../components/MessageBar';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { TitleBar } from '../../components/TitleBar';
+import { useMounted } from '../../hooks/useMounted';
+import { closeWithAnswer } from '../../hooks/screenAnswer';
+import { isObject, JsonObject, text } from '../../lib/json';
+import type { RootScreenProps } from '../../navigation/routes';
+import { AuthService } from '../../services/authService';
+import { useAppTheme } from '../../theme/appearance';
+import { css, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/typography';
+import { ProfileForm, ProfileProblems, profileUpdate, validateProfile } from './profileRules';
 
-export function EditProfileScreen() {
-  const navigation = useNavigation();
-  return <PlaceholderScreen title="Edit Profil" onBack={() => navigation.goBack()} />;
+const LOAD_ERROR = 'Gagal memuat profil Anda.';
+const SAVE_ERROR = 'Gagal memperbarui profil. Periksa koneksi atau email Anda.';
+
+const EMPTY: ProfileForm = { name: '', email: '', phone: '', address: '', password: '' };
+
+function formOf(user: JsonObject): ProfileForm {
+  return {
+    name: text(user, 'name', ''),
+    email: text(user, 'email', ''),
+    phone: text(user, 'phone', ''),
+    address: text(user, 'address', ''),
+    password: '',
+  };
 }
+
+export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditProfile'>) {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const showMessage = useMessageBar();
+  const [form, setForm] = useState<ProfileForm>(EMPTY);
+  const [problems, setProblems] = useState<ProfileProblems>({});
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Two taps in one tick must still send one update.
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    const loadCurrentProfile = async () => {
+      setLoading(true);
+      const cached = await AuthService.getCachedUser();
+      if (!mounted()) return;
+      if (cached) {
+        setForm(formOf(cached));
+        setLoading(false);
+        return;
+      }
+      const payload = await AuthService.fetchDashboard();
+      if (!mounted()) return;
+      if (payload && 'user' in payload) setForm(formOf(isObject(payload.user) ? payload.user : {}));
+      else setError(LOAD_ERROR);
+      setLoading(false);
+    };
+    void loadCurrentProfile();
+  }, [mounted]);
+
+  const change = (field: keyof ProfileForm) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const saveProfile = async () => {
+    if (savingRef.current) return;
+    const found = validateProfile(form);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    const sent = profileUpdate(form);
+    const answer = await AuthService.updateProfile(
+      sent.name,
+      sent.email,
+      sent.address,
+      sent.password,
+      sent.phone,
+    );
+    if (!mounted()) return;
+    savingRef.current = false;
+    setSaving(false);
+    if (answer?.success === true) {
+      // The bar lives above the navigator, so it stays on the profile screen underneath.
+      showMessage('Profil Anda berhasil diperbarui!', 'success');
+      closeWithAnswer(navigation, route.key, true);
+      return;
+    }
+    const message = text(answer, 'message', '');
+    setError(message !== '' ? message : SAVE_ERROR);
+  };
+
+  const accent = theme.colors.primary;
+
+  const buildField = (
+    field: keyof ProfileForm,
+    label: React.ReactNode,
+    icon: keyof typeof Ionicons.glyphMap,
+    input: TextInputProps,
+    end?: React.ReactNode,
+  ) => (
+    <View style={styles.fieldBlock}>
+      <AppText weight="500" style={styles.label}>
+        {label}
+      </AppText>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: theme.colors.raised },
+          problems[field] ? { borderColor: theme.colors.error } : null,
+          input.multiline ? styles.fieldMultiline : null,
+        ]}
+      >
+        <Ionicons
+          name={icon}
+          size={20}
+          color={theme.colors.textMuted}
+          style={input.multiline ? styles.iconTop : null}
+        />
+        <TextInput
+          testID={`editProfile.${field}`}
+          value={form[field]}
+          onChangeText={change(field)}
+          placeholderTextColor={theme.colors.textMuted}
+          selectionColor={accent}
+          cursorColor={accent}
+          autoCorrect={false}
+          {...input}
+          style={[styles.input, { color: theme.colors.textStrong }, input.style]}
+        />
+        {end}
+      </View>
+      {problems[field] ? (
+        <AppText
+          style={[styles.problem, { color: theme.colors.error }]}
+          testID={`editProfile.${field}.problem`}
+        >
+          {problems[field]}
+        </AppText>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="editProfile">
+      <TitleBar
+        title="Sunting Profil"
+        centered
+        onBack={() => navigation.goBack()}
+        right={<View style={styles.balance} />}
+      />
+      {loading ? (
+        <LoadingView testID="editProfile.loading" />
+      ) : (
+        <KeyboardAvoidingView
+          style={styles.screen}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View
+              style={[styles.avatar, { backgroundColor: css(withOpacity(theme.accent, 0.15)) }]}
+            >
+              <Ionicons name="person" size={44} color={accent} />
+            </View>
+
+            {error !== null ? (
+              <View style={styles.errorBox} testID="editProfile.error">
+                <AppText style={[styles.errorText, { color: theme.dark ? '#FCA5A5' : '#B91C1C' }]}>
+                  {error}
+                </AppText>
+              </View>
+            ) : null}
+
+            <View
+              style={[
+                styles.card,
+                { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+              ]}
+            >
+              {buildField('name', 'Nama Lengkap', 'person-outline', {
+                placeholder: 'Masukkan nama lengkap',
+                autoCapitalize: 'words',
+                autoComplete: 'name',
+              })}
+              {buildField('email', 'Alamat Email', 'mail-outline', {
+                placeholder: 'Masukkan alamat email',
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                autoComplete: 'email',
+              })}
+              {buildField('phone', 'Nomor Telepon', 'call-outline', {
+                placeholder: 'Masukkan nomor telepon',
+                keyboardType: 'phone-pad',
+                autoComplete: 'tel',
+              })}
+              {buildField('address', 'Alamat Lengkap', 'home-outline', {
+                placeholder: 'Masukkan alamat lengkap Anda',
+                multiline: true,
+                numberOfLines: 3,
+                textAlignVertical: 'top',
+                style: styles.multiline,
+              })}
+              {buildField(
+                'password',
+                <>
+                  Password Baru{' '}
+                  <AppText muted style={styles.hint}>
+                    (Kosongkan jika tidak diubah)
+                  </AppText>
+                </>,
+                'lock-closed-outline',
+                {
+                  placeholder: 'Masukkan password baru',
+                  secureTextEntry: !passwordVisible,
+                  autoCapitalize: 'none',
+                  autoComplete: 'new-password',
+                },
+                <Pressable
+                  testID="editProfile.togglePassword"
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    passwordVisible ? 'Sembunyikan password' : 'Tampilkan password'
+                  }
+                  onPress={() => setPasswordVisible((visible) => !visible)}
+                  hitSlop={8}
+                  style={styles.eye}
+                >
+                  <Ionicons
+                    name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
+                    size={20}
+                    color={theme.colors.textMuted}
+                  />
+                </Pressable>,
+              )}
+
+              <PrimaryButton
+                label="Simpan Perubahan"
+                onPress={() => void saveProfile()}
+                busy={saving}
+                style={styles.save}
+                testID="editProfile.save"
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  balance: { width: 40 },
+  content: { padding: 16, paddingBottom: 40 },
+  avatar: {
+    alignSelf: 'center',
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 12,
+  },
+  errorBox: {
+    backgroundColor: 'rgba(239, 68, 68, 0.12)',
+    borderColor: 'rgba(239, 68, 68, 0.5)',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  errorText: { fontSize: 14 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 16 },
+  fieldBlock: { marginBottom: 16 },
+  label: { fontSize: 14, marginBottom: 6 },
+  hint: { fontSize: 12, fontStyle: 'italic' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    paddingHorizontal: 14,
+  },
+  fieldMultiline: { alignItems: 'flex-start' },
+  iconTop: { marginTop: 13 },
+  input: { ...font('400'), flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
+  multiline: { minHeight: 84 },
+  problem: { fontSize: 12, marginTop: 4, marginLeft: 4 },
+  eye: { padding: 4, flexShrink: 0 },
+  save: { marginTop: 8 },
+});

@@ -1,5 +1,357 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  CommonActions,
+  NavigationProp,
+  ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { LoadingView } from '../../components/LoadingView';
+import { TitleBar } from '../../components/TitleBar';
+import { useMounted } from '../../hooks/useMounted';
+import { useReloadOnReturn } from '../../hooks/useReloadOnReturn';
+import { takeAnswer } from '../../hooks/screenAnswer';
+import { flag, isObject, JsonObject, text } from '../../lib/json';
+import { AuthService } from '../../services/authService';
+import { services } from '../../services/services';
+import { UrlOpener } from '../../services/urlOpener';
+import { whatsAppUrl } from '../../services/whatsapp';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Material, withOpacity } from '../../theme/colors';
+import { ConfirmDialog } from './ConfirmDialog';
+
+const RED = '#EF4444';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+interface ProfileState {
+  user: JsonObject | null;
+  loading: boolean;
+}
+
+type ProfileEvent =
+  { type: 'show'; user: JsonObject | null } | { type: 'settled' } | { type: 'signingOut' };
+
+function reduce(state: ProfileState, event: ProfileEvent): ProfileState {
+  switch (event.type) {
+    case 'show':
+      return { user: event.user, loading: false };
+    case 'settled':
+      return { ...state, loading: false };
+    case 'signingOut':
+      return { ...state, loading: true };
+  }
+}
+
+/**
+ * `loadUserData`: the cached user at once, then the dashboard's user. A failed
+ * dashboard keeps what is shown; nothing at all shows the defaults, without an
+ * error text. Overlapping loads (a pull and a return from the editor) let only
+ * the latest one land.
+ */
+function useProfileUser() {
+  const mounted = useMounted();
+  const [state, dispatch] = useReducer(reduce, { user: null, loading: true });
+  const latest = useRef(0);
+
+  const loadUserData = useCallback(async () => {
+    const ticket = ++latest.current;
+    const current = () => mounted() && ticket === latest.current;
+    const cached = await AuthService.getCachedUser();
+    if (cached && current()) dispatch({ type: 'show', user: cached });
+    const payload = await AuthService.fetchDashboard();
+    if (!current()) return;
+    if (!payload || !('user' in payload)) dispatch({ type: 'settled' });
+    else dispatch({ type: 'show', user: isObject(payload.user) ? payload.user : null });
+  }, [mounted]);
+
+  useEffect(() => {
+    void loadUserData();
+  }, [loadUserData]);
+
+  // Signing out: a load still in flight must not take the spinner away.
+  const showLoading = useCallback(() => {
+    latest.current++;
+    dispatch({ type: 'signingOut' });
+  }, []);
+  return { ...state, loadUserData, showLoading };
+}
+
+/** The navigator, from this screen up to the root, that holds the sign-in route. */
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let current = navigation;
+  while (!current.getState()?.routeNames.includes('Login')) {
+    const parent = current.getParent();
+    if (!parent) break;
+    current = parent;
+  }
+  return current;
+}
 
 export function ProfileScreen() {
-  return <PlaceholderScreen title="Profil" />;
+  const theme = useAppTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const mounted = useMounted();
+  const { user, loading, loadUserData, showLoading } = useProfileUser();
+  const [refreshing, setRefreshing] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  // The profile reloads only when the editor closed with the answer true.
+  const open = useReloadOnReturn((closedKey) => {
+    if (takeAnswer(closedKey) === true) void loadUserData();
+  });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await loadUserData();
+    if (mounted()) setRefreshing(false);
+  };
+
+  const openWhatsApp = async () => {
+    const url = whatsAppUrl(services().settings.helpWhatsApp);
+    if (await UrlOpener.canOpen(url)) await UrlOpener.open(url);
+  };
+
+  const handleLogout = () => setConfirming(true);
+
+  const onLogoutAnswer = async (answer: boolean | null) => {
+    setConfirming(false);
+    if (answer !== true) return;
+    if (mounted()) showLoading();
+    await AuthService.logout();
+    if (!mounted()) return;
+    // The shell and everything above it go; back from the sign-in screen leaves the client.
+    rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  };
+
+  const accent = theme.colors.primary;
+  const premium = flag(user, 'is_premium');
+
+  const buildActionRow = (
+    icon: IconName,
+    color: number,
+    title: string,
+    subtitle: string,
+    onPress: () => void,
+    testID: string,
+  ) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.actionRow, pressed && { opacity: 0.7 }]}
+    >
+      <View style={[styles.tile, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+        <MaterialIcons name={icon} size={22} color={css(color)} />
+      </View>
+      <View style={styles.actionText}>
+        <AppText weight="600" style={styles.actionTitle}>
+          {title}
+        </AppText>
+        <AppText muted style={styles.actionSubtitle}>
+          {subtitle}
+        </AppText>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={theme.colors.textMuted} />
+    </Pressable>
+  );
+
+  const card = [
+    styles.card,
+    { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+  ];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="profile">
+      <TitleBar title="Profil Saya" centered />
+      {loading ? (
+        <LoadingView testID="profile.loading" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[accent]}
+              tintColor={accent}
+            />
+          }
+          testID="profile.scroll"
+        >
+          <View style={[card, styles.header]}>
+            <View
+              style={[styles.avatar, { backgroundColor: css(withOpacity(theme.accent, 0.15)) }]}
+            >
+              <AppText
+                weight="700"
+                style={[styles.initials, { color: accent }]}
+                testID="profile.initials"
+              >
+                {text(user, 'initials', 'P')}
+              </AppText>
+            </View>
+            <AppText weight="700" style={styles.name} testID="profile.name">
+              {text(user, 'name', 'Peserta')}
+            </AppText>
+            <AppText muted style={styles.email} testID="profile.email">
+              {text(user, 'email', services().settings.placeholderEmail)}
+            </AppText>
+            {premium ? (
+              <View style={[styles.badge, styles.premiumBadge]} testID="profile.badge">
+                <MaterialIcons name="verified" size={16} color="#137333" />
+                <AppText
+                  weight="700"
+                  style={[styles.badgeText, { color: '#137333' }]}
+                  testID="profile.badge.label"
+                >
+                  AKUN PREMIUM
+                </AppText>
+              </View>
+            ) : (
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: theme.colors.raised, borderColor: theme.colors.cardBorder },
+                ]}
+                testID="profile.badge"
+              >
+                <MaterialCommunityIcons
+                  name="account-circle-outline"
+                  size={16}
+                  color={theme.colors.textMuted}
+                />
+                <AppText weight="700" muted style={styles.badgeText} testID="profile.badge.label">
+                  AKUN GRATIS
+                </AppText>
+              </View>
+            )}
+          </View>
+
+          <AppText weight="600" muted style={styles.section}>
+            Informasi Keanggotaan
+          </AppText>
+          <View style={[card, styles.infoRow]}>
+            <AppText muted>ID Peserta</AppText>
+            <AppText weight="600" testID="profile.participantId">
+              {text(user, 'participant_id', '-')}
+            </AppText>
+          </View>
+
+          <AppText weight="600" muted style={styles.section}>
+            Pilihan Aplikasi
+          </AppText>
+          <View style={card}>
+            {buildActionRow(
+              'person-outline',
+              Material.blue500,
+              'Ubah Data Profil',
+              'Edit nama, email, dan password Anda',
+              () => open('EditProfile'),
+              'profile.edit',
+            )}
+            <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
+            {buildActionRow(
+              'palette',
+              Material.purple500,
+              'Tampilan & Tema',
+              'Pilih warna aksen dan tema gelap/terang',
+              () => navigation.navigate('Settings'),
+              'profile.settings',
+            )}
+            <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
+            {buildActionRow(
+              'support-agent',
+              Material.green500,
+              'Hubungi Customer Service',
+              'Tanya jawab dan bantuan via WhatsApp',
+              () => void openWhatsApp(),
+              'profile.whatsapp',
+            )}
+          </View>
+
+          <Pressable
+            onPress={handleLogout}
+            accessibilityRole="button"
+            testID="profile.logout"
+            style={({ pressed }) => [styles.logout, pressed && { opacity: 0.85 }]}
+          >
+            <MaterialIcons name="logout" size={20} color="#ffffff" />
+            <AppText weight="600" style={styles.logoutText}>
+              Keluar Akun
+            </AppText>
+          </Pressable>
+        </ScrollView>
+      )}
+      {confirming ? (
+        <ConfirmDialog
+          id="logout"
+          title="Keluar Akun"
+          message="Apakah Anda yakin ingin keluar dari akun Anda?"
+          cancelLabel="Batal"
+          confirmLabel="Keluar"
+          confirmColor={RED}
+          onAnswer={(answer) => void onLogoutAnswer(answer)}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  header: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 32 },
+  name: { fontSize: 20, marginTop: 14, textAlign: 'center' },
+  email: { fontSize: 14, marginTop: 2, textAlign: 'center' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  premiumBadge: { backgroundColor: '#E6F4EA', borderColor: '#34A853' },
+  badgeText: { fontSize: 12, letterSpacing: 0.5 },
+  section: { fontSize: 13, marginTop: 24, marginBottom: 8, marginLeft: 4 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    padding: 16,
+  },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  actionText: { flex: 1, minWidth: 0 },
+  actionTitle: { fontSize: 15 },
+  actionSubtitle: { fontSize: 12, marginTop: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 72 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: RED,
+    borderRadius: 14,
+    paddingVertical: 15,
+    marginTop: 28,
+  },
+  logoutText: { color: '#ffffff', fontSize: 16 },
+});

@@ -1,8 +1,369 @@
-import { useNavigation } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppText } from '../../components/AppText';
+import { TitleBar } from '../../components/TitleBar';
+import type { RootScreenProps } from '../../navigation/routes';
+import type { Argb, ThemeMode } from '../../services/themeService';
+import { useAppearance } from '../../theme/appearance';
+import { css, withOpacity } from '../../theme/colors';
 
-export function SettingsScreen() {
-  const navigation = useNavigation();
-  return <PlaceholderScreen title="Pengaturan" onBack={() => navigation.goBack()} />;
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** The accents offered, in order, each with the name shown as its tooltip. */
+export const ACCENT_COLORS: { name: string; color: Argb }[] = [
+  { name: 'Hijau LUMIRA', color: 0xff02ab6c },
+  { name: 'Biru Samudra', color: 0xff0ea5e9 },
+  { name: 'Ungu Elegan', color: 0xff8b5cf6 },
+  { name: 'Oranye Energi', color: 0xfff97316 },
+  { name: 'Merah Berani', color: 0xffef4444 },
+  { name: 'Pink Modern', color: 0xffec4899 },
+  { name: 'Kuning Emas', color: 0xffeab308 },
+  { name: 'Teal Sejuk', color: 0xff14b8a6 },
+];
+
+const THEME_OPTIONS: { icon: IconName; title: string; subtitle: string; mode: ThemeMode }[] = [
+  {
+    icon: 'phone-android',
+    title: 'Mode Sistem',
+    subtitle: 'Ikuti pengaturan sistem',
+    mode: 'system',
+  },
+  {
+    icon: 'light-mode',
+    title: 'Mode Terang',
+    subtitle: 'Latar belakang putih/cerah',
+    mode: 'light',
+  },
+  { icon: 'dark-mode', title: 'Mode Gelap', subtitle: 'Latar belakang hitam/gelap', mode: 'dark' },
+];
+
+const INFO_ROWS: [string, string][] = [
+  ['Versi Aplikasi', '1.2.6 (10)'],
+  ['Platform', 'React Native (Android Native)'],
+  ['Developer', 'Tim LUMIRA'],
+];
+
+const SWATCH = 48;
+const CHOSEN_SCALE = 1.18;
+const SWATCH_MS = 200;
+
+export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
+  const { themeMode, accentColor, onThemeModeChanged, onAccentColorChanged, theme } =
+    useAppearance();
+  // What the screen marks; it opens on the values in force and follows the taps.
+  const [selectedMode, setSelectedMode] = useState<ThemeMode>(themeMode);
+  const [selectedColor, setSelectedColor] = useState<Argb>(accentColor);
+  const accent = theme.colors.primary;
+  const close = () => navigation.goBack();
+
+  const chooseMode = (mode: ThemeMode) => {
+    setSelectedMode(mode);
+    onThemeModeChanged(mode);
+  };
+  const chooseColor = (color: Argb) => {
+    setSelectedColor(color);
+    onAccentColorChanged(color);
+  };
+
+  const sectionLabel = (label: string) => (
+    <AppText weight="600" muted style={styles.section}>
+      {label}
+    </AppText>
+  );
+
+  const card = [
+    styles.card,
+    { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+  ];
+  const divider = <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />;
+
+  const androidThemeOption = (option: (typeof THEME_OPTIONS)[number]) => {
+    const chosen = option.mode === selectedMode;
+    return (
+      <Pressable
+        key={option.mode}
+        onPress={() => chooseMode(option.mode)}
+        accessibilityRole="radio"
+        accessibilityState={{ selected: chosen, checked: chosen }}
+        testID={`settings.mode.${option.mode}`}
+        style={({ pressed }) => [styles.optionRow, pressed && { opacity: 0.7 }]}
+      >
+        <View
+          style={[
+            styles.tile,
+            {
+              backgroundColor: chosen ? css(withOpacity(theme.accent, 0.15)) : theme.colors.raised,
+            },
+          ]}
+        >
+          <MaterialIcons
+            name={option.icon}
+            size={22}
+            color={chosen ? accent : theme.colors.textMuted}
+          />
+        </View>
+        <View style={styles.optionText}>
+          <AppText weight="600" style={styles.optionTitle}>
+            {option.title}
+          </AppText>
+          <AppText muted style={styles.optionSubtitle}>
+            {option.subtitle}
+          </AppText>
+        </View>
+        {chosen ? (
+          <MaterialIcons
+            name="check-circle"
+            size={24}
+            color={accent}
+            testID={`settings.mode.${option.mode}.check`}
+          />
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  const androidInfoRow = ([label, value]: [string, string]) => (
+    <View style={styles.infoRow} key={label}>
+      <AppText muted style={styles.infoLabel}>
+        {label}
+      </AppText>
+      <AppText weight="600" style={styles.infoValue}>
+        {value}
+      </AppText>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="settings">
+      <TitleBar
+        title="Pengaturan Tampilan"
+        onBack={close}
+        right={
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.done}
+            testID="settings.done"
+          >
+            <AppText
+              weight="700"
+              style={[styles.doneText, { color: accent }]}
+              testID="settings.done.label"
+            >
+              SELESAI
+            </AppText>
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View
+          style={[
+            styles.headerBox,
+            {
+              backgroundColor: css(withOpacity(theme.accent, 0.1)),
+              borderColor: css(withOpacity(theme.accent, 0.3)),
+            },
+          ]}
+          testID="settings.header"
+        >
+          <MaterialIcons name="palette" size={32} color={accent} testID="settings.header.icon" />
+          <View style={styles.headerText}>
+            <AppText weight="700" style={styles.headerTitle}>
+              Kustomisasi Tampilan
+            </AppText>
+            <AppText muted style={styles.headerSubtitle}>
+              Sesuaikan tema dan warna sesuai selera Anda
+            </AppText>
+          </View>
+        </View>
+
+        {sectionLabel('🌙 Mode Tampilan')}
+        <View style={card} accessibilityRole="radiogroup">
+          {THEME_OPTIONS.map((option, i) => (
+            <View key={option.mode}>
+              {i > 0 ? divider : null}
+              {androidThemeOption(option)}
+            </View>
+          ))}
+        </View>
+
+        {sectionLabel('🎨 Warna Aksen')}
+        <View style={[card, styles.swatchCard]}>
+          <AppText style={styles.swatchLine}>Pilih warna utama aplikasi:</AppText>
+          <View style={styles.swatches}>
+            {ACCENT_COLORS.map(({ name, color }) => (
+              <Swatch
+                key={color}
+                name={name}
+                color={color}
+                chosen={color >>> 0 === selectedColor >>> 0}
+                onPress={() => chooseColor(color)}
+              />
+            ))}
+          </View>
+        </View>
+
+        {sectionLabel('ℹ️ Informasi Aplikasi')}
+        <View style={card}>
+          {INFO_ROWS.map((row, i) => (
+            <View key={row[0]}>
+              {i > 0 ? divider : null}
+              {androidInfoRow(row)}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+/**
+ * One accent: a rounded square of the colour. Chosen, it grows, gets a white
+ * border, a glow of its colour and a white check mark; it animates between the
+ * two forms. Its name shows as a tooltip on hover (web) or a long press.
+ */
+function Swatch({
+  name,
+  color,
+  chosen,
+  onPress,
+}: {
+  name: string;
+  color: Argb;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const [progress] = useState(() => new Animated.Value(chosen ? 1 : 0));
+  const [tooltip, setTooltip] = useState(false);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: chosen ? 1 : 0,
+      duration: SWATCH_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [chosen, progress]);
+
+  const fill = css(color);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, CHOSEN_SCALE] });
+  const hex = fill.slice(1);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={() => setTooltip(true)}
+      onPressOut={() => setTooltip(false)}
+      onHoverIn={() => setTooltip(true)}
+      onHoverOut={() => setTooltip(false)}
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: chosen, checked: chosen }}
+      testID={`settings.accent.${hex}`}
+      style={[styles.swatchSlot, tooltip && styles.raisedSlot]}
+    >
+      <Animated.View
+        style={[
+          styles.swatch,
+          { backgroundColor: fill, transform: [{ scale }] },
+          chosen
+            ? {
+                boxShadow: `0px 4px 14px 2px ${css(withOpacity(color, 0.55))}`,
+                shadowColor: fill,
+                shadowOpacity: 0.6,
+                shadowRadius: 10,
+                shadowOffset: { width: 0, height: 4 },
+                elevation: 8,
+              }
+            : null,
+        ]}
+      >
+        <Animated.View style={[styles.swatchBorder, { opacity: progress }]}>
+          <MaterialIcons name="check" size={24} color="#ffffff" />
+        </Animated.View>
+      </Animated.View>
+      {tooltip ? (
+        <View style={styles.tooltip} pointerEvents="none" testID={`settings.accent.${hex}.tooltip`}>
+          <AppText style={styles.tooltipText} numberOfLines={1}>
+            {name}
+          </AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  done: { paddingHorizontal: 12, paddingVertical: 8 },
+  doneText: { fontSize: 14, letterSpacing: 0.5 },
+  headerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  headerText: { flex: 1, minWidth: 0 },
+  headerTitle: { fontSize: 16 },
+  headerSubtitle: { fontSize: 13, marginTop: 2 },
+  section: { fontSize: 14, marginTop: 24, marginBottom: 8, marginLeft: 4 },
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  optionText: { flex: 1, minWidth: 0 },
+  optionTitle: { fontSize: 15 },
+  optionSubtitle: { fontSize: 12, marginTop: 1 },
+  swatchCard: { padding: 16, overflow: 'visible' },
+  swatchLine: { fontSize: 14, marginBottom: 14 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
+  swatchSlot: {
+    width: SWATCH * CHOSEN_SCALE,
+    height: SWATCH * CHOSEN_SCALE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  raisedSlot: { zIndex: 2 },
+  swatch: { width: SWATCH, height: SWATCH, borderRadius: 14 },
+  swatchBorder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 14,
+    borderWidth: 3,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tooltip: {
+    position: 'absolute',
+    bottom: SWATCH * CHOSEN_SCALE + 4,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(30, 41, 59, 0.92)',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    minWidth: 96,
+    alignItems: 'center',
+  },
+  tooltipText: { color: '#ffffff', fontSize: 12 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  infoLabel: { fontSize: 14 },
+  infoValue: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+});

@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_ACCOUNTS,
+  ServerHandle,
+  startServer,
+} from '../../../server/app';
+import { AuthService } from '../../services/authService';
+import { createNodeTransport } from '../../services/http/nodeTransport';
+import { createMemoryStore } from '../../services/keyValueStore';
+import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { EditProfileScreen } from './EditProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
+
+let server: ServerHandle;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.resetData());
+
+async function openEditor() {
+  const transport = createNodeTransport();
+  const store = createMemoryStore();
+  const settings = { serviceBaseUrl: server.url };
+  setUpServices({ transport, store, settings });
+  expect((await AuthService.login(DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD)).success).toBe(
+    true,
+  );
+  renderScreen('MainShell', ProfileScreen, {
+    transport,
+    store,
+    settings,
+    extraScreens: { EditProfile: EditProfileScreen },
+  });
+  await waitFor(() =>
+    expect(screen.getByTestId('profile.name')).toHaveTextContent(DEMO_ACCOUNTS.free.name),
+  );
+  fireEvent.press(screen.getByTestId('profile.edit'));
+  await screen.findByTestId('editProfile.name');
+  return store;
+}
+
+describe('editing the profile against the demo server', () => {
+  it('refuses an e-mail another account has, with the message the screen shows', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId('editProfile.email'), DEMO_ACCOUNTS.premium.email);
+    fireEvent.press(screen.getByTestId('editProfile.save'));
+    expect(await screen.findByTestId('editProfile.error')).toHaveTextContent(
+      'Gagal memperbarui profil. Periksa koneksi atau email Anda.',
+    );
+    expect((await AuthService.fetchDashboard())?.user).toMatchObject({
+      email: DEMO_ACCOUNTS.free.email,
+    });
+  });
+
+  it('saves name and password: the profile shows the name and the new password signs in', async () => {
+    const store = await openEditor();
+    fireEvent.changeText(screen.getByTestId('editProfile.name'), '  Rina Wulandari ');
+    fireEvent.changeText(screen.getByTestId('editProfile.password'), ' sandi-baru-2026 ');
+    fireEvent.press(screen.getByTestId('editProfile.save'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile.name')).toHaveTextContent('Rina Wulandari'),
+    );
+    expect(screen.getByTestId('profile.initials')).toHaveTextContent('RW');
+    expect(JSON.parse(store.getString('cached_user') ?? '{}')).toMatchObject({
+      name: 'Rina Wulandari',
+    });
+
+    await AuthService.logout();
+    expect(await AuthService.login(DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD)).toEqual({
+      success: false,
+      message: 'Email atau password salah.',
+    });
+    expect((await AuthService.login(DEMO_ACCOUNTS.free.email, 'sandi-baru-2026')).success).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,128 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { LumiraApp } from '../../LumiraApp';
+import type { RootStackParamList } from '../../navigation/routes';
+import { createMemoryStore } from '../../services/keyValueStore';
+import { createFakeTransport } from '../../test/fakeTransport';
+import { setUpServices } from '../../test/renderWithServices';
+import { SettingsScreen } from './SettingsScreen';
+
+// The screen underneath takes the splash's place in the stack.
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Opener({ navigation }: { navigation: { navigate(name: 'Settings'): void } }) {
+  return (
+    <Pressable testID="open" onPress={() => navigation.navigate('Settings')}>
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+/** The real root with its appearance state, a screen underneath and the settings on top. */
+async function start(stored: Record<string, string | number> = {}) {
+  const store = createMemoryStore(stored);
+  setUpServices({ transport: createFakeTransport(), store });
+  render(
+    <LumiraApp>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={Opener} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+      </Stack.Navigator>
+    </LumiraApp>,
+  );
+  fireEvent.press(await screen.findByTestId('open'));
+  await screen.findByTestId('settings');
+  return store;
+}
+
+const selected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const colorOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+const SWATCHES = [
+  '02ab6c',
+  '0ea5e9',
+  '8b5cf6',
+  'f97316',
+  'ef4444',
+  'ec4899',
+  'eab308',
+  '14b8a6',
+].map((hex) => `settings.accent.${hex}`);
+
+describe('SettingsScreen', () => {
+  it('offers the eight accents in order, named, with the stored one chosen', async () => {
+    await start({ accent_color: 0xff0ea5e9 });
+    expect(SWATCHES.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
+      'Hijau LUMIRA',
+      'Biru Samudra',
+      'Ungu Elegan',
+      'Oranye Energi',
+      'Merah Berani',
+      'Pink Modern',
+      'Kuning Emas',
+      'Teal Sejuk',
+    ]);
+    expect(SWATCHES.map(selected)).toEqual([false, true, false, false, false, false, false, false]);
+    expect(selected('settings.mode.system')).toBe(true);
+    for (const [label, value] of [
+      ['Versi Aplikasi', '1.2.6 (10)'],
+      ['Platform', 'React Native (Android Native)'],
+      ['Developer', 'Tim LUMIRA'],
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(value)).toBeTruthy();
+    }
+  });
+
+  it('marks "Mode Gelap" again after closing and reopening, and keeps it stored', async () => {
+    const store = await start();
+    fireEvent.press(screen.getByText('Mode Gelap'));
+    expect(selected('settings.mode.dark')).toBe(true);
+    expect(selected('settings.mode.system')).toBe(false);
+    fireEvent.press(screen.getByTestId('settings.done'));
+    fireEvent.press(await screen.findByTestId('open'));
+    await screen.findByTestId('settings');
+    expect(['system', 'light', 'dark'].map((m) => selected(`settings.mode.${m}`))).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    await act(async () => undefined);
+    expect(store.getString('theme_mode')).toBe('dark');
+    // The back arrow closes it as well.
+    fireEvent.press(screen.getByTestId('titlebar.back'));
+    expect(await screen.findByTestId('open')).toBeTruthy();
+  });
+
+  it('recolours "SELESAI", the header and the chosen row at once when a colour is chosen', async () => {
+    const store = await start({ theme_mode: 'light' });
+    expect(colorOf('settings.done.label')).toBe('#02ab6c');
+    fireEvent.press(screen.getByTestId('settings.accent.8b5cf6'));
+    expect(colorOf('settings.done.label')).toBe('#8b5cf6');
+    expect(colorOf('settings.header.icon')).toBe('#8b5cf6');
+    expect(colorOf('settings.mode.light.check')).toBe('#8b5cf6');
+    expect(SWATCHES.map(selected)).toEqual([false, false, true, false, false, false, false, false]);
+    await act(async () => undefined);
+    expect(store.getInt('accent_color')).toBe(0xff8b5cf6);
+  });
+
+  it('marks no swatch for a stored accent that is not offered, until one is tapped', async () => {
+    await start({ accent_color: 0xff123456 });
+    expect(colorOf('settings.done.label')).toBe('#123456');
+    expect(SWATCHES.some(selected)).toBe(false);
+    fireEvent.press(screen.getByTestId('settings.accent.14b8a6'));
+    expect(SWATCHES.map(selected)).toEqual([false, false, false, false, false, false, false, true]);
+  });
+
+  it('shows a swatch name as its tooltip while hovered', async () => {
+    await start();
+    fireEvent(screen.getByTestId('settings.accent.f97316'), 'hoverIn');
+    expect(screen.getByTestId('settings.accent.f97316.tooltip')).toHaveTextContent('Oranye Energi');
+    fireEvent(screen.getByTestId('settings.accent.f97316'), 'hoverOut');
+    expect(screen.queryByTestId('settings.accent.f97316.tooltip')).toBeNull();
+  });
+});

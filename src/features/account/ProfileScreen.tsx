@@ -304,7 +304,7 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 48 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   header: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   avatar: {

@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { TitleBar } from '../../components/TitleBar';
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Argb, ThemeMode } from '../../services/themeService';
-import { useAppearance } from '../../theme/appearance';
+import { useAppearance, useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -238,6 +238,7 @@ function Swatch({
 }) {
   const [progress] = useState(() => new Animated.Value(chosen ? 1 : 0));
   const [tooltip, setTooltip] = useState(false);
+  const dark = useAppTheme().dark;
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -287,8 +288,15 @@ function Swatch({
         </Animated.View>
       </Animated.View>
       {tooltip ? (
-        <View style={styles.tooltip} pointerEvents="none" testID={`settings.accent.${hex}.tooltip`}>
-          <AppText style={styles.tooltipText} numberOfLines={1}>
+        <View
+          style={[styles.tooltip, { backgroundColor: dark ? '#F1F5F9' : '#1E293B' }]}
+          pointerEvents="none"
+          testID={`settings.accent.${hex}.tooltip`}
+        >
+          <AppText
+            style={[styles.tooltipText, { color: dark ? '#0F172A' : '#FFFFFF' }]}
+            numberOfLines={1}
+          >
             {name}
           </AppText>
         </View>
@@ -348,14 +356,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: SWATCH * CHOSEN_SCALE + 4,
     alignSelf: 'center',
-    backgroundColor: 'rgba(30, 41, 59, 0.92)',
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 5,
     minWidth: 96,
     alignItems: 'center',
   },
-  tooltipText: { color: '#ffffff', fontSize: 12 },
+  tooltipText: { fontSize: 12 },
   infoRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -347,3 +347,70 @@ describe('updateProfile', () => {
     },
   );
 });
+
+describe('values too big to keep', () => {
+  const INITIAL = { session_cookie: 'old=1', csrf_token: 'old', cached_user: '{"name":"Lama"}' };
+  const page = (cookie: string, token = 'tok') => ({
+    status: 200,
+    headers: [
+      ['Content-Type', 'text/html; charset=UTF-8'],
+      ['Set-Cookie', `${cookie}; path=/`],
+    ] as [string, string][],
+    body: `<input type="hidden" name="_token" value="${token}">`,
+  });
+  const bigUser = { body: { success: true, user: { name: 'x'.repeat(1024 * 1024) } } };
+
+  it.each([
+    ['a cookie string over 8 KB', page(`a=${'v'.repeat(8191)}`), null, INITIAL],
+    ['a token over 8 KB', page('a=1', 't'.repeat(8193)), null, INITIAL],
+    [
+      'a cookie string of exactly 8 KB',
+      page(`a=${'v'.repeat(8190)}`),
+      'tok',
+      { ...INITIAL, csrf_token: 'tok', session_cookie: `a=${'v'.repeat(8190)}` },
+    ],
+  ] as [string, FakeReply, string | null, Record<string, string>][])(
+    'the sign-in page with %s',
+    async (_case, reply, token, stored) => {
+      const { store } = setUp({ 'GET /login': reply }, INITIAL);
+      expect(await AuthService.fetchCsrfToken()).toBe(token);
+      for (const [key, value] of Object.entries(stored)) expect(store.getString(key)).toBe(value);
+    },
+  );
+
+  it('a sign-in whose cookies grow past 8 KB fails and keeps the page’s cookies', async () => {
+    const { store } = setUp(
+      {
+        'GET /login': LOGIN_PAGE,
+        'POST /login': {
+          status: 302,
+          headers: [['Set-Cookie', `big=${'v'.repeat(8192)}; path=/`]],
+        },
+        'GET /api/mobile/dashboard': DASHBOARD,
+      },
+      INITIAL,
+    );
+    expect(await AuthService.login('budi@contoh.id', 'rahasia')).toEqual({
+      success: false,
+      message: 'Login gagal. Silakan coba lagi.',
+    });
+    expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s1');
+    expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
+  });
+
+  it.each([
+    ['fetchDashboard', () => AuthService.fetchDashboard(), 'GET /api/mobile/dashboard'],
+    [
+      'updateProfile',
+      () => AuthService.updateProfile('Budi', 'b@c.id', null, null, null),
+      'POST /api/mobile/profile/update',
+    ],
+  ] as const)(
+    '%s with a user over 1 MB answers nothing and keeps the cache',
+    async (_n, op, key) => {
+      const { store } = setUp({ [key]: bigUser }, INITIAL);
+      expect(await op()).toBeNull();
+      expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import { describeFailure } from '../lib/failure';
 import { encodeJson, isObject, JsonObject, parseJson } from '../lib/json';
 import { encodeQueryComponent } from '../lib/uri';
-import { mergeCookies, parseCookies } from './cookies';
+import { fitsCookieLimit, MAX_COOKIE_STRING_LENGTH, mergeCookies, parseCookies } from './cookies';
 import {
   bodyJson,
   bodyText,
@@ -27,6 +27,16 @@ export interface LoginResult {
 
 const SESSION_CHECK_LIMIT_MS = 8000;
 const TOKEN_PATTERN = /name="_token"\s+value="([^"]+)"/;
+/** A cached user beyond this is not kept: the answer counts as undecodable. */
+export const MAX_CACHED_USER_LENGTH = 1024 * 1024;
+
+/** Writes the user record as the cached user; answers false (writing nothing) when it is too big. */
+async function cacheUser(user: unknown): Promise<boolean> {
+  const encoded = encodeJson(user);
+  if (encoded.length > MAX_CACHED_USER_LENGTH) return false;
+  await store().setString(StoreKeys.cachedUser, encoded);
+  return true;
+}
 
 function store() {
   return services().store;
@@ -89,9 +99,7 @@ async function fetchDashboard(): Promise<JsonObject | null> {
     if (response.status !== 200) return null;
     const payload = bodyJson(response);
     if (payload === null) return null;
-    if ('user' in payload) {
-      await store().setString(StoreKeys.cachedUser, encodeJson(payload.user));
-    }
+    if ('user' in payload && !(await cacheUser(payload.user))) return null;
     return payload;
   } catch {
     return null;
@@ -141,8 +149,11 @@ async function fetchCsrfToken(): Promise<string | null> {
     });
     const token = TOKEN_PATTERN.exec(bodyText(response))?.[1] ?? null;
     const setCookie = setCookieText(response);
+    const cookie = parseCookies(setCookie);
+    // A page whose token or cookies are beyond any real server's is refused whole.
+    if (!fitsCookieLimit(cookie) || (token?.length ?? 0) > MAX_COOKIE_STRING_LENGTH) return null;
     if (token !== null) await store().setString(StoreKeys.csrfToken, token);
-    if (setCookie !== '') await store().setString(StoreKeys.sessionCookie, parseCookies(setCookie));
+    if (setCookie !== '') await store().setString(StoreKeys.sessionCookie, cookie);
     return token;
   } catch {
     return null;
@@ -152,6 +163,8 @@ async function fetchCsrfToken(): Promise<string | null> {
 async function fetchAndCacheUser(): Promise<void> {
   await fetchDashboard();
 }
+
+const LOGIN_FAILED = 'Login gagal. Silakan coba lagi.';
 
 async function login(email: string, password: string): Promise<LoginResult> {
   const token = await fetchCsrfToken();
@@ -179,7 +192,9 @@ async function login(email: string, password: string): Promise<LoginResult> {
     const setCookie = setCookieText(response);
     // Kept before the status is judged, so they stay on failure too.
     if (setCookie !== '') {
-      await store().setString(StoreKeys.sessionCookie, mergeCookies(cookie, setCookie));
+      const merged = mergeCookies(cookie, setCookie);
+      if (!fitsCookieLimit(merged)) return { success: false, message: LOGIN_FAILED };
+      await store().setString(StoreKeys.sessionCookie, merged);
     }
     if (response.status === 302) {
       await fetchAndCacheUser();
@@ -188,7 +203,7 @@ async function login(email: string, password: string): Promise<LoginResult> {
     if (response.status === 200 && bodyText(response).includes('credentials')) {
       return { success: false, message: 'Email atau password salah.' };
     }
-    return { success: false, message: 'Login gagal. Silakan coba lagi.' };
+    return { success: false, message: LOGIN_FAILED };
   } catch (error) {
     return { success: false, message: `Kesalahan jaringan: ${describeFailure(error)}` };
   }
@@ -253,9 +268,7 @@ async function updateProfile(
     if (response.status !== 200) return null;
     const answer = bodyJson(response);
     if (answer === null) return null;
-    if (answer.success === true && 'user' in answer) {
-      await store().setString(StoreKeys.cachedUser, encodeJson(answer.user));
-    }
+    if (answer.success === true && 'user' in answer && !(await cacheUser(answer.user))) return null;
     return answer;
   } catch {
     return null;

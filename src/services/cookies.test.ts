@@ -13,6 +13,11 @@ describe('parseCookies', () => {
     ['a name set twice keeps its first place', 'a=1, b=2, a=3', 'a=3; b=2'],
     ['value with "=" and empty value', 'k=a=b=c; Path=/,e=', 'k=a=b=c; e='],
     ['pieces without a name are dropped', '=x, Secure, HttpOnly', ''],
+    ['a value holding CR LF is dropped', 'a=1\r\nX-Injected: 1, b=2', 'b=2'],
+    ['a value holding NUL is dropped', 'a=x\u0000y, b=2', 'b=2'],
+    ['a name holding a control character is dropped', 'a\u0007b=1, c=3', 'c=3'],
+    ['DEL counts as a control character', 'a=\u007f, c=3', 'c=3'],
+    ['a bad later value keeps the good earlier one', 'a=1, a=2\u0000', 'a=1'],
     ['empty text', '', ''],
   ])('%s', (_case, input, expected) => {
     expect(parseCookies(input)).toBe(expected);
@@ -76,6 +81,8 @@ describe('mergeCookies', () => {
     ['nothing set keeps the stored string', 'a=1; b=2', '', 'a=1; b=2'],
     ['empty store takes the answer', '', 'x=1; HttpOnly', 'x=1'],
     ['stored pieces without a name are dropped', '=bad; a=1', 'b=2', 'a=1; b=2'],
+    ['stored pieces with a control character are dropped', 'a=1\n; b=2', 'c=3', 'b=2; c=3'],
+    ['a control character in the answer leaves the stored value', 'a=1', 'a=x\ry', 'a=1'],
     [
       'an expired cookie stays with the value sent',
       'a=1',

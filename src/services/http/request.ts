@@ -50,6 +50,13 @@ export class RedirectLimitError extends Error {
   }
 }
 
+export class RedirectTargetError extends Error {
+  constructor() {
+    super('Pengalihan ke alamat yang tidak didukung');
+    this.name = 'RedirectTargetError';
+  }
+}
+
 export function userAgent(kind: UserAgent): string {
   return kind === 'long' ? LONG_USER_AGENT : SHORT_USER_AGENT;
 }
@@ -98,6 +105,8 @@ export async function send(request: ServerRequest): Promise<ServerResponse> {
     if (!follows) return response;
     if (redirects >= MAX_GET_REDIRECTS) throw new RedirectLimitError();
     const target = resolveLocation(url, location);
+    // Only the web is followed: a file:, javascript: or app link is never fetched.
+    if (!/^https?:\/\/[^/?#]/i.test(target)) throw new RedirectTargetError();
     headers = redirectHeaders(headers, url, target, method !== 'GET');
     method = 'GET';
     body = undefined;

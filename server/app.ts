@@ -28,6 +28,7 @@ import {
   sendHtml,
   sendJson,
 } from './http';
+import { learningRoute } from './learning';
 import { liveClassRoute } from './liveClass';
 import { loginPage, simplePage } from './pages';
 import { verifyPassword } from './passwords';
@@ -419,6 +420,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
     if (await liveClassRoute(req, res, url, { db, now: clock(), ownUrl, user: currentUser }))
       return;
+    if (await learningRoute(req, res, url, { db, ownUrl, user: currentUser })) return;
     if (pathname === '/login') {
       if (isGet) return showLogin(req, res);
       if (method === 'POST') return submitLogin(req, res);

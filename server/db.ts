@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { examQuestions, BankQuestion } from './content';
 import { createRng, Rng } from './content/build';
 import { storeOutcome } from './exams';
+import { seedLearning } from './learning';
 import { seedLiveClass } from './liveClass';
 import { hashPassword } from './passwords';
 import { LETTERS, SCHEMES, SchemeCode } from './scoring';
@@ -11,7 +12,7 @@ import { LETTERS, SCHEMES, SchemeCode } from './scoring';
 export type Db = Database.Database;
 
 /** Bump when the seed changes shape, so an old demo database is rebuilt instead of half-used. */
-export const SEED_VERSION = '4';
+export const SEED_VERSION = '5';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -366,6 +367,7 @@ function seed(db: Db, { demoPassword, now }: SeedOptions): void {
     attempts.finished(id, exam(2), Math.max(0.3, skill - 0.05), now - (i + 2) * DAY);
   });
   seedLiveClass(db, now);
+  seedLearning(db);
 }
 
 interface QuestionRow {

@@ -1,0 +1,259 @@
+import type * as http from 'node:http';
+
+import type { Db } from '../db';
+import { parseId, sendHtml, sendJson } from '../http';
+import { BLUEPRINT, EBOOKS, INFORMATIONS } from './seed';
+
+/**
+ * The learning library of the demo server: e-books filtered by search and
+ * category, the exam blueprint, and the news. Pictures are files under
+ * /static/; reading links lead to pages of this server.
+ */
+
+const SCHEMA = `
+CREATE TABLE ebooks (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  category TEXT NOT NULL,
+  is_premium INTEGER NOT NULL,
+  cover_path TEXT,
+  has_reader INTEGER NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE kisi_categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT,
+  position INTEGER NOT NULL
+);
+CREATE TABLE kisi_items (
+  category_id INTEGER NOT NULL REFERENCES kisi_categories(id),
+  title TEXT NOT NULL,
+  subtitle TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE informations (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  category TEXT NOT NULL,
+  content TEXT NOT NULL,
+  picture_path TEXT,
+  created_label TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+`;
+
+const TABLES = ['kisi_items', 'kisi_categories', 'ebooks', 'informations'];
+
+/** Rebuilds the library tables and their seed; runs inside the demo seed's transaction. */
+export function seedLearning(db: Db): void {
+  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.exec(SCHEMA);
+  const ebook = db.prepare(
+    `INSERT INTO ebooks (title, description, category, is_premium, cover_path, has_reader, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  EBOOKS.forEach((e, i) =>
+    ebook.run(e.title, e.description, e.category, e.premium ? 1 : 0, e.cover, e.read ? 1 : 0, i),
+  );
+  const category = db.prepare(
+    'INSERT INTO kisi_categories (name, description, position) VALUES (?, ?, ?)',
+  );
+  const item = db.prepare(
+    'INSERT INTO kisi_items (category_id, title, subtitle, position) VALUES (?, ?, ?, ?)',
+  );
+  BLUEPRINT.forEach((c, i) => {
+    const id = category.run(c.name, c.description, i).lastInsertRowid;
+    c.items.forEach(([title, subtitle], j) => item.run(id, title, subtitle, j));
+  });
+  const info = db.prepare(
+    `INSERT INTO informations (title, category, content, picture_path, created_label, position)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  INFORMATIONS.forEach((n, i) =>
+    info.run(n.title, n.category, n.content, n.picture, n.createdAt, i),
+  );
+}
+
+export interface LearningEnv {
+  db: Db;
+  ownUrl: string;
+  user: (req: http.IncomingMessage) => { id: number } | null;
+}
+
+interface EbookRow {
+  id: number;
+  title: string;
+  description: string;
+  category: string;
+  is_premium: number;
+  cover_path: string | null;
+  has_reader: number;
+}
+
+function ebooks(env: LearningEnv, url: URL) {
+  const search = (url.searchParams.get('search') ?? '').toLocaleLowerCase('id');
+  const category = url.searchParams.get('category') ?? '';
+  const rows = env.db
+    .prepare(
+      'SELECT id, title, description, category, is_premium, cover_path, has_reader FROM ebooks ORDER BY position',
+    )
+    .all() as EbookRow[];
+  const matches = rows.filter(
+    (row) =>
+      (category === '' || row.category === category) &&
+      (search === '' ||
+        row.title.toLocaleLowerCase('id').includes(search) ||
+        row.description.toLocaleLowerCase('id').includes(search)),
+  );
+  return {
+    success: true,
+    ebooks: matches.map((row) => {
+      const ebook: Record<string, unknown> = {
+        id: row.id,
+        title: row.title,
+        description: row.description,
+        category: row.category,
+        is_premium: row.is_premium === 1,
+        cover_url: row.cover_path === null ? null : `${env.ownUrl}${row.cover_path}`,
+      };
+      if (row.has_reader === 1) ebook.read_url = `${env.ownUrl}/ebooks/${row.id}`;
+      return ebook;
+    }),
+  };
+}
+
+function kisiKisi(env: LearningEnv) {
+  const categories = env.db
+    .prepare('SELECT id, name, description FROM kisi_categories ORDER BY position')
+    .all() as { id: number; name: string; description: string | null }[];
+  const items = env.db.prepare(
+    'SELECT title, subtitle FROM kisi_items WHERE category_id = ? ORDER BY position',
+  );
+  return {
+    success: true,
+    categories: categories.map((c) => ({
+      name: c.name,
+      description: c.description,
+      items: items.all(c.id),
+    })),
+  };
+}
+
+function informations(env: LearningEnv) {
+  const rows = env.db
+    .prepare(
+      'SELECT id, title, category, content, picture_path, created_label FROM informations ORDER BY position',
+    )
+    .all() as {
+    id: number;
+    title: string;
+    category: string;
+    content: string;
+    picture_path: string | null;
+    created_label: string;
+  }[];
+  return {
+    success: true,
+    informations: rows.map((row) => ({
+      id: row.id,
+      title: row.title,
+      category: row.category,
+      content: row.content,
+      created_at: row.created_label,
+      image_url: row.picture_path === null ? null : `${env.ownUrl}${row.picture_path}`,
+    })),
+  };
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function readerPage(title: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="id">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>${escapeHtml(title)} - Materi LUMIRA</title>
+  <style>
+    body { font-family: system-ui, sans-serif; background: #f8fafc; color: #1e293b; margin: 0; padding: 2rem 1.25rem; }
+    main { max-width: 640px; margin: 0 auto; background: #fff; padding: 1.5rem; border-radius: 16px; }
+    li { margin: 0.4rem 0; }
+  </style>
+</head>
+<body><main>${body}</main></body>
+</html>
+`;
+}
+
+function ebookPages(env: LearningEnv, pathname: string, res: http.ServerResponse): boolean {
+  if (pathname === '/ebooks') {
+    const rows = env.db.prepare('SELECT id, title FROM ebooks ORDER BY position').all() as {
+      id: number;
+      title: string;
+    }[];
+    const list = rows
+      .map((r) => `<li><a href="/ebooks/${r.id}">${escapeHtml(r.title)}</a></li>`)
+      .join('');
+    sendHtml(res, 200, readerPage('Perpustakaan', `<h1>Materi &amp; E-Book</h1><ul>${list}</ul>`));
+    return true;
+  }
+  const id = /^\/ebooks\/([^/]+)$/.exec(pathname);
+  if (!id) return false;
+  const ebookId = parseId(id[1]);
+  const row =
+    ebookId === null
+      ? undefined
+      : (env.db.prepare('SELECT title, description FROM ebooks WHERE id = ?').get(ebookId) as
+          { title: string; description: string } | undefined);
+  if (!row) {
+    sendHtml(res, 404, readerPage('Tidak ditemukan', '<h1>Modul tidak ditemukan</h1>'));
+    return true;
+  }
+  sendHtml(
+    res,
+    200,
+    readerPage(
+      row.title,
+      `<h1>${escapeHtml(row.title)}</h1><p>${escapeHtml(row.description)}</p><p>Modul demo: isi lengkap tersedia di layanan LUMIRA.</p>`,
+    ),
+  );
+  return true;
+}
+
+const ENDPOINTS: Record<string, (env: LearningEnv, url: URL) => object> = {
+  '/api/mobile/ebooks': ebooks,
+  '/api/mobile/kisi-kisi': kisiKisi,
+  '/api/mobile/informations': informations,
+};
+
+/**
+ * Answers the library endpoints and the e-book reading pages; answers false
+ * for every other path, which the caller then routes on.
+ */
+export async function learningRoute(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  env: LearningEnv,
+): Promise<boolean> {
+  const method = req.method ?? 'GET';
+  const endpoint = ENDPOINTS[url.pathname];
+  if (!endpoint) {
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    return ebookPages(env, url.pathname, res);
+  }
+  if (method !== 'GET') {
+    sendJson(res, 405, { success: false, message: 'Metode tidak diizinkan.' }, { Allow: 'GET' });
+    return true;
+  }
+  if (env.user(req) === null) {
+    sendJson(res, 401, { success: false, message: 'Unauthenticated.' });
+    return true;
+  }
+  sendJson(res, 200, endpoint(env, url));
+  return true;
+}

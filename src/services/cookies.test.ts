@@ -93,3 +93,51 @@ describe('mergeCookies', () => {
     expect(mergeCookies(stored, setCookie)).toBe(expected);
   });
 });
+
+describe('any Set-Cookie text', () => {
+  const anyText = fc.string({ unit: 'binary', maxLength: 80 });
+  const cookieLike = fc
+    .array(
+      fc.tuple(
+        anyText,
+        anyText,
+        fc.constantFrom('', '; Path=/', '; expires=Sat, 20-Dec-2026 10:00:00 GMT'),
+      ),
+      {
+        maxLength: 5,
+      },
+    )
+    .map((parts) => parts.map(([n, v, a]) => `${n}=${v}${a}`).join(','));
+  const pairsOf = (jar: string) => (jar === '' ? [] : jar.split('; '));
+
+  it('never throws, and every pair it keeps has a name and no control character', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(anyText, cookieLike),
+        fc.oneof(anyText, cookieLike),
+        (stored, header) => {
+          for (const jar of [parseCookies(header), mergeCookies(stored, header)]) {
+            expect(jar).not.toMatch(/[\u0000-\u001f\u007f]/);
+            for (const pair of pairsOf(jar)) expect(pair.indexOf('=')).toBeGreaterThan(0);
+          }
+        },
+      ),
+    );
+  });
+
+  it('what it produces reads back unchanged, and a header merged twice changes nothing more', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(anyText, cookieLike),
+        fc.oneof(anyText, cookieLike),
+        (stored, header) => {
+          const merged = mergeCookies(stored, header);
+          expect(mergeCookies(merged, '')).toBe(merged);
+          const parsed = parseCookies(header);
+          expect(mergeCookies('', header)).toBe(parsed);
+          expect(mergeCookies(parsed, header)).toBe(parsed);
+        },
+      ),
+    );
+  });
+});

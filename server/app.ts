@@ -570,6 +570,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       resolve();
     });
   });
+  // A server-level failure after start (a socket the system refuses) is logged; it ends nothing.
+  server.on('error', (error) => log(`server error: ${error.message}`));
   ownPort = (server.address() as AddressInfo).port;
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${ownPort}`;
   serviceBaseUrl = options.serviceBaseUrl ?? ownUrl;

@@ -1,4 +1,6 @@
-import { LoginThrottle, isOwnOrigin, parseTarget } from './guard';
+import type { IncomingMessage } from 'node:http';
+
+import { LoginThrottle, isCrossOrigin, isOwnOrigin, parseTarget } from './guard';
 
 describe('parseTarget', () => {
   test.each([
@@ -36,6 +38,24 @@ describe('isOwnOrigin', () => {
     ['', false],
   ])('%s is own: %s', (origin, own) => {
     expect(isOwnOrigin(origin, 8080, '127.0.0.1')).toBe(own);
+  });
+});
+
+describe('isCrossOrigin', () => {
+  const request = (headers: Record<string, string>) => ({ headers }) as unknown as IncomingMessage;
+  test.each([
+    [{}, false],
+    [{ origin: 'http://127.0.0.1:8080' }, false],
+    [{ origin: 'http://192.168.1.5:8080', host: '192.168.1.5:8080' }, false],
+    [{ origin: 'http://evil.example', host: '127.0.0.1:8080' }, true],
+    [{ origin: 'https://192.168.1.5:8080', host: '192.168.1.5:8080' }, true],
+    [{ origin: 'null', host: 'null' }, true],
+    [{ referer: 'http://evil.example/x', host: '127.0.0.1:8080' }, true],
+    [{ referer: 'http://127.0.0.1:8080/x' }, false],
+    // The Origin decides when both are there.
+    [{ origin: 'http://evil.example', referer: 'http://127.0.0.1:8080/' }, true],
+  ])('%j is cross-origin: %s', (headers, cross) => {
+    expect(isCrossOrigin(request(headers), 8080, '127.0.0.1')).toBe(cross);
   });
 });
 

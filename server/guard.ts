@@ -41,11 +41,24 @@ export function isOwnOrigin(origin: string, port: number, host: string): boolean
  * names another origin ("null" included). The phone client sends neither and always passes.
  */
 export function isCrossOrigin(req: IncomingMessage, port: number, host: string): boolean {
-  const origin = req.headers.origin;
-  if (origin !== undefined) return !isOwnOrigin(origin, port, host);
-  const referer = req.headers.referer;
-  if (referer !== undefined) return !isOwnOrigin(referer, port, host);
-  return false;
+  const named = req.headers.origin ?? req.headers.referer;
+  if (named === undefined) return false;
+  return !isOwnOrigin(named, port, host) && !isHostOrigin(named, req.headers.host);
+}
+
+/**
+ * The origin of the address the browser itself asked for (a phone on the same network opening the
+ * preview by the machine's LAN address). A page elsewhere never gets here with this server's
+ * cookies, because the browser keeps cookies per host.
+ */
+function isHostOrigin(named: string, hostHeader: string | undefined): boolean {
+  if (!hostHeader) return false;
+  try {
+    const url = new URL(named);
+    return url.protocol === 'http:' && url.host === hostHeader.toLowerCase();
+  } catch {
+    return false;
+  }
 }
 
 export interface ThrottleLimits {

@@ -13,7 +13,7 @@ import { byTestId, Journey, JourneyContext } from './context';
  * Usage: npm run e2e [-- name …] to run only some journeys.
  */
 const OUTPUT = path.resolve(__dirname, 'output');
-const JOURNEYS = ['signIn', 'catalogue', 'premium', 'exam', 'result', 'account'];
+const JOURNEYS = ['signIn', 'catalogue', 'premium', 'exam', 'result', 'account', 'liveClass'];
 
 async function main(): Promise<number> {
   const only = process.argv.slice(2);

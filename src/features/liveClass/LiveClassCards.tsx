@@ -72,20 +72,21 @@ export function PackageCard({
     .map(featureText)
     .filter((line): line is string => line !== null);
   const spec = BUTTONS[button];
+  const cardStyle = [
+    styles.card,
+    {
+      backgroundColor: theme.colors.card,
+      borderColor: registered ? GREEN : theme.colors.cardBorder,
+      borderWidth: registered ? 2 : 1,
+    },
+  ];
+  // Only a registered package's card reacts to a tap outside its button.
+  const Card = registered ? Pressable : View;
   return (
-    <Pressable
-      onPress={registered && onPress ? onPress : undefined}
-      disabled={!registered}
-      accessibilityRole={registered ? 'button' : undefined}
+    <Card
+      {...(registered ? { onPress: onPress ?? undefined } : {})}
       testID={testID}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.card,
-          borderColor: registered ? GREEN : theme.colors.cardBorder,
-          borderWidth: registered ? 2 : 1,
-        },
-      ]}
+      style={cardStyle}
     >
       <View style={styles.titleRow}>
         <AppText
@@ -128,7 +129,7 @@ export function PackageCard({
         style={styles.cardButton}
         testID={`${testID}.button`}
       />
-    </Pressable>
+    </Card>
   );
 }
 

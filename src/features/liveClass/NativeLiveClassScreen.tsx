@@ -216,7 +216,8 @@ function EmptyText({ text: label }: { text: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  // Room below the last card for the shell's centre button.
+  content: { padding: 16, paddingBottom: 48 },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',

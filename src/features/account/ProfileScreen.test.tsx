@@ -176,10 +176,12 @@ describe('ProfileScreen', () => {
     expect(transport.requests.filter((r) => r.path === '/api/mobile/dashboard')).toHaveLength(2);
   });
 
-  it('does not reload when the editor is left with back', async () => {
+  it('opens one editor for a double tap and does not reload when it is left with back', async () => {
     const { transport } = showProfile({ body: { user: DASHBOARD_USER } });
     await flush();
-    fireEvent.press(screen.getByTestId('profile.edit'));
+    const edit = screen.getByTestId('profile.edit');
+    fireEvent.press(edit);
+    fireEvent.press(edit);
     await screen.findByTestId('editProfile.name');
     fireEvent.press(screen.getByTestId('titlebar.back'));
     await flush();

@@ -100,10 +100,18 @@ export function ProfileScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
 
+  // One editor at a time, however quickly the row is tapped twice.
+  const editorOpen = useRef(false);
   // The profile reloads only when the editor closed with the answer true.
   const open = useReloadOnReturn((closedKey) => {
+    editorOpen.current = false;
     if (takeAnswer(closedKey) === true) void loadUserData();
   });
+  const openEditor = () => {
+    if (editorOpen.current) return;
+    editorOpen.current = true;
+    open('EditProfile');
+  };
 
   const refresh = async () => {
     setRefreshing(true);
@@ -251,7 +259,7 @@ export function ProfileScreen() {
               Material.blue500,
               'Ubah Data Profil',
               'Edit nama, email, dan password Anda',
-              () => open('EditProfile'),
+              openEditor,
               'profile.edit',
             )}
             <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />

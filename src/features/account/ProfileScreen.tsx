@@ -139,35 +139,6 @@ export function ProfileScreen() {
   const accent = theme.colors.primary;
   const premium = flag(user, 'is_premium');
 
-  const buildActionRow = (
-    icon: IconName,
-    color: number,
-    title: string,
-    subtitle: string,
-    onPress: () => void,
-    testID: string,
-  ) => (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.actionRow, pressed && { opacity: 0.7 }]}
-    >
-      <View style={[styles.tile, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
-      </View>
-      <View style={styles.actionText}>
-        <AppText weight="600" style={styles.actionTitle}>
-          {title}
-        </AppText>
-        <AppText muted style={styles.actionSubtitle}>
-          {subtitle}
-        </AppText>
-      </View>
-      <MaterialIcons name="chevron-right" size={24} color={theme.colors.textMuted} />
-    </Pressable>
-  );
-
   const card = [
     styles.card,
     { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
@@ -254,32 +225,32 @@ export function ProfileScreen() {
             Pilihan Aplikasi
           </AppText>
           <View style={card}>
-            {buildActionRow(
-              'person-outline',
-              Material.blue500,
-              'Ubah Data Profil',
-              'Edit nama, email, dan password Anda',
-              openEditor,
-              'profile.edit',
-            )}
+            <ActionRow
+              icon="person-outline"
+              color={Material.blue500}
+              title="Ubah Data Profil"
+              subtitle="Edit nama, email, dan password Anda"
+              onPress={openEditor}
+              testID="profile.edit"
+            />
             <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
-            {buildActionRow(
-              'palette',
-              Material.purple500,
-              'Tampilan & Tema',
-              'Pilih warna aksen dan tema gelap/terang',
-              () => navigation.navigate('Settings'),
-              'profile.settings',
-            )}
+            <ActionRow
+              icon="palette"
+              color={Material.purple500}
+              title="Tampilan & Tema"
+              subtitle="Pilih warna aksen dan tema gelap/terang"
+              onPress={() => navigation.navigate('Settings')}
+              testID="profile.settings"
+            />
             <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
-            {buildActionRow(
-              'support-agent',
-              Material.green500,
-              'Hubungi Customer Service',
-              'Tanya jawab dan bantuan via WhatsApp',
-              () => void openWhatsApp(),
-              'profile.whatsapp',
-            )}
+            <ActionRow
+              icon="support-agent"
+              color={Material.green500}
+              title="Hubungi Customer Service"
+              subtitle="Tanya jawab dan bantuan via WhatsApp"
+              onPress={() => void openWhatsApp()}
+              testID="profile.whatsapp"
+            />
           </View>
 
           <Pressable
@@ -307,6 +278,46 @@ export function ProfileScreen() {
         />
       ) : null}
     </View>
+  );
+}
+
+/** One action row: a tinted icon tile, the title above the subtitle, a chevron. */
+function ActionRow({
+  icon,
+  color,
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  color: number;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.actionRow, pressed && { opacity: 0.7 }]}
+    >
+      <View style={[styles.tile, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+        <MaterialIcons name={icon} size={22} color={css(color)} />
+      </View>
+      <View style={styles.actionText}>
+        <AppText weight="600" style={styles.actionTitle}>
+          {title}
+        </AppText>
+        <AppText muted style={styles.actionSubtitle}>
+          {subtitle}
+        </AppText>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={theme.colors.textMuted} />
+    </Pressable>
   );
 }
 

@@ -167,9 +167,9 @@ describe('load failures', () => {
     ],
     ['a refusal without a message', { body: { success: 'true' } }, 'Gagal memproses data.'],
     [
-      'a message with "Exception: "',
+      'a message of the server, shown exactly',
       { body: { success: false, message: 'Exception: Paket ditutup' } },
-      'Paket ditutup',
+      'Exception: Paket ditutup',
     ],
     [
       'a body that is not JSON',
@@ -251,21 +251,24 @@ describe('schedule view', () => {
     );
   });
 
-  it('drops a schedule that arrives after the user went back to the catalogue', async () => {
+  it('drops a schedule that arrives after the user left its package for another one', async () => {
     const late = deferred();
+    const both = PACKAGES.map((p) => ({ ...p, is_registered: true }));
     await show({
-      [CATALOGUE]: [catalogue(), catalogue({ user_quota: 1 })],
-      [SCHEDULE]: { ...schedule(), gate: late.promise },
+      [CATALOGUE]: { body: { success: true, packages: both } },
+      [SCHEDULE]: { ...schedule([{ id: 1, title: 'Kelas paket lama' }]), gate: late.promise },
+      'GET /api/mobile/live-class?package_id=12': schedule([{ id: 2, title: 'Kelas SKB' }]),
     });
     await tap('liveClass.package.0');
     expect(screen.getByTestId('liveClass.loading')).toBeTruthy();
     await tap('titlebar.back');
-    expect(screen.getByTestId('liveClass.quota.text')).toHaveTextContent('Sisa Kuota: 1 kali');
+    await tap('liveClass.package.1');
+    expect(screen.getByText('Kelas SKB')).toBeTruthy();
     late.resolve();
     await flush();
-    expect(screen.getByTestId('liveClass.catalogue')).toBeTruthy();
-    expect(screen.queryByTestId('liveClass.schedule')).toBeNull();
-    expect(screen.getByText('Live Class & Bimbingan')).toBeTruthy();
+    expect(screen.getByText('Bimbel SKB Dosen')).toBeTruthy();
+    expect(screen.getByTestId('liveClass.class.0.title')).toHaveTextContent('Kelas SKB');
+    expect(screen.queryByText('Kelas paket lama')).toBeNull();
   });
 });
 

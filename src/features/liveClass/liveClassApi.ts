@@ -82,7 +82,9 @@ export async function fetchLiveClass(packageId: string | null): Promise<LiveClas
       },
     };
   } catch (error) {
-    return { kind: 'error', message: describeFailure(error) };
+    // The client's own sentences and the server's message show exactly as they are.
+    const message = error instanceof LiveClassFailure ? error.message : describeFailure(error);
+    return { kind: 'error', message };
   }
 }
 

@@ -1,19 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
-import { EASE_IN_OUT, PAGE_MS } from './motion';
 import { useCurrentIndex, useExamValue, useIsCurrent, type ExamStore } from './examStore';
 import { cellStyle, questionState, type QuestionState } from './examTheme';
 
@@ -101,31 +92,22 @@ export function NumberStrip({
   // The strip's width, known from its first layout; a reload remounts the strip
   // on a question other than the first, so centring waits for this and runs then.
   const [viewport, setViewport] = useState(0);
-  const offset = useRef(0);
-  const [scroll] = useState(() => new Animated.Value(0));
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
-
-  useEffect(() => {
-    const id = scroll.addListener(({ value }) => {
-      list.current?.scrollToOffset({ offset: value, animated: false });
-    });
-    return () => scroll.removeListener(id);
-  }, [scroll]);
+  const centred = useRef(false);
 
   useEffect(() => {
     // Only once the strip has been laid out is there a width to centre in.
     if (viewport <= 0) return;
     const max = count * STRIP_PITCH - viewport;
-    const target = stripOffset(current, screenWidth, max);
-    scroll.stopAnimation();
-    scroll.setValue(offset.current);
-    Animated.timing(scroll, {
-      toValue: target,
-      duration: PAGE_MS,
-      easing: EASE_IN_OUT,
-      useNativeDriver: false,
-    }).start();
-  }, [count, current, screenWidth, scroll, viewport]);
+    // The scroll view animates the scroll itself (natively on a phone, as a
+    // smooth scroll in a browser): no JavaScript runs per frame.
+    // The first centring, right after layout, is put in place without a scroll.
+    list.current?.scrollToOffset({
+      offset: stripOffset(current, screenWidth, max),
+      animated: centred.current,
+    });
+    centred.current = true;
+  }, [count, current, screenWidth, viewport]);
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
@@ -155,10 +137,6 @@ export function NumberStrip({
         onLayout={(event) => {
           setViewport(event.nativeEvent.layout.width);
         }}
-        onScroll={(event) => {
-          offset.current = event.nativeEvent.contentOffset.x;
-        }}
-        scrollEventThrottle={16}
         style={styles.list}
         testID="exam.strip"
       />

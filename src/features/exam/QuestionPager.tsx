@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useDeferredValue,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -27,6 +28,11 @@ const FLICK_VELOCITY = 0.5;
  * One question per page, with only the current page and its two neighbours
  * mounted: a 145-question attempt costs three pages, not 145. The current
  * index changes when a move settles, as the strip and the progress bar expect.
+ *
+ * Each page sits at its own place on a long track (page i at i × width) and the
+ * track slides, so a settled move changes no layout. The slide runs on the
+ * native driver (the UI thread on a phone); the page that becomes the new
+ * neighbour mounts in a deferred render after the frame that ends the slide.
  */
 export function QuestionPager({
   store,
@@ -40,9 +46,12 @@ export function QuestionPager({
   ref: Ref<PagerHandle>;
 }) {
   const current = useCurrentIndex(store);
+  // Lags `current` by one render: the settle commit stays small and the new
+  // neighbour page is drawn in the background render that follows.
+  const around = useDeferredValue(current);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [shift] = useState(() => new Animated.Value(0));
+  const [shift] = useState(() => new Animated.Value(-current * window.width));
   const moving = useRef(false);
   // Gesture and command handlers read the latest layout through this ref.
   const state = useRef({ current, count, width });
@@ -50,21 +59,20 @@ export function QuestionPager({
     state.current = { current, count, width };
   }, [current, count, width]);
 
-  // The pages are laid out around the new index in the same commit that resets
-  // the shift, so a settled move never flickers back.
+  // A new width puts the track back under the current page.
   useLayoutEffect(() => {
-    shift.setValue(0);
-  }, [current, shift]);
+    if (!moving.current) shift.setValue(-state.current.current * width);
+  }, [width, shift]);
 
   const settle = useCallback(
     (target: number) => {
-      const { current: from, width: w } = state.current;
+      const { width: w } = state.current;
       moving.current = true;
       Animated.timing(shift, {
-        toValue: -(target - from) * w,
+        toValue: -target * w,
         duration: PAGE_MS,
         easing: EASE_IN_OUT,
-        useNativeDriver: false,
+        useNativeDriver: true,
       }).start(() => {
         moving.current = false;
         store.setCurrentIndex(target);
@@ -83,7 +91,7 @@ export function QuestionPager({
       if (index < 0 || index >= state.current.count) return;
       shift.stopAnimation();
       moving.current = false;
-      shift.setValue(0);
+      shift.setValue(-index * state.current.width);
       store.setCurrentIndex(index);
     },
   }));
@@ -95,10 +103,10 @@ export function QuestionPager({
       onMoveShouldSetPanResponderCapture: (_, g) =>
         !moving.current && Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
       onPanResponderMove: (_, g) => {
-        const { current: from, count: n } = state.current;
+        const { current: from, count: n, width: w } = state.current;
         // No page beyond either end: the drag stops at the edge.
         const dx = (from === 0 && g.dx > 0) || (from === n - 1 && g.dx < 0) ? 0 : g.dx;
-        shift.setValue(dx);
+        shift.setValue(-from * w + dx);
       },
       onPanResponderRelease: (_, g) => {
         const { current: from, count: n, width: w } = state.current;
@@ -112,10 +120,12 @@ export function QuestionPager({
     }),
   );
 
+  // The pages around the settled index, and the current one at once after a jump.
   const mounted: number[] = [];
-  for (let index = Math.max(0, current - 1); index <= Math.min(count - 1, current + 1); index++) {
+  for (let index = Math.max(0, around - 1); index <= Math.min(count - 1, around + 1); index++) {
     mounted.push(index);
   }
+  if (!mounted.includes(current)) mounted.push(current);
 
   return (
     <View
@@ -128,7 +138,7 @@ export function QuestionPager({
         {mounted.map((index) => (
           <View
             key={index}
-            style={[styles.page, { width, left: (index - current) * width }]}
+            style={[styles.page, { width, left: index * width }]}
             // Neighbours stay mounted for the swipe but hidden from screen readers.
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={index !== current}

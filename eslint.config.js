@@ -14,6 +14,16 @@ const FEATURES = [
 
 // The index files of the icon and font packages pull in every icon set's glyph
 // map and every font file; the app imports each set and face by its own path.
+// Every further icon set ships its own font and glyph map, so the app keeps to two.
+const ICON_SETS = {
+  group: [
+    '@expo/vector-icons/*',
+    '!@expo/vector-icons/MaterialIcons',
+    '!@expo/vector-icons/Ionicons',
+  ],
+  message:
+    'The app ships two icon sets, MaterialIcons and Ionicons; take the glyph from one of them.',
+};
 const INDEX_IMPORTS = [
   {
     name: '@expo/vector-icons',
@@ -36,7 +46,7 @@ module.exports = defineConfig([
     rules: {
       // Secrets (the cookie string, the CSRF token) must never reach a log.
       'no-console': ['error', { allow: ['error'] }],
-      'no-restricted-imports': ['error', { paths: INDEX_IMPORTS }],
+      'no-restricted-imports': ['error', { paths: INDEX_IMPORTS, patterns: [ICON_SETS] }],
       // Boundaries of the layout: a feature reaches another feature only through a
       // route, and nothing outside a feature reaches past its entry file.
       'import/no-restricted-paths': [
@@ -78,6 +88,7 @@ module.exports = defineConfig([
         {
           paths: INDEX_IMPORTS,
           patterns: [
+            ICON_SETS,
             {
               group: [
                 'react',

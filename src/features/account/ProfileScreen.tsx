@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   CommonActions,
@@ -199,11 +199,7 @@ export function ProfileScreen() {
                 ]}
                 testID="profile.badge"
               >
-                <MaterialCommunityIcons
-                  name="account-circle-outline"
-                  size={16}
-                  color={theme.colors.textMuted}
-                />
+                <Ionicons name="person-circle-outline" size={16} color={theme.colors.textMuted} />
                 <AppText weight="700" muted style={styles.badgeText} testID="profile.badge.label">
                   AKUN GRATIS
                 </AppText>

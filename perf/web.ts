@@ -1,0 +1,314 @@
+/**
+ * `npm run perf:web`: the web export in Chromium as on a mid-range phone (390×844,
+ * CPU slowed 4×, network at 9 Mbps with 60 ms latency), five runs of each
+ * measure, medians printed. Expo's blank template is built and served the same
+ * way as the comparison for the first text. Timings are printed, never asserted;
+ * the run fails only when the fonts fetched before the first text pass their goal
+ * or a measure could not be taken.
+ */
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
+import { ensureWebExport } from '../scripts/webExport';
+import { ensureBlankTemplate } from './blankTemplate';
+import { kb, measureExport } from './exportSize';
+import { clearAttempts, seedLargeExam } from './largeExam';
+
+const RUNS = Number(process.env.PERF_WEB_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: 9_000_000 / 8,
+  uploadThroughput: 9_000_000 / 8,
+};
+const GOALS = { fontsBeforeTextKb: 700, jsGzipKb: 610, fontFiles: 10 };
+
+/**
+ * Installed in every page before its own scripts: the time of the first frame
+ * with visible text, a wait for an element that answers the frame it appeared
+ * in, the time of the last touch, and a recorder of the gaps between frames.
+ * Plain JavaScript in a string, so nothing of the Node-side build leaks in.
+ */
+const INSTRUMENT = `
+(() => {
+  const probe = { firstText: -1, tapAt: -1 };
+  window.__probe = probe;
+  const hasVisibleText = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (node.textContent.trim() && parent &&
+          parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
+  const poll = (time) => {
+    if (hasVisibleText()) probe.firstText = time;
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+  document.addEventListener('touchstart', (e) => { probe.tapAt = e.timeStamp; }, true);
+  window.__appear = (selector) => new Promise((resolve) => {
+    const check = (time) => {
+      if (document.querySelector(selector)) resolve(time);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  let recording = false;
+  let longest = 0;
+  window.__gapsStart = () => {
+    recording = true;
+    longest = 0;
+    let last = performance.now();
+    const frame = (time) => {
+      if (!recording) return;
+      longest = Math.max(longest, time - last);
+      last = time;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  window.__gapsStop = () => { recording = false; return longest; };
+})();
+`;
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'id-ID',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  await page.addInitScript({ content: INSTRUMENT });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+/** Milliseconds from the touch that `tap` makes to the frame in which `selector` appears. */
+async function fromTap(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
+  const appeared = page.evaluate(
+    (s) => (window as unknown as { __appear: (s: string) => Promise<number> }).__appear(s),
+    selector,
+  );
+  await tap();
+  const at = await appeared;
+  const tapAt = await page.evaluate(
+    () => (window as unknown as { __probe: { tapAt: number } }).__probe.tapAt,
+  );
+  return at - tapAt;
+}
+
+async function firstText(page: Page, url: string): Promise<{ ms: number; fontBytes: number }> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __probe: { firstText: number } }).__probe.firstText >= 0,
+  );
+  return page.evaluate(() => {
+    const at = (window as unknown as { __probe: { firstText: number } }).__probe.firstText;
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter(
+        (e) =>
+          /\.(ttf|otf|woff2?)(\?|$)/.test(e.name) &&
+          (e as PerformanceResourceTiming).responseEnd <= at,
+      );
+    return {
+      ms: at,
+      fontBytes: fonts.reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
+    };
+  });
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** The longest gap between frames from "Selanjutnya" until the next page has settled. */
+async function nextQuestionGap(page: Page, from: number): Promise<number> {
+  await page.evaluate(() => (window as unknown as { __gapsStart: () => void }).__gapsStart());
+  await page.locator(byTestId('exam.next')).tap();
+  await page
+    .locator(`${byTestId(`exam.strip.${from + 1}`)}[aria-selected="true"]`)
+    .waitFor({ timeout: 20_000 });
+  // The new neighbour page mounts after the settle; its work belongs to the move.
+  await page.waitForTimeout(600);
+  return page.evaluate(() => (window as unknown as { __gapsStop: () => number }).__gapsStop());
+}
+
+interface ExamFigures {
+  start: number;
+  confirm: number;
+  roundTrip: number;
+  gap: number;
+  heap: number;
+}
+
+async function measureExam(page: Page, cdp: CDPSession, examId: number): Promise<ExamFigures> {
+  await page.locator(byTestId('shell.centre')).tap();
+  const action = page.locator(byTestId(`examCard.${examId}.action`));
+  await action.waitFor();
+  const start = await fromTap(page, () => action.tap(), byTestId('exam.text.1'));
+
+  const option = byTestId('exam.option.1.c');
+  const confirm = await fromTap(
+    page,
+    () => page.locator(option).tap(),
+    `${option}[aria-checked="true"]`,
+  );
+  const roundTrip = await page.evaluate(() => {
+    const tapAt = (window as unknown as { __probe: { tapAt: number } }).__probe.tapAt;
+    const saves = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/__relay') && e.startTime >= tapAt);
+    return saves.length > 0 ? saves[0].duration : NaN;
+  });
+
+  // Two moves; the second one is the steady case, away from the first page.
+  await nextQuestionGap(page, 1);
+  const gap = await nextQuestionGap(page, 2);
+  const heap = await heapMb(cdp);
+  return { start, confirm, roundTrip, gap, heap };
+}
+
+async function signIn(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(baseUrl);
+  await page.locator(byTestId('login')).waitFor();
+  await page.locator(byTestId('login.email')).fill(DEMO_ACCOUNTS.free.email);
+  await page.locator(byTestId('login.password')).fill(DEFAULT_DEMO_PASSWORD);
+  return fromTap(page, () => page.locator(byTestId('login.submit')).tap(), byTestId('shell.bar'));
+}
+
+function median(values: number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+async function main(): Promise<number> {
+  const appDist = ensureWebExport();
+  const blankDist = ensureBlankTemplate();
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lumira-perf-web-'));
+  const app = await startServer({
+    port: 0,
+    dbPath: path.join(scratch, 'perf.sqlite'),
+    webRoot: appDist,
+  });
+  const blank = await startServer({ port: 0, webRoot: blankDist });
+  const { largeId, skdId } = seedLargeExam(app.db);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+
+  const samples: Record<string, number[]> = {};
+  const add = (key: string, value: number) => (samples[key] ??= []).push(value);
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      clearAttempts(app.db);
+      {
+        const { page } = await phonePage(browser);
+        const text = await firstText(page, blank.url);
+        add('blankText', text.ms);
+        await page.context().close();
+      }
+      const { page, cdp } = await phonePage(browser);
+      const text = await firstText(page, app.url);
+      add('appText', text.ms);
+      add('fontBytes', text.fontBytes);
+      add('signIn', await signIn(page, app.url));
+      for (const [label, id] of [
+        ['110', skdId],
+        ['1450', largeId],
+      ] as const) {
+        if (label === '1450') {
+          // Back to the shell with the session kept, as after leaving an exam.
+          await page.goto(app.url);
+          await page.locator(byTestId('shell.bar')).waitFor();
+        }
+        const exam = await measureExam(page, cdp, id);
+        add(`start${label}`, exam.start);
+        add(`confirm${label}`, exam.confirm);
+        add(`roundTrip${label}`, exam.roundTrip);
+        add(`gap${label}`, exam.gap);
+        add(`heap${label}`, exam.heap);
+      }
+      await page.context().close();
+      process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+
+  const m = (key: string) => median(samples[key] ?? []);
+  const appSize = measureExport(appDist);
+  const blankSize = measureExport(blankDist);
+  const fontsKb = kb(m('fontBytes'));
+  console.log(
+    `\nmedians of ${RUNS} runs, Chromium at 390×844, ${CPU_SLOWDOWN}x CPU, 9 Mbps / 60 ms`,
+  );
+  console.log(
+    `web JS gzip: ${kb(appSize.jsGzip)} KB (blank template: ${kb(blankSize.jsGzip)} KB) [goal ≤ ${GOALS.jsGzipKb} KB]`,
+  );
+  console.log(`font files in the web export: ${appSize.fontFiles} [goal ≤ ${GOALS.fontFiles}]`);
+  console.log(
+    `fonts fetched before first text: ${fontsKb} KB [goal ≤ ${GOALS.fontsBeforeTextKb} KB]`,
+  );
+  console.log(
+    `first text at 4x CPU, 9 Mbps: ${ms(m('appText'))} (blank template: ${ms(m('blankText'))}, ${(m('appText') / m('blankText')).toFixed(2)}×) [goal ≤ 3×]`,
+  );
+  console.log(`sign-in to shell: ${ms(m('signIn'))}`);
+  for (const label of ['110', '1450']) {
+    console.log(`start to first question, ${label} questions: ${ms(m(`start${label}`))}`);
+  }
+  console.log(
+    `start to first question, 1450 vs 110 questions: ${(m('start1450') / m('start110')).toFixed(2)} [goal ≤ 1.5]`,
+  );
+  for (const label of ['110', '1450']) {
+    console.log(
+      `option tap to confirmed choice painted, ${label} questions: ${ms(m(`confirm${label}`))} (server round trip: ${ms(m(`roundTrip${label}`))})`,
+    );
+  }
+  for (const label of ['110', '1450']) {
+    console.log(
+      `longest frame gap moving to the next question, 4x CPU, ${label} questions: ${ms(m(`gap${label}`))} [goal ≤ 33 ms]`,
+    );
+  }
+  console.log(
+    `JS heap on the exam screen: ${m('heap110').toFixed(1)} MB (110 questions), ${m('heap1450').toFixed(1)} MB (1450 questions)`,
+  );
+
+  const complete = Object.values(samples).every((values) => values.length === RUNS);
+  if (!complete) console.error('perf:web: some measures are missing');
+  if (fontsKb > GOALS.fontsBeforeTextKb)
+    console.error('perf:web: fonts before first text past the goal');
+  return complete && fontsKb <= GOALS.fontsBeforeTextKb ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,21 +1,24 @@
 import type { Page, Request } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext } from '../context';
+import { isOnScreen, scrollTo, tap } from '../gestures';
 
 /** Seeded exams of the demo server, one per tab, and one the free account has not bought. */
 const SKD_EXAM = 'Tryout SKD CPNS 2026 #1';
 const SKB_EXAM = 'Simulasi CAT Kemdiktisaintek 2026';
 const LOCKED_EXAM = 'Tryout Akbar SKD Premium #1';
+const LAST_SKD_EXAM = 'Tryout Akbar SKD Premium #2';
 
 /**
  * From the shell's centre button to the tryout list, through both tabs, and
  * from a locked exam's "Beli Paket 🔒" to the package screen and back, where
- * the list fetches the catalogue again.
+ * the list fetches the catalogue again. The list is scrolled by finger and by
+ * wheel to its last card and back: every tap lands on what is on the screen.
  */
 export async function journey(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
   await ctx.signIn('free');
-  await byTestId(page, 'shell.centre').tap();
+  await tap(byTestId(page, 'shell.centre'));
   await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
 
   await expectSelected(page, 'skd');
@@ -27,13 +30,25 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   );
   await ctx.shot('skd');
 
-  await byTestId(page, 'tryout.tab.skb_dosen').tap();
+  // The last card lies below the screen; a finger drag brings it up, the wheel takes the list back.
+  const list = byTestId(page, 'tryout.list.skd');
+  const last = byTestId(page, `${await cardOf(page, LAST_SKD_EXAM)}.action`);
+  const first = skdPage.getByText(SKD_EXAM, { exact: true });
+  expectThat(!(await isOnScreen(last, list)), 'the last SKD card starts below the screen');
+  await scrollTo(last, list, 'finger');
+  await ctx.shot('skd-end');
+  expectThat(!(await isOnScreen(first, list)), 'the first card has left the screen');
+  await scrollTo(first, list, 'wheel', 'up');
+  await scrollTo(last, list, 'wheel');
+  await scrollTo(first, list, 'finger', 'up');
+
+  await tap(byTestId(page, 'tryout.tab.skb_dosen'));
   await expectSelected(page, 'skb_dosen');
   await byTestId(page, 'tryout.page.skb_dosen').getByText(SKB_EXAM, { exact: true }).waitFor();
   await waitForPage(page, 1);
   await ctx.shot('skb');
 
-  await byTestId(page, 'tryout.tab.skd').tap();
+  await tap(byTestId(page, 'tryout.tab.skd'));
   await expectSelected(page, 'skd');
   await waitForPage(page, 0);
 
@@ -41,7 +56,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const action = byTestId(page, `${card}.action`);
   const label = (await action.textContent()) ?? '';
   expectThat(label === 'Beli Paket 🔒', `the locked exam offers the purchase (got "${label}")`);
-  await action.tap();
+  await scrollTo(action, list, 'finger');
+  await tap(action);
   const packages = byTestId(page, 'paket');
   await packages.waitFor();
   await byTestId(page, 'paket.card.premium').waitFor();
@@ -52,7 +68,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await ctx.shot('paket');
 
   const reload = page.waitForRequest(isDashboardRequest, { timeout: 15000 });
-  await packages.locator('[data-testid="titlebar.back"]').tap();
+  await tap(packages.locator('[data-testid="titlebar.back"]'));
   await reload;
   await byTestId(page, 'tryout.pager').waitFor();
   await byTestId(page, 'tryout.page.skd').getByText(LOCKED_EXAM, { exact: true }).waitFor();

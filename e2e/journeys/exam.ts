@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, expectThat, type JourneyContext } from '../context';
+import { scrollTo, tap } from '../gestures';
 import { resultJourney } from './result';
 
 /**
@@ -11,7 +12,7 @@ import { resultJourney } from './result';
 export async function journey(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
   await ctx.signIn('free');
-  await byTestId(page, 'shell.centre').tap();
+  await tap(byTestId(page, 'shell.centre'));
   await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
   const start = byTestId(page, 'tryout.page.skd')
     .locator('[data-testid$=".action"]', { hasText: 'Kerjakan' })
@@ -21,7 +22,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     (await start.getAttribute('data-testid')) ?? '',
   )?.[1];
   expectThat(card !== undefined, 'the exam card has an id');
-  await start.tap();
+  await tap(start);
 
   await visible(page, 'exam.text.1', 20000);
   const clock = (await byTestId(page, 'exam.clock').textContent()) ?? '';
@@ -31,9 +32,9 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   );
   await ctx.shot('question-1');
 
-  await byTestId(page, 'exam.option.1.b').tap();
+  await tap(byTestId(page, 'exam.option.1.b'));
   await checked(page, 'exam.option.1.b');
-  await byTestId(page, 'exam.doubt').tap();
+  await tap(byTestId(page, 'exam.doubt'));
   await checked(page, 'exam.doubt');
   expectThat(
     (await byTestId(page, 'exam.option.1.a').getAttribute('aria-checked')) !== 'true',
@@ -41,7 +42,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   );
   await ctx.shot('answered-doubtful');
 
-  await byTestId(page, 'exam.next').tap();
+  await tap(byTestId(page, 'exam.next'));
   await visible(page, 'exam.text.2');
   await page.locator('[data-testid="exam.strip.2"][aria-selected="true"]').waitFor();
   expectThat(
@@ -49,14 +50,14 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     'the doubt toggle follows the question on screen',
   );
 
-  await byTestId(page, 'exam.map.open').tap();
+  await tap(byTestId(page, 'exam.map.open'));
   await byTestId(page, 'exam.map').waitFor();
   await expectLegend(page, { answered: '0', doubtful: '1' });
   await ctx.shot('map');
-  await byTestId(page, 'exam.map.20').tap();
+  await tap(byTestId(page, 'exam.map.20'));
   await byTestId(page, 'exam.map').waitFor({ state: 'detached' });
   await visible(page, 'exam.text.20');
-  await byTestId(page, 'exam.option.20.c').tap();
+  await tap(byTestId(page, 'exam.option.20.c'));
   await checked(page, 'exam.option.20.c');
 
   // One answer in each later subtest: TIU (31–65) and TKP (66–110).
@@ -64,21 +65,29 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     [40, 'a'],
     [80, 'd'],
   ] as const) {
-    await byTestId(page, 'exam.map.open').tap();
-    await byTestId(page, `exam.map.${number}`).tap();
+    await tap(byTestId(page, 'exam.map.open'));
+    const cell = byTestId(page, `exam.map.${number}`);
+    await scrollTo(cell, byTestId(page, 'exam.map.grid'), number > 60 ? 'finger' : 'wheel');
+    await tap(cell);
     await byTestId(page, 'exam.map').waitFor({ state: 'detached' });
     await visible(page, `exam.text.${number}`);
-    await byTestId(page, `exam.option.${number}.${letter}`).tap();
+    await tap(byTestId(page, `exam.option.${number}.${letter}`));
     await checked(page, `exam.option.${number}.${letter}`);
   }
   await ctx.shot('tkp-question');
 
-  await byTestId(page, 'exam.map.open').tap();
+  await tap(byTestId(page, 'exam.map.open'));
   await expectLegend(page, { answered: '3', doubtful: '1' });
-  await byTestId(page, 'exam.map.finish').tap();
+  await tap(byTestId(page, 'exam.map.finish'));
   await byTestId(page, 'dialog.finish').waitFor();
+  const note = (await byTestId(page, 'dialog.finish.note').textContent()) ?? '';
+  expectThat(
+    note === 'Belum dijawab: 106 soal · Ragu-Ragu: 1 soal',
+    `the confirmation counts what is left open (got "${note}")`,
+  );
+  await page.waitForTimeout(400); // the dialog's fade-in
   await ctx.shot('confirm-finish');
-  await byTestId(page, 'dialog.finish.yes').tap();
+  await tap(byTestId(page, 'dialog.finish.yes'));
   await byTestId(page, 'result.screen').waitFor({ timeout: 20000 });
   await resultJourney(ctx);
 

@@ -1,11 +1,12 @@
 import { byTestId, expectThat, JourneyContext } from '../context';
+import { scrollTo, tap } from '../gestures';
 import { cardOf } from './catalogue';
 
 /** The premium demo account sees its bought exams open, and its attempt in progress. */
 export async function journey(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
   await ctx.signIn('premium');
-  await byTestId(page, 'shell.centre').tap();
+  await tap(byTestId(page, 'shell.centre'));
   await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
 
   const premiumCard = await cardOf(page, 'Tryout Akbar SKD Premium #1');
@@ -19,7 +20,9 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await ctx.shot('skd');
 
   // Continuing resumes the attempt on the server with its answers and remaining time.
-  await byTestId(page, `${premiumCard}.action`).tap();
+  const action = byTestId(page, `${premiumCard}.action`);
+  await scrollTo(action, byTestId(page, 'tryout.list.skd'), 'finger');
+  await tap(action);
   await byTestId(page, 'exam.clock').waitFor({ timeout: 20000 });
   await ctx.shot('resumed');
 }

@@ -1,4 +1,5 @@
 import { byTestId, expectThat, JourneyContext } from '../context';
+import { scrollTo, tap } from '../gestures';
 
 /** A finished attempt of the free demo account, seeded by the demo server. */
 const FINISHED_EXAM = 'Tryout SKD CPNS 2026 #1';
@@ -12,14 +13,14 @@ const STATUS_TEXTS = ['JAWABAN BENAR', 'JAWABAN SALAH', 'TIDAK DIJAWAB'];
 export async function journey(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
   await ctx.signIn('free');
-  await byTestId(page, 'shell.centre').tap();
+  await tap(byTestId(page, 'shell.centre'));
   await byTestId(page, 'tryout').waitFor();
   const title = page.getByText(FINISHED_EXAM, { exact: true }).first();
   await title.waitFor();
   const titleId = (await title.getAttribute('data-testid')) ?? '';
   const card = /^(examCard\.[^.]+)\.title$/.exec(titleId)?.[1];
   expectThat(card !== undefined, `the card of ${FINISHED_EXAM} has a title id (got "${titleId}")`);
-  await byTestId(page, `${card}.result`).tap();
+  await tap(byTestId(page, `${card}.result`));
   await resultJourney(ctx);
   // Closing the result returns to the list it was opened from.
   await byTestId(page, 'tryout').waitFor();
@@ -52,7 +53,13 @@ export async function resultJourney(ctx: JourneyContext): Promise<void> {
   }
   await ctx.shot('summary');
 
-  await byTestId(page, 'result.openDiscussion').tap();
+  // The button lies below the subtest cards: a finger drag brings it up.
+  await scrollTo(
+    byTestId(page, 'result.openDiscussion'),
+    byTestId(page, 'result.summary'),
+    'finger',
+  );
+  await tap(byTestId(page, 'result.openDiscussion'));
   await byTestId(page, 'result.discussion').waitFor();
   const position = byTestId(page, 'result.discussion.position');
   const first = (await position.textContent()) ?? '';
@@ -76,22 +83,23 @@ export async function resultJourney(ctx: JourneyContext): Promise<void> {
   );
   await ctx.shot('discussion');
 
-  await byTestId(page, 'result.discussion.next').tap();
+  await tap(byTestId(page, 'result.discussion.next'));
   await page.getByText(`Pembahasan 2 dari ${count}`, { exact: true }).waitFor();
 
-  await byTestId(page, 'result.discussion.list').tap();
+  await tap(byTestId(page, 'result.discussion.list'));
   await byTestId(page, 'result.sheet').waitFor();
   const cells = await page.locator('[data-testid^="result.sheet.cell."]').count();
   expectThat(cells === count, `the grid holds every item (${cells} of ${count})`);
   // A trial tap waits until the sheet has finished sliding in.
   await byTestId(page, 'result.sheet.close').tap({ trial: true });
   await ctx.shot('grid');
-  await byTestId(page, 'result.sheet.cell.7').tap();
+  await tap(byTestId(page, 'result.sheet.cell.7'));
   await byTestId(page, 'result.sheet').waitFor({ state: 'detached' });
   await page.getByText(`Pembahasan 7 dari ${count}`, { exact: true }).waitFor();
 
-  await byTestId(page, 'result.titlebar.back').tap();
+  await tap(byTestId(page, 'result.titlebar.back'));
   await byTestId(page, 'result.summary').waitFor();
-  await byTestId(page, 'result.home').tap();
+  await scrollTo(byTestId(page, 'result.home'), byTestId(page, 'result.summary'), 'wheel');
+  await tap(byTestId(page, 'result.home'));
   await byTestId(page, 'result.screen').waitFor({ state: 'detached' });
 }

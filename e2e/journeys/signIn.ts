@@ -1,4 +1,5 @@
 import { byTestId, expectThat, JourneyContext } from '../context';
+import { tap } from '../gestures';
 
 /** Splash, sign-in with a wrong and then the right password, shell, reload without signing in. */
 export async function journey(ctx: JourneyContext): Promise<void> {
@@ -10,7 +11,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 
   await byTestId(page, 'login.email').fill(ctx.accounts.free.email);
   await byTestId(page, 'login.password').fill('bukan-password-ini');
-  await byTestId(page, 'login.submit').tap();
+  await tap(byTestId(page, 'login.submit'));
   await page.getByText('Email atau password salah.').waitFor({ timeout: 15000 });
   await ctx.shot('login-wrong-password');
 
@@ -23,7 +24,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   expectThat(await byTestId(page, 'shell.centre').isVisible(), 'the centre button is visible');
   await ctx.shot('shell');
 
-  await byTestId(page, 'tab.Rapor').tap();
+  await tap(byTestId(page, 'tab.Rapor'));
   await page.getByText('Rapor').first().waitFor();
 
   // A reload starts at the splash and comes back to the shell on the stored session.

@@ -34,6 +34,8 @@ function navigatorHolding(navigation: AnyNavigation, name: string): AnyNavigatio
  * for a screen that closes with an answer (see screenAnswer.ts) (the exam screen replaces itself with the
  * result screen, and the card must show the finished attempt by then).
  *
+ * One screen at a time: a double tap opens one exam screen, not two.
+ *
  * Focus events would not do: after a replacement this screen is still
  * covered, and it must reload without waiting for the result to be closed.
  */
@@ -57,8 +59,9 @@ export function useReloadOnReturn(reload: (closedKey: string) => void): OpenForR
   return useCallback(
     (name: keyof RootStackParamList, params?: object) => {
       const stack = navigatorHolding(navigation, name);
-      if (!stack) return;
-      stopWatching.current?.();
+      // While a screen opened from here is still on the stack (or about to be: a
+      // second tap of a double tap), another tap opens nothing.
+      if (!stack || stopWatching.current !== null) return;
       const before = new Set(stack.getState().routes.map((r) => r.key));
       let opened: string | null = null;
       const unsubscribe = stack.addListener('state', (event) => {

@@ -87,6 +87,18 @@ describe('tabs', () => {
       selected: true,
     });
   });
+
+  // On the web a page without a height grows with its list, and the last cards
+  // can then be reached neither by finger nor by wheel.
+  it('gives each page the size of the pager, so its list scrolls inside it', async () => {
+    await show(payload([]));
+    fireEvent(screen.getByTestId('tryout.pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 612 } },
+    });
+    for (const tab of ['skd', 'skb_dosen']) {
+      expect(screen.getByTestId(`tryout.page.${tab}`)).toHaveStyle({ width: 360, height: 612 });
+    }
+  });
 });
 
 describe('loading, empty and error states', () => {
@@ -246,6 +258,33 @@ describe('reload after return', () => {
     expect(screen.getByTestId('examCard.5')).toBeTruthy();
     expect(loads()).toBe(1);
   });
+
+  it.each([
+    ['twice', ['examCard.5.action', 'examCard.5.action']],
+    ['and then another card', ['examCard.5.action', 'examCard.6.action']],
+  ])(
+    'a quick double tap %s opens one exam screen; after it closes a tap opens again',
+    async (_, taps) => {
+      const list = payload([
+        { id: 5, title: 'Tryout SKD #5', has_access: true },
+        { id: 6, title: 'Tryout SKD #6', has_access: true },
+      ]);
+      await show([list, list]);
+      await act(async () => {
+        for (const id of taps) fireEvent.press(screen.getByTestId(id));
+      });
+      const opened = () =>
+        screen.queryAllByTestId('route.NativeExam', { includeHiddenElements: true });
+      expect(opened()).toHaveLength(1);
+      expect(opened()[0]).toHaveTextContent(
+        'route:NativeExam {"examId":5,"examTitle":"Tryout SKD #5"}',
+      );
+      await press('NativeExam.close');
+      expect(opened()).toHaveLength(0);
+      await press('examCard.6.action');
+      expect(opened()).toHaveLength(1);
+    },
+  );
 
   it('reloads once per return, not on every later change of the stack', async () => {
     const { loads } = await show(exams(null));

@@ -110,6 +110,9 @@ function TabPages({
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // Each page is as tall as the pager: a page without a height grows with its
+  // list on the web, and a list as tall as its content never scrolls.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   // While a tap's scroll runs, the offsets it passes must not pick a tab.
@@ -125,6 +128,8 @@ function TabPages({
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width || width;
     if (measured !== width) setWidth(measured);
+    const tall = event.nativeEvent.layout.height;
+    if (tall > 0 && tall !== height) setHeight(tall);
     // The pages are rebuilt after every reload: open them on the selected tab.
     target.current = null;
     offset.current = tab * measured;
@@ -164,7 +169,7 @@ function TabPages({
       testID="tryout.pager"
     >
       {TABS.map(({ code }) => (
-        <View key={code} style={{ width }} testID={`tryout.page.${code}`}>
+        <View key={code} style={{ width, height }} testID={`tryout.page.${code}`}>
           <ExamCardList
             exams={examsOfTab(payload, code)}
             variant="tryoutList"

@@ -360,10 +360,9 @@ describe('result', () => {
     expect(r.score).toBe(subtests[0].score + subtests[2].score);
     expect(r.max_score).toBe(550);
     expect(r.passed_all_subtests).toBe(false);
-    expect(r.correct_count).toBe(items.filter((d) => d.is_correct).length);
-    expect(r.incorrect_count).toBe(
-      items.filter((d) => d.selected_answer !== null && !d.is_correct).length,
-    );
+    // Every TKP item was answered; none of them is counted as right or wrong.
+    expect(r.correct_count).toBe(twk.filter((d) => d.is_correct).length);
+    expect(r.incorrect_count).toBe(twk.filter((d) => !d.is_correct).length);
     for (const d of twk)
       expect(d).toMatchObject({
         is_correct: d.correct_answer === 'a',

@@ -31,8 +31,9 @@ function sheet(
 describe('SKD scoring', () => {
   test.each([
     // name, sheet, total, [twk, tiu, tkp], passed all, correct, incorrect, unanswered
-    ['all correct', sheet(30, 35, 'a'), 550, [150, 175, 225], true, 110, 0, 0],
-    ['all wrong, lowest TKP option', sheet(0, 0, 'e'), 45, [0, 0, 45], false, 0, 110, 0],
+    // TKP answers are neither right nor wrong: only the 65 TWK and TIU answers are counted.
+    ['all correct', sheet(30, 35, 'a'), 550, [150, 175, 225], true, 65, 0, 0],
+    ['all wrong, lowest TKP option', sheet(0, 0, 'e'), 45, [0, 0, 45], false, 0, 65, 0],
     ['all blank', sheet(0, 0, null, true), 0, [0, 0, 0], false, 0, 0, 110],
     [
       'TKP earns the chosen option points',
@@ -41,7 +42,7 @@ describe('SKD scoring', () => {
       [150, 175, 135],
       false,
       65,
-      45,
+      0,
       0,
     ],
     [
@@ -50,11 +51,11 @@ describe('SKD scoring', () => {
       460,
       [60, 175, 225],
       false,
-      92,
+      47,
       18,
       0,
     ],
-    ['TWK exactly at its passing grade', sheet(13, 16, 'b'), 325, [65, 80, 180], true, 29, 81, 0],
+    ['TWK exactly at its passing grade', sheet(13, 16, 'b'), 325, [65, 80, 180], true, 29, 36, 0],
     [
       'TIU one answer below its passing grade',
       sheet(13, 15, 'b'),
@@ -62,7 +63,7 @@ describe('SKD scoring', () => {
       [65, 75, 180],
       false,
       28,
-      82,
+      37,
       0,
     ],
   ] as const)(

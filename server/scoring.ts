@@ -161,9 +161,12 @@ export function scoreAttempt(def: SchemeDef, questions: ScoredQuestion[]): Attem
     const outcome = scoreQuestion(def, q);
     const code = q.type.toLowerCase();
     if (perSubtest.has(code)) perSubtest.set(code, (perSubtest.get(code) ?? 0) + outcome.userScore);
+    // A "weighted" answer (TKP and the like) earns points but is neither right nor
+    // wrong, so it counts in neither figure.
+    const weighted = findSubtest(def, q.type)?.rule.kind === 'weighted';
     if (q.selected === null) unansweredCount += 1;
-    else if (outcome.isCorrect) correctCount += 1;
-    else incorrectCount += 1;
+    else if (!weighted && outcome.isCorrect) correctCount += 1;
+    else if (!weighted) incorrectCount += 1;
     return outcome;
   });
   const subtests = def.subtests.map((s) => {

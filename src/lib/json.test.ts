@@ -1,4 +1,4 @@
-import { flag, numberText, numText, parseJsonObject, text } from './json';
+import { encodeJson, flag, list, numberText, numText, parseJsonObject, text } from './json';
 
 describe('numbers keep their JSON form', () => {
   it.each([
@@ -42,6 +42,17 @@ describe('readers', () => {
     expect(text(payload, 'num', 'Peserta')).toBe('Peserta');
     expect(text(payload, 'nothing', 'Peserta')).toBe('Peserta');
     expect(text(null, 'name', 'Peserta')).toBe('Peserta');
+  });
+
+  it.each([
+    ['{"a":1,"a":2}', 'a', '2'],
+    ['{"exams":[{"id":5,"title":"Lama","title":"Baru"}]}', 'title', '"Baru"'],
+    ['{"a":{"x":1},"a":null}', 'a', 'null'],
+  ])('a repeated key in %s is read with its last value', (raw, key, expected) => {
+    const value = parseJsonObject(raw);
+    expect(value).not.toBeNull();
+    const holder = key === 'title' ? list(value, 'exams')[0] : value;
+    expect(encodeJson((holder as Record<string, unknown>)[key])).toBe(expected);
   });
 
   it('accepts only an object at the top level', () => {

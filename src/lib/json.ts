@@ -10,9 +10,12 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
-/** Throws on malformed text, like JSON.parse. */
+/**
+ * Throws on malformed text, like JSON.parse. A key written twice in one object
+ * keeps its last value, as every ordinary JSON reader does.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 /** Parses text whose top level must be an object; anything else is null. */

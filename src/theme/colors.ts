@@ -30,6 +30,25 @@ export function mix(argb: Argb, other: Argb, t: number): Argb {
   return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
+/** The opaque colour seen when `top` (with its own alpha) is drawn over the opaque `bottom`. */
+export function over(top: Argb, bottom: Argb): Argb {
+  const alpha = ((top >>> 24) & 255) / 255;
+  return (mix(bottom | 0xff000000, top | 0xff000000, alpha) | 0xff000000) >>> 0;
+}
+
+/** WCAG contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const luminance = (argb: Argb) => {
+    const channel = (shift: number) => {
+      const c = ((argb >>> shift) & 255) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** Material Design palette values used by the screens. */
 export const Material = {
   white: 0xffffffff,

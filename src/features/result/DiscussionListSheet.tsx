@@ -7,7 +7,7 @@ import { PanelHeader } from '../../components/PanelHeader';
 import type { JsonObject } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
-import { answerState, GRID_CELL } from './discussion';
+import { answerState, GRID_CELL, gridNumberColor } from './discussion';
 
 const PER_ROW = 5;
 const GAP = 10;
@@ -84,7 +84,12 @@ export function DiscussionListSheet({
                       ]}
                       testID={`result.sheet.cell.${index + 1}`}
                     >
-                      <AppText weight="700" style={{ color: css(look.number) }}>
+                      <AppText
+                        weight="700"
+                        style={{
+                          color: css(gridNumberColor(answerState(items[index]), theme.dark)),
+                        }}
+                      >
                         {String(index + 1)}
                       </AppText>
                     </Pressable>

@@ -5,7 +5,7 @@ import { JsonObject, numText } from '../../lib/json';
 import { cleanOptionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
-import { OPTION_TONE_COLOR, optionLook, OptionKey } from './discussion';
+import { OPTION_TONE_COLOR, optionLook, OptionKey, pointsBadgeColor } from './discussion';
 
 const PURPLE = OPTION_TONE_COLOR.chosen;
 
@@ -64,7 +64,10 @@ export function DiscussionOption({
           style={[styles.badge, { backgroundColor: css(withOpacity(PURPLE, 0.15)) }]}
           testID={`${id}.points`}
         >
-          <AppText weight="700" style={[styles.badgeText, { color: css(PURPLE) }]}>
+          <AppText
+            weight="700"
+            style={[styles.badgeText, { color: css(pointsBadgeColor(theme.dark)) }]}
+          >
             {`+${numText(breakdown, optionKey, '0')}`}
           </AppText>
         </View>

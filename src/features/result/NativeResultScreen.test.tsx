@@ -40,15 +40,20 @@ function item(fields: Record<string, unknown> = {}) {
   };
 }
 
-function open(reply: FakeReply | FakeReply[]) {
+function open(reply: FakeReply | FakeReply[], dark = false) {
   const transport = createFakeTransport({ [RESULT]: reply });
   const store = createMemoryStore({ session_cookie: 'laravel_session=abc; XSRF-TOKEN=xyz' });
-  renderScreen('NativeResult', NativeResultScreen, { params: { examId: 12 }, transport, store });
+  renderScreen('NativeResult', NativeResultScreen, {
+    params: { examId: 12 },
+    transport,
+    store,
+    dark,
+  });
   return transport;
 }
 
-async function openDiscussion(reply: FakeReply) {
-  open(reply);
+async function openDiscussion(reply: FakeReply, dark = false) {
+  open(reply, dark);
   fireEvent.press(await screen.findByTestId('result.openDiscussion'));
 }
 
@@ -153,14 +158,17 @@ describe('the summary', () => {
     expect(screen.queryByTestId('result.stat.correct.suffix')).toBeNull();
   });
 
+  // The native gradient receives processed colours: 0xAARRGGBB numbers.
+  const PASSED_GRADIENT = [0xff43a047, 0xff009688];
+  const FAILED_GRADIENT = [0xfffb8c00, 0xfff44336];
   it.each([
-    [true, 'result.banner.passed', 'MEMENUHI PASSING GRADE! 🎉'],
-    [false, 'result.banner.failed', 'BELUM MEMENUHI PASSING GRADE'],
-    [undefined, 'result.banner.failed', 'BELUM MEMENUHI PASSING GRADE'],
-    ['true', 'result.banner.failed', 'BELUM MEMENUHI PASSING GRADE'],
+    [true, 'result.banner.passed', 'MEMENUHI PASSING GRADE! 🎉', PASSED_GRADIENT],
+    [false, 'result.banner.failed', 'BELUM MEMENUHI PASSING GRADE', FAILED_GRADIENT],
+    [undefined, 'result.banner.failed', 'BELUM MEMENUHI PASSING GRADE', FAILED_GRADIENT],
+    ['true', 'result.banner.failed', 'BELUM MEMENUHI PASSING GRADE', FAILED_GRADIENT],
   ])(
     'takes the banner from "passed_all_subtests" = %p, not from the cards',
-    async (passed, id, title) => {
+    async (passed, id, title, gradient) => {
       open(
         result({
           passed_all_subtests: passed,
@@ -168,6 +176,7 @@ describe('the summary', () => {
         }),
       );
       expect(await screen.findByTestId(id)).toHaveTextContent(title, { exact: false });
+      expect(screen.getByTestId(id).props.colors).toEqual(gradient);
       expect(screen.getByTestId('result.subtest.TWK.badge')).toHaveTextContent('Lolos PG');
     },
   );
@@ -179,6 +188,7 @@ describe('the summary', () => {
       'Lolos PG',
       GREEN,
       '43.333333333333336%',
+      null,
     ],
     [
       '64 of 65 fails',
@@ -186,14 +196,23 @@ describe('the summary', () => {
       'Tidak Lolos PG',
       '#ff9800',
       '42.66666666666667%',
+      'Kurang 1 poin dari PG',
     ],
-    ['"max" 0 leaves the bar empty', { score: 40, passing: 30, max: 0 }, 'Lolos PG', GREEN, '0%'],
+    [
+      '"max" 0 leaves the bar empty',
+      { score: 40, passing: 30, max: 0 },
+      'Lolos PG',
+      GREEN,
+      '0%',
+      null,
+    ],
     [
       'absent "max" leaves the bar empty',
       { score: 10, passing: 30 },
       'Tidak Lolos PG',
       '#ff9800',
       '0%',
+      'Kurang 20 poin dari PG',
     ],
     [
       'a score above "max" fills the bar, no more',
@@ -201,12 +220,23 @@ describe('the summary', () => {
       'Lolos PG',
       GREEN,
       '100%',
+      null,
     ],
-  ])('labels a subtest: %s', async (_case, fields, badge, barColor, width) => {
+    [
+      'a real score tells the points missing in decimals',
+      { score: 153.5, passing: 166, max: 225 },
+      'Tidak Lolos PG',
+      '#ff9800',
+      '68.22222222222221%',
+      'Kurang 12.5 poin dari PG',
+    ],
+  ])('labels a subtest: %s', async (_case, fields, badge, barColor, width, short) => {
     open(result({ subtests: [{ name: 'TIU', ...fields }] }));
     expect(await screen.findByTestId('result.subtest.TIU.badge')).toHaveTextContent(badge, {
       exact: true,
     });
+    if (short === null) expect(screen.queryByTestId('result.subtest.TIU.short')).toBeNull();
+    else expect(screen.getByTestId('result.subtest.TIU.short')).toHaveTextContent(short);
     expect(screen.getByTestId('result.subtest.TIU.bar')).toHaveStyle({
       width: width as `${number}%`,
       backgroundColor: barColor,
@@ -297,12 +327,13 @@ describe('the discussion', () => {
   });
 
   type Tones = Partial<Record<'a' | 'b' | 'c' | 'd' | 'e', string>>;
-  it.each<[string, Record<string, unknown>, string, string, string, Tones]>([
+  it.each<[string, Record<string, unknown>, string, string, string, string, Tones]>([
     [
       'a wrong "b" against the key "d"',
       { selected_answer: 'b', correct_answer: 'd', is_correct: false, user_score: 0 },
       'JAWABAN SALAH',
       '#e53935',
+      'rgba(244, 67, 54, 0.149)',
       'D',
       { b: RED, d: GREEN },
     ],
@@ -311,6 +342,7 @@ describe('the discussion', () => {
       { selected_answer: null, correct_answer: 'd', is_correct: false, user_score: 0 },
       'TIDAK DIJAWAB',
       '#757575',
+      'rgba(158, 158, 158, 0.149)',
       'D',
       { d: GREEN },
     ],
@@ -319,6 +351,7 @@ describe('the discussion', () => {
       { selected_answer: '', correct_answer: 'c', is_correct: false },
       'TIDAK DIJAWAB',
       '#757575',
+      'rgba(158, 158, 158, 0.149)',
       'C',
       { c: GREEN },
     ],
@@ -327,13 +360,15 @@ describe('the discussion', () => {
       { selected_answer: 'e', correct_answer: 'e', is_correct: true, user_score: 5 },
       'JAWABAN BENAR',
       '#43a047',
+      'rgba(76, 175, 80, 0.149)',
       'E',
       { e: GREEN },
     ],
-  ])('colours %s', async (_case, fields, chip, chipColor, key, tones) => {
+  ])('colours %s', async (_case, fields, chip, chipColor, chipFill, key, tones) => {
     await openDiscussion(result({ discussion: [item(fields)] }));
     const status = screen.getByTestId('result.discussion.status');
     expect(status).toHaveTextContent(chip);
+    expect(status).toHaveStyle({ backgroundColor: chipFill });
     expect(screen.getByText(chip)).toHaveStyle({ color: chipColor });
     expect(screen.getByTestId('result.discussion.key.text')).toHaveTextContent(
       `Kunci Jawaban: ${key}`,
@@ -376,6 +411,27 @@ describe('the discussion', () => {
         borderColor: PURPLE,
       });
     }
+  });
+
+  it('in the dark theme, the "+N" badges and the grid numbers take light tones', async () => {
+    const states = [
+      { selected_answer: 'a', is_correct: true },
+      { selected_answer: 'b', is_correct: false },
+      { selected_answer: null, is_correct: false },
+    ];
+    await openDiscussion(
+      result({
+        discussion: states.map((state) =>
+          item({ ...state, scores_breakdown: { a: 5, b: 4, c: 3, d: 2, e: 1 } }),
+        ),
+      }),
+      true,
+    );
+    expect(screen.getByText('+5')).toHaveStyle({ color: '#ce93d8' });
+    fireEvent.press(screen.getByTestId('result.discussion.list'));
+    expect(screen.getByText('1')).toHaveStyle({ color: '#81c784' });
+    expect(screen.getByText('2')).toHaveStyle({ color: '#ef9a9a' });
+    expect(screen.getByText('3')).toHaveStyle({ color: '#e0e0e0' });
   });
 
   it('shows a missing breakdown entry as +0', async () => {
@@ -432,8 +488,9 @@ describe('the discussion', () => {
     fireEvent(screen.getByTestId('result.picture.image'), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
+    // The icon beside the text draws a glyph once its font has loaded.
     expect(screen.getByTestId('result.picture.failed')).toHaveTextContent(
-      'Gagal memuat gambar soal.',
+      /Gagal memuat gambar soal\.$/,
     );
     expect(screen.getByTestId('result.discussion.question')).toHaveTextContent('Soal');
   });
@@ -510,6 +567,8 @@ describe('the discussion', () => {
     });
     expect(screen.getByTestId('result.sheet.cell.5')).toHaveStyle({ borderColor: RED });
     expect(screen.getByTestId('result.sheet.cell.6')).toHaveStyle({ borderColor: '#bdbdbd' });
+    expect(screen.getByText('4')).toHaveStyle({ color: '#388e3c' });
+    expect(screen.getByText('5')).toHaveStyle({ color: '#d32f2f' });
     expect(screen.getByText('6')).toHaveStyle({ color: '#616161' });
 
     fireEvent.press(screen.getByTestId('result.sheet.cell.7'));

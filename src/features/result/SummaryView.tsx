@@ -154,12 +154,18 @@ export function SummaryView({
   );
 }
 
+/** Points missing to a passing grade: whole points as digits, else at most two decimals. */
+function pointsText(points: number): string {
+  return String(Math.round(points * 100) / 100);
+}
+
 function SubtestCard({ subtest }: { subtest: JsonObject }) {
   const theme = useAppTheme();
   const name = text(subtest, 'name', '');
   const score = num(subtest, 'score', 0);
   const max = num(subtest, 'max', 0);
-  const passed = score >= num(subtest, 'passing', 0);
+  const passing = num(subtest, 'passing', 0);
+  const passed = score >= passing;
   const tone = passed ? Material.green500 : Material.red500;
   // A score above the maximum (or below zero) must not push the bar out of its track.
   const fill = max > 0 ? Math.min(1, Math.max(0, score / max)) : 0;
@@ -206,6 +212,15 @@ function SubtestCard({ subtest }: { subtest: JsonObject }) {
           {`Skor Anda: ${numText(subtest, 'score', '0')} / ${numText(subtest, 'max', '0')}`}
         </AppText>
       </View>
+      {passed ? null : (
+        <AppText
+          weight="600"
+          style={[styles.footText, { color: css(tone) }]}
+          testID={`${id}.short`}
+        >
+          {`Kurang ${pointsText(passing - score)} poin dari PG`}
+        </AppText>
+      )}
     </View>
   );
 }

@@ -75,3 +75,22 @@ export const GRID_CELL: Record<AnswerState, { tint: Argb; number: Argb }> = {
   correct: { tint: Material.green500, number: Material.green700 },
   wrong: { tint: Material.red500, number: Material.red700 },
 };
+
+/**
+ * On the dark card the light theme's numbers (and the purple of the points
+ * badge) fall below a 4.5:1 contrast; the dark theme uses light tones of the
+ * same hues.
+ */
+const GRID_NUMBER_DARK: Record<AnswerState, Argb> = {
+  unanswered: 0xffe0e0e0,
+  correct: 0xff81c784,
+  wrong: 0xffef9a9a,
+};
+
+export function gridNumberColor(state: AnswerState, dark: boolean): Argb {
+  return dark ? GRID_NUMBER_DARK[state] : GRID_CELL[state].number;
+}
+
+export function pointsBadgeColor(dark: boolean): Argb {
+  return dark ? 0xffce93d8 : Material.purple500;
+}

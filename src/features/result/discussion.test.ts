@@ -1,0 +1,47 @@
+import { darkTheme } from '../../theme/appTheme';
+import { contrastRatio, over, withOpacity } from '../../theme/colors';
+import { GRID_CELL, gridNumberColor, pointsBadgeColor, type AnswerState } from './discussion';
+
+/** The dark card as a colour value, read from the theme so a palette change is checked too. */
+function darkCard(): number {
+  const hex = darkTheme(0xff02ab6c).colors.card;
+  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+}
+
+describe('dark theme contrast of the discussion', () => {
+  const card = darkCard();
+
+  it.each<AnswerState>(['unanswered', 'correct', 'wrong'])(
+    'the %s grid number reads at 4.5:1 or more on its tinted cell',
+    (state) => {
+      const cell = over(withOpacity(GRID_CELL[state].tint, 0.15), card);
+      expect(contrastRatio(gridNumberColor(state, true), cell)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each([
+    ['a plain option', card],
+    ['the chosen option', over(withOpacity(0xff9c27b0, 0.1), card)],
+  ])('the "+N" badge reads at 4.5:1 or more on %s', (_, row) => {
+    const badge = over(withOpacity(0xff9c27b0, 0.15), row);
+    expect(contrastRatio(pointsBadgeColor(true), badge)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // The light theme's tones, the ones the dark theme had before, fail on the dark card.
+  it.each([
+    ['the unanswered number', 0xff616161, GRID_CELL.unanswered.tint],
+    ['the "+N" purple', 0xff9c27b0, 0xff9c27b0],
+  ])('%s of the light theme would not', (_, text, tint) => {
+    expect(contrastRatio(text, over(withOpacity(tint, 0.15), card))).toBeLessThan(4.5);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xffffffff, 1],
+    [0xff777777, 0xffffffff, 4.48],
+  ])('%s on %s is %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});

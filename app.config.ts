@@ -34,7 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
   },
-  web: { favicon: './assets/favicon.png', name: 'LUMIRA' },
+  // lang: the page is Indonesian, for screen readers, translation offers and hyphenation.
+  web: { favicon: './assets/favicon.png', name: 'LUMIRA', lang: 'id' },
   plugins: [
     'expo-secure-store',
     [

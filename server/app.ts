@@ -43,7 +43,7 @@ import {
   sessionCookies,
   tokensMatch,
 } from './sessions';
-import { resolveUnder, sendFile } from './web';
+import { isHashedExportFile, resolveUnder, sendFile } from './web';
 
 export { DEMO_ACCOUNTS } from './db';
 export type { Fault, FaultKind } from './faults';
@@ -454,7 +454,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   ): Promise<void> {
     const headOnly = req.method === 'HEAD';
     const file = resolveUnder(webRoot, pathname);
-    const hashed = pathname.startsWith('/_expo/static/');
+    const hashed = isHashedExportFile(pathname);
     if (
       file &&
       (await sendFile(

@@ -22,7 +22,12 @@ async function main(): Promise<void> {
   const dataDir = path.join(__dirname, 'data');
   mkdirSync(dataDir, { recursive: true });
 
-  // The web preview talks to the origin that served it, so one export fits every port.
+  // Without LUMIRA_BASE_URL the web preview talks to the origin that served it,
+  // so one export fits every port. With it, the preview is built to talk to that
+  // service and the relay forwards there: the preview can be tried against a real one.
+  const remote = process.env.LUMIRA_BASE_URL?.replace(/\/+$/, '') || undefined;
+  if (remote !== undefined && !/^https?:\/\/[^/?#]+$/i.test(remote))
+    throw new Error(`LUMIRA_BASE_URL is not a scheme and host: ${remote}`);
   try {
     ensureWebExport();
   } catch {
@@ -35,10 +40,12 @@ async function main(): Promise<void> {
     resetData: process.env.LUMIRA_DEMO_RESET === '1',
     demoPassword: password,
     log: (line) => console.log(line),
+    serviceBaseUrl: remote,
   });
 
   console.log('');
   console.log(`LUMIRA demo server: ${server.url}`);
+  if (remote !== undefined) console.log(`  web preview and relay talk to: ${remote}`);
   console.log(`  free account:    ${DEMO_ACCOUNTS.free.email}`);
   console.log(`  premium account: ${DEMO_ACCOUNTS.premium.email}`);
   console.log(

@@ -38,6 +38,15 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return full === base || full.startsWith(base + path.sep) ? full : null;
 }
 
+/**
+ * Files of the export whose name carries a hash of their content (the bundle
+ * under /_expo/static/, and assets such as fonts and icons named
+ * "name.<md5>.ext"): a new content gets a new name, so they can be cached for a year.
+ */
+export function isHashedExportFile(pathname: string): boolean {
+  return pathname.startsWith('/_expo/static/') || /\.[0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(pathname);
+}
+
 /** Text and font types worth compressing; pictures are compressed already. */
 const COMPRESSIBLE = new Set([
   '.html',

@@ -6,6 +6,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
   await page.goto(ctx.baseUrl);
   await byTestId(page, 'splash').waitFor({ timeout: 15000 });
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  expectThat(lang === 'id', `the page says it is Indonesian (lang "${lang}")`);
   await ctx.shot('splash');
   await byTestId(page, 'login').waitFor({ timeout: 15000 });
 

@@ -44,7 +44,10 @@ describe('isLoggedIn', () => {
     expect(await AuthService.isLoggedIn()).toBe(expected);
     expect(transport.requests[0].timeoutMs).toBe(8000);
     expect(transport.requests[0].headers).toEqual([
-      ['User-Agent', expect.stringContaining('LumiraNative/1.0')],
+      [
+        'User-Agent',
+        'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36 LumiraNative/1.0',
+      ],
       ['Cookie', 'lumira_session=s1'],
       ['Accept', 'application/json'],
     ]);
@@ -77,6 +80,41 @@ describe('isLoggedIn', () => {
       jest.useRealTimers();
       await server.close();
     }
+  });
+});
+
+describe('isLoggedIn across redirects', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  // Each hop takes 3 s. With 8 s per hop the check would end after 12 s with a
+  // 200; the limit holds for the whole check, so each hop gets what is left.
+  it('keeps one eight-second limit for the whole check, redirects included', async () => {
+    const hop = (to: string | null) => () => {
+      jest.setSystemTime(Date.now() + 3000);
+      return to === null
+        ? { body: {} }
+        : { status: 302, headers: [['Location', to]] as [string, string][] };
+    };
+    const { transport } = setUp(
+      {
+        'GET /api/mobile/dashboard': hop('/hop1'),
+        'GET /hop1': hop('/hop2'),
+        'GET /hop2': hop('/hop3'),
+        'GET /hop3': hop(null),
+      },
+      { session_cookie: 'a=1' },
+    );
+    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect(transport.requests.map((r) => [r.path, r.timeoutMs])).toEqual([
+      ['/api/mobile/dashboard', 8000],
+      ['/hop1', 5000],
+      ['/hop2', 2000],
+    ]);
   });
 });
 
@@ -153,7 +191,10 @@ describe('login', () => {
     });
     const post = transport.requests[1];
     expect(post.headers).toEqual([
-      ['User-Agent', expect.stringContaining('LumiraNative/1.0')],
+      [
+        'User-Agent',
+        'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36 LumiraNative/1.0',
+      ],
       ['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'],
       ['Cookie', 'XSRF-TOKEN=x1; lumira_session=s1'],
       ['Accept', 'text/html,application/xhtml+xml'],

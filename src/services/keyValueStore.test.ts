@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { deferred } from '../test/fakeTransport';
-import { createStore, openKeyValueStore, StoreBackend } from './keyValueStore';
+import { createStore, openKeyValueStore, openStoreOver, StoreBackend } from './keyValueStore';
 
 describe('openKeyValueStore', () => {
   it('keeps the session cookie and CSRF token in the secure store only', async () => {
@@ -22,6 +22,61 @@ describe('openKeyValueStore', () => {
     ]);
     expect(store.getInt('accent_color')).toBe(4278365036);
     expect(store.getString('accent_color')).toBeNull();
+  });
+});
+
+describe('opening with unreadable values', () => {
+  /** A backend over a map whose `unreadable` keys throw when read, as an undecryptable secret does. */
+  function backend(values: Record<string, string>, unreadable: string[], failAll = false) {
+    const data = new Map(Object.entries(values));
+    const broken = new Set(unreadable);
+    const removed: string[] = [];
+    const api: StoreBackend = {
+      async load(keys) {
+        if (failAll) throw new Error('storage unavailable');
+        const map = new Map<string, string>();
+        for (const key of keys) {
+          if (broken.has(key)) throw new Error('Could not decrypt the value');
+          const value = data.get(key);
+          if (value !== undefined) map.set(key, value);
+        }
+        return map;
+      },
+      async write(key, encoded) {
+        broken.delete(key);
+        data.set(key, encoded);
+      },
+      async remove(key) {
+        removed.push(key);
+        broken.delete(key);
+        data.delete(key);
+      },
+    };
+    return { api, removed };
+  }
+
+  it('clears the unreadable keys, keeps the readable ones and still writes', async () => {
+    const secrets = backend({ session_cookie: 's:lumira_session=old', csrf_token: 's:tok' }, [
+      'session_cookie',
+    ]);
+    const plain = backend({ theme_mode: 's:dark', accent_color: 'i:4278365036' }, []);
+    const store = await openStoreOver(secrets.api, plain.api);
+    expect(secrets.removed).toEqual(['session_cookie']);
+    expect(store.getString('session_cookie')).toBeNull();
+    expect(store.getString('csrf_token')).toBe('tok');
+    expect(store.getString('theme_mode')).toBe('dark');
+    await store.setString('session_cookie', 'lumira_session=new');
+    expect(await secrets.api.load(['session_cookie'])).toEqual(
+      new Map([['session_cookie', 's:lumira_session=new']]),
+    );
+  });
+
+  it('opens empty when a backend cannot be read at all', async () => {
+    const secrets = backend({ session_cookie: 's:x' }, [], true);
+    const plain = backend({ theme_mode: 's:light' }, []);
+    const store = await openStoreOver(secrets.api, plain.api);
+    expect(store.getString('session_cookie')).toBeNull();
+    expect(store.getString('theme_mode')).toBe('light');
   });
 });
 

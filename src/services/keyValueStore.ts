@@ -149,22 +149,50 @@ const sessionStorageBackend: StoreBackend = {
   },
 };
 
+/**
+ * Every key the backend can read. A key that cannot be read (a secure-store
+ * value that no longer decrypts after a backup was restored onto another phone,
+ * a damaged entry) is removed, so the next start reads cleanly; the others are kept.
+ */
+async function loadReadable(
+  backend: StoreBackend,
+  keys: readonly string[],
+): Promise<Map<string, string>> {
+  try {
+    return await backend.load(keys);
+  } catch {
+    const map = new Map<string, string>();
+    for (const key of keys) {
+      try {
+        for (const [k, v] of await backend.load([key])) map.set(k, v);
+      } catch {
+        await backend.remove(key).catch(() => undefined);
+      }
+    }
+    return map;
+  }
+}
+
+/** The store over a secret and a plain backend; it opens even when some values are unreadable. */
+export async function openStoreOver(
+  secrets: StoreBackend,
+  plain: StoreBackend,
+): Promise<KeyValueStore> {
+  const [secretValues, plainValues] = await Promise.all([
+    loadReadable(secrets, SECRET_KEYS),
+    loadReadable(plain, PLAIN_KEYS),
+  ]);
+  const initial = new Map([...plainValues, ...secretValues]);
+  return createStore(initial, (key) => (SECRET_KEYS.includes(key) ? secrets : plain));
+}
+
 let opened: Promise<KeyValueStore> | null = null;
 
 /** Opens the persistent store once; later calls get the same store. */
 export function openKeyValueStore(): Promise<KeyValueStore> {
   if (!opened) {
-    opened = (async () => {
-      const secrets = Platform.OS === 'web' ? sessionStorageBackend : secureStoreBackend;
-      const [secretValues, plainValues] = await Promise.all([
-        secrets.load(SECRET_KEYS),
-        asyncStorageBackend.load(PLAIN_KEYS),
-      ]);
-      const initial = new Map([...plainValues, ...secretValues]);
-      return createStore(initial, (key) =>
-        SECRET_KEYS.includes(key) ? secrets : asyncStorageBackend,
-      );
-    })();
+    const secrets = Platform.OS === 'web' ? sessionStorageBackend : secureStoreBackend;
+    opened = openStoreOver(secrets, asyncStorageBackend);
   }
   return opened;
 }

@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
+import { flush, withOwnClock } from '../../test/timers';
 import { LoginScreen } from './LoginScreen';
 
 const PAGE: FakeReply = {
@@ -12,6 +13,9 @@ const PAGE: FakeReply = {
   ],
   body: '<input type="hidden" name="_token" value="tok">',
 };
+
+// Replies land on flush; no wait depends on the wall clock of a loaded machine.
+withOwnClock();
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login.email'), email);
@@ -41,7 +45,8 @@ describe('LoginScreen', () => {
     renderScreen('Login', LoginScreen, { transport });
     fill('  budi@contoh.id ', '  ');
     await act(async () => fireEvent(screen.getByTestId('login.password'), 'submitEditing'));
-    expect(await screen.findByTestId('route.MainShell')).toBeTruthy();
+    await flush();
+    expect(screen.getByTestId('route.MainShell')).toBeTruthy();
     expect(new URLSearchParams(transport.requests[1].bodyText).get('email')).toBe('budi@contoh.id');
     expect(new URLSearchParams(transport.requests[1].bodyText).get('password')).toBe('  ');
     expect(Haptics.impactAsync).toHaveBeenLastCalledWith(Haptics.ImpactFeedbackStyle.Medium);
@@ -61,7 +66,8 @@ describe('LoginScreen', () => {
       renderScreen('Login', LoginScreen, { transport });
       fill('budi@contoh.id', 'salah');
       await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
-      expect(await screen.findByText(message)).toBeTruthy();
+      await flush();
+      expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByTestId('login.email').props.value).toBe('budi@contoh.id');
       expect(screen.queryByTestId('login.busy')).toBeNull();
       expect(Haptics.impactAsync).toHaveBeenLastCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
@@ -74,8 +80,9 @@ describe('LoginScreen', () => {
     });
     fill('budi@contoh.id', 'x');
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    await flush();
     expect(
-      await screen.findByText('Gagal menghubungi server. Periksa koneksi internet Anda.'),
+      screen.getByText('Gagal menghubungi server. Periksa koneksi internet Anda.'),
     ).toBeTruthy();
   });
 
@@ -94,7 +101,8 @@ describe('LoginScreen', () => {
     });
     expect(screen.getByTestId('login.busy')).toBeTruthy();
     await act(async () => gate.resolve());
-    expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('Email atau password salah.')).toBeTruthy();
     expect(transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(
       transport.requests.filter((r) => r.path === '/login' && r.method === 'GET'),

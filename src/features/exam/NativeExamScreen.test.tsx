@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { LONG_USER_AGENT } from '../../services/http/request';
 import { deferred, type FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { advance, flush, withOwnClock } from '../../test/timers';
@@ -22,6 +21,8 @@ import {
 import { NativeExamScreen } from './NativeExamScreen';
 
 const TITLE = 'Tryout SKD Nasional 1';
+const LONG_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36 LumiraNative/1.0';
 const RED = '#e53935';
 
 // The clock is ours: ticks and the time-up notice move only when a test says so.

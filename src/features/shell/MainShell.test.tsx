@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -66,4 +66,26 @@ describe('MainShell', () => {
     fireEvent.press(screen.getByTestId('shell.centre'));
     expect(await screen.findByTestId('route.TryoutList')).toHaveTextContent('{"category":"skd"}');
   });
+
+  // Nothing in the client takes the back action on a tab, so the system closes the app.
+  it.each(['LiveClass', 'Rapor', 'Profil'])(
+    'back on the %s tab is left to the system, which leaves the client',
+    async (tab) => {
+      const ref = createNavigationContainerRef();
+      render(
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainShell" component={MainShell} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId(`tab.${tab}`));
+      expect(ref.canGoBack()).toBe(false);
+      act(() => ref.goBack());
+      expect(screen.getByTestId(`tab.${tab}`).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+    },
+  );
 });

@@ -59,6 +59,8 @@ export function MainShell() {
     <Tab.Navigator
       // All four tabs are created at once and stay alive while hidden.
       screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+      // Back on any tab leaves the client; it does not walk back to "Beranda" first.
+      backBehavior="none"
       tabBar={(props) => <NotchedTabBar {...props} />}
     >
       <Tab.Screen name="Beranda" component={TAB_SCREENS.Beranda} />

@@ -7,12 +7,16 @@ import {
   bodyText,
   formBody,
   formContentType,
-  LONG_USER_AGENT,
   send,
   sendJson,
   sendJsonBody,
-  SHORT_USER_AGENT,
 } from './request';
+
+// The two User-Agent values, written out: a changed character in the module must fail here.
+const SHORT_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36 LumiraNative/1.0';
+const LONG_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36 LumiraNative/1.0';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 let server: Server;

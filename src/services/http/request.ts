@@ -4,7 +4,7 @@ import { encodeForm } from '../../lib/uri';
 import { services } from '../services';
 import { StoreKeys } from '../storeKeys';
 import { decodeBody } from './charset';
-import { HeaderList, headerValue, headerValues, HttpMethod } from './transport';
+import { HeaderList, headerValue, headerValues, HttpMethod, TransportError } from './transport';
 
 /**
  * The conventions every request of the client follows, kept in one place:
@@ -82,22 +82,23 @@ export function formContentType(): [string, string] {
   return ['Content-Type', FORM_CONTENT_TYPE];
 }
 
-/** One exchange with the redirect policy applied on top of a transport that never follows. */
+/**
+ * One exchange with the redirect policy applied on top of a transport that never
+ * follows. A time-out is the limit of the whole exchange, redirects included:
+ * each hop gets what is left of it.
+ */
 export async function send(request: ServerRequest): Promise<ServerResponse> {
   const { transport } = services();
+  const deadline = request.timeoutMs === undefined ? null : Date.now() + request.timeoutMs;
   const policy = request.redirects ?? (request.method === 'GET' ? 'follow' : 'post');
   let url = serviceUrl(request.path);
   let method = request.method;
   let headers = request.headers;
   let body = request.body;
   for (let redirects = 0; ; redirects++) {
-    const response = await transport.send({
-      method,
-      url,
-      headers,
-      body,
-      timeoutMs: request.timeoutMs,
-    });
+    const left = deadline === null ? undefined : deadline - Date.now();
+    if (left !== undefined && left <= 0) throw new TransportError('Waktu habis', 'timeout');
+    const response = await transport.send({ method, url, headers, body, timeoutMs: left });
     const location = headerValue(response.headers, 'location');
     if (location === null || policy === 'none') return response;
     // A GET follows every redirect; a POST only a 303, which turns it into a GET.

@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SecureStore from 'expo-secure-store';
+
+import App from '../App';
+
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: jest.fn(),
+}));
+
+const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+const getItemAsync = SecureStore.getItemAsync as jest.Mock;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// Today's failure: a refused lock or an unreadable store left the root view empty for good.
+describe('App start-up', () => {
+  it('with every orientation lock refused and a secret that cannot be decrypted, reaches sign-in', async () => {
+    lockAsync.mockRejectedValue(new Error('Unsupported orientation lock'));
+    const readSecret = getItemAsync.getMockImplementation()!;
+    getItemAsync.mockImplementation(async (key: string) => {
+      if (key === 'session_cookie') throw new Error('Could not decrypt the value for key');
+      return readSecret(key);
+    });
+    try {
+      render(<App />);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(2100));
+      expect(screen.getByTestId('login')).toBeTruthy();
+      expect(lockAsync.mock.calls).toEqual([
+        [ScreenOrientation.OrientationLock.PORTRAIT],
+        [ScreenOrientation.OrientationLock.PORTRAIT_UP],
+      ]);
+      expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('session_cookie');
+    } finally {
+      getItemAsync.mockImplementation(readSecret);
+    }
+  });
+});

@@ -94,7 +94,8 @@ export const KINDS: Kind[] = [
   json('{"exams": null, "questions": null, "discussion": null}', true),
   json('{"exams": {"0": 1}, "questions": "semua"}', true),
   json('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"x": 1}}}', true),
-  json('{"user": {"name": "A"}, "user": {"name": "B"}}'),
+  // A repeated key is read with its last value, as every ordinary JSON reader does.
+  json('{"user": {"name": "A"}, "user": {"name": "B"}}', true),
   // Numbers.
   json('{"time_remaining_seconds": 1e999, "score": -1e999}', true),
   json('{"attempt_id": 123456789012345678901234567890, "score": 1e-999}', true),

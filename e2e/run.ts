@@ -13,7 +13,16 @@ import { byTestId, Journey, JourneyContext } from './context';
  * Usage: npm run e2e [-- name …] to run only some journeys.
  */
 const OUTPUT = path.resolve(__dirname, 'output');
-const JOURNEYS = ['signIn', 'catalogue', 'premium', 'exam', 'result', 'account', 'liveClass'];
+const JOURNEYS = [
+  'signIn',
+  'catalogue',
+  'premium',
+  'exam',
+  'result',
+  'account',
+  'liveClass',
+  'content',
+];
 
 async function main(): Promise<number> {
   const only = process.argv.slice(2);

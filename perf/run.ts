@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { ensureWebExport } from '../scripts/webExport';
 import { kb, measureExport } from './exportSize';
+import { htmlConversionChecks } from './htmlConversion';
 
 const GOALS = { perAnswer: 12, perTick: 3, jsGzipKb: 610, fontFiles: 10 };
 
@@ -61,6 +62,8 @@ line(
   size.fontFiles,
   GOALS.fontFiles,
 );
+
+failures.push(...htmlConversionChecks());
 
 if (failures.length > 0) {
   if (jest.status !== 0) {

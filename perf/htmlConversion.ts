@@ -1,0 +1,110 @@
+/**
+ * The news-body converter against htmlparser2's parse alone, on a 6 KB and a
+ * 60 KB article in the same run, and the conversions per detail shown. Prints
+ * one line per figure and answers the names of the figures past their limit.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseDocument } from 'htmlparser2';
+
+import { parseHtmlToWidgets } from '../src/features/content/htmlConverter';
+import { article } from './htmlArticles';
+
+const GOALS = { ratio: 1.0, growth: 12 };
+const LIMITS = { ratio: 2, growth: 15 };
+
+/** Best time per call in ms over several batches. */
+function msPerCall(run: () => unknown): number {
+  // Enough calls per batch to take about 20 ms.
+  let calls = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) run();
+    if (performance.now() - start >= 20) break;
+    calls *= 2;
+  }
+  let best = Infinity;
+  for (let batch = 0; batch < 7; batch++) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) run();
+    best = Math.min(best, (performance.now() - start) / calls);
+  }
+  return best;
+}
+
+function time(html: string) {
+  const convert = () => parseHtmlToWidgets(html, false, '#02ab6c');
+  const parse = () => parseDocument(html);
+  // Alternate so that neither side alone meets a slower moment of the machine.
+  let ours = Infinity;
+  let peer = Infinity;
+  for (let round = 0; round < 3; round++) {
+    ours = Math.min(ours, msPerCall(convert));
+    peer = Math.min(peer, msPerCall(parse));
+  }
+  return { ours, peer, ratio: ours / peer };
+}
+
+const ms = (value: number) => value.toFixed(3);
+
+function conversionsPerDetail(): { perBodyAndTheme?: number; conversions?: number } {
+  const dir = mkdtempSync(join(tmpdir(), 'lumira-html-'));
+  const file = join(dir, 'figures.json');
+  const run = spawnSync(
+    'npx',
+    [
+      'jest',
+      '--config',
+      'perf/jest.config.js',
+      '--ci',
+      '--testMatch',
+      '**/htmlConversions.probe.tsx',
+    ],
+    {
+      cwd: join(__dirname, '..'),
+      env: { ...process.env, HTML_PERF_RESULT_FILE: file },
+      encoding: 'utf8',
+    },
+  );
+  let figures = {};
+  try {
+    figures = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    process.stderr.write(run.stdout ?? '');
+    process.stderr.write(run.stderr ?? '');
+  }
+  rmSync(dir, { recursive: true, force: true });
+  return figures;
+}
+
+export function htmlConversionChecks(): string[] {
+  const failures: string[] = [];
+  const small = time(article(6 * 1024));
+  const large = time(article(60 * 1024));
+  const growth = large.ours / small.ours;
+  const mark = (ok: boolean) => (ok ? '' : '  ✗');
+  for (const [size, figures] of [
+    ['6 KB', small],
+    ['60 KB', large],
+  ] as const) {
+    const over = figures.ratio > LIMITS.ratio;
+    if (over) failures.push(`html conversion ratio at ${size}`);
+    console.log(
+      `html conversion, ${size} article: ${ms(figures.ours)} ms per conversion (htmlparser2 parse only: ${ms(figures.peer)} ms), ratio ${figures.ratio.toFixed(2)} [goal ≤ ${GOALS.ratio.toFixed(1)}, limit ${LIMITS.ratio}]${mark(!over)}`,
+    );
+  }
+  const tooSteep = growth > LIMITS.growth;
+  if (tooSteep) failures.push('html conversion growth');
+  console.log(
+    `html conversion, 60 KB over 6 KB: ${growth.toFixed(1)} × [goal ≤ ${GOALS.growth} ×, limit ${LIMITS.growth} ×]${mark(!tooSteep)}`,
+  );
+  const { perBodyAndTheme, conversions } = conversionsPerDetail();
+  const once = perBodyAndTheme === 1;
+  if (!once) failures.push('html conversions per detail shown');
+  console.log(
+    `html conversions per detail shown: ${perBodyAndTheme ?? '?'} per body and theme (${conversions ?? '?'} conversions over 2 themes, redraws and a scroll) [goal 1]${mark(once)}`,
+  );
+  return failures;
+}

@@ -66,8 +66,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await openScreen(page, 'dashboard.menu.informasi', 'Information');
   await byTestId(page, 'info.list').waitFor();
   await ctx.shot('info');
-  const eventBanner = byTestId(page, 'info.card.2.picture.banner');
-  await wheelUntilVisible(page, eventBanner);
+  await byTestId(page, 'info.card.2.picture.banner').waitFor();
+  await wheelUntilVisible(page, byTestId(page, 'info.card.2.title'));
   await ctx.shot('info-event');
   await wheelUntilVisible(page, byTestId(page, 'info.card.0'), -2000);
   await byTestId(page, 'info.card.0').tap();
@@ -118,6 +118,10 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'ebooks.tab.TKP').tap();
   await byTestId(page, 'error.message').waitFor();
   await ctx.shot('ebooks-tkp-offline-360');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await byTestId(page, 'ebooks.tab.Semua').tap();
+  await expectKept(page);
+  await ctx.shot('ebooks-kept-360-light');
 }
 
 /** Opens a screen from the dashboard menu, or by its route while the menu is not there. */

@@ -30,13 +30,15 @@ export type HtmlBlock =
       cellColor: string;
     };
 
-const NAMED_ENTITIES: [string, string][] = [
-  ['&nbsp;', ' '],
-  ['&ndash;', '\u2014'],
-  ['&ldquo;', '\u201C'],
-  ['&rdquo;', '\u201D'],
-  ['&middot;', '\u2022'],
-];
+const NAMED_ENTITIES: Record<string, string> = {
+  '&nbsp;': ' ',
+  '&ndash;': '\u2014',
+  '&ldquo;': '\u201C',
+  '&rdquo;': '\u201D',
+  '&middot;': '\u2022',
+};
+// One pass does what five replacements in turn would: no glyph holds an "&".
+const NAMED_ENTITY = /&(?:nbsp|ndash|ldquo|rdquo|middot);/g;
 
 const BLOCK_SPLIT = /(?=<(?:p|h\d|ul|ol|table|blockquote|li)\b)/;
 const HEADING_START = /^<h[1-4]/;
@@ -87,9 +89,7 @@ export function decodeEscapes(text: string): string {
 
 function replaceNamedEntities(html: string): string {
   if (!html.includes('&')) return html;
-  let out = html;
-  for (const [entity, glyph] of NAMED_ENTITIES) out = out.split(entity).join(glyph);
-  return out;
+  return html.replace(NAMED_ENTITY, (entity) => NAMED_ENTITIES[entity]);
 }
 
 /**

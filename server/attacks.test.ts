@@ -82,36 +82,36 @@ async function freeExam(jar: string): Promise<{ examId: number; questionId: numb
 describe('malformed requests', () => {
   // A path without an extension that names no file is a route of the app, so it gets the app.
   test.each([
-    ['a protocol-relative target with a bad port', 'GET //x:99999/ HTTP/1.1', 200],
-    ['an absolute target with a bad host', 'GET http://%zz/ HTTP/1.1', 400],
-    ['an unclosed IPv6 literal', 'GET //[/ HTTP/1.1', 200],
-    ['an asterisk target', 'GET * HTTP/1.1', 400],
-    ['a target without a slash', 'GET login HTTP/1.1', 400],
-    ['an absolute target to another scheme', 'GET file:///etc/passwd HTTP/1.1', 400],
-    ['a bad percent escape', 'GET /%zz%%/x HTTP/1.1', 200],
-    ['a request line of garbage', 'HELLO', 400],
-    ['a control character in the target', 'GET /a\x01b HTTP/1.1', 400],
-    ['an unknown method', 'BREW /login HTTP/1.1', 400],
-  ])('%s answers %i and the server goes on', async (_name, line, status) => {
+    ['a protocol-relative target with a bad port', 200, 'GET //x:99999/ HTTP/1.1'],
+    ['an absolute target with a bad host', 400, 'GET http://%zz/ HTTP/1.1'],
+    ['an unclosed IPv6 literal', 200, 'GET //[/ HTTP/1.1'],
+    ['an asterisk target', 400, 'GET * HTTP/1.1'],
+    ['a target without a slash', 400, 'GET login HTTP/1.1'],
+    ['an absolute target to another scheme', 400, 'GET file:///etc/passwd HTTP/1.1'],
+    ['a bad percent escape', 200, 'GET /%zz%%/x HTTP/1.1'],
+    ['a request line of garbage', 400, 'HELLO'],
+    ['a control character in the target', 400, 'GET /a\x01b HTTP/1.1'],
+    ['an unknown method', 400, 'BREW /login HTTP/1.1'],
+  ])('%s answers %i and the server goes on', async (_name, status, line) => {
     const reply = await raw(`${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
     expect(statusOf(reply)).toBe(status);
     await stillServes();
   });
 
   test.each([
-    ['a header without a colon', 'GET /login HTTP/1.1\r\nHost: x\r\nBroken\r\n\r\n', 400],
-    ['headers past the size limit', `GET /login HTTP/1.1\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a header without a colon', 400, 'GET /login HTTP/1.1\r\nHost: x\r\nBroken\r\n\r\n'],
+    ['headers past the size limit', 431, `GET /login HTTP/1.1\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`],
     [
       'a chunk size that is not hex',
-      'POST /login HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n',
       400,
+      'POST /login HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n',
     ],
     [
       'two different Content-Lengths',
-      'POST /login HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab',
       400,
+      'POST /login HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab',
     ],
-  ])('%s answers %i', async (_name, bytes, status) => {
+  ])('%s answers %i', async (_name, status, bytes) => {
     expect(statusOf(await raw(bytes))).toBe(status);
     await stillServes();
   });

@@ -168,6 +168,8 @@ describe('requests from another origin', () => {
     ['a finish', '/api/mobile/exams/EXAM/finish', 'text/plain', ''],
     ['a start', '/api/mobile/exams/EXAM/start', 'text/plain', ''],
     ['the relay', '/__relay', 'application/json', 'relay'],
+    ['a package claim', '/api/mobile/live-class/select-package/1', 'text/plain', ''],
+    ['a class booking', '/api/mobile/live-class/1/book', 'text/plain', ''],
   ];
   const cases = targets.flatMap((t) => origins.map((o) => [t[0], o[0], t, o[1]] as const));
 
@@ -416,6 +418,25 @@ describe('SQL-shaped input', () => {
       expect((await postJson(api(`/exams/${examId}/answer`), visit.jar, body)).status).toBe(422);
     }
   });
+
+  test.each(shapes)(
+    '%s in the live-class ids and the e-book filters finds nothing',
+    async (shape) => {
+      const visit = await signIn(server.url, PREMIUM, DEFAULT_DEMO_PASSWORD);
+      const enc = encodeURIComponent(shape);
+      const tries: [() => Promise<{ status: number }>, number][] = [
+        [() => getJson(api(`/live-class?package_id=${enc}`), visit.jar), 422],
+        [() => postJson(api(`/live-class/select-package/${enc}`), visit.jar), 404],
+        [() => postJson(api(`/live-class/${enc}/book`), visit.jar), 404],
+      ];
+      for (const [attempt, status] of tries) expect((await attempt()).status).toBe(status);
+      for (const query of [`search=${enc}`, `category=${enc}`]) {
+        const answer = await getJson(api(`/ebooks?${query}`), visit.jar);
+        expect(answer.status).toBe(200);
+        expect(answer.json()).toMatchObject({ success: true, ebooks: [] });
+      }
+    },
+  );
 
   test.each(shapes)('%s in the profile is stored as plain text', async (shape) => {
     const before = counts();

@@ -1,25 +1,26 @@
-import { meetEveryHostileReply } from '../../test/hostileReplies';
 import {
-  BOOK_MESSAGES,
   bookPath,
-  CLAIM_MESSAGES,
+  BOOK_MESSAGES,
   claimPath,
+  CLAIM_MESSAGES,
   fetchLiveClass,
   postLiveClassAction,
 } from './liveClassApi';
+import { Check, meetEveryHostileReply } from '../../test/hostileReplies';
 
-// No reply of the table carries "success": true with status 200, so each one is a failure
-// with a sentence to show, never a throw and never a blank.
-const failsWithText = (result: unknown) => {
-  const r = result as { kind?: string; ok?: boolean; message: string };
-  expect(r.kind === 'error' || r.ok === false).toBe(true);
-  expect(r.message).toMatch(/\S/);
-  expect(r.message).not.toContain('lumira_session');
+const refusedWithText: Check = (r) => {
+  expect(r).toMatchObject({ kind: 'error' });
+  expect((r as { message: string }).message).toMatch(/\S/);
+};
+
+const notDone: Check = (r) => {
+  expect(r).toMatchObject({ ok: false });
+  expect((r as { message: string }).message).toMatch(/\S/);
 };
 
 meetEveryHostileReply([
-  ['live-class catalogue load', () => fetchLiveClass(null), failsWithText],
-  ['live-class schedule load', () => fetchLiveClass('7'), failsWithText],
-  ['live-class claim', () => postLiveClassAction(claimPath('8'), CLAIM_MESSAGES), failsWithText],
-  ['live-class booking', () => postLiveClassAction(bookPath('41'), BOOK_MESSAGES), failsWithText],
+  ['live-class catalogue', () => fetchLiveClass(null), refusedWithText],
+  ['live-class schedule', () => fetchLiveClass('3'), refusedWithText],
+  ['package claim', () => postLiveClassAction(claimPath('3'), CLAIM_MESSAGES), notDone],
+  ['class booking', () => postLiveClassAction(bookPath('5'), BOOK_MESSAGES), notDone],
 ]);

@@ -128,7 +128,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 async function openScreen(page: Page, tile: string, route: string): Promise<void> {
   const menu = byTestId(page, tile);
   if ((await menu.count()) > 0) {
-    await wheelUntilVisible(page, menu);
+    // Clear of the shell's tab bar.
+    await wheelUntilVisible(page, menu, 250, 90);
     await menu.tap();
     return;
   }
@@ -182,23 +183,31 @@ async function waitForTitles(page: Page, titles: string[]): Promise<void> {
   );
 }
 
-async function inView(page: Page, locator: Locator): Promise<boolean> {
+async function inView(page: Page, locator: Locator, bottomInset = 0): Promise<boolean> {
   const box = await locator.boundingBox();
   const viewport = page.viewportSize();
   if (!box || !viewport) return false;
-  return box.y >= 56 && box.y + box.height <= viewport.height;
+  return box.y >= 56 && box.y + box.height <= viewport.height - bottomInset;
 }
 
 /** Turns the mouse wheel over the middle of the screen until the element is in view. */
-async function wheelUntilVisible(page: Page, locator: Locator, delta = 250): Promise<void> {
+async function wheelUntilVisible(
+  page: Page,
+  locator: Locator,
+  delta = 250,
+  bottomInset = 0,
+): Promise<void> {
   await locator.waitFor({ state: 'attached' });
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  for (let i = 0; i < 25 && !(await inView(page, locator)); i++) {
+  for (let i = 0; i < 25 && !(await inView(page, locator, bottomInset)); i++) {
     await page.mouse.wheel(0, delta);
     await page.waitForTimeout(120);
   }
-  expectThat(await inView(page, locator), `${locator.toString()} scrolled into view by the wheel`);
+  expectThat(
+    await inView(page, locator, bottomInset),
+    `${locator.toString()} scrolled into view by the wheel`,
+  );
 }
 
 /** Drags a finger up the screen until the element is in view. */

@@ -134,10 +134,21 @@ function stripTags(text: string): string {
   return decodeEscapes(text.replace(ANY_TAG, '').trim());
 }
 
+/**
+ * The text up to the end of the last `closing`: a start tag after it can match
+ * nothing, and leaving it out keeps the shortest-match search linear when many
+ * start tags are never closed.
+ */
+function upToLast(text: string, closing: string): string {
+  const end = text.lastIndexOf(closing);
+  return end < 0 ? '' : text.slice(0, text.indexOf('>', end) + 1 || text.length);
+}
+
 function tableBlock(piece: string, primaryColor: string, cellColor: string): HtmlBlock | null {
   const rows: string[][] = [];
-  for (const row of piece.matchAll(ROW)) {
-    const cells = [...row[1].matchAll(CELL)].map((cell) => stripTags(cell[1]));
+  for (const row of upToLast(piece, '</tr>').matchAll(ROW)) {
+    const inner = upToLast(row[1], '</t');
+    const cells = [...inner.matchAll(CELL)].map((cell) => stripTags(cell[1]));
     if (cells.length > 0) rows.push(cells);
   }
   if (rows.length === 0) return null;

@@ -92,7 +92,7 @@ describe('dashboard', () => {
     ).toBe(true);
     expect(list.some((e) => e.category === null)).toBe(true);
     const pppk = list.filter((e) => e.category === 'p3k_guru');
-    expect(pppk.map((e) => e.question_count)).toEqual([145, 145]);
+    expect(pppk.map((e) => e.question_count)).toEqual([40, 40]);
     expect(pppk.map((e) => e.is_premium).sort()).toEqual([false, true]);
   });
 
@@ -179,10 +179,10 @@ describe('an attempt', () => {
     expect((await questions(free, exam)).seconds).toBe(100 * 60);
   });
 
-  test('a PPPK teacher exam has 145 questions', async () => {
+  test('a PPPK teacher exam has 40 questions', async () => {
     const exam = id('Tryout PPPK Guru 2026 #1');
     await postJson(api(`/exams/${exam}/start`), free);
-    expect((await questions(free, exam)).list).toHaveLength(145);
+    expect((await questions(free, exam)).list).toHaveLength(40);
   });
 
   describe('answer validation', () => {

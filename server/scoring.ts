@@ -50,8 +50,9 @@ function scheme(code: SchemeCode, durationMinutes: number, subtests: SubtestDef[
 
 /**
  * SKD follows the national CAT rules (passing grades of the 2024 selection). The lecturer SKB
- * and the PPPK teacher selection publish their thresholds per formation; the values here are
- * representative of recent announcements.
+ * and the PPPK teacher selection publish their thresholds per formation; their demo exams are
+ * as long as the demo banks hold different questions, with passing grades at the share of the
+ * maximum that recent announcements set.
  */
 export const SCHEMES: Record<SchemeCode, SchemeDef> = {
   skd: scheme('skd', 100, [
@@ -60,8 +61,8 @@ export const SCHEMES: Record<SchemeCode, SchemeDef> = {
     subtest('tkp', 'TKP', 45, { kind: 'weighted', topPoints: 5 }, 166),
   ]),
   skb_dosen: scheme('skb_dosen', 90, [
-    subtest('etika_tridharma', 'Etika & Tri Dharma', 25, { kind: 'key', points: 5 }, 75),
-    subtest('literasi_inggris', 'Literasi Bahasa Inggris', 25, { kind: 'key', points: 5 }, 60),
+    subtest('etika_tridharma', 'Etika & Tri Dharma', 10, { kind: 'key', points: 5 }, 30),
+    subtest('literasi_inggris', 'Literasi Bahasa Inggris', 8, { kind: 'key', points: 5 }, 20),
     subtest(
       'penalaran_masalah',
       'Penalaran & Pemecahan Masalah',
@@ -69,19 +70,19 @@ export const SCHEMES: Record<SchemeCode, SchemeDef> = {
       { kind: 'key', points: 5 },
       70,
     ),
-    subtest('dimensi_psikologi', 'Dimensi Psikologi', 25, { kind: 'weighted', topPoints: 5 }, 85),
+    subtest('dimensi_psikologi', 'Dimensi Psikologi', 5, { kind: 'weighted', topPoints: 5 }, 17),
   ]),
   p3k_guru: scheme('p3k_guru', 130, [
-    subtest('teknis', 'Kompetensi Teknis', 90, { kind: 'key', points: 5 }, 270),
-    subtest('manajerial', 'Kompetensi Manajerial', 25, { kind: 'weighted', topPoints: 4 }, 65),
+    subtest('teknis', 'Kompetensi Teknis', 25, { kind: 'key', points: 5 }, 75),
+    subtest('manajerial', 'Kompetensi Manajerial', 5, { kind: 'weighted', topPoints: 4 }, 13),
     subtest(
       'sosiokultural',
       'Kompetensi Sosio-Kultural',
-      20,
+      5,
       { kind: 'weighted', topPoints: 4 },
-      52,
+      13,
     ),
-    subtest('wawancara', 'Wawancara', 10, { kind: 'weighted', topPoints: 4 }, 24),
+    subtest('wawancara', 'Wawancara', 5, { kind: 'weighted', topPoints: 4 }, 12),
   ]),
 };
 

@@ -1,4 +1,5 @@
 import { BankQuestion, Rng, fill, keyQuestion, pick, shuffle, weightedQuestion } from './build';
+import { MORE_PPPK_SOFT } from './pppkMore';
 import { TIU_MAKERS } from './skd';
 
 interface Fact {
@@ -456,7 +457,10 @@ export function teknisQuestions(rng: Rng, count: number): BankQuestion[] {
 }
 
 export function softQuestions(rng: Rng, type: string, count: number): BankQuestion[] {
-  const pool = PPPK_SOFT.filter((s) => s.type === type);
+  const pool = shuffle(
+    rng,
+    [...PPPK_SOFT, ...MORE_PPPK_SOFT].filter((s) => s.type === type),
+  );
   const out: BankQuestion[] = [];
   for (let i = 0; i < count; i += 1) {
     const s = pool[i % pool.length];

@@ -10,6 +10,7 @@ import {
   shuffle,
   weightedQuestion,
 } from './build';
+import { MORE_TKP_SCENARIOS } from './tkpMore';
 
 interface Fact {
   q: string;
@@ -206,9 +207,10 @@ const TWK_FACTS: Fact[] = [
   },
 ];
 
-function silaQuestion(rng: Rng): BankQuestion {
-  const i = int(rng, 0, 4);
-  if (rng() < 0.5) {
+/** Ten questions on the Pancasila: variant 0-4 asks a principle's words, 5-9 its emblem. */
+function silaQuestion(rng: Rng, variant: number): BankQuestion {
+  const i = variant % 5;
+  if (variant < 5) {
     return keyQuestion(
       rng,
       'twk',
@@ -230,12 +232,13 @@ function silaQuestion(rng: Rng): BankQuestion {
 
 export function twkQuestions(rng: Rng, count: number): BankQuestion[] {
   const facts = shuffle(rng, TWK_FACTS);
+  const sila = shuffle(rng, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   const out: BankQuestion[] = [];
   for (let i = 0; i < count; i += 1) {
     if (i % 3 === 2) {
-      out.push(silaQuestion(rng));
+      out.push(silaQuestion(rng, sila[Math.floor(i / 3) % sila.length]));
     } else {
-      const f = facts[i % facts.length];
+      const f = facts[(i - Math.floor(i / 3)) % facts.length];
       out.push(keyQuestion(rng, 'twk', `<p>${f.q}</p>`, f.a, f.d, f.why));
     }
   }
@@ -369,7 +372,7 @@ function seriesQuestion(rng: Rng, type: string): BankQuestion {
   return keyQuestion(
     rng,
     type,
-    `<p>Tentukan bilangan berikutnya dari deret:<br><b>${terms.map(numeric).join(', &nbsp;')}, &nbsp;...</b></p>`,
+    `<p>Tentukan bilangan berikutnya dari deret:<br><b>${terms.map(numeric).join(', ')}, ...</b></p>`,
     numeric(next),
     numberDistractors(rng, next, kind === 1 ? Math.max(3, Math.floor(next / 4)) : 6),
     `Deret mengikuti ${rule}, sehingga suku berikutnya adalah ${numeric(next)}.`,
@@ -546,7 +549,7 @@ export function tiuQuestions(rng: Rng, count: number, brokenPicture = false): Ba
         keyQuestion(
           rng,
           'tiu',
-          '<p>Perhatikan grafik jumlah penduduk Kabupaten Sukamaju tahun 2020&ndash;2025. Pada tahun berapakah pertumbuhan penduduk paling rendah?</p>',
+          '<p>Perhatikan grafik jumlah penduduk Kabupaten Sukamaju tahun 2020–2025. Pada tahun berapakah pertumbuhan penduduk paling rendah?</p>',
           '2022',
           ['2021', '2023', '2024', '2025'],
           'Pertumbuhan terendah terjadi pada 2022, ketika garis grafik hampir mendatar.',
@@ -772,7 +775,7 @@ const TKP_SCENARIOS: Scenario[] = [
 ];
 
 export function tkpQuestions(rng: Rng, count: number): BankQuestion[] {
-  const scenarios = shuffle(rng, TKP_SCENARIOS);
+  const scenarios = shuffle(rng, [...TKP_SCENARIOS, ...MORE_TKP_SCENARIOS]);
   const out: BankQuestion[] = [];
   for (let i = 0; i < count; i += 1) {
     const s = scenarios[i % scenarios.length];

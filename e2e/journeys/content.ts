@@ -122,6 +122,15 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'ebooks.tab.Semua').tap();
   await expectKept(page);
   await ctx.shot('ebooks-kept-360-light');
+
+  // "Baca Sekarang" hands the reading link to the platform; the web preview follows it in place.
+  await byTestId(page, 'ebook.card.0.read').tap();
+  await page.waitForURL((url) => url.pathname === '/ebooks/1');
+  const heading = (await page.locator('h1').textContent()) ?? '';
+  expectThat(
+    heading === 'Pancasila sebagai Dasar Negara',
+    `the reading page opens (got ${heading})`,
+  );
 }
 
 /** Opens a screen from the dashboard menu, or by its route while the menu is not there. */

@@ -5,9 +5,10 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
-import { renderScreen } from '../../test/renderWithServices';
+import { renderScreen, setUpServices } from '../../test/renderWithServices';
 import { EbooksScreen } from './EbooksScreen';
 import { InformationScreen } from './InformationScreen';
+import { keepCopy, readKeptCopy } from './keptCopies';
 import { KisiKisiScreen } from './KisiKisiScreen';
 
 const BAR = 'Tidak ada koneksi. Menampilkan data tersimpan.';
@@ -100,5 +101,27 @@ describe('kept copies', () => {
     });
     expect(await screen.findByText('Semua modul')).toBeTruthy();
     expect(screen.getByTestId('kept.bar')).toBeTruthy();
+  });
+});
+
+describe('keepCopy', () => {
+  const big = (n: number) => [{ title: 'x'.repeat(n) }];
+
+  it('drops the oldest copies first, and keeps no copy too big for the store', async () => {
+    const store = createMemoryStore();
+    setUpServices({ transport: createFakeTransport(), store });
+    for (let i = 1; i <= 9; i++) await keepCopy('kept_ebooks', `q${i}`, [{ title: `Modul ${i}` }]);
+    expect(readKeptCopy('kept_ebooks', 'q1')).toBeNull();
+    expect(readKeptCopy('kept_ebooks', 'q2')).toEqual([{ title: 'Modul 2' }]);
+
+    await keepCopy('kept_ebooks', 'q10', big(300 * 1024));
+    await keepCopy('kept_ebooks', 'q11', big(300 * 1024));
+    expect(readKeptCopy('kept_ebooks', 'q10')).toBeNull();
+    expect(readKeptCopy('kept_ebooks', 'q11')).toEqual(big(300 * 1024));
+
+    await keepCopy('kept_ebooks', 'q12', [{ title: 'Modul 12' }]);
+    await keepCopy('kept_ebooks', 'q11', big(600 * 1024));
+    expect(readKeptCopy('kept_ebooks', 'q11')).toBeNull();
+    expect(readKeptCopy('kept_ebooks', 'q12')).toEqual([{ title: 'Modul 12' }]);
   });
 });

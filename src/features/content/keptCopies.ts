@@ -8,6 +8,8 @@ import { services } from '../../services/services';
  * modules); the oldest copy gives way first. Sign-out removes them all.
  */
 const MAX_COPIES = 8;
+/** The store is read whole at start-up: a copy that would make it heavy is not kept. */
+const MAX_STORED_CHARS = 512 * 1024;
 
 function readAll(storeKey: string): Map<string, JsonObject[]> {
   const copies = new Map<string, JsonObject[]>();
@@ -35,10 +37,16 @@ export async function keepCopy(
 ): Promise<void> {
   const copies = readAll(storeKey);
   copies.delete(query);
-  copies.set(query, items);
-  while (copies.size > MAX_COPIES) copies.delete(copies.keys().next().value as string);
   try {
-    await services().store.setString(storeKey, encodeJson(Object.fromEntries(copies)));
+    // A list too big to keep leaves no copy of its query rather than an outdated one.
+    if (encodeJson(items).length <= MAX_STORED_CHARS) copies.set(query, items);
+    let stored = encodeJson(Object.fromEntries(copies));
+    // The oldest copies give way first.
+    while (copies.size > MAX_COPIES || stored.length > MAX_STORED_CHARS) {
+      copies.delete(copies.keys().next().value as string);
+      stored = encodeJson(Object.fromEntries(copies));
+    }
+    await services().store.setString(storeKey, stored);
   } catch {
     // Keeping a copy is a convenience; the list on screen is already right.
   }

@@ -1,19 +1,40 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LumiraApp } from './src/LumiraApp';
 import { Start, START_FAILED, startUp } from './src/startUp';
+
+/**
+ * The web page draws the splash in plain HTML before this script has arrived
+ * (public/index.html); once the app's own splash is mounted under it, it fades
+ * out over the app splash's entrance and goes.
+ */
+function retireBootSplash(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const boot = document.getElementById('boot-splash');
+  if (!boot) return;
+  boot.style.transition = 'opacity 720ms ease-out';
+  requestAnimationFrame(() => {
+    boot.style.opacity = '0';
+  });
+  setTimeout(() => boot.remove(), 800);
+}
 
 export default function App() {
   const [start, setStart] = useState<Start>({ kind: 'starting' });
   useEffect(() => {
     startUp().then(setStart, () => setStart({ kind: 'refused', problem: START_FAILED }));
   }, []);
+  useEffect(() => {
+    if (start.kind !== 'starting') retireBootSplash();
+  }, [start.kind]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    // No screen uses react-native-gesture-handler, so there is no GestureHandlerRootView:
+    // on the web it would bring the handler, hammer.js and react-native-reanimated
+    // into the first bundle. The first screen with such a gesture wraps the root again.
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {start.kind === 'ready' ? (
@@ -26,7 +47,7 @@ export default function App() {
           <View style={styles.waiting} />
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

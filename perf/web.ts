@@ -36,7 +36,7 @@ const GOALS = { fontsBeforeTextKb: 700, jsGzipKb: 610, fontFiles: 10 };
  */
 const INSTRUMENT = `
 (() => {
-  const probe = { firstText: -1, tapAt: -1 };
+  const probe = { firstText: -1, appScreen: -1, tapAt: -1 };
   window.__probe = probe;
   const hasVisibleText = () => {
     if (!document.body) return false;
@@ -53,6 +53,12 @@ const INSTRUMENT = `
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  // The first screen the app itself draws (every screen root carries a test id).
+  const screen = (time) => {
+    if (document.querySelector('#root [data-testid]')) probe.appScreen = time;
+    else requestAnimationFrame(screen);
+  };
+  requestAnimationFrame(screen);
   document.addEventListener('touchstart', (e) => { probe.tapAt = e.timeStamp; }, true);
   window.__appear = (selector) => new Promise((resolve) => {
     const check = (time) => {
@@ -114,13 +120,22 @@ async function fromTap(page: Page, tap: () => Promise<void>, selector: string): 
   return at - tapAt;
 }
 
-async function firstText(page: Page, url: string): Promise<{ ms: number; fontBytes: number }> {
+interface FirstText {
+  ms: number;
+  /** The first frame with a screen of the app's own, or -1 (the blank template has none). */
+  appScreen: number;
+  fontBytes: number;
+}
+
+async function firstText(page: Page, url: string, ownScreen: boolean): Promise<FirstText> {
+  type Probe = { __probe: { firstText: number; appScreen: number } };
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __probe: { firstText: number } }).__probe.firstText >= 0,
-  );
+  await page.waitForFunction((own) => {
+    const probe = (window as unknown as Probe).__probe;
+    return probe.firstText >= 0 && (!own || probe.appScreen >= 0);
+  }, ownScreen);
   return page.evaluate(() => {
-    const at = (window as unknown as { __probe: { firstText: number } }).__probe.firstText;
+    const { firstText: at, appScreen } = (window as unknown as Probe).__probe;
     const fonts = performance
       .getEntriesByType('resource')
       .filter(
@@ -130,6 +145,7 @@ async function firstText(page: Page, url: string): Promise<{ ms: number; fontByt
       );
     return {
       ms: at,
+      appScreen,
       fontBytes: fonts.reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
     };
   });
@@ -225,13 +241,14 @@ async function main(): Promise<number> {
       clearAttempts(app.db);
       {
         const { page } = await phonePage(browser);
-        const text = await firstText(page, blank.url);
+        const text = await firstText(page, blank.url, false);
         add('blankText', text.ms);
         await page.context().close();
       }
       const { page, cdp } = await phonePage(browser);
-      const text = await firstText(page, app.url);
+      const text = await firstText(page, app.url, true);
       add('appText', text.ms);
+      add('appScreen', text.appScreen);
       add('fontBytes', text.fontBytes);
       add('signIn', await signIn(page, app.url));
       for (const [label, id] of [
@@ -277,6 +294,7 @@ async function main(): Promise<number> {
   console.log(
     `first text at 4x CPU, 9 Mbps: ${ms(m('appText'))} (blank template: ${ms(m('blankText'))}, ${(m('appText') / m('blankText')).toFixed(2)}×) [goal ≤ 3×]`,
   );
+  console.log(`first screen drawn by the app's script: ${ms(m('appScreen'))}`);
   console.log(`sign-in to shell: ${ms(m('signIn'))}`);
   for (const label of ['110', '1450']) {
     console.log(`start to first question, ${label} questions: ${ms(m(`start${label}`))}`);

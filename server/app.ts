@@ -43,7 +43,7 @@ import {
   sessionCookies,
   tokensMatch,
 } from './sessions';
-import { isHashedExportFile, resolveUnder, sendFile } from './web';
+import { isHashedExportFile, resolveUnder, sendFile, sendJsonCompressed } from './web';
 
 export { DEMO_ACCOUNTS } from './db';
 export type { Fault, FaultKind } from './faults';
@@ -322,7 +322,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       return;
     }
     const answer = await relay(request, serviceBaseUrl);
-    sendJson(res, answer.status, answer.body);
+    sendJsonCompressed(res, answer.status, answer.body, req.headers['accept-encoding']);
   }
 
   function resetData(): void {

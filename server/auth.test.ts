@@ -162,6 +162,29 @@ describe('relay', () => {
     expect(Buffer.from(out.body, 'base64').toString('utf8')).toMatch(/name="_token"\s+value="/);
   });
 
+  test('compresses a large answer for a client that accepts gzip, and only then', async () => {
+    const request = JSON.stringify({
+      method: 'GET',
+      url: `${server.url}/login`,
+      headers: [],
+      body: null,
+    });
+    const headers: [string, string][] = [['Content-Type', 'application/json']];
+    const plain = await send('POST', `${server.url}/__relay`, headers, request);
+    const packed = await send(
+      'POST',
+      `${server.url}/__relay`,
+      [...headers, ['Accept-Encoding', 'gzip']],
+      request,
+    );
+    expect(headerValue(plain.headers, 'content-encoding')).toBeNull();
+    expect(headerValue(packed.headers, 'content-encoding')).toBe('gzip');
+    const unpacked = JSON.parse(gunzipSync(Buffer.from(packed.body)).toString('utf8'));
+    expect(unpacked.status).toBe(200);
+    expect(Buffer.from(unpacked.body, 'base64').toString('utf8')).toMatch(/name="_token"/);
+    expect(packed.body.length).toBeLessThan(plain.body.length);
+  });
+
   test('keeps a redirect as it is instead of following it', async () => {
     const visit = await openLoginPage(server.url);
     const body = Buffer.from(

@@ -122,3 +122,31 @@ export async function sendFile(
   res.end(headOnly ? undefined : data);
   return true;
 }
+
+/** Answers below this size go as they are: compressing them saves nothing on the wire. */
+const SMALL_BODY = 1024;
+
+/**
+ * A JSON answer, gzip-compressed when the client accepts it and the body is
+ * large enough to gain (the relay carries whole question lists).
+ */
+export function sendJsonCompressed(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  acceptEncoding: string | undefined,
+): void {
+  let data = Buffer.from(JSON.stringify(body), 'utf8');
+  const headers: Record<string, string | number> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+  };
+  if (data.length >= SMALL_BODY && acceptsGzip(acceptEncoding)) {
+    data = gzipSync(data);
+    headers['Content-Encoding'] = 'gzip';
+  }
+  headers['Content-Length'] = data.length;
+  res.writeHead(status, headers);
+  res.end(data);
+}

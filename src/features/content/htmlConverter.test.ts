@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { HtmlBlock, InlineRun, parseHtmlToWidgets, parseInlineHtml } from './htmlConverter';
+import {
+  decodeEscapes,
+  HtmlBlock,
+  InlineRun,
+  parseHtmlToWidgets,
+  parseInlineHtml,
+  splitBlocks,
+} from './htmlConverter';
 
 const ACCENT = '#02ab6c';
 const BODY = 'rgba(30, 41, 59, 0.851)';
@@ -252,6 +259,101 @@ describe('parseHtmlToWidgets on any input', () => {
         }
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it('cuts exactly where the look-ahead split before a block start tag would', () => {
+    const lookahead = /(?=<(?:p|h\d|ul|ol|table|blockquote|li)\b)/;
+    const edges = fc.constantFrom(
+      '<p',
+      '<h',
+      '<h1',
+      '<h9x',
+      '<l',
+      '<li_',
+      '<ul-',
+      '<tab',
+      '<blockquotes',
+      '<olé',
+      '<',
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string({ maxLength: 120 }),
+          tagSoup,
+          fc.array(fc.oneof(edges, fc.string({ maxLength: 3 }))).map((p) => p.join('')),
+        ),
+        (html) => {
+          expect(splitBlocks(html)).toEqual(html.split(lookahead));
+        },
+      ),
+      { numRuns: 600 },
+    );
+  });
+
+  it('walks inline tags exactly as the pattern "<[^>]+>" finds them', () => {
+    /** The plain walk over the tag pattern that the one-pass scan must equal. */
+    const reference = (text: string): InlineRun[] => {
+      const runs: InlineRun[] = [];
+      const flags = { b: false, i: false, u: false };
+      let pending = '';
+      const emit = () => {
+        if (pending === '') return;
+        const { b: bold, i: italic, u: underline } = flags;
+        runs.push({ text: decodeEscapes(pending), bold, italic, underline, color: '#000' });
+        pending = '';
+      };
+      let position = 0;
+      for (const match of text.matchAll(/<[^>]+>/g)) {
+        pending += text.slice(position, match.index);
+        position = match.index + match[0].length;
+        const tag = match[0].toLowerCase();
+        const name = /^<\/?([^\s/>]*)/.exec(tag)?.[1] ?? '';
+        if (name === 'br') {
+          pending += '\n';
+          continue;
+        }
+        emit();
+        const on = !tag.startsWith('</');
+        if (name === 'strong' || name === 'b') flags.b = on;
+        if (name === 'em' || name === 'i') flags.i = on;
+        if (name === 'u') flags.u = on;
+      }
+      pending += text.slice(position);
+      emit();
+      return runs;
+    };
+    const bits = fc.constantFrom(
+      '<',
+      '>',
+      '/',
+      ' ',
+      '\u00a0',
+      'b',
+      'B',
+      'i',
+      'u',
+      'em',
+      'strong',
+      'br',
+      'strongest',
+      'x',
+      '<>',
+      '</',
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          tagSoup,
+          fc.string({ maxLength: 80 }),
+          fc.array(bits, { maxLength: 30 }).map((b) => b.join('')),
+        ),
+        (text) => {
+          expect(parseInlineHtml(text, '#000')).toEqual(reference(text));
+        },
+      ),
+      { numRuns: 800 },
     );
   });
 

@@ -40,15 +40,12 @@ const NAMED_ENTITIES: Record<string, string> = {
 // One pass does what five replacements in turn would: no glyph holds an "&".
 const NAMED_ENTITY = /&(?:nbsp|ndash|ldquo|rdquo|middot);/g;
 
-const BLOCK_SPLIT = /(?=<(?:p|h\d|ul|ol|table|blockquote|li)\b)/;
 const HEADING_START = /^<h[1-4]/;
 const ANY_TAG = /<[^>]*>/g;
 const LI_TAG = /<\/?li[^>]*>/g;
 const P_TAG = /<\/?p[^>]*>/g;
 const ROW = /<tr[^>]*>(.*?)<\/tr>/gs;
 const CELL = /<t[dh][^>]*>(.*?)<\/t[dh]>/gs;
-const INLINE_TAG = /<[^>]+>/g;
-const TAG_NAME = /^<\/?([^\s/>]*)/;
 const ESCAPED = /&(?:amp|lt|gt|quot|#39|#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6}));/g;
 
 export function textColorFor(dark: boolean): string {
@@ -108,30 +105,104 @@ export function parseInlineHtml(text: string, color: string): InlineRun[] {
     runs.push({ text: decodeEscapes(pending), bold, italic, underline, color });
     pending = '';
   };
+  // A tag is "<", at least one character other than ">", then ">" (the pattern "<[^>]+>").
   let position = 0;
-  INLINE_TAG.lastIndex = 0;
-  for (let match = INLINE_TAG.exec(text); match !== null; match = INLINE_TAG.exec(text)) {
-    pending += text.slice(position, match.index);
-    position = match.index + match[0].length;
-    const tag = match[0].toLowerCase();
-    const closing = tag.startsWith('</');
-    const name = TAG_NAME.exec(tag)?.[1] ?? '';
+  for (let open = text.indexOf('<'); open >= 0; open = text.indexOf('<', open + 1)) {
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    if (close === open + 1) continue;
+    pending += text.slice(position, open);
+    position = close + 1;
+    const name = tagName(text, open, close);
     if (name === 'br') {
       pending += '\n';
+      open = close;
       continue;
     }
     emit();
-    if (name === 'strong' || name === 'b') bold = !closing;
-    else if (name === 'em' || name === 'i') italic = !closing;
-    else if (name === 'u') underline = !closing;
+    const on = text.charCodeAt(open + 1) !== 47;
+    if (name === 'strong' || name === 'b') bold = on;
+    else if (name === 'em' || name === 'i') italic = on;
+    else if (name === 'u') underline = on;
+    open = close;
   }
   pending += text.slice(position);
   emit();
   return runs;
 }
 
+/** White space as the "\s" of a regular expression. */
+function isSpace(c: number): boolean {
+  return (
+    c === 32 ||
+    (c >= 9 && c <= 13) ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/**
+ * The name of the tag from `open` to `close`, in lower case: after "<" or "</"
+ * up to the first white space, "/" or ">". Only the short inline names matter,
+ * so a longer name comes back empty.
+ */
+function tagName(text: string, open: number, close: number): string {
+  const start = text.charCodeAt(open + 1) === 47 ? open + 2 : open + 1;
+  let end = start;
+  while (end < close && end - start <= 6) {
+    const c = text.charCodeAt(end);
+    if (c === 47 || isSpace(c)) break;
+    end++;
+  }
+  return end - start > 6 ? '' : text.slice(start, end).toLowerCase();
+}
+
 function stripTags(text: string): string {
   return decodeEscapes(text.replace(ANY_TAG, '').trim());
+}
+
+const isWordChar = (c: number) =>
+  (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+
+/** Whether a start tag p, h plus a digit, ul, ol, table, blockquote or li begins at `i`. */
+function blockTagAt(html: string, i: number): boolean {
+  const next = html.charCodeAt(i + 1);
+  let end: number;
+  if (next === 112) end = i + 2;
+  else if (next === 104) {
+    const digit = html.charCodeAt(i + 2);
+    if (!(digit >= 48 && digit <= 57)) return false;
+    end = i + 3;
+  } else if (html.startsWith('ul', i + 1) || html.startsWith('ol', i + 1)) end = i + 3;
+  else if (html.startsWith('li', i + 1)) end = i + 3;
+  else if (html.startsWith('table', i + 1)) end = i + 6;
+  else if (html.startsWith('blockquote', i + 1)) end = i + 11;
+  else return false;
+  return end >= html.length || !isWordChar(html.charCodeAt(end));
+}
+
+/**
+ * The text cut just before every block start tag (case-sensitive), as a split
+ * at the look-ahead "(?=<(?:p|h\d|ul|ol|table|blockquote|li)\b)" would cut it;
+ * end tags do not cut. One pass over the text.
+ */
+export function splitBlocks(html: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  for (let i = html.indexOf('<', 1); i >= 0; i = html.indexOf('<', i + 1)) {
+    if (!blockTagAt(html, i)) continue;
+    pieces.push(html.slice(start, i));
+    start = i;
+  }
+  pieces.push(html.slice(start));
+  return pieces;
 }
 
 /**
@@ -166,7 +237,7 @@ export function parseHtmlToWidgets(html: string, dark: boolean, primaryColor: st
   let numbered = false;
   let counter = 1;
 
-  for (const raw of replaceNamedEntities(html).split(BLOCK_SPLIT)) {
+  for (const raw of splitBlocks(replaceNamedEntities(html))) {
     const piece = raw.trim();
     if (piece === '') continue;
     if (piece.includes('<ol')) {

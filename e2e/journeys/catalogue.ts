@@ -41,6 +41,12 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await scrollTo(first, list, 'wheel', 'up');
   await scrollTo(last, list, 'wheel');
   await scrollTo(first, list, 'finger', 'up');
+  // The narrowest phones: the cards and the pages follow the width.
+  await page.setViewportSize({ width: 360, height: 740 });
+  await scrollTo(last, list, 'finger');
+  await ctx.shot('skd-end-360');
+  await scrollTo(first, list, 'wheel', 'up');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await tap(byTestId(page, 'tryout.tab.skb_dosen'));
   await expectSelected(page, 'skb_dosen');

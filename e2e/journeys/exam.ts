@@ -82,11 +82,14 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'dialog.finish').waitFor();
   const note = (await byTestId(page, 'dialog.finish.note').textContent()) ?? '';
   expectThat(
-    note === 'Belum dijawab: 106 soal · Ragu-Ragu: 1 soal',
+    note === 'Belum dijawab: 106 soal\nRagu-Ragu: 1 soal',
     `the confirmation counts what is left open (got "${note}")`,
   );
   await page.waitForTimeout(400); // the dialog's fade-in
   await ctx.shot('confirm-finish');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await ctx.shot('confirm-finish-360');
+  await page.setViewportSize({ width: 390, height: 844 });
   await tap(byTestId(page, 'dialog.finish.yes'));
   await byTestId(page, 'result.screen').waitFor({ timeout: 20000 });
   await resultJourney(ctx);

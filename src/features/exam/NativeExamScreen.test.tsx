@@ -587,7 +587,7 @@ describe('finishing', () => {
     [
       'two unanswered, one of three marked',
       [{ selected_answer: 'a', is_doubtful: true }, {}, { is_doubtful: true }],
-      'Belum dijawab: 2 soal · Ragu-Ragu: 2 soal',
+      'Belum dijawab: 2 soal\nRagu-Ragu: 2 soal',
     ],
     [
       'all answered',
@@ -597,13 +597,13 @@ describe('finishing', () => {
     [
       'all answered, one doubtful',
       [{ selected_answer: 'a' }, { selected_answer: 'c', is_doubtful: true }],
-      'Belum dijawab: 0 soal · Ragu-Ragu: 1 soal',
+      'Belum dijawab: 0 soal\nRagu-Ragu: 1 soal',
     ],
   ])('the confirmation counts what is left: %s', async (_, fields, note) => {
     await openExam({ list: fields.map((f, i) => question(i + 1, f)) });
     await openMap();
     fireEvent.press(screen.getByTestId('exam.map.finish'));
-    expect(screen.getByTestId('dialog.finish.note')).toHaveTextContent(note);
+    expect(screen.getByTestId('dialog.finish.note').props.children).toBe(note);
   });
 
   // Sending finish at once, as a naive screen does, lets the attempt close on the

@@ -40,7 +40,8 @@ function ProgressBar({ store, count }: { store: ExamStore; count: number }) {
 /** What the candidate still leaves open, told before "Selesai" is pressed. */
 function finishNote({ unanswered, doubtful }: { unanswered: number; doubtful: number }) {
   if (unanswered === 0 && doubtful === 0) return 'Semua soal sudah dijawab.';
-  return `Belum dijawab: ${unanswered} soal · Ragu-Ragu: ${doubtful} soal`;
+  // One count a line: "Ragu-Ragu" must not break at its hyphen on a narrow phone.
+  return `Belum dijawab: ${unanswered} soal\nRagu-Ragu: ${doubtful} soal`;
 }
 
 function SessionDialogs({ session }: { session: ExamSession }) {

@@ -37,7 +37,8 @@ export function seedLargeExam(db: Db, count = 1450): { largeId: number; skdId: n
         id,
         i + 1,
         q.type,
-        q.question_text,
+        // Each text its own, so the list does not compress better than a real one would.
+        `${String(q.question_text)}<p>Varian ${i + 1}: ${(i * 7919) % 100003}</p>`,
         q.image_url,
         q.option_a,
         q.option_b,

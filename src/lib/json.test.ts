@@ -1,4 +1,15 @@
-import { encodeJson, flag, list, numberText, numText, parseJsonObject, text } from './json';
+import { setFlagsFromString } from 'node:v8';
+
+import {
+  encodeJson,
+  flag,
+  list,
+  numberText,
+  numText,
+  parseJson,
+  parseJsonObject,
+  text,
+} from './json';
 
 describe('numbers keep their JSON form', () => {
   it.each([
@@ -60,5 +71,29 @@ describe('readers', () => {
     expect(parseJsonObject('null')).toBeNull();
     expect(parseJsonObject('<html>')).toBeNull();
     expect(parseJsonObject('{"a":1}')).not.toBeNull();
+  });
+});
+
+describe("the engine's own parser, where it hands over each number's source text", () => {
+  const payloads = [
+    '{"v": 300, "w": 300.0, "x": 312.50, "y": 1e3, "z": -0.25, "big": 12345678901234567890}',
+    '{"a":1,"a":2,"exams":[{"id":5,"title":"Lama","title":"Baru"}]}',
+    '{"s": "3.0", "e": "\\u00e9\\n", "n": null, "t": true, "list": [0, [1.50], {}]}',
+  ];
+
+  it('reads every payload exactly as lossless-json does', () => {
+    // This reader has already decided on lossless-json; a fresh copy of the module,
+    // with the engine's source access switched on, takes the engine's parser.
+    const viaLossless = payloads.map((raw) => encodeJson(parseJson(raw)));
+    setFlagsFromString('--harmony-json-parse-with-source');
+    let engine: typeof import('./json') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy needs require
+      engine = require('./json');
+    });
+    const viaEngine = payloads.map((raw) => encodeJson(engine!.parseJson(raw)));
+    expect(viaEngine).toEqual(viaLossless);
+    expect(engine!.numText(engine!.parseJsonObject('{"v": 300.0}'), 'v', '-')).toBe('300.0');
+    expect(() => engine!.parseJson('{"v": }')).toThrow();
   });
 });

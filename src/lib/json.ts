@@ -10,11 +10,43 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
+type Reviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** A number as its lexeme, read from the source text the engine hands the reviver. */
+const keepLexeme: Reviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined
+    ? new LosslessNumber(context.source)
+    : value;
+
+let sourceAccess: boolean | undefined;
+
+/**
+ * Whether JSON.parse hands a reviver each value's source text (browsers since
+ * 2023; not Hermes). The engine's own parser is then many times faster than
+ * lossless-json on a long question list, with the same result.
+ */
+function engineKeepsSource(): boolean {
+  if (sourceAccess === undefined) {
+    let seen: string | undefined;
+    try {
+      JSON.parse('[1.0]', ((_key, value, context) => {
+        if (typeof value === 'number') seen = context?.source;
+        return value;
+      }) as Reviver as never);
+    } catch {
+      // An engine that refuses the third argument has no source access.
+    }
+    sourceAccess = seen === '1.0';
+  }
+  return sourceAccess;
+}
+
 /**
  * Throws on malformed text, like JSON.parse. A key written twice in one object
  * keeps its last value, as every ordinary JSON reader does.
  */
 export function parseJson(text: string): JsonValue {
+  if (engineKeepsSource()) return JSON.parse(text, keepLexeme as never) as JsonValue;
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 

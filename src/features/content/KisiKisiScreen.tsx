@@ -92,6 +92,7 @@ function CategorySection({
   index: number;
   dark: boolean;
 }) {
+  const theme = useAppTheme();
   const name = text(category, 'name', 'Kategori Ujian');
   const description = text(category, 'description', '');
   const accent = categoryAccent(name);
@@ -102,10 +103,8 @@ function CategorySection({
       style={[
         styles.card,
         {
-          backgroundColor: dark ? '#1e293b' : '#ffffff',
-          borderColor: dark
-            ? css(withOpacity(0xffffffff, 0.08))
-            : css(withOpacity(0xff000000, 0.08)),
+          backgroundColor: theme.colors.card,
+          borderColor: theme.colors.cardBorder,
         },
       ]}
       testID={id}

@@ -1,3 +1,7 @@
+// One time zone for every run, so local-time rules (greeting, countdown) are tested the same
+// on every machine. Jakarta keeps no daylight saving time.
+process.env.TZ = 'Asia/Jakarta';
+
 /** Two projects: the app under jest-expo, the demo server under plain Node. */
 module.exports = {
   projects: [

@@ -65,6 +65,8 @@ export function renderScreen<Name extends keyof RootStackParamList>(
     'InformationDetail',
     'Settings',
     'EditProfile',
+    'Capaian',
+    'NativeLiveClass',
   ] as (keyof RootStackParamList)[];
   const ui: ReactElement = (
     <AppearanceContext.Provider

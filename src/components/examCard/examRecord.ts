@@ -117,7 +117,7 @@ export const PPPK_CATEGORY = 'p3k_guru';
 export const SKB_CATEGORY = 'skb_dosen';
 
 /** A value as display text, the way the server's own templates print it; "" when absent. */
-function asText(value: JsonValue | undefined): string {
+export function asText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (isNumber(value)) return numberText(value);

@@ -1,5 +1,183 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorView } from '../../components/ErrorView';
+import {
+  examRecords,
+  readDashboardStats,
+  readDashboardUser,
+  readLeaderboard,
+} from '../../components/examCard/examRecord';
+import { LoadingView } from '../../components/LoadingView';
+import { useMessageBar } from '../../components/MessageBar';
+import { useMounted } from '../../hooks/useMounted';
+import type { RootStackParamList } from '../../navigation/routes';
+import { services } from '../../services/services';
+import { UrlOpener } from '../../services/urlOpener';
+import { whatsAppUrl } from '../../services/whatsapp';
+import { useAppTheme } from '../../theme/appearance';
+import { BannerCarousel } from './BannerCarousel';
+import { DashboardHeader } from './DashboardHeader';
+import {
+  ActiveExamsSection,
+  CountdownCard,
+  LeaderboardSection,
+  SearchBox,
+  SectionHeading,
+} from './DashboardSections';
+import { countdownDays, filterExams, getGreeting } from './dashboardRules';
+import { MAIN_MENU, MenuEntry, MenuGrid, MORE_MENU } from './MenuTile';
+import { StatsCard } from './StatsCard';
+import { useBannerPager } from './useBannerPager';
+import { useDashboard } from './useDashboard';
+
+/** Height of the gradient band behind the header; it stays put while the column scrolls. */
+const BAND_HEIGHT = 250;
+
+/**
+ * The home tab: greeting, statistics, the main menu, banners, search, more
+ * services, the exam row, the leaderboard and the countdown, all from one
+ * dashboard payload. Loads when first shown, on a pull, on "Coba Lagi" and
+ * when a screen opened by an exam card goes away.
+ */
 export function DashboardScreen() {
-  return <PlaceholderScreen title="Beranda" />;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const showMessage = useMessageBar();
+  const mounted = useMounted();
+  const { loading, error, payload, reload, open } = useDashboard();
+  const pager = useBannerPager();
+  const [statsVisible, setStatsVisible] = useState(true);
+  const [search, setSearch] = useState('');
+
+  const push = useCallback(
+    <Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]) => {
+      navigation.dispatch(StackActions.push(name, params as object | undefined));
+    },
+    [navigation],
+  );
+
+  const openMenu = (entry: MenuEntry) => {
+    const target = entry.target;
+    if (target.route === 'TryoutList') push('TryoutList', target.params);
+    else push(target.route);
+  };
+
+  const launchURL = async () => {
+    const url = whatsAppUrl(services().settings.helpWhatsApp);
+    const opened = (await UrlOpener.canOpen(url)) && (await UrlOpener.open(url));
+    if (!opened && mounted()) showMessage(`Gagal membuka tautan: ${url}`, 'failure');
+  };
+
+  let body;
+  if (loading) {
+    body = <LoadingView />;
+  } else if (payload === null) {
+    body = <ErrorView message={error ?? ''} onRetry={reload} icon="cloud-offline-outline" />;
+  } else {
+    const now = new Date();
+    body = (
+      <>
+        <LinearGradient
+          colors={theme.dark ? ['#1e293b', '#0f172a'] : ['#02ab6c', '#007a48']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.band, { height: BAND_HEIGHT + insets.top }]}
+          testID="dashboard.band"
+        />
+        <ScrollView
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.column, { paddingTop: insets.top + 16 }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={reload}
+              colors={[theme.colors.primary]}
+              tintColor="#ffffff"
+              progressViewOffset={insets.top}
+            />
+          }
+          testID="dashboard.scroll"
+        >
+          <DashboardHeader
+            user={readDashboardUser(payload)}
+            greeting={getGreeting(now)}
+            onHelp={() => void launchURL()}
+          />
+          <View style={styles.content}>
+            <View
+              style={[
+                styles.mainCard,
+                { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+              ]}
+              testID="dashboard.mainCard"
+            >
+              <StatsCard
+                stats={readDashboardStats(payload)}
+                visible={statsVisible}
+                onToggle={() => setStatsVisible((v) => !v)}
+                onReport={() => push('Capaian')}
+              />
+              <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
+              <MenuGrid entries={MAIN_MENU} onOpen={openMenu} />
+            </View>
+
+            <BannerCarousel pager={pager} onOpen={(screen) => push(screen)} />
+            <SearchBox value={search} onChange={setSearch} />
+            <View style={styles.section}>
+              <SectionHeading>Layanan Lainnya</SectionHeading>
+              <View
+                style={[
+                  styles.moreCard,
+                  { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+                ]}
+              >
+                <MenuGrid entries={MORE_MENU} onOpen={openMenu} />
+              </View>
+            </View>
+            <ActiveExamsSection
+              exams={filterExams(examRecords(payload), search)}
+              search={search}
+              open={open}
+            />
+            <LeaderboardSection entries={readLeaderboard(payload)} />
+            <CountdownCard days={countdownDays(now)} />
+          </View>
+        </ScrollView>
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="dashboard">
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Room at the bottom for the shell's raised centre button.
+  column: { paddingBottom: 112, gap: 20 },
+  content: { paddingHorizontal: 16, gap: 22 },
+  mainCard: {
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 14,
+    gap: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  divider: { height: 1, marginHorizontal: 4 },
+  section: { gap: 12 },
+  moreCard: { borderWidth: 1, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 8 },
+});

@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { useAppTheme } from '../../theme/appearance';
+import { css } from '../../theme/colors';
+import type { BannerPager } from './useBannerPager';
+
+export interface Banner {
+  title: string;
+  subtitle: string;
+  colors: [string, string];
+  icon: keyof typeof MaterialIcons.glyphMap;
+  opens: 'PaketBelajar' | 'NativeLiveClass' | null;
+}
+
+export const BANNERS: Banner[] = [
+  {
+    title: 'Tips Lulus SKD CPNS 2026',
+    subtitle: 'Pelajari trik pengerjaan TIU, TWK, & TKP lebih cepat.',
+    colors: ['#0284c7', '#0ea5e9'],
+    icon: 'lightbulb',
+    opens: null,
+  },
+  {
+    title: 'Akses 100+ Soal & Pembahasan',
+    subtitle: 'Upgrade ke paket PRO untuk akses simulasi ujian lengkap.',
+    colors: ['#7c3aed', '#8b5cf6'],
+    icon: 'star',
+    opens: 'PaketBelajar',
+  },
+  {
+    title: 'Bimbingan Live Class Mingguan',
+    subtitle: 'Ikuti pembahasan soal interaktif bersama tutor berpengalaman.',
+    colors: ['#d97706', '#f59e0b'],
+    icon: 'videocam',
+    opens: 'NativeLiveClass',
+  },
+];
+
+const HEIGHT = 128;
+
+/** One banner per page, swipeable, with a dot per banner; the current dot is long and in the accent. */
+export function BannerCarousel({
+  pager,
+  onOpen,
+}: {
+  pager: BannerPager;
+  onOpen: (screen: 'PaketBelajar' | 'NativeLiveClass') => void;
+}) {
+  const theme = useAppTheme();
+  const { attach, sliding, pageWidth, setWidth, onOffset, onTouch, current } = pager;
+  // Until the pager is measured, a page is as wide as the screen less the margins.
+  const fallbackWidth = useWindowDimensions().width - 32;
+  return (
+    <View style={styles.wrap}>
+      <ScrollView
+        ref={attach}
+        horizontal
+        // Paging snaps to pages; during an automatic slide it would fight the animation.
+        pagingEnabled={!sliding}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onScroll={(e) => onOffset(e.nativeEvent.contentOffset.x)}
+        onScrollBeginDrag={onTouch}
+        onTouchStart={onTouch}
+        style={styles.pager}
+        testID="dashboard.banners"
+      >
+        {BANNERS.map((banner, index) => (
+          <BannerPage
+            key={banner.title}
+            banner={banner}
+            index={index}
+            width={pageWidth || fallbackWidth}
+            onOpen={onOpen}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {BANNERS.map((banner, index) => {
+          const selected = index === current;
+          return (
+            <View
+              key={banner.title}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              style={[
+                styles.dot,
+                selected
+                  ? { width: 22, backgroundColor: theme.colors.primary }
+                  : { backgroundColor: theme.dark ? css(0xff475569) : css(0xffcbd5e1) },
+              ]}
+              testID={`dashboard.banners.dot.${index}`}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function BannerPage({
+  banner,
+  index,
+  width,
+  onOpen,
+}: {
+  banner: Banner;
+  index: number;
+  width: number;
+  onOpen: (screen: 'PaketBelajar' | 'NativeLiveClass') => void;
+}) {
+  const target = banner.opens;
+  return (
+    <View style={[styles.page, { width }]}>
+      <Pressable
+        disabled={target === null}
+        onPress={target === null ? undefined : () => onOpen(target)}
+        accessibilityRole={target === null ? undefined : 'button'}
+        style={styles.fill}
+        testID={`dashboard.banner.${index}`}
+      >
+        <LinearGradient
+          colors={banner.colors}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.banner}
+        >
+          <View style={styles.texts}>
+            <AppText weight="700" numberOfLines={1} style={styles.title}>
+              {banner.title}
+            </AppText>
+            <AppText numberOfLines={2} style={styles.subtitle}>
+              {banner.subtitle}
+            </AppText>
+          </View>
+          <MaterialIcons name={banner.icon} size={48} color="rgba(255, 255, 255, 0.85)" />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 10 },
+  pager: { height: HEIGHT },
+  page: { height: HEIGHT },
+  fill: { flex: 1 },
+  banner: {
+    flex: 1,
+    borderRadius: 16,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  texts: { flex: 1, gap: 6 },
+  title: { color: '#ffffff', fontSize: 16 },
+  subtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12, lineHeight: 17 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

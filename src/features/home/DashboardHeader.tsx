@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import type { DashboardUser } from '../../components/examCard/examRecord';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Slate, withOpacity } from '../../theme/colors';
+import { HomeMaterial } from './homeColors';
+
+const AVATAR = 52;
+const RING = 3;
+
+/** Avatar, greeting, name with its badge, participant id and the help button. */
+export function DashboardHeader({
+  user,
+  greeting,
+  onHelp,
+}: {
+  user: DashboardUser;
+  greeting: string;
+  onHelp: () => void;
+}) {
+  const theme = useAppTheme();
+  const ring = user.premium
+    ? [css(HomeMaterial.amber400), css(HomeMaterial.amber700)]
+    : ['#ffffff', '#ffffff'];
+  const initialsColor = user.premium
+    ? css(HomeMaterial.amber700)
+    : theme.dark
+      ? '#ffffff'
+      : theme.colors.primary;
+  return (
+    <View style={styles.header} testID="dashboard.header">
+      <LinearGradient
+        colors={ring as [string, string]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.ring}
+        testID="dashboard.avatar.ring"
+      >
+        <View
+          style={[styles.avatar, { backgroundColor: theme.dark ? css(Slate.s700) : '#ffffff' }]}
+        >
+          <AppText
+            weight="700"
+            style={[styles.initials, { color: initialsColor }]}
+            testID="dashboard.avatar.initials"
+          >
+            {user.initials}
+          </AppText>
+        </View>
+      </LinearGradient>
+
+      <View style={styles.identity}>
+        <AppText style={styles.greeting} testID="dashboard.greeting">
+          {greeting}
+        </AppText>
+        <View style={styles.nameRow}>
+          <AppText weight="700" numberOfLines={1} style={styles.name} testID="dashboard.name">
+            {user.name}
+          </AppText>
+          <View
+            style={[
+              styles.badge,
+              {
+                backgroundColor: user.premium
+                  ? css(HomeMaterial.amber700)
+                  : css(withOpacity(0xffffffff, 0.22)),
+              },
+            ]}
+          >
+            <AppText weight="700" style={styles.badgeText} testID="dashboard.badge">
+              {user.premium ? 'PRO' : 'FREE'}
+            </AppText>
+          </View>
+        </View>
+        <AppText style={styles.id} numberOfLines={1} testID="dashboard.participant">
+          {`ID: ${user.participantId}`}
+        </AppText>
+      </View>
+
+      <Pressable
+        onPress={onHelp}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Hubungi Bantuan"
+        // react-native-web shows it as the tooltip.
+        {...({ title: 'Hubungi Bantuan' } as object)}
+        style={({ pressed }) => [styles.help, { opacity: pressed ? 0.7 : 1 }]}
+        testID="dashboard.help"
+      >
+        <MaterialIcons name="headset-mic" size={24} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 },
+  ring: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    padding: RING,
+  },
+  avatar: {
+    flex: 1,
+    borderRadius: (AVATAR - RING * 2) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 17 },
+  identity: { flex: 1, minWidth: 0 },
+  greeting: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { color: '#ffffff', fontSize: 17, flexShrink: 1 },
+  badge: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 1 },
+  badgeText: { color: '#ffffff', fontSize: 10, letterSpacing: 0.6 },
+  id: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12 },
+  help: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+});

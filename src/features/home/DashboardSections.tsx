@@ -1,0 +1,247 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { ExamCard } from '../../components/examCard/ExamCard';
+import type { LeaderboardEntry } from '../../components/examCard/examRecord';
+import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
+import type { JsonObject } from '../../lib/json';
+import type { Argb } from '../../services/themeService';
+import { useAppTheme } from '../../theme/appearance';
+import { css, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/typography';
+import { notFoundText } from './dashboardRules';
+import { HomeMaterial } from './homeColors';
+
+export function SectionHeading({ children }: { children: string }) {
+  return (
+    <AppText weight="700" style={styles.heading}>
+      {children}
+    </AppText>
+  );
+}
+
+/** Full-width search field; every change is kept as the search text. */
+export function SearchBox({ value, onChange }: { value: string; onChange: (t: string) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.search,
+        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+      ]}
+    >
+      <MaterialIcons name="search" size={22} color={theme.colors.textMuted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Cari simulasi ujian..."
+        placeholderTextColor={theme.colors.textMuted}
+        numberOfLines={1}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={[font('400'), styles.searchInput, { color: theme.colors.textStrong }]}
+        testID="dashboard.search"
+      />
+    </View>
+  );
+}
+
+/**
+ * "Simulasi Ujian Aktif": the matching exams as a horizontal row of cards; the
+ * not-found line when a search matches nothing; nothing at all when there are
+ * no exams and no search.
+ */
+export function ActiveExamsSection({
+  exams,
+  search,
+  open,
+}: {
+  exams: JsonObject[];
+  search: string;
+  open: OpenForReturn;
+}) {
+  if (exams.length === 0 && search === '') return null;
+  return (
+    <View style={styles.section} testID="dashboard.exams">
+      <SectionHeading>Simulasi Ujian Aktif</SectionHeading>
+      {exams.length === 0 ? (
+        <AppText muted style={styles.notFound} testID="dashboard.exams.notFound">
+          {notFoundText(search)}
+        </AppText>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.examRow}
+          style={styles.bleed}
+          testID="dashboard.exams.row"
+        >
+          {exams.map((record, index) => (
+            <ExamCard key={index} record={record} variant="dashboard" open={open} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const MEDALS: Record<number, { text: Argb; fill: Argb }> = {
+  1: { text: HomeMaterial.amber800, fill: HomeMaterial.amber100 },
+  2: { text: HomeMaterial.blueGrey700, fill: HomeMaterial.blueGrey100 },
+  3: { text: HomeMaterial.deepOrange800, fill: HomeMaterial.deepOrange100 },
+};
+
+/** The rank circle's colours: medals for the first three, neutral otherwise. */
+export function rankColors(rank: number, dark: boolean): { text: string; fill: string } {
+  const medal = MEDALS[rank];
+  if (medal) return { text: css(medal.text), fill: css(medal.fill) };
+  return dark
+    ? { text: css(0xffcbd5e1), fill: css(0xff334155) }
+    : { text: css(0xff475569), fill: css(0xfff1f5f9) };
+}
+
+/** "Peringkat Nasional Teratas": every entry, the user's own row tinted. */
+export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] }) {
+  const theme = useAppTheme();
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.section} testID="dashboard.leaderboard">
+      <SectionHeading>Peringkat Nasional Teratas</SectionHeading>
+      <View
+        style={[
+          styles.board,
+          { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+        ]}
+      >
+        {entries.map((entry, index) => {
+          const rank = rankColors(entry.rank, theme.dark);
+          const mine = entry.currentUser;
+          return (
+            <View
+              key={index}
+              style={[
+                styles.entry,
+                index > 0 && { borderTopColor: theme.colors.cardBorder, borderTopWidth: 1 },
+                mine && { backgroundColor: css(withOpacity(theme.accent, 0.1)) },
+              ]}
+              testID={`dashboard.leaderboard.${index}`}
+            >
+              <View
+                style={[styles.rank, { backgroundColor: rank.fill }]}
+                testID={`dashboard.leaderboard.${index}.rank`}
+              >
+                <AppText
+                  weight="700"
+                  style={[styles.rankText, { color: rank.text }]}
+                  testID={`dashboard.leaderboard.${index}.rankText`}
+                >
+                  {entry.rankText}
+                </AppText>
+              </View>
+              <View
+                style={[
+                  styles.avatar,
+                  { backgroundColor: mine ? theme.colors.primary : theme.colors.raised },
+                ]}
+              >
+                <AppText
+                  weight="700"
+                  style={[styles.avatarText, { color: mine ? '#ffffff' : theme.colors.textMuted }]}
+                >
+                  {entry.initials}
+                </AppText>
+              </View>
+              <AppText
+                weight={mine ? '700' : '400'}
+                numberOfLines={1}
+                style={styles.entryName}
+                testID={`dashboard.leaderboard.${index}.name`}
+              >
+                {entry.name}
+              </AppText>
+              <AppText
+                weight="700"
+                style={[styles.entryScore, { color: theme.colors.primary }]}
+                testID={`dashboard.leaderboard.${index}.score`}
+              >
+                {entry.averageScore}
+              </AppText>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** Days left to the exam, on an orange card. */
+export function CountdownCard({ days }: { days: number }) {
+  return (
+    <LinearGradient
+      colors={['#f59e0b', '#d97706']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.countdown}
+      testID="dashboard.countdown"
+    >
+      <MaterialIcons name="timer" size={30} color="#ffffff" />
+      <View style={styles.countdownTexts}>
+        <AppText weight="700" style={styles.countdownTitle}>
+          COUNTDOWN CPNS 2026
+        </AppText>
+        <AppText style={styles.countdownSub}>Siapkan diri Anda dari sekarang!</AppText>
+      </View>
+      <View style={styles.pill}>
+        <AppText weight="700" style={styles.pillText} testID="dashboard.countdown.days">
+          {`${days} Hari Lagi`}
+        </AppText>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16 },
+  section: { gap: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+  },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12 },
+  notFound: { textAlign: 'center', fontSize: 14, paddingVertical: 16 },
+  bleed: { marginHorizontal: -16 },
+  examRow: { paddingHorizontal: 16, gap: 12 },
+  board: { borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  rank: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  rankText: { fontSize: 12 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: 13 },
+  entryName: { flex: 1, fontSize: 14 },
+  entryScore: { fontSize: 14 },
+  countdown: {
+    borderRadius: 16,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  countdownTexts: { flex: 1 },
+  countdownTitle: { color: '#ffffff', fontSize: 14, letterSpacing: 0.4 },
+  countdownSub: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 },
+  pill: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { color: '#d97706', fontSize: 13 },
+});

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import type { DashboardStats } from '../../components/examCard/examRecord';
+import { useAppTheme } from '../../theme/appearance';
+import { css } from '../../theme/colors';
+import { HomeMaterial, PASS_GREEN } from './homeColors';
+
+/** The SKD total that passes (65 + 80 + 166), and the scale of the bar. */
+const PASSING_TOTAL = 311;
+const BAR_SCALE = 500;
+
+/** Share of the bar filled by an average score, limited to 0..1. */
+export function scoreBarFraction(average: number): number {
+  return Math.min(1, Math.max(0, average / BAR_SCALE));
+}
+
+export function scoreBarColor(average: number): string {
+  return average >= PASSING_TOTAL ? css(PASS_GREEN) : css(HomeMaterial.amber500);
+}
+
+/** Average score, rank, score bar, completed count, passing share and the "Rapor" button. */
+export function StatsCard({
+  stats,
+  visible,
+  onToggle,
+  onReport,
+}: {
+  stats: DashboardStats;
+  visible: boolean;
+  onToggle: () => void;
+  onReport: () => void;
+}) {
+  const theme = useAppTheme();
+  const colors: [string, string] = theme.dark ? ['#334155', '#1e293b'] : ['#02ab6c', '#007a48'];
+  return (
+    <LinearGradient
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+      testID="dashboard.stats"
+    >
+      <View style={styles.row}>
+        <AppText weight="500" style={styles.caption}>
+          Rata-rata Skor Tryout
+        </AppText>
+        <Pressable
+          onPress={onToggle}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'Sembunyikan statistik' : 'Tampilkan statistik'}
+          testID="dashboard.stats.eye"
+        >
+          <MaterialIcons
+            name={visible ? 'visibility' : 'visibility-off'}
+            size={20}
+            color="rgba(255, 255, 255, 0.9)"
+          />
+        </Pressable>
+      </View>
+
+      <View style={styles.scoreRow}>
+        <AppText weight="700" style={styles.score} testID="dashboard.stats.average">
+          {visible ? stats.averageScore : '••••••'}
+        </AppText>
+        {visible ? (
+          <View style={styles.rankChip}>
+            <AppText weight="600" style={styles.rankText} testID="dashboard.stats.rank">
+              {stats.userRank > 0 ? `Peringkat #${stats.userRankText}` : 'Belum Ada Peringkat'}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+
+      {visible ? (
+        <View style={styles.track} testID="dashboard.stats.bar">
+          <View
+            style={[
+              styles.fill,
+              {
+                width: `${scoreBarFraction(stats.averageValue) * 100}%`,
+                backgroundColor: scoreBarColor(stats.averageValue),
+              },
+            ]}
+            testID="dashboard.stats.bar.fill"
+          />
+        </View>
+      ) : null}
+
+      <View style={[styles.row, styles.figures]}>
+        <View style={styles.figure}>
+          <AppText style={styles.figureLabel}>Tryout Selesai</AppText>
+          <AppText weight="700" style={styles.figureValue} testID="dashboard.stats.completed">
+            {visible ? stats.completedCount : '••'}
+          </AppText>
+        </View>
+        <View style={styles.figure}>
+          <AppText style={styles.figureLabel}>Kelulusan PG</AppText>
+          <AppText weight="700" style={styles.figureValue} testID="dashboard.stats.passing">
+            {visible ? `${stats.passingPercentage}%` : '••'}
+          </AppText>
+        </View>
+        <Pressable
+          onPress={onReport}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.report, { opacity: pressed ? 0.7 : 1 }]}
+          testID="dashboard.stats.report"
+        >
+          <AppText weight="600" style={styles.reportText}>
+            Rapor
+          </AppText>
+          <MaterialIcons name="arrow-forward" size={14} color="#ffffff" />
+        </Pressable>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13 },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  score: { color: '#ffffff', fontSize: 30, lineHeight: 38 },
+  rankChip: {
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  rankText: { color: '#ffffff', fontSize: 11 },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    overflow: 'hidden',
+  },
+  fill: { height: 8, borderRadius: 4 },
+  figures: { marginTop: 4, gap: 12 },
+  figure: { flex: 1 },
+  figureLabel: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 11 },
+  figureValue: { color: '#ffffff', fontSize: 16 },
+  report: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  reportText: { color: '#ffffff', fontSize: 12 },
+});

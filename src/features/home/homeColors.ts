@@ -1,0 +1,28 @@
+import type { Argb } from '../../services/themeService';
+
+/** Material palette values of the home screen and the progress report. */
+export const HomeMaterial = {
+  green500: 0xff4caf50,
+  teal500: 0xff009688,
+  deepPurple500: 0xff673ab7,
+  red500: 0xfff44336,
+  orange500: 0xffff9800,
+  purple500: 0xff9c27b0,
+  indigo500: 0xff3f51b5,
+  blue500: 0xff2196f3,
+  amber100: 0xffffecb3,
+  amber400: 0xffffca28,
+  amber500: 0xffffc107,
+  amber700: 0xffffa000,
+  amber800: 0xffff8f00,
+  blueGrey100: 0xffcfd8dc,
+  blueGrey700: 0xff455a64,
+  deepOrange100: 0xffffccbc,
+  deepOrange800: 0xffd84315,
+} as const satisfies Record<string, Argb>;
+
+/** Passing-grade green of the score bar, the ring and the trend. */
+export const PASS_GREEN: Argb = 0xff10b981;
+
+/** The three SKD subtests, always in this order. */
+export const SUBTEST_COLORS = { TWK: 0xff0284c7, TIU: 0xff7c3aed, TKP: 0xffd97706 } as const;

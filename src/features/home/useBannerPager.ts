@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView } from 'react-native';
+
+export const BANNER_COUNT = 3;
+/** Time between two automatic steps. */
+export const BANNER_STEP_MS = 4000;
+/** Length of one automatic slide. */
+export const BANNER_SLIDE_MS = 650;
+
+export interface BannerPager {
+  /** Index of the banner on display. */
+  current: number;
+  /** While an automatic slide runs, the pager must not snap to pages on its own. */
+  sliding: boolean;
+  /** The carousel's scroll view as a callback ref: null while the carousel is not on screen. */
+  attach: (view: ScrollView | null) => void;
+  /** Width of one page; 0 until the carousel has been measured. */
+  pageWidth: number;
+  /** The carousel's page width, measured on layout. */
+  setWidth: (width: number) => void;
+  /** A horizontal offset reported by the scroll view. */
+  onOffset: (x: number) => void;
+  /** A finger took hold of the carousel: it stops any automatic slide. */
+  onTouch: () => void;
+}
+
+/**
+ * The banner pager and its auto-advance (`startBannerTimer`), created with
+ * the screen and living as long as it. Every four seconds the carousel slides
+ * to the next banner (650 ms, ease-in-out cubic) and the next step is armed at
+ * once. A step that finds no carousel on screen (the loading or error view is
+ * up, as when the first load outlasts four seconds) ends the cycle for good.
+ * Swipes set the current banner, so the next step continues from the page on
+ * display.
+ */
+export function useBannerPager(): BannerPager {
+  const [current, setCurrent] = useState(0);
+  const [sliding, setSliding] = useState(false);
+  const [pageWidth, setPageWidth] = useState(0);
+  const currentRef = useRef(0);
+  const slidingRef = useRef(false);
+  const scrollRef = useRef<ScrollView | null>(null);
+  const width = useRef(0);
+  const offset = useRef(0);
+  const [motion] = useState(() => new Animated.Value(0));
+
+  const show = useCallback((page: number) => {
+    currentRef.current = page;
+    setCurrent(page);
+  }, []);
+
+  const endSlide = useCallback(() => {
+    slidingRef.current = false;
+    setSliding(false);
+  }, []);
+
+  useEffect(() => {
+    const id = motion.addListener(({ value }) => {
+      offset.current = value;
+      scrollRef.current?.scrollTo?.({ x: value, animated: false });
+    });
+    return () => motion.removeListener(id);
+  }, [motion]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let alive = true;
+    const slideTo = (page: number) => {
+      slidingRef.current = true;
+      setSliding(true);
+      show(page);
+      motion.setValue(offset.current);
+      Animated.timing(motion, {
+        toValue: page * width.current,
+        duration: BANNER_SLIDE_MS,
+        easing: Easing.inOut(Easing.cubic),
+        useNativeDriver: false,
+      }).start(() => {
+        if (alive) endSlide();
+      });
+    };
+    const startBannerTimer = () => {
+      timer = setTimeout(() => {
+        if (!alive) return;
+        if (scrollRef.current === null) return;
+        slideTo((currentRef.current + 1) % BANNER_COUNT);
+        startBannerTimer();
+      }, BANNER_STEP_MS);
+    };
+    startBannerTimer();
+    return () => {
+      alive = false;
+      if (timer !== null) clearTimeout(timer);
+      motion.stopAnimation();
+    };
+  }, [motion, show, endSlide]);
+
+  const setWidth = useCallback((measured: number) => {
+    if (measured <= 0) return;
+    width.current = measured;
+    setPageWidth(measured);
+    // A rebuilt carousel (after a reload) opens on the banner last shown.
+    offset.current = currentRef.current * measured;
+    scrollRef.current?.scrollTo?.({ x: offset.current, animated: false });
+  }, []);
+
+  const onOffset = useCallback(
+    (x: number) => {
+      offset.current = x;
+      if (slidingRef.current || width.current <= 0) return;
+      const page = Math.round(x / width.current);
+      if (Math.abs(x - page * width.current) > 1) return;
+      if (page >= 0 && page < BANNER_COUNT && page !== currentRef.current) show(page);
+    },
+    [show],
+  );
+
+  const attach = useCallback((view: ScrollView | null) => {
+    scrollRef.current = view;
+  }, []);
+
+  const onTouch = useCallback(() => {
+    if (!slidingRef.current) return;
+    motion.stopAnimation();
+    endSlide();
+  }, [motion, endSlide]);
+
+  return { current, sliding, attach, pageWidth, setWidth, onOffset, onTouch };
+}

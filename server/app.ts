@@ -7,7 +7,6 @@ import {
   ExamContext,
   Reply,
   UserRow,
-  capaian,
   dashboard,
   examQuestions,
   examResult,
@@ -33,6 +32,7 @@ import { liveClassRoute } from './liveClass';
 import { loginPage, simplePage } from './pages';
 import { verifyPassword } from './passwords';
 import { updateProfile } from './profile';
+import { capaian } from './progress';
 import { parseRelayRequest, relay } from './relay';
 import {
   SESSION_COOKIE,

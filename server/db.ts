@@ -6,13 +6,14 @@ import { createRng, Rng } from './content/build';
 import { storeOutcome } from './exams';
 import { seedLearning } from './learning';
 import { seedLiveClass } from './liveClass';
+import { seedNewcomer } from './newcomer';
 import { hashPassword } from './passwords';
 import { LETTERS, SCHEMES, SchemeCode } from './scoring';
 
 export type Db = Database.Database;
 
 /** Bump when the seed changes shape, so an old demo database is rebuilt instead of half-used. */
-export const SEED_VERSION = '5';
+export const SEED_VERSION = '6';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -100,6 +101,7 @@ const TABLES = [
 export const DEMO_ACCOUNTS = {
   free: { email: 'gratis@lumira.test', name: 'Rina Kartika Sari' },
   premium: { email: 'premium@lumira.test', name: 'Ahmad Fauzan Hidayat' },
+  newcomer: { email: 'baru@lumira.test', name: 'Dewi Anggraini' },
 } as const;
 
 export interface SeedOptions {
@@ -331,6 +333,7 @@ function seed(db: Db, { demoPassword, now }: SeedOptions): void {
       now,
     ).lastInsertRowid,
   );
+  seedNewcomer(db, DEMO_ACCOUNTS.newcomer, demoHash, now);
   // The free account once had the SKD package; it expired after one finished attempt.
   grant.run(free, packageIds.get('skd_premium'), now - 30 * DAY);
   grant.run(premium, packageIds.get('skd_premium'), now + 365 * DAY);

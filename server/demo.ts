@@ -48,6 +48,7 @@ async function main(): Promise<void> {
   if (remote !== undefined) console.log(`  web preview and relay talk to: ${remote}`);
   console.log(`  free account:    ${DEMO_ACCOUNTS.free.email}`);
   console.log(`  premium account: ${DEMO_ACCOUNTS.premium.email}`);
+  console.log(`  new account:     ${DEMO_ACCOUNTS.newcomer.email}`);
   console.log(
     `  password:        ${password}${process.env.LUMIRA_DEMO_PASSWORD ? '' : ' (set LUMIRA_DEMO_PASSWORD to change it)'}`,
   );

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { dashboardStanding } from './progress';
 import {
   AttemptOutcome,
   LETTERS,
@@ -83,10 +84,6 @@ export interface ExamContext {
   db: Db;
   now: number;
   assetUrl: (path: string) => string;
-}
-
-function round1(n: number): number {
-  return Math.round(n * 10) / 10;
 }
 
 export function initials(name: string): string {
@@ -247,36 +244,10 @@ export function userRecord(db: Db, user: UserRow, now: number): Record<string, u
   };
 }
 
-interface Standing {
-  user_id: number;
-  name: string;
-  avg_score: number;
-  finished: number;
-}
-
-function standings(db: Db): Standing[] {
-  return db
-    .prepare(
-      `SELECT u.id AS user_id, u.name AS name, AVG(a.score) AS avg_score, COUNT(*) AS finished
-       FROM attempts a JOIN users u ON u.id = a.user_id
-       WHERE a.finished_at IS NOT NULL
-       GROUP BY u.id
-       ORDER BY avg_score DESC, finished DESC, u.id ASC`,
-    )
-    .all() as Standing[];
-}
-
 export function dashboard(ctx: ExamContext, user: UserRow): Reply {
   const { db, now } = ctx;
   const packages = activePackages(db, user.id, now);
-  const mine = db
-    .prepare(
-      `SELECT COUNT(*) AS n, AVG(score) AS avg, SUM(passed) AS passed
-       FROM attempts WHERE user_id = ? AND finished_at IS NOT NULL`,
-    )
-    .get(user.id) as { n: number; avg: number | null; passed: number | null };
-  const table = standings(db);
-  const rankIndex = table.findIndex((s) => s.user_id === user.id);
+  const standing = dashboardStanding(db, user.id);
 
   const exams = db
     .prepare(
@@ -288,12 +259,7 @@ export function dashboard(ctx: ExamContext, user: UserRow): Reply {
 
   return ok({
     user: userRecord(db, user, now),
-    stats: {
-      completed_count: mine.n,
-      average_score: round1(mine.avg ?? 0),
-      passing_percentage: mine.n > 0 ? round1(((mine.passed ?? 0) * 100) / mine.n) : 0,
-      user_rank: rankIndex >= 0 ? rankIndex + 1 : 0,
-    },
+    stats: standing.stats,
     exams: exams.map((e) => {
       const latest = latestAttempt(db, user.id, e.id);
       return {
@@ -312,13 +278,7 @@ export function dashboard(ctx: ExamContext, user: UserRow): Reply {
             : 'completed',
       };
     }),
-    leaderboard: table.slice(0, 10).map((s, i) => ({
-      rank: i + 1,
-      name: s.name,
-      initials: initials(s.name),
-      avg_score: round1(s.avg_score),
-      is_current_user: s.user_id === user.id,
-    })),
+    leaderboard: standing.leaderboard,
   });
 }
 
@@ -532,62 +492,5 @@ export function examResult(
           : null,
       };
     }),
-  });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Progress report (SKD attempts: the report is built around TWK, TIU and TKP)
-
-/** Jakarta time, the way the service writes timestamps for its users. */
-function wibTimestamp(ms: number): string {
-  return new Date(ms + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-export function capaian(ctx: ExamContext, userId: number): Reply {
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.id, a.exam_id, a.finished_at, a.score, a.passed, a.subtests_json, e.title
-       FROM attempts a JOIN exams e ON e.id = a.exam_id
-       WHERE a.user_id = ? AND a.finished_at IS NOT NULL AND e.scheme = 'skd'
-       ORDER BY a.finished_at DESC, a.id DESC`,
-    )
-    .all(userId) as {
-    id: number;
-    exam_id: number;
-    finished_at: number;
-    score: number;
-    passed: number;
-    subtests_json: string;
-    title: string;
-  }[];
-  const parsed = rows.map((r) => ({
-    ...r,
-    sub: JSON.parse(r.subtests_json) as Record<string, number>,
-  }));
-  const n = parsed.length;
-  const avg = (pickScore: (r: (typeof parsed)[number]) => number) =>
-    n === 0 ? 0 : round1(parsed.reduce((sum, r) => sum + pickScore(r), 0) / n);
-  return ok({
-    stats: {
-      passing_percentage:
-        n === 0 ? 0 : round1((parsed.filter((r) => r.passed === 1).length * 100) / n),
-      completed_count: n,
-      average_score: avg((r) => r.score),
-      max_score: parsed.reduce((best, r) => Math.max(best, r.score), 0),
-      avg_twk: avg((r) => r.sub.twk ?? 0),
-      avg_tiu: avg((r) => r.sub.tiu ?? 0),
-      avg_tkp: avg((r) => r.sub.tkp ?? 0),
-    },
-    history: parsed.map((r) => ({
-      attempt_id: r.id,
-      exam_id: r.exam_id,
-      exam_title: r.title,
-      end_time: wibTimestamp(r.finished_at),
-      is_passed: r.passed === 1,
-      twk_score: r.sub.twk ?? 0,
-      tiu_score: r.sub.tiu ?? 0,
-      tkp_score: r.sub.tkp ?? 0,
-      score: r.score,
-    })),
   });
 }

@@ -1,0 +1,171 @@
+import type { Db } from './db';
+import type { ExamContext, Reply } from './exams';
+
+/**
+ * The user's standing, shared by the dashboard's statistics and leaderboard and by the progress
+ * report: both are computed from the same finished SKD attempts, so the two screens never
+ * disagree. Only the SKD is counted: its totals share one scale (maximum 550, passing 311 =
+ * 65 + 80 + 166), which the score bar, the report's subtests and the ranking are built on;
+ * lecturer and PPPK exams have other subtests and other maxima.
+ */
+
+const LEADERBOARD_SIZE = 10;
+
+function round1(n: number): number {
+  return Math.round(n * 10) / 10;
+}
+
+function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  return (
+    words
+      .slice(0, 2)
+      .map((w) => w[0].toUpperCase())
+      .join('') || 'P'
+  );
+}
+
+interface FinishedRow {
+  id: number;
+  exam_id: number;
+  finished_at: number;
+  score: number;
+  passed: number;
+  subtests_json: string | null;
+  title: string;
+}
+
+/** The user's finished SKD attempts, newest first. */
+function finishedAttempts(db: Db, userId: number): FinishedRow[] {
+  return db
+    .prepare(
+      `SELECT a.id, a.exam_id, a.finished_at, a.score, a.passed, a.subtests_json, e.title
+       FROM attempts a JOIN exams e ON e.id = a.exam_id
+       WHERE a.user_id = ? AND a.finished_at IS NOT NULL AND a.score IS NOT NULL
+         AND e.scheme = 'skd'
+       ORDER BY a.finished_at DESC, a.id DESC`,
+    )
+    .all(userId) as FinishedRow[];
+}
+
+interface Standing {
+  user_id: number;
+  name: string;
+  avg_score: number;
+  finished: number;
+}
+
+/** Every user with at least one finished SKD attempt, best average first. */
+function standings(db: Db): Standing[] {
+  return db
+    .prepare(
+      `SELECT u.id AS user_id, u.name AS name, AVG(a.score) AS avg_score, COUNT(*) AS finished
+       FROM attempts a JOIN users u ON u.id = a.user_id JOIN exams e ON e.id = a.exam_id
+       WHERE a.finished_at IS NOT NULL AND a.score IS NOT NULL AND e.scheme = 'skd'
+       GROUP BY u.id
+       ORDER BY avg_score DESC, finished DESC, u.id ASC`,
+    )
+    .all() as Standing[];
+}
+
+/** Competition ranking: equal averages share a rank, the next one skips ("1, 2, 2, 4"). */
+function ranked(table: Standing[]): (Standing & { rank: number })[] {
+  let rank = 0;
+  return table.map((s, i) => {
+    if (i === 0 || s.avg_score !== table[i - 1].avg_score) rank = i + 1;
+    return { ...s, rank };
+  });
+}
+
+function summary(rows: FinishedRow[]) {
+  const n = rows.length;
+  const mean = (pick: (r: FinishedRow) => number) =>
+    n === 0 ? 0 : round1(rows.reduce((sum, r) => sum + pick(r), 0) / n);
+  return {
+    n,
+    average: mean((r) => r.score),
+    passingPercentage: n === 0 ? 0 : round1((rows.filter((r) => r.passed === 1).length * 100) / n),
+    best: rows.reduce((best, r) => Math.max(best, r.score), 0),
+    mean,
+  };
+}
+
+/** "stats" and "leaderboard" of the dashboard payload. */
+export function dashboardStanding(
+  db: Db,
+  userId: number,
+): { stats: Record<string, number>; leaderboard: Record<string, unknown>[] } {
+  const mine = summary(finishedAttempts(db, userId));
+  const table = ranked(standings(db));
+  const own = table.find((s) => s.user_id === userId);
+  const shown = table.slice(0, LEADERBOARD_SIZE);
+  // A user below the top ten still sees where they stand, at the end of the list.
+  if (own && !shown.includes(own)) shown.push(own);
+  return {
+    stats: {
+      completed_count: mine.n,
+      average_score: mine.average,
+      passing_percentage: mine.passingPercentage,
+      user_rank: own ? own.rank : 0,
+    },
+    leaderboard: shown.map((s) => ({
+      rank: s.rank,
+      name: s.name,
+      initials: initialsOf(s.name),
+      avg_score: round1(s.avg_score),
+      is_current_user: s.user_id === userId,
+    })),
+  };
+}
+
+/**
+ * Jakarta wall time in ISO 8601 without a zone designator ("2026-05-04T13:07:00"). The client
+ * shows a time without zone as written and one with a zone in UTC, so a zone would make every
+ * Indonesian user read the time seven hours early.
+ */
+export function jakartaTimestamp(ms: number): string {
+  return new Date(ms + 7 * 3600_000).toISOString().slice(0, 19);
+}
+
+function subtestScores(row: FinishedRow): Record<string, number> {
+  if (row.subtests_json === null) return {};
+  const parsed = JSON.parse(row.subtests_json) as Record<string, unknown>;
+  const out: Record<string, number> = {};
+  for (const [code, value] of Object.entries(parsed)) {
+    if (typeof value === 'number') out[code] = value;
+  }
+  return out;
+}
+
+/** GET /api/mobile/capaian: the progress report of the user's finished SKD attempts. */
+export function capaian(ctx: ExamContext, userId: number): Reply {
+  const rows = finishedAttempts(ctx.db, userId);
+  const withSubtests = rows.map((r) => ({ row: r, sub: subtestScores(r) }));
+  const s = summary(rows);
+  const subtestMean = (code: string) =>
+    s.n === 0 ? 0 : round1(withSubtests.reduce((sum, r) => sum + (r.sub[code] ?? 0), 0) / s.n);
+  const body = {
+    success: true,
+    stats: {
+      passing_percentage: s.passingPercentage,
+      completed_count: s.n,
+      average_score: s.average,
+      max_score: s.best,
+      avg_twk: subtestMean('twk'),
+      avg_tiu: subtestMean('tiu'),
+      avg_tkp: subtestMean('tkp'),
+    },
+    history: withSubtests.map(({ row, sub }) => ({
+      attempt_id: row.id,
+      exam_id: row.exam_id,
+      exam_title: row.title,
+      end_time: jakartaTimestamp(row.finished_at),
+      is_passed: row.passed === 1,
+      twk_score: sub.twk ?? 0,
+      tiu_score: sub.tiu ?? 0,
+      tkp_score: sub.tkp ?? 0,
+      score: row.score,
+    })),
+  };
+  return { status: 200, body };
+}

@@ -8,11 +8,18 @@ export interface Account {
 export interface JourneyContext {
   page: Page;
   baseUrl: string;
-  accounts: { free: Account; premium: Account };
+  accounts: { free: Account; premium: Account; newcomer: Account };
   /** Saves a screenshot under e2e/output/. */
   shot(name: string): Promise<void>;
   /** From a fresh start, signs in with a demo account and waits for the shell. */
-  signIn(kind: 'free' | 'premium'): Promise<void>;
+  signIn(kind: 'free' | 'premium' | 'newcomer'): Promise<void>;
+}
+
+/** One run of a journey: a colour scheme at a phone viewport. */
+export interface JourneyRun {
+  colorScheme: 'light' | 'dark';
+  width: number;
+  height: number;
 }
 
 export type Journey = (ctx: JourneyContext) => Promise<void>;

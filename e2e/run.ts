@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
 import { ensureWebExport } from '../scripts/webExport';
 import { CHROMIUM_ARGS, findChromium } from './browser';
-import { byTestId, Journey, JourneyContext } from './context';
+import { byTestId, Journey, JourneyContext, JourneyRun } from './context';
 
 /**
  * Browser journeys: the web export and the demo server (test mode, in-memory
@@ -22,7 +22,9 @@ const JOURNEYS = [
   'account',
   'liveClass',
   'content',
+  'home',
 ];
+const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 
 async function main(): Promise<number> {
   const only = process.argv.slice(2);
@@ -39,17 +41,23 @@ async function main(): Promise<number> {
   const accounts = {
     free: { email: DEMO_ACCOUNTS.free.email, password: DEFAULT_DEMO_PASSWORD },
     premium: { email: DEMO_ACCOUNTS.premium.email, password: DEFAULT_DEMO_PASSWORD },
+    newcomer: { email: DEMO_ACCOUNTS.newcomer.email, password: DEFAULT_DEMO_PASSWORD },
   };
   let passed = 0;
   let failed = 0;
   try {
     for (const name of names) {
-      for (const colorScheme of ['light', 'dark'] as const) {
-        if (colorScheme === 'dark' && name !== 'exam') continue;
-        const label = colorScheme === 'light' ? name : `${name} (dark)`;
+      // A journey may name its own runs; otherwise light at 390×844 (and dark for the exam).
+      const mod = (await import(`./journeys/${name}`)) as { journey: Journey; runs?: JourneyRun[] };
+      const runs =
+        mod.runs ??
+        (name === 'exam' ? [LIGHT, { ...LIGHT, colorScheme: 'dark' as const }] : [LIGHT]);
+      for (const { colorScheme, width, height } of runs) {
+        const size = width === LIGHT.width ? '' : `-${width}`;
+        const label = `${name}${colorScheme === 'light' ? '' : ' (dark)'}${size ? ` ${width}×${height}` : ''}`;
         server.resetData();
         const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
+          viewport: { width, height },
           hasTouch: true,
           isMobile: true,
           deviceScaleFactor: 2,
@@ -62,7 +70,7 @@ async function main(): Promise<number> {
         page.on('pageerror', (error) => errors.push(error.message));
         const shot = async (shotName: string) => {
           await page.screenshot({
-            path: path.join(OUTPUT, `${name}-${shotName}-${colorScheme}.png`),
+            path: path.join(OUTPUT, `${name}-${shotName}-${colorScheme}${size}.png`),
           });
         };
         const ctx: JourneyContext = {
@@ -81,7 +89,6 @@ async function main(): Promise<number> {
         };
         const started = Date.now();
         try {
-          const mod = (await import(`./journeys/${name}`)) as { journey: Journey };
           await mod.journey(ctx);
           if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
           passed++;

@@ -1,5 +1,408 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
+import { AppText } from '../../components/AppText';
+import { ErrorView } from '../../components/ErrorView';
+import { LoadingView } from '../../components/LoadingView';
+import { TitleBar } from '../../components/TitleBar';
+import { formatDate } from '../../lib/dateText';
+import type { JsonObject } from '../../lib/json';
+import type { AppThemeData } from '../../theme/appTheme';
+import { useAppTheme } from '../../theme/appearance';
+import { css, Material, withOpacity } from '../../theme/colors';
+import {
+  CapaianSummary,
+  HistoryEntry,
+  readHistory,
+  readSummary,
+  SUBTESTS,
+  SubtestCode,
+  trendItems,
+} from './capaianModel';
+import { HomeMaterial, PASS_GREEN, SUBTEST_COLORS } from './homeColors';
+import { ScoreTrend } from './ScoreTrend';
+import { useCapaian } from './useCapaian';
+
+/**
+ * "Rapor Capaian": the share of finished tryouts that passed, the counts and
+ * scores, the subtest averages, the score trend and the history of finished
+ * attempts, each opening its result. The third tab, and a screen of its own
+ * when opened from the dashboard.
+ */
 export function CapaianScreen() {
-  return <PlaceholderScreen title="Rapor" />;
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { loading, error, payload, reload } = useCapaian();
+  const onStack = route.name === 'Capaian';
+
+  const openResult = (examId: number) =>
+    navigation.dispatch(StackActions.push('NativeResult', { examId }));
+
+  let body;
+  if (loading) {
+    body = <LoadingView />;
+  } else if (error !== null || payload === null) {
+    body = (
+      <ErrorView
+        message={error ?? ''}
+        onRetry={reload}
+        icon="analytics"
+        iconColor={css(Material.grey500)}
+      />
+    );
+  } else {
+    body = <Report payload={payload} onRefresh={reload} onOpen={openResult} />;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="capaian">
+      <TitleBar
+        title="Rapor Capaian"
+        centered
+        onBack={onStack ? () => navigation.goBack() : undefined}
+      />
+      {body}
+    </View>
+  );
 }
+
+function Report({
+  payload,
+  onRefresh,
+  onOpen,
+}: {
+  payload: JsonObject;
+  onRefresh: () => void;
+  onOpen: (examId: number) => void;
+}) {
+  const theme = useAppTheme();
+  const summary = readSummary(payload);
+  const history = readHistory(payload);
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={styles.column}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+      testID="capaian.scroll"
+    >
+      <SummaryCard summary={summary} />
+      <View style={styles.breakdown}>
+        {summary.subtests.map((s) => (
+          <BreakdownCard key={s.code} {...s} />
+        ))}
+      </View>
+      <AppText weight="700" style={styles.heading}>
+        Tren Nilai
+      </AppText>
+      <ScoreTrend items={trendItems(history)} onOpen={onOpen} />
+      <AppText weight="700" style={styles.heading}>
+        Riwayat Simulasi Ujian
+      </AppText>
+      {history.length === 0 ? (
+        <View style={styles.empty} testID="capaian.history.empty">
+          <MaterialIcons name="hourglass-empty" size={48} color={theme.colors.textMuted} />
+          <AppText muted style={styles.emptyText}>
+            Belum ada riwayat simulasi yang diselesaikan.
+          </AppText>
+        </View>
+      ) : (
+        history.map((entry, index) => (
+          <HistoryCard key={index} entry={entry} index={index} onOpen={onOpen} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const RING = 104;
+const RING_STROKE = 10;
+
+function SummaryCard({ summary }: { summary: CapaianSummary }) {
+  const theme = useAppTheme();
+  const radius = (RING - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  // Above 100 % the ring is simply full; the text keeps the server's value.
+  const shown = Math.min(1, Math.max(0, summary.ringFraction));
+  return (
+    <View style={[styles.card, styles.summary, cardColors(theme)]} testID="capaian.summary">
+      <View style={styles.ring}>
+        <Svg width={RING} height={RING}>
+          <Circle
+            cx={RING / 2}
+            cy={RING / 2}
+            r={radius}
+            stroke={css(withOpacity(PASS_GREEN, 0.15))}
+            strokeWidth={RING_STROKE}
+            fill="none"
+          />
+          <Circle
+            cx={RING / 2}
+            cy={RING / 2}
+            r={radius}
+            stroke={css(PASS_GREEN)}
+            strokeWidth={RING_STROKE}
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - shown)}
+            strokeLinecap={shown > 0 ? 'round' : 'butt'}
+            rotation={-90}
+            origin={`${RING / 2}, ${RING / 2}`}
+            testID="capaian.ring.arc"
+          />
+        </Svg>
+        <View style={styles.ringCentre}>
+          <AppText weight="700" style={styles.ringValue} testID="capaian.ring.value">
+            {`${summary.passingPercentage}%`}
+          </AppText>
+          <AppText muted style={styles.ringLabel}>
+            Lulus PG
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.statRows}>
+        <StatRow
+          label="Tryout Selesai"
+          value={summary.completedCount}
+          color={css(HomeMaterial.blue500)}
+          testID="capaian.stat.completed"
+        />
+        <StatRow
+          label="Nilai Rata-rata"
+          value={summary.averageScore}
+          color={theme.colors.primary}
+          testID="capaian.stat.average"
+        />
+        <StatRow
+          label="Skor Tertinggi"
+          value={summary.maxScore}
+          color={css(HomeMaterial.orange500)}
+          testID="capaian.stat.max"
+        />
+      </View>
+    </View>
+  );
+}
+
+function StatRow({
+  label,
+  value,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.statRow}>
+      <AppText muted numberOfLines={1} style={styles.statLabel}>
+        {label}
+      </AppText>
+      <View style={[styles.statChip, { backgroundColor: colorTint(color) }]}>
+        <AppText weight="700" style={[styles.statValue, { color }]} testID={testID}>
+          {value}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** A 14 % tint of a CSS hex colour, for chips. */
+function colorTint(hex: string): string {
+  return `${hex}24`;
+}
+
+function BreakdownCard({
+  code,
+  average,
+  max,
+  passing,
+}: {
+  code: SubtestCode;
+  average: string;
+  max: number;
+  passing: number;
+}) {
+  const theme = useAppTheme();
+  const color = css(SUBTEST_COLORS[code]);
+  return (
+    <View style={[styles.card, styles.breakdownCard, cardColors(theme)]}>
+      <View style={[styles.pill, { backgroundColor: colorTint(color) }]}>
+        <AppText weight="700" style={[styles.pillText, { color }]}>
+          {code}
+        </AppText>
+      </View>
+      <AppText
+        weight="700"
+        style={[styles.average, { color }]}
+        testID={`capaian.subtest.${code}.average`}
+      >
+        {`${average} / ${max}`}
+      </AppText>
+      <AppText muted style={styles.passing} testID={`capaian.subtest.${code}.passing`}>
+        {`PG: ${passing}`}
+      </AppText>
+    </View>
+  );
+}
+
+function HistoryCard({
+  entry,
+  index,
+  onOpen,
+}: {
+  entry: HistoryEntry;
+  index: number;
+  onOpen: (examId: number) => void;
+}) {
+  const theme = useAppTheme();
+  const id = `capaian.history.${index}`;
+  const examId = entry.examId;
+  return (
+    <View style={[styles.card, styles.history, cardColors(theme)]} testID={id}>
+      <View style={styles.historyTop}>
+        <AppText weight="700" numberOfLines={1} style={styles.historyTitle} testID={`${id}.title`}>
+          {entry.title}
+        </AppText>
+        <View
+          style={[styles.verdict, { backgroundColor: entry.passed ? '#d1fae5' : '#fee2e2' }]}
+          testID={`${id}.verdict`}
+        >
+          <AppText
+            weight="700"
+            style={[styles.verdictText, { color: entry.passed ? '#065f46' : '#991b1b' }]}
+            testID={`${id}.verdict.text`}
+          >
+            {entry.passed ? 'LULUS PG' : 'TIDAK LULUS PG'}
+          </AppText>
+        </View>
+      </View>
+      <AppText muted style={styles.date} testID={`${id}.date`}>
+        {formatDate(entry.endTime)}
+      </AppText>
+      <View style={styles.historyBottom}>
+        <View style={styles.metrics}>
+          {SUBTESTS.map((s) => (
+            <HistoryMetric
+              key={s.code}
+              code={s.code}
+              score={entry.scores[s.code]}
+              testID={`${id}.${s.code}`}
+            />
+          ))}
+        </View>
+        <View style={styles.total}>
+          <AppText muted style={styles.totalLabel}>
+            Total Skor
+          </AppText>
+          <AppText
+            weight="700"
+            style={[styles.totalValue, { color: theme.colors.primary }]}
+            testID={`${id}.total`}
+          >
+            {entry.total}
+          </AppText>
+        </View>
+        {examId !== null ? (
+          <Pressable
+            onPress={() => onOpen(examId)}
+            accessibilityRole="button"
+            accessibilityLabel="Lihat Hasil"
+            hitSlop={6}
+            style={({ pressed }) => [
+              styles.arrow,
+              { backgroundColor: theme.colors.raised, opacity: pressed ? 0.7 : 1 },
+            ]}
+            testID={`${id}.open`}
+          >
+            <Ionicons name="arrow-forward" size={18} color={theme.colors.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function HistoryMetric({
+  code,
+  score,
+  testID,
+}: {
+  code: SubtestCode;
+  score: string;
+  testID: string;
+}) {
+  const color = css(SUBTEST_COLORS[code]);
+  return (
+    <View style={styles.metric}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <AppText muted style={styles.metricCode}>{`${code}: `}</AppText>
+      <AppText weight="700" style={[styles.metricScore, { color }]} testID={testID}>
+        {score}
+      </AppText>
+    </View>
+  );
+}
+
+function cardColors(theme: AppThemeData) {
+  return { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { padding: 16, paddingBottom: 112, gap: 14 },
+  card: { borderWidth: 1, borderRadius: 16 },
+  summary: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  ringCentre: { position: 'absolute', alignItems: 'center' },
+  ringValue: { fontSize: 20 },
+  ringLabel: { fontSize: 11 },
+  statRows: { flex: 1, gap: 10 },
+  statRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  statLabel: { flexShrink: 1, fontSize: 13 },
+  statChip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  statValue: { fontSize: 13 },
+  breakdown: { flexDirection: 'row', gap: 10 },
+  breakdownCard: { flex: 1, padding: 12, gap: 6, alignItems: 'flex-start' },
+  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontSize: 12 },
+  average: { fontSize: 15 },
+  passing: { fontSize: 11 },
+  heading: { fontSize: 16, marginTop: 4 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+  emptyText: { textAlign: 'center', fontSize: 14 },
+  history: { padding: 14, gap: 6 },
+  historyTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  historyTitle: { flex: 1, fontSize: 15 },
+  verdict: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  verdictText: { fontSize: 10, letterSpacing: 0.4 },
+  date: { fontSize: 12 },
+  historyBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginTop: 4 },
+  metrics: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2 },
+  metric: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 4, marginRight: 4 },
+  metricCode: { fontSize: 12 },
+  metricScore: { fontSize: 12 },
+  total: { alignItems: 'flex-end' },
+  totalLabel: { fontSize: 11 },
+  totalValue: { fontSize: 18 },
+  arrow: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

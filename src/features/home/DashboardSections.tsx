@@ -189,7 +189,7 @@ export function CountdownCard({ days }: { days: number }) {
     >
       <MaterialIcons name="timer" size={30} color="#ffffff" />
       <View style={styles.countdownTexts}>
-        <AppText weight="700" style={styles.countdownTitle}>
+        <AppText weight="700" numberOfLines={1} style={styles.countdownTitle}>
           COUNTDOWN CPNS 2026
         </AppText>
         <AppText style={styles.countdownSub}>Siapkan diri Anda dari sekarang!</AppText>
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   countdownTexts: { flex: 1 },
-  countdownTitle: { color: '#ffffff', fontSize: 14, letterSpacing: 0.4 },
+  countdownTitle: { color: '#ffffff', fontSize: 13 },
   countdownSub: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 },
   pill: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { color: '#d97706', fontSize: 13 },

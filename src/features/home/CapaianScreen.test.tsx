@@ -1,0 +1,210 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderWithServices';
+import { RETURN_PROBES } from '../../test/screenProbes';
+import { CapaianScreen } from './CapaianScreen';
+
+const CAPAIAN = 'GET /api/mobile/capaian';
+const ERROR = 'Gagal memuat rapor belajar. Periksa koneksi internet Anda.';
+
+async function show(replies: FakeReply | FakeReply[]) {
+  const transport = createFakeTransport({ [CAPAIAN]: replies });
+  renderScreen('Capaian', CapaianScreen, { transport, extraScreens: RETURN_PROBES });
+  await screen.findByTestId(/^(capaian\.scroll|error)$/);
+  return () => transport.requests.length;
+}
+
+const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+const entry = (fields: object) => ({
+  exam_title: 'Tryout SKD CPNS 2026 #1',
+  end_time: '2026-05-04 13:07:00',
+  is_passed: true,
+  twk_score: 120,
+  tiu_score: 140,
+  tkp_score: 180,
+  score: 440,
+  exam_id: 11,
+  ...fields,
+});
+
+describe('CapaianScreen', () => {
+  it('shows zeros, the empty history and the trend hint for success true alone', async () => {
+    await show({ body: { success: true } });
+    expect(textOf('capaian.ring.value')).toBe('0%');
+    expect(textOf('capaian.stat.completed')).toBe('0');
+    expect(textOf('capaian.stat.average')).toBe('0');
+    expect(textOf('capaian.stat.max')).toBe('0');
+    expect(
+      ['TWK', 'TIU', 'TKP'].map((code) => [
+        textOf(`capaian.subtest.${code}.average`),
+        textOf(`capaian.subtest.${code}.passing`),
+      ]),
+    ).toEqual([
+      ['0 / 150', 'PG: 65'],
+      ['0 / 175', 'PG: 80'],
+      ['0 / 225', 'PG: 166'],
+    ]);
+    expect(screen.getByText('Belum ada riwayat simulasi yang diselesaikan.')).toBeTruthy();
+    expect(screen.getByTestId('capaian.trend.hint.text')).toHaveTextContent(
+      'Selesaikan minimal dua tryout untuk melihat tren nilai Anda.',
+    );
+    expect(screen.getByText('Rapor Capaian')).toBeTruthy();
+  });
+
+  it.each([
+    ['"success" as text', { body: { success: 'true', stats: {}, history: [] } }],
+    ['"success" missing', { body: { stats: { completed_count: 2 } } }],
+    ['"success" false', { body: { success: false } }],
+    ['status 500', { status: 500, body: { success: true } }],
+    ['a body that is not JSON', { body: '<html>Bad Gateway</html>' }],
+    ['a network failure', { fail: true }],
+  ])('shows the error for %s, and "Coba Lagi" loads again', async (_, reply) => {
+    const loads = await show([reply as FakeReply, { body: { success: true } }]);
+    expect(screen.getByTestId('error.message')).toHaveTextContent(ERROR);
+    await act(async () => fireEvent.press(screen.getByTestId('error.retry')));
+    expect(await screen.findByTestId('capaian.summary')).toBeTruthy();
+    expect(loads()).toBe(2);
+  });
+
+  it('shows the statistics in their JSON form and does not clamp the ring text', async () => {
+    const body =
+      '{"success":true,"stats":{"passing_percentage":150,"completed_count":4,' +
+      '"average_score":312.50,"max_score":400.0,"avg_twk":70.5,"avg_tiu":85,"avg_tkp":160.25}}';
+    await show({ body, headers: [['Content-Type', 'application/json']] });
+    expect(textOf('capaian.ring.value')).toBe('150%');
+    // A full ring: no dash offset left (the drawing layer passes 0 on as null).
+    expect(screen.getByTestId('capaian.ring.arc').props.strokeDashoffset ?? 0).toBe(0);
+    expect(textOf('capaian.stat.average')).toBe('312.5');
+    expect(textOf('capaian.stat.max')).toBe('400.0');
+    expect(textOf('capaian.subtest.TKP.average')).toBe('160.25 / 225');
+  });
+
+  it('fills half the ring for 50 %', async () => {
+    await show({ body: { success: true, stats: { passing_percentage: 50 } } });
+    const arc = screen.getByTestId('capaian.ring.arc').props;
+    const circumference = 2 * Math.PI * 47;
+    expect(textOf('capaian.ring.value')).toBe('50%');
+    expect(arc.strokeDashoffset).toBeCloseTo(circumference / 2, 6);
+  });
+
+  it('shows each history card, its verdict and the arrow only with an exam id', async () => {
+    await show({
+      body: {
+        success: true,
+        history: [
+          entry({}),
+          entry({ exam_id: undefined, is_passed: undefined, end_time: null, score: 250.0 }),
+          entry({ exam_title: undefined, is_passed: 'true', exam_id: 7.5, end_time: 'kemarin' }),
+        ],
+      },
+    });
+    const card = (i: number) => ({
+      title: textOf(`capaian.history.${i}.title`),
+      date: textOf(`capaian.history.${i}.date`),
+      verdict: textOf(`capaian.history.${i}.verdict.text`),
+      figures: ['TWK', 'TIU', 'TKP', 'total'].map((k) => textOf(`capaian.history.${i}.${k}`)),
+      arrow: screen.queryByTestId(`capaian.history.${i}.open`) !== null,
+    });
+    expect([0, 1, 2].map(card)).toEqual([
+      {
+        title: 'Tryout SKD CPNS 2026 #1',
+        date: '04 Mei 2026 13:07',
+        verdict: 'LULUS PG',
+        figures: ['120', '140', '180', '440'],
+        arrow: true,
+      },
+      {
+        title: 'Tryout SKD CPNS 2026 #1',
+        date: '-',
+        verdict: 'TIDAK LULUS PG',
+        figures: ['120', '140', '180', '250'],
+        arrow: false,
+      },
+      {
+        title: 'Simulasi Ujian',
+        date: 'kemarin',
+        verdict: 'TIDAK LULUS PG',
+        figures: ['120', '140', '180', '440'],
+        arrow: false,
+      },
+    ]);
+    expect(style('capaian.history.0.verdict').backgroundColor).toBe('#d1fae5');
+    expect(style('capaian.history.0.verdict.text').color).toBe('#065f46');
+    expect(style('capaian.history.1.verdict').backgroundColor).toBe('#fee2e2');
+    expect(style('capaian.history.1.verdict.text').color).toBe('#991b1b');
+    expect(style('capaian.history.0.TWK').color).toBe('#0284c7');
+    expect(style('capaian.history.0.TIU').color).toBe('#7c3aed');
+    expect(style('capaian.history.0.TKP').color).toBe('#d97706');
+  });
+
+  it('opens the result of a history entry and fetches again when it comes back', async () => {
+    const loads = await show([
+      { body: { success: true, history: [entry({ exam_id: 11 })] } },
+      { body: { success: true, history: [entry({ exam_id: 12, score: 500 }), entry({})] } },
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('capaian.history.0.open')));
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      'route:NativeResult {"examId":11}',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('NativeResult.close')));
+    expect(await screen.findByTestId('capaian.history.1')).toBeTruthy();
+    expect(textOf('capaian.history.0.total')).toBe('500');
+    expect(loads()).toBe(2);
+  });
+
+  describe('score trend', () => {
+    // Newest first, as the server lists them; the trend runs oldest first.
+    const history = [
+      entry({ score: 400, end_time: '2026-05-03 10:00:00', exam_id: 3 }),
+      entry({ score: 300, end_time: '2026-05-01T10:00:00', exam_id: 1, is_passed: false }),
+      entry({ score: 350, end_time: '2026-05-02 10:00:00', exam_id: 2 }),
+      entry({ score: 999, end_time: null, exam_id: 4 }),
+    ];
+
+    async function layOut(width: number) {
+      await act(async () => {
+        fireEvent(screen.getByTestId('capaian.trend.chart'), 'layout', {
+          nativeEvent: { layout: { width, height: 184, x: 0, y: 0 } },
+        });
+      });
+    }
+
+    it('places the totals in time order on a 250..450 scale', async () => {
+      await show({ body: { success: true, history } });
+      await layOut(300);
+      // Points are centred in 36-point touch targets.
+      const centres = [0, 1, 2].map((i) => {
+        const { left, top } = style(`capaian.trend.point.${i}`);
+        return [Number(left) + 18, Number(top) + 18];
+      });
+      expect(centres).toEqual([
+        [44, 123.5],
+        [161, 87],
+        [278, 50.5],
+      ]);
+      expect(screen.queryByTestId('capaian.trend.point.3')).toBeNull();
+      expect(screen.getByTestId('capaian.trend.passing').props.y1).toBeCloseTo(115.47, 2);
+    });
+
+    it('opens the result of a tapped point', async () => {
+      await show({ body: { success: true, history } });
+      await layOut(300);
+      await act(async () => fireEvent.press(screen.getByTestId('capaian.trend.point.0')));
+      expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+        'route:NativeResult {"examId":1}',
+      );
+    });
+
+    it('shows the hint while only one attempt can be placed', async () => {
+      await show({ body: { success: true, history: [history[0], history[3]] } });
+      expect(screen.getByTestId('capaian.trend.hint.text')).toHaveTextContent(
+        'Selesaikan minimal dua tryout untuk melihat tren nilai Anda.',
+      );
+      expect(screen.queryByTestId('capaian.trend.chart')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,320 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
+
+import { AppText } from '../../components/AppText';
+import { formatDayMonth } from '../../lib/dateText';
+import { useAppTheme } from '../../theme/appearance';
+import { css } from '../../theme/colors';
+import { font } from '../../theme/typography';
+import {
+  PASSING_TOTAL,
+  Plot,
+  POINT_INSET,
+  points,
+  SUBTESTS,
+  totalScale,
+  TrendItem,
+  yOf,
+} from './capaianModel';
+import { PASS_GREEN, SUBTEST_COLORS } from './homeColors';
+
+export const TREND_HINT = 'Selesaikan minimal dua tryout untuk melihat tren nilai Anda.';
+
+const TOTAL_HEIGHT = 184;
+const MINI_HEIGHT = 64;
+const FAILED_RED = 0xffef4444;
+const HIT = 36;
+
+/** Margins of the total chart: room for the value labels at the left and the dates below. */
+export function totalPlot(width: number): Plot {
+  return { width, height: TOTAL_HEIGHT, left: 36, right: 14, top: 14, bottom: 24 };
+}
+
+function miniPlot(width: number): Plot {
+  return { width, height: MINI_HEIGHT, left: 6, right: 6, top: 8, bottom: 8 };
+}
+
+/**
+ * The totals of the finished attempts in time order against the SKD passing
+ * line, and below it one small trend per subtest against its passing grade.
+ * Tapping a point opens that attempt's result.
+ */
+export function ScoreTrend({
+  items,
+  onOpen,
+}: {
+  items: TrendItem[];
+  onOpen: (examId: number) => void;
+}) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+
+  if (items.length < 2) {
+    return (
+      <View style={[styles.card, styles.hint, cardColors(theme)]} testID="capaian.trend.hint">
+        <MaterialIcons name="show-chart" size={22} color={theme.colors.textMuted} />
+        <AppText muted style={styles.hintText} testID="capaian.trend.hint.text">
+          {TREND_HINT}
+        </AppText>
+      </View>
+    );
+  }
+
+  const totals = items.map((item) => item.entry.totalValue);
+  const plot = totalPlot(width);
+  const scale = totalScale(totals, PASSING_TOTAL);
+  const dots = points(totals, plot, scale);
+  const passY = yOf(PASSING_TOTAL, plot, scale);
+  const grid = theme.colors.cardBorder;
+  const label = theme.colors.textMuted;
+  const line = theme.colors.primary;
+  const first = items[0];
+  const last = items[items.length - 1];
+
+  return (
+    <View style={[styles.card, cardColors(theme)]} testID="capaian.trend">
+      <View
+        style={styles.chart}
+        onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+        testID="capaian.trend.chart"
+      >
+        {width > 0 ? (
+          <>
+            <Svg width={width} height={TOTAL_HEIGHT}>
+              {[scale.lo, scale.hi].map((value) => (
+                <Line
+                  key={value}
+                  x1={plot.left}
+                  x2={width - plot.right}
+                  y1={yOf(value, plot, scale)}
+                  y2={yOf(value, plot, scale)}
+                  stroke={grid}
+                  strokeWidth={1}
+                />
+              ))}
+              {[scale.lo, scale.hi].map((value) => (
+                <SvgText
+                  key={`label-${value}`}
+                  x={plot.left - 8}
+                  y={yOf(value, plot, scale) + 4}
+                  fontSize={10}
+                  fill={label}
+                  textAnchor="end"
+                  fontFamily={font('400').fontFamily}
+                >
+                  {String(value)}
+                </SvgText>
+              ))}
+              <Line
+                x1={plot.left}
+                x2={width - plot.right}
+                y1={passY}
+                y2={passY}
+                stroke={css(PASS_GREEN)}
+                strokeWidth={1.5}
+                strokeDasharray="5 4"
+                testID="capaian.trend.passing"
+              />
+              <SvgText
+                x={plot.left - 8}
+                y={passY + 4}
+                fontSize={10}
+                fill={css(PASS_GREEN)}
+                textAnchor="end"
+                fontFamily={font('600').fontFamily}
+              >
+                {String(PASSING_TOTAL)}
+              </SvgText>
+              <Polyline
+                points={dots.map((p) => `${p.x},${p.y}`).join(' ')}
+                fill="none"
+                stroke={line}
+                strokeWidth={2.5}
+                strokeLinejoin="round"
+                strokeLinecap="round"
+              />
+              {dots.map((p, i) => (
+                <Circle
+                  key={i}
+                  cx={p.x}
+                  cy={p.y}
+                  r={5}
+                  fill={theme.colors.card}
+                  stroke={css(items[i].entry.passed ? PASS_GREEN : FAILED_RED)}
+                  strokeWidth={2.5}
+                />
+              ))}
+              <SvgText
+                x={plot.left + POINT_INSET}
+                y={TOTAL_HEIGHT - 6}
+                fontSize={10}
+                fill={label}
+                textAnchor="middle"
+                fontFamily={font('400').fontFamily}
+              >
+                {formatDayMonth(first.moment)}
+              </SvgText>
+              <SvgText
+                x={width - plot.right - POINT_INSET}
+                y={TOTAL_HEIGHT - 6}
+                fontSize={10}
+                fill={label}
+                textAnchor="middle"
+                fontFamily={font('400').fontFamily}
+              >
+                {formatDayMonth(last.moment)}
+              </SvgText>
+            </Svg>
+            {dots.map((p, i) => {
+              const examId = items[i].entry.examId;
+              return (
+                <Pressable
+                  key={i}
+                  disabled={examId === null}
+                  onPress={examId === null ? undefined : () => onOpen(examId)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Total Skor ${items[i].entry.total}`}
+                  hitSlop={4}
+                  style={[styles.hit, { left: p.x - HIT / 2, top: p.y - HIT / 2 }]}
+                  testID={`capaian.trend.point.${i}`}
+                />
+              );
+            })}
+          </>
+        ) : null}
+      </View>
+
+      <View style={styles.legend}>
+        <LegendSwatch color={line} label="Total Skor" />
+        <LegendSwatch color={css(PASS_GREEN)} label={`Passing grade ${PASSING_TOTAL}`} dashed />
+      </View>
+
+      <View style={styles.minis}>
+        {SUBTESTS.map((s) => (
+          <MiniTrend
+            key={s.code}
+            code={s.code}
+            values={items.map((item) => item.entry.values[s.code])}
+            max={s.max}
+            passing={s.passing}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function MiniTrend({
+  code,
+  values,
+  max,
+  passing,
+}: {
+  code: keyof typeof SUBTEST_COLORS;
+  values: number[];
+  max: number;
+  passing: number;
+}) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const color = css(SUBTEST_COLORS[code]);
+  const plot = miniPlot(width);
+  const scale = { lo: 0, hi: max };
+  const dots = points(values, plot, scale);
+  const passY = yOf(passing, plot, scale);
+  return (
+    <View
+      style={[styles.mini, { backgroundColor: theme.colors.raised }]}
+      testID={`capaian.trend.${code}`}
+    >
+      <View style={styles.miniHead}>
+        <AppText weight="700" style={[styles.miniCode, { color }]}>
+          {code}
+        </AppText>
+        <AppText muted style={styles.miniPassing}>{`PG ${passing}`}</AppText>
+      </View>
+      <View
+        style={{ height: MINI_HEIGHT }}
+        onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+      >
+        {width > 0 ? (
+          <Svg width={width} height={MINI_HEIGHT}>
+            <Line
+              x1={plot.left}
+              x2={width - plot.right}
+              y1={passY}
+              y2={passY}
+              stroke={css(PASS_GREEN)}
+              strokeWidth={1}
+              strokeDasharray="3 3"
+            />
+            <Polyline
+              points={dots.map((p) => `${p.x},${p.y}`).join(' ')}
+              fill="none"
+              stroke={color}
+              strokeWidth={2}
+              strokeLinejoin="round"
+            />
+            {dots.map((p, i) => (
+              <Circle key={i} cx={p.x} cy={p.y} r={2.5} fill={color} />
+            ))}
+          </Svg>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function LegendSwatch({
+  color,
+  label,
+  dashed = false,
+}: {
+  color: string;
+  label: string;
+  dashed?: boolean;
+}) {
+  return (
+    <View style={styles.swatchRow}>
+      <View
+        style={[
+          styles.swatch,
+          dashed
+            ? { borderColor: color, borderTopWidth: 2, borderStyle: 'dashed', height: 0 }
+            : { backgroundColor: color },
+        ]}
+      />
+      <AppText muted style={styles.swatchText}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+function cardColors(theme: ReturnType<typeof useAppTheme>) {
+  return { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder };
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  hintText: { flex: 1, fontSize: 13 },
+  chart: { height: TOTAL_HEIGHT },
+  hit: { position: 'absolute', width: HIT, height: HIT, borderRadius: HIT / 2 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  swatchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 16, height: 3, borderRadius: 2 },
+  swatchText: { fontSize: 11 },
+  minis: { flexDirection: 'row', gap: 8 },
+  mini: { flex: 1, borderRadius: 12, paddingTop: 8, paddingHorizontal: 4, paddingBottom: 2 },
+  miniHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  miniCode: { fontSize: 12 },
+  miniPassing: { fontSize: 10 },
+});

@@ -59,7 +59,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await waitForPage(page, 0);
 
   const card = await cardOf(page, LOCKED_EXAM);
-  const action = byTestId(page, `${card}.action`);
+  const action = byTestId(page, 'tryout').locator(`[data-testid=\"${card}.action\"]`);
   const label = (await action.textContent()) ?? '';
   expectThat(label === 'Beli Paket 🔒', `the locked exam offers the purchase (got "${label}")`);
   await scrollTo(action, list, 'finger');
@@ -117,7 +117,8 @@ async function waitForPage(page: Page, index: number): Promise<void> {
 
 /** The testID prefix of the card whose title is `title`. */
 export async function cardOf(page: Page, title: string): Promise<string> {
-  const text = page.getByText(title, { exact: true }).first();
+  // The dashboard below keeps its own cards of the same exams.
+  const text = byTestId(page, 'tryout').getByText(title, { exact: true }).first();
   await text.waitFor();
   const id = (await text.getAttribute('data-testid')) ?? '';
   const card = /^(examCard\.[^.]+)\.title$/.exec(id)?.[1];

@@ -96,11 +96,11 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 
   // Back on the list, which reloaded when the exam went: the card offers a retake.
   await byTestId(page, 'tryout').waitFor();
-  await page
+  await byTestId(page, 'tryout')
     .locator(`[data-testid="${card}.action"]`, { hasText: 'Ulangi Ujian' })
     .waitFor({ timeout: 15000 });
   expectThat(
-    await byTestId(page, `${card}.result`).isVisible(),
+    await byTestId(page, 'tryout').locator(`[data-testid=\"${card}.result\"]`).isVisible(),
     'the card has the result shortcut',
   );
   await ctx.shot('retake-offered');

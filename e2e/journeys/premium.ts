@@ -10,9 +10,14 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
 
   const premiumCard = await cardOf(page, 'Tryout Akbar SKD Premium #1');
-  const label = (await byTestId(page, `${premiumCard}.action`).textContent()) ?? '';
+  const label =
+    (await byTestId(page, 'tryout')
+      .locator(`[data-testid=\"${premiumCard}.action\"]`)
+      .textContent()) ?? '';
   expectThat(label === 'Lanjutkan', `the premium exam in progress continues (got "${label}")`);
-  const labels = await page.locator('[data-testid$=".action"]').allTextContents();
+  const labels = await byTestId(page, 'tryout.page.skd')
+    .locator('[data-testid$=".action"]')
+    .allTextContents();
   expectThat(
     !labels.includes('Beli Paket 🔒'),
     `no SKD exam asks the premium account to buy (got ${labels.join(', ')})`,
@@ -20,7 +25,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await ctx.shot('skd');
 
   // Continuing resumes the attempt on the server with its answers and remaining time.
-  const action = byTestId(page, `${premiumCard}.action`);
+  const action = byTestId(page, 'tryout').locator(`[data-testid="${premiumCard}.action"]`);
   await scrollTo(action, byTestId(page, 'tryout.list.skd'), 'finger');
   await tap(action);
   await byTestId(page, 'exam.clock').waitFor({ timeout: 20000 });

@@ -15,12 +15,12 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await ctx.signIn('free');
   await tap(byTestId(page, 'shell.centre'));
   await byTestId(page, 'tryout').waitFor();
-  const title = page.getByText(FINISHED_EXAM, { exact: true }).first();
+  const title = byTestId(page, 'tryout').getByText(FINISHED_EXAM, { exact: true }).first();
   await title.waitFor();
   const titleId = (await title.getAttribute('data-testid')) ?? '';
   const card = /^(examCard\.[^.]+)\.title$/.exec(titleId)?.[1];
   expectThat(card !== undefined, `the card of ${FINISHED_EXAM} has a title id (got "${titleId}")`);
-  await tap(byTestId(page, `${card}.result`));
+  await tap(byTestId(page, 'tryout').locator(`[data-testid="${card}.result"]`));
   await resultJourney(ctx);
   // Closing the result returns to the list it was opened from.
   await byTestId(page, 'tryout').waitFor();

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { HomeMaterial } from './homeColors';
 
 type Icon =
   | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
-  | { set: 'community'; name: keyof typeof MaterialCommunityIcons.glyphMap };
+  | { set: 'ionicons'; name: keyof typeof Ionicons.glyphMap };
 
 type Target =
   | { route: 'TryoutList'; params: RootStackParamList['TryoutList'] }
@@ -31,7 +31,7 @@ export const MAIN_MENU: MenuEntry[] = [
   {
     key: 'tryoutSkd',
     label: 'Tryout SKD',
-    icon: { set: 'community', name: 'file-document-edit-outline' },
+    icon: { set: 'material', name: 'edit-document' },
     color: HomeMaterial.green500,
     target: { route: 'TryoutList', params: { category: 'skd' } },
   },
@@ -45,7 +45,7 @@ export const MAIN_MENU: MenuEntry[] = [
   {
     key: 'tryoutPppk',
     label: 'Tryout PPPK',
-    icon: { set: 'community', name: 'school-outline' },
+    icon: { set: 'ionicons', name: 'school-outline' },
     color: HomeMaterial.deepPurple500,
     target: { route: 'P3kGuruTryout' },
   },
@@ -59,7 +59,7 @@ export const MAIN_MENU: MenuEntry[] = [
   {
     key: 'kisiKisi',
     label: 'Kisi-Kisi',
-    icon: { set: 'community', name: 'clipboard-text-outline' },
+    icon: { set: 'material', name: 'assignment' },
     color: HomeMaterial.orange500,
     target: { route: 'KisiKisi' },
   },
@@ -112,7 +112,7 @@ export function MenuTile({ entry, onPress }: { entry: MenuEntry; onPress: () => 
         {entry.icon.set === 'material' ? (
           <MaterialIcons name={entry.icon.name} size={26} color={color} />
         ) : (
-          <MaterialCommunityIcons name={entry.icon.name} size={26} color={color} />
+          <Ionicons name={entry.icon.name} size={26} color={color} />
         )}
       </View>
       <AppText weight="500" numberOfLines={1} style={styles.label}>

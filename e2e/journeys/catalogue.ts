@@ -59,7 +59,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await waitForPage(page, 0);
 
   const card = await cardOf(page, LOCKED_EXAM);
-  const action = byTestId(page, 'tryout').locator(`[data-testid=\"${card}.action\"]`);
+  const action = byTestId(page, 'tryout').locator(`[data-testid="${card}.action"]`);
   const label = (await action.textContent()) ?? '';
   expectThat(label === 'Beli Paket 🔒', `the locked exam offers the purchase (got "${label}")`);
   await scrollTo(action, list, 'finger');

@@ -100,7 +100,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     .locator(`[data-testid="${card}.action"]`, { hasText: 'Ulangi Ujian' })
     .waitFor({ timeout: 15000 });
   expectThat(
-    await byTestId(page, 'tryout').locator(`[data-testid=\"${card}.result\"]`).isVisible(),
+    await byTestId(page, 'tryout').locator(`[data-testid="${card}.result"]`).isVisible(),
     'the card has the result shortcut',
   );
   await ctx.shot('retake-offered');

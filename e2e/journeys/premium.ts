@@ -12,7 +12,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const premiumCard = await cardOf(page, 'Tryout Akbar SKD Premium #1');
   const label =
     (await byTestId(page, 'tryout')
-      .locator(`[data-testid=\"${premiumCard}.action\"]`)
+      .locator(`[data-testid="${premiumCard}.action"]`)
       .textContent()) ?? '';
   expectThat(label === 'Lanjutkan', `the premium exam in progress continues (got "${label}")`);
   const labels = await byTestId(page, 'tryout.page.skd')

@@ -32,7 +32,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 
   // The last card lies below the screen; a finger drag brings it up, the wheel takes the list back.
   const list = byTestId(page, 'tryout.list.skd');
-  const last = byTestId(page, `${await cardOf(page, LAST_SKD_EXAM)}.action`);
+  const last = list.locator(`[data-testid="${await cardOf(page, LAST_SKD_EXAM)}.action"]`);
   const first = skdPage.getByText(SKD_EXAM, { exact: true });
   expectThat(!(await isOnScreen(last, list)), 'the last SKD card starts below the screen');
   await scrollTo(last, list, 'finger');

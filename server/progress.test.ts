@@ -180,3 +180,31 @@ describe('progress of a new user', () => {
     expect([...board].sort((a, b) => b.avg_score - a.avg_score)).toEqual(board);
   });
 });
+
+describe('a user below the top ten', () => {
+  it('sees their own row, with their rank, after the ten best', async () => {
+    const blank = examId('Tryout SKD CPNS 2026 #3');
+    const other = await startServer({ now: () => now });
+    try {
+      const own = (await signIn(other.url, DEMO_ACCOUNTS.newcomer.email, DEFAULT_DEMO_PASSWORD))
+        .jar;
+      const at = (p: string) => `${other.url}/api/mobile${p}`;
+      await postJson(at(`/exams/${blank}/start`), own);
+      await postJson(at(`/exams/${blank}/finish`), own);
+      const dashboard = (await getJson(at('/dashboard'), own)).json();
+      const board = dashboard.leaderboard as { rank: number; name: string; avg_score: number }[];
+      // Ten seeded candidates have finished attempts; a blank sheet ranks after all of them.
+      expect((dashboard.stats as Record<string, number>).user_rank).toBe(11);
+      expect(board.map((entry) => entry.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+      expect(board[10]).toEqual({
+        rank: 11,
+        name: 'Dewi Anggraini',
+        initials: 'DA',
+        avg_score: 0,
+        is_current_user: true,
+      });
+    } finally {
+      await other.close();
+    }
+  });
+});

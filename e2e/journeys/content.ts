@@ -15,7 +15,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await ctx.signIn('free');
 
   // E-books: all modules, then TIU, then a search inside TIU.
-  await openScreen(page, 'dashboard.menu.materi', 'Ebooks');
+  await openScreen(page, 'dashboard.menu.materi', 'ebooks');
   const grid = byTestId(page, 'ebooks.grid');
   await grid.waitFor();
   expectThat((await cardTitles(page)).length === 10, 'the library lists the ten seeded modules');
@@ -48,7 +48,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await back(page, 'ebooks');
 
   // Blueprint: two TWK topics open at once, then a TKP topic further down.
-  await openScreen(page, 'dashboard.menu.kisiKisi', 'KisiKisi');
+  await openScreen(page, 'dashboard.menu.kisiKisi', 'kisi');
   await byTestId(page, 'kisi.list').waitFor();
   await byTestId(page, 'kisi.category.0.topic.0').tap();
   await byTestId(page, 'kisi.category.0.topic.1').tap();
@@ -63,7 +63,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await back(page, 'kisi');
 
   // News: the event's broken picture gives way to its banner; the first item has lists and a table.
-  await openScreen(page, 'dashboard.menu.informasi', 'Information');
+  await openScreen(page, 'dashboard.menu.informasi', 'info');
   await byTestId(page, 'info.list').waitFor();
   await ctx.shot('info');
   await byTestId(page, 'info.card.2.picture.banner').waitFor();
@@ -99,18 +99,18 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   for (const path of ['/api/mobile/ebooks', '/api/mobile/kisi-kisi', '/api/mobile/informations']) {
     await injectDrop(ctx.baseUrl, path);
   }
-  await openScreen(page, 'dashboard.menu.informasi', 'Information');
+  await openScreen(page, 'dashboard.menu.informasi', 'info');
   await expectKept(page);
   await ctx.shot('info-kept');
   await back(page, 'info');
-  await openScreen(page, 'dashboard.menu.kisiKisi', 'KisiKisi');
+  await openScreen(page, 'dashboard.menu.kisiKisi', 'kisi');
   await expectKept(page);
   await byTestId(page, 'kisi.category.0.name').waitFor();
   await ctx.shot('kisi-kept');
   await back(page, 'kisi');
 
   await page.setViewportSize({ width: 360, height: 780 });
-  await openScreen(page, 'dashboard.menu.materi', 'Ebooks');
+  await openScreen(page, 'dashboard.menu.materi', 'ebooks');
   await expectKept(page);
   expectThat((await cardTitles(page)).length === 10, 'the kept library holds all ten modules');
   await ctx.shot('ebooks-kept-360');
@@ -133,26 +133,12 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   );
 }
 
-/** Opens a screen from the dashboard menu, or by its route while the menu is not there. */
-async function openScreen(page: Page, tile: string, route: string): Promise<void> {
+/** Opens a screen from the dashboard's menu, clear of the shell's tab bar. */
+async function openScreen(page: Page, tile: string, screenId: string): Promise<void> {
   const menu = byTestId(page, tile);
-  if ((await menu.count()) > 0) {
-    // Clear of the shell's tab bar.
-    await wheelUntilVisible(page, menu, 250, 90);
-    await menu.tap();
-    return;
-  }
-  const opened = await page.evaluate((name) => {
-    // The navigation object of the shell, found on the React props of its tab bar.
-    const bar = document.querySelector('[data-testid="shell.bar"]');
-    const key = bar && Object.keys(bar).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate(n: string): void } }; return: Fiber };
-    let fiber = key ? (bar as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    fiber?.memoizedProps?.navigation?.navigate(name);
-    return fiber !== null;
-  }, route);
-  expectThat(opened, `the ${route} screen opens`);
+  await wheelUntilVisible(page, menu, 250, 90);
+  await menu.tap();
+  await byTestId(page, screenId).waitFor();
 }
 
 async function back(page: Page, screenId: string): Promise<void> {

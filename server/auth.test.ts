@@ -21,11 +21,14 @@ import {
 const EMAIL = DEMO_ACCOUNTS.free.email;
 let server: ServerHandle;
 let webRoot: string;
+/** Bytes that are no UTF-8: a lone continuation byte and a stray lead byte. */
+const BINARY = [0x89, 0x50, 0x80, 0xff, 0x00, 0xc3];
 
 beforeAll(async () => {
   webRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'lumira-web-'));
   await fs.writeFile(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>LUMIRA app</title>');
   await fs.writeFile(path.join(webRoot, 'app.js'), 'console.log(1)');
+  await fs.writeFile(path.join(webRoot, 'app.bin'), Uint8Array.from(BINARY));
   server = await startServer({ testMode: true, webRoot });
 });
 
@@ -156,10 +159,23 @@ describe('relay', () => {
       body: null,
     });
     expect(answer.status).toBe(200);
-    const out = answer.json() as { status: number; headers: [string, string][]; body: string };
+    const out = answer.json() as { status: number; headers: [string, string][]; text: string };
     expect(out.status).toBe(200);
     expect(out.headers.filter(([n]) => n.toLowerCase() === 'set-cookie')).toHaveLength(2);
-    expect(Buffer.from(out.body, 'base64').toString('utf8')).toMatch(/name="_token"\s+value="/);
+    expect(out.text).toMatch(/name="_token"\s+value="/);
+  });
+
+  test('hands back a body that is not UTF-8 byte for byte, in base64', async () => {
+    const answer = await relay({
+      method: 'GET',
+      url: `${server.url}/app.bin`,
+      headers: [],
+      body: null,
+    });
+    const out = answer.json() as { status: number; text?: string; body: string };
+    expect(out.status).toBe(200);
+    expect(out.text).toBeUndefined();
+    expect([...Buffer.from(out.body, 'base64')]).toEqual(BINARY);
   });
 
   test('compresses a large answer for a client that accepts gzip, and only then', async () => {
@@ -181,7 +197,7 @@ describe('relay', () => {
     expect(headerValue(packed.headers, 'content-encoding')).toBe('gzip');
     const unpacked = JSON.parse(gunzipSync(Buffer.from(packed.body)).toString('utf8'));
     expect(unpacked.status).toBe(200);
-    expect(Buffer.from(unpacked.body, 'base64').toString('utf8')).toMatch(/name="_token"/);
+    expect(unpacked.text).toMatch(/name="_token"/);
     expect(packed.body.length).toBeLessThan(plain.body.length);
   });
 

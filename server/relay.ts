@@ -8,9 +8,27 @@ export interface RelayRequest {
   body: Uint8Array | undefined;
 }
 
+/**
+ * The answer relayed: a body that is valid UTF-8 travels as `text` (it compresses
+ * several times better than its base64), any other as base64 in `body`.
+ */
+export type RelayedAnswer = { status: number; headers: HeaderList } & (
+  { text: string } | { body: string }
+);
+
 export type RelayReply =
-  | { status: 200; body: { status: number; headers: HeaderList; body: string } }
-  | { status: 400 | 403 | 502; body: { error: string } };
+  { status: 200; body: RelayedAnswer } | { status: 400 | 403 | 502; body: { error: string } };
+
+// The byte-order mark is kept as a character, so the text encodes back to the same bytes.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function bodyOf(bytes: Uint8Array): { text: string } | { body: string } {
+  try {
+    return { text: strictUtf8.decode(bytes) };
+  } catch {
+    return { body: Buffer.from(bytes).toString('base64') };
+  }
+}
 
 export const RELAY_PATH = '/__relay';
 /** The service is this machine; a reply slower than this is not coming. */
@@ -80,11 +98,7 @@ export async function relay(request: RelayRequest, serviceBaseUrl: string): Prom
     });
     return {
       status: 200,
-      body: {
-        status: answer.status,
-        headers: answer.headers,
-        body: Buffer.from(answer.body).toString('base64'),
-      },
+      body: { status: answer.status, headers: answer.headers, ...bodyOf(answer.body) },
     };
   } catch {
     return { status: 502, body: { error: 'network' } };

@@ -32,8 +32,25 @@ export function utf8Encode(input: string): Uint8Array {
 
 export class DecodeError extends Error {}
 
-/** Strict UTF-8: malformed input throws, so a garbled body counts as undecodable. */
+const nativeDecoder: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+
+/**
+ * Strict UTF-8: malformed input throws, so a garbled body counts as undecodable.
+ * The engine's decoder does it where there is one (a long question list decodes
+ * many times faster); a leading byte-order mark is dropped either way.
+ */
 export function utf8Decode(bytes: Uint8Array): string {
+  if (nativeDecoder === null) return utf8DecodeScript(bytes);
+  try {
+    return nativeDecoder.decode(bytes);
+  } catch {
+    throw new DecodeError('Invalid UTF-8');
+  }
+}
+
+/** The same decoding, in script, for engines without TextDecoder. */
+export function utf8DecodeScript(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   // A leading byte-order mark is not part of the text.

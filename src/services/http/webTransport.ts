@@ -28,12 +28,18 @@ export function createWebTransport(relayUrl = '/__relay'): HttpTransport {
           }),
         });
         if (reply.status !== 200) throw new TransportError('Koneksi gagal', 'network');
+        // A UTF-8 body comes as text, any other as base64.
         const data = (await reply.json()) as {
           status: number;
           headers: HeaderList;
-          body: string;
+          text?: string;
+          body?: string;
         };
-        return { status: data.status, headers: data.headers, body: fromBase64(data.body) };
+        const body =
+          typeof data.text === 'string'
+            ? new TextEncoder().encode(data.text)
+            : fromBase64(data.body ?? '');
+        return { status: data.status, headers: data.headers, body };
       } catch (error) {
         if (controller.signal.aborted)
           throw new TransportError('Waktu permintaan habis', 'timeout');

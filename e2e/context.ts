@@ -11,6 +11,8 @@ export interface JourneyContext {
   accounts: { free: Account; premium: Account; newcomer: Account };
   /** Saves a screenshot under e2e/output/. */
   shot(name: string): Promise<void>;
+  /** Where shot(name) saves, for a screenshot of another page (a tab the client opened). */
+  shotPath(name: string): string;
   /** From a fresh start, signs in with a demo account and waits for the shell. */
   signIn(kind: 'free' | 'premium' | 'newcomer'): Promise<void>;
 }

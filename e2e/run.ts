@@ -68,16 +68,17 @@ async function main(): Promise<number> {
         page.setDefaultTimeout(15000);
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
+        const shotPath = (shotName: string) =>
+          path.join(OUTPUT, `${name}-${shotName}-${colorScheme}${size}.png`);
         const shot = async (shotName: string) => {
-          await page.screenshot({
-            path: path.join(OUTPUT, `${name}-${shotName}-${colorScheme}${size}.png`),
-          });
+          await page.screenshot({ path: shotPath(shotName) });
         };
         const ctx: JourneyContext = {
           page,
           baseUrl: server.url,
           accounts,
           shot,
+          shotPath,
           async signIn(kind) {
             await page.goto(server.url);
             await byTestId(page, 'login').waitFor({ timeout: 20000 });

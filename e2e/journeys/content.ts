@@ -123,14 +123,19 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await expectKept(page);
   await ctx.shot('ebooks-kept-360-light');
 
-  // "Baca Sekarang" hands the reading link to the platform; the web preview follows it in place.
+  // "Baca Sekarang" hands the reading link to the platform; the web preview opens
+  // it in a new tab and the library stays open.
+  const opened = page.context().waitForEvent('page');
   await byTestId(page, 'ebook.card.0.read').tap();
-  await page.waitForURL((url) => url.pathname === '/ebooks/1');
-  const heading = (await page.locator('h1').textContent()) ?? '';
+  const reader = await opened;
+  await reader.waitForURL((url) => url.pathname === '/ebooks/1');
+  const heading = (await reader.locator('h1').textContent()) ?? '';
   expectThat(
     heading === 'Pancasila sebagai Dasar Negara',
     `the reading page opens (got ${heading})`,
   );
+  await reader.close();
+  await byTestId(page, 'ebook.card.0.read').waitFor();
 }
 
 /** Opens a screen from the dashboard's menu, clear of the shell's tab bar. */

@@ -46,20 +46,24 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await join.waitFor();
   await ctx.shot('booked');
 
-  // The link leaves the client: the web preview's opener hands the page to the room.
+  // The link leaves the client: the web preview opens the room in a new tab and
+  // the client stays where it was.
+  const opened = page.context().waitForEvent('page');
   await join.tap();
-  await page.waitForURL((url) => url.pathname.startsWith('/kelas-live/ruang/'));
+  const room = await opened;
+  await room.waitForURL((url) => url.pathname.startsWith('/kelas-live/ruang/'));
   expectThat(
-    page.url().startsWith(`${ctx.baseUrl}/kelas-live/ruang/`),
-    `the meeting link opens the demo server's room (got ${page.url()})`,
+    room.url().startsWith(`${ctx.baseUrl}/kelas-live/ruang/`),
+    `the meeting link opens the demo server's room (got ${room.url()})`,
   );
-  await page.getByText('Ruang Kelas Live LUMIRA').waitFor();
-  await ctx.shot('room');
+  await room.getByText('Ruang Kelas Live LUMIRA').waitFor();
+  await room.screenshot({ path: ctx.shotPath('room') });
+  await room.close();
 
-  // Back in the client, the claim and the booking were kept by the server.
-  await page.goBack();
-  await byTestId(page, 'shell.bar').waitFor({ timeout: 20000 });
-  await byTestId(page, 'tab.LiveClass').tap();
+  // The client is still on the schedule; back on the catalogue the claim and the
+  // booking were kept by the server.
+  await join.waitFor();
+  await byTestId(page, 'titlebar.back').tap();
   await catalogue.waitFor({ timeout: 20000 });
   await expectText(byTestId(page, 'liveClass.quota.text'), 'Sisa Kuota: 1 kali');
   await byTestId(page, `${await packageCard(page, REGISTERED)}.button`).tap();

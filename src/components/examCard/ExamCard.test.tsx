@@ -98,6 +98,21 @@ describe('dashboard card', () => {
     expect(screen.queryByTestId('route.NativeResult')).toBeNull();
   });
 
+  it('opens one result screen for a double tap on the shortcut, and another after it closes', async () => {
+    await showDashboardCard({ id: 6, session_status: 'completed' });
+    const results = () =>
+      screen.queryAllByTestId('route.NativeResult', { includeHiddenElements: true }).length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('examCard.6.result'));
+      fireEvent.press(screen.getByTestId('examCard.6.result'));
+    });
+    expect(results()).toBe(1);
+    await press('NativeResult.close');
+    expect(results()).toBe(0);
+    await press('examCard.6.result');
+    expect(results()).toBe(1);
+  });
+
   it('still opens the package screen without an exam id', async () => {
     await showDashboardCard({ title: 'Tanpa id' });
     await press('examCard.noid.action');

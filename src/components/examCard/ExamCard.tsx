@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../lib/json';
 import type { ExamCardVariant } from './examRecord';
+import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
@@ -33,7 +34,7 @@ export function ExamCard({
   open: OpenForReturn;
 }) {
   const theme = useAppTheme();
-  const navigation = useNavigation();
+  const openOnce = useOpenOnce();
   const showMessage = useMessageBar();
   const model = examCardModel(record, variant, theme.accent);
   const testID = `examCard.${model.examId ?? 'noid'}`;
@@ -54,7 +55,7 @@ export function ExamCard({
       return;
     }
     // The result opened from here changes nothing on the card: no reload on its return.
-    navigation.dispatch(StackActions.push('NativeResult', { examId: model.examId }));
+    openOnce(StackActions.push('NativeResult', { examId: model.examId }));
   };
 
   const dashboard = variant === 'dashboard';

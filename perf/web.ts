@@ -169,17 +169,44 @@ async function nextQuestionGap(page: Page, from: number): Promise<number> {
   return page.evaluate(() => (window as unknown as { __gapsStop: () => number }).__gapsStop());
 }
 
+/** A finger drag from right to left across the pager: the next question by touch. */
+async function swipeToNext(page: Page, cdp: CDPSession, from: number): Promise<number> {
+  const box = await page.locator(byTestId('exam.pager')).boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  const y = box.y + box.height / 2;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await page.evaluate(() => (window as unknown as { __gapsStart: () => void }).__gapsStart());
+  const startX = box.x + box.width * 0.85;
+  const endX = box.x + box.width * 0.15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startX) });
+  for (let step = 1; step <= 10; step++) {
+    const x = startX + ((endX - startX) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page
+    .locator(`${byTestId(`exam.strip.${from + 1}`)}[aria-selected="true"]`)
+    .waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(600);
+  return page.evaluate(() => (window as unknown as { __gapsStop: () => number }).__gapsStop());
+}
+
 interface ExamFigures {
   start: number;
   confirm: number;
   roundTrip: number;
   gap: number;
+  swipeGap: number;
   heap: number;
 }
 
 async function measureExam(page: Page, cdp: CDPSession, examId: number): Promise<ExamFigures> {
   await page.locator(byTestId('shell.centre')).tap();
-  const action = page.locator(byTestId(`examCard.${examId}.action`));
+  // The dashboard shows exam cards too; this one is the tryout list's.
+  const action = page.locator(
+    `${byTestId('tryout.list.skd')} ${byTestId(`examCard.${examId}.action`)}`,
+  );
   await action.waitFor();
   const start = await fromTap(page, () => action.tap(), byTestId('exam.text.1'));
 
@@ -200,8 +227,9 @@ async function measureExam(page: Page, cdp: CDPSession, examId: number): Promise
   // Two moves; the second one is the steady case, away from the first page.
   await nextQuestionGap(page, 1);
   const gap = await nextQuestionGap(page, 2);
+  const swipeGap = await swipeToNext(page, cdp, 3);
   const heap = await heapMb(cdp);
-  return { start, confirm, roundTrip, gap, heap };
+  return { start, confirm, roundTrip, gap, swipeGap, heap };
 }
 
 async function signIn(page: Page, baseUrl: string): Promise<number> {
@@ -265,6 +293,7 @@ async function main(): Promise<number> {
         add(`confirm${label}`, exam.confirm);
         add(`roundTrip${label}`, exam.roundTrip);
         add(`gap${label}`, exam.gap);
+        add(`swipeGap${label}`, exam.swipeGap);
         add(`heap${label}`, exam.heap);
       }
       await page.context().close();
@@ -310,6 +339,11 @@ async function main(): Promise<number> {
   for (const label of ['110', '1450']) {
     console.log(
       `longest frame gap moving to the next question, 4x CPU, ${label} questions: ${ms(m(`gap${label}`))} [goal ≤ 33 ms]`,
+    );
+  }
+  for (const label of ['110', '1450']) {
+    console.log(
+      `longest frame gap swiping to the next question, 4x CPU, ${label} questions: ${ms(m(`swipeGap${label}`))}`,
     );
   }
   console.log(

@@ -45,3 +45,9 @@ export function formatDayMonth(moment: number): string {
   const d = new Date(moment);
   return `${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]}`;
 }
+
+/** Hour and minute alone ("13:07"), for the axis of a chart whose points share one day. */
+export function formatHourMinute(moment: number): string {
+  const d = new Date(moment);
+  return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}

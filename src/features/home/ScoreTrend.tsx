@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
-import { formatDayMonth } from '../../lib/dateText';
 import { useAppTheme } from '../../theme/appearance';
 import { css } from '../../theme/colors';
 import { font } from '../../theme/typography';
 import {
+  axisLabels,
   PASSING_TOTAL,
   Plot,
   POINT_INSET,
@@ -72,6 +72,7 @@ export function ScoreTrend({
   const line = theme.colors.primary;
   const first = items[0];
   const last = items[items.length - 1];
+  const [firstLabel, lastLabel] = axisLabels(first.moment, last.moment);
 
   return (
     <View style={[styles.card, cardColors(theme)]} testID="capaian.trend">
@@ -154,7 +155,7 @@ export function ScoreTrend({
                 textAnchor="middle"
                 fontFamily={font('400').fontFamily}
               >
-                {formatDayMonth(first.moment)}
+                {firstLabel}
               </SvgText>
               <SvgText
                 x={width - plot.right - POINT_INSET}
@@ -164,7 +165,7 @@ export function ScoreTrend({
                 textAnchor="middle"
                 fontFamily={font('400').fontFamily}
               >
-                {formatDayMonth(last.moment)}
+                {lastLabel}
               </SvgText>
             </Svg>
             {dots.map((p, i) => {

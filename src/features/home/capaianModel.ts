@@ -1,5 +1,5 @@
 import { integerAt } from '../../components/examCard/examRecord';
-import { parseShownMoment } from '../../lib/dateText';
+import { formatDayMonth, formatHourMinute, parseShownMoment } from '../../lib/dateText';
 import { flag, JsonObject, num, numText, obj, objects, text } from '../../lib/json';
 
 /** The three SKD subtests with the client's fixed maxima and passing grades. */
@@ -155,4 +155,11 @@ export function points(values: number[], plot: Plot, scale: Scale): { x: number;
     x: plot.left + POINT_INSET + (values.length > 1 ? i * step : inner / 2),
     y: yOf(value, plot, scale),
   }));
+}
+
+/** Labels of the first and last point: their dates, or their times when both fall on one day. */
+export function axisLabels(first: number, last: number): [string, string] {
+  const oneDay = formatDayMonth(first) === formatDayMonth(last);
+  const label = oneDay ? formatHourMinute : formatDayMonth;
+  return [label(first), label(last)];
 }

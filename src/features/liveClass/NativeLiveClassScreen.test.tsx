@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { flush, withOwnClock } from '../../test/timers';
@@ -237,6 +237,36 @@ describe('schedule view', () => {
       '/api/mobile/live-class?package_id=11',
       '/api/mobile/live-class',
     ]);
+  });
+
+  it("Android's back button in the schedule returns to the catalogue, and on the catalogue is left to the system", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    try {
+      const transport = await enterSchedule();
+      // Android calls the newest listener first: the schedule's own.
+      const newest = handlers[handlers.length - 1];
+      let handled: boolean | null | undefined;
+      await act(async () => {
+        handled = newest();
+      });
+      expect(handled).toBe(true);
+      await flush();
+      expect(screen.getByTestId('liveClass.catalogue')).toBeTruthy();
+      expect(transport.requests.map((r) => r.path)).toEqual([
+        '/api/mobile/live-class',
+        '/api/mobile/live-class?package_id=11',
+        '/api/mobile/live-class',
+      ]);
+      expect(handlers).not.toContain(newest);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('titles a package without a name "Jadwal Kelas" and shows the empty text', async () => {

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
@@ -25,6 +33,21 @@ export function NativeLiveClassScreen() {
   const route = useRoute();
   const live = useLiveClass();
   const { state } = live;
+
+  // Android's back button in the schedule of a package returns to the catalogue,
+  // as the title bar's arrow does, instead of leaving the screen or the client.
+  const inSchedule = state.selected !== null;
+  const { backToCatalogue } = live;
+  useFocusEffect(
+    useCallback(() => {
+      if (!inSchedule) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backToCatalogue();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [inSchedule, backToCatalogue]),
+  );
 
   const onStack = route.name === 'NativeLiveClass';
   let title = 'Live Class & Bimbingan';

@@ -30,14 +30,13 @@ export function createNativeTransport(): HttpTransport {
           headers.push([name, value]);
         });
         return { status: response.status, headers, body };
-      } catch (error) {
+      } catch {
         // An abort rejects with a FetchError, so the signal tells a time-out apart.
         if (controller.signal.aborted)
           throw new TransportError('Waktu permintaan habis', 'timeout');
-        throw new TransportError(
-          error instanceof Error && error.message ? error.message : 'Koneksi gagal',
-          'network',
-        );
+        // The platform's own text is English and may name the address: screens that
+        // show a failure's text show this one instead.
+        throw new TransportError('Koneksi gagal', 'network');
       } finally {
         if (timer) clearTimeout(timer);
       }

@@ -14,6 +14,7 @@ import {
   selectedAnswer,
   STATUS_CHIP,
   statusChipFill,
+  statusChipTextColor,
 } from './discussion';
 import { DiscussionOption } from './DiscussionOption';
 import { DiscussionPicture } from './DiscussionPicture';
@@ -89,7 +90,10 @@ export function DiscussionView({
             ]}
             testID="result.discussion.status"
           >
-            <AppText weight="700" style={[styles.statusText, { color: css(chip.color) }]}>
+            <AppText
+              weight="700"
+              style={[styles.statusText, { color: css(statusChipTextColor(state, theme.dark)) }]}
+            >
               {chip.label}
             </AppText>
           </View>

@@ -1,6 +1,13 @@
 import { darkTheme } from '../../theme/appTheme';
 import { contrastRatio, over, withOpacity } from '../../theme/colors';
-import { GRID_CELL, gridNumberColor, pointsBadgeColor, type AnswerState } from './discussion';
+import {
+  GRID_CELL,
+  gridNumberColor,
+  pointsBadgeColor,
+  statusChipFill,
+  statusChipTextColor,
+  type AnswerState,
+} from './discussion';
 
 /** The dark card as a colour value, read from the theme so a palette change is checked too. */
 function darkCard(): number {
@@ -27,10 +34,28 @@ describe('dark theme contrast of the discussion', () => {
     expect(contrastRatio(pointsBadgeColor(true), badge)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each<[AnswerState, object]>([
+    ['unanswered', { selected_answer: null }],
+    ['correct', { selected_answer: 'a', is_correct: true }],
+    ['wrong', { selected_answer: 'b', is_correct: false }],
+  ])('the %s status chip reads at 4.5:1 or more on its fill', (state, item) => {
+    const chip = over(withOpacity(statusChipFill(item as never), 0.15), card);
+    expect(contrastRatio(statusChipTextColor(state, true), chip)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each<[AnswerState, number]>([
+    ['unanswered', 0xff757575],
+    ['correct', 0xff43a047],
+    ['wrong', 0xffe53935],
+  ])('the light theme keeps the %s chip text %s', (state, color) => {
+    expect(statusChipTextColor(state, false)).toBe(color);
+  });
+
   // The light theme's tones, the ones the dark theme had before, fail on the dark card.
   it.each([
     ['the unanswered number', 0xff616161, GRID_CELL.unanswered.tint],
     ['the "+N" purple', 0xff9c27b0, 0xff9c27b0],
+    ['the "TIDAK DIJAWAB" grey', 0xff757575, 0xff9e9e9e],
   ])('%s of the light theme would not', (_, text, tint) => {
     expect(contrastRatio(text, over(withOpacity(tint, 0.15), card))).toBeLessThan(4.5);
   });

@@ -91,6 +91,11 @@ export function gridNumberColor(state: AnswerState, dark: boolean): Argb {
   return dark ? GRID_NUMBER_DARK[state] : GRID_CELL[state].number;
 }
 
+/** The status chip's text: the light theme's tones fall below 4.5:1 on the dark card too. */
+export function statusChipTextColor(state: AnswerState, dark: boolean): Argb {
+  return dark ? GRID_NUMBER_DARK[state] : STATUS_CHIP[state].color;
+}
+
 export function pointsBadgeColor(dark: boolean): Argb {
   return dark ? 0xffce93d8 : Material.purple500;
 }

@@ -89,6 +89,10 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await ctx.shot('confirm-finish');
   await page.setViewportSize({ width: 360, height: 740 });
   await ctx.shot('confirm-finish-360');
+  // On a 360-wide phone the doubt toggle still shows its whole label.
+  const label = byTestId(page, 'exam.doubt.label');
+  const cut = await label.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+  expectThat(!cut, 'the "Ragu-Ragu" label is whole at 360 px');
   await page.setViewportSize({ width: 390, height: 844 });
   await tap(byTestId(page, 'dialog.finish.yes'));
   await byTestId(page, 'result.screen').waitFor({ timeout: 20000 });

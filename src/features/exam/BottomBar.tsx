@@ -75,7 +75,11 @@ export function BottomBarView({
           size={18}
           color={doubtful ? css(AMBER) : theme.colors.textMuted}
         />
-        <Text style={[font('600'), styles.doubtText, { color: doubtColor }]} numberOfLines={1}>
+        <Text
+          style={[font('600'), styles.doubtText, { color: doubtColor }]}
+          numberOfLines={1}
+          testID="exam.doubt.label"
+        >
           Ragu-Ragu
         </Text>
       </Pressable>
@@ -145,6 +149,9 @@ const styles = StyleSheet.create({
   },
   doubt: {
     flex: 1,
+    // One share of the row, but never narrower than its label: on a 360-wide
+    // phone one share would cut "Ragu-Ragu" short.
+    minWidth: 104,
     height: 48,
     borderRadius: 12,
     borderWidth: 1,

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,6 +51,16 @@ export function DashboardScreen() {
   const mounted = useMounted();
   const { loading, error, payload, reload, open } = useDashboard();
   const pager = useBannerPager();
+  const { setVisible } = pager;
+  // Covered by another screen (an exam on top), the carousel stops sliding.
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => setVisible(false));
+    const offFocus = navigation.addListener('focus', () => setVisible(true));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, setVisible]);
   const [statsVisible, setStatsVisible] = useState(true);
   const [search, setSearch] = useState('');
 

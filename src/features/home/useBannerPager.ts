@@ -22,6 +22,8 @@ export interface BannerPager {
   onOffset: (x: number) => void;
   /** A finger took hold of the carousel: it stops any automatic slide. */
   onTouch: () => void;
+  /** Whether the screen is on display; a covered one skips its automatic slides. */
+  setVisible: (visible: boolean) => void;
 }
 
 /**
@@ -31,7 +33,9 @@ export interface BannerPager {
  * once. A step that finds no carousel on screen (the loading or error view is
  * up, as when the first load outlasts four seconds) ends the cycle for good.
  * Swipes set the current banner, so the next step continues from the page on
- * display.
+ * display. While another screen covers this one (`setVisible(false)`) the cycle
+ * keeps its rhythm but does not slide: nobody sees it, and its frames would
+ * compete with the screen on top (an exam's page moves).
  */
 export function useBannerPager(): BannerPager {
   const [current, setCurrent] = useState(0);
@@ -43,6 +47,11 @@ export function useBannerPager(): BannerPager {
   const width = useRef(0);
   const offset = useRef(0);
   const [motion] = useState(() => new Animated.Value(0));
+  const visibleRef = useRef(true);
+  // Set from navigation events, without a render: a covered screen may not redraw.
+  const setVisible = useCallback((visible: boolean) => {
+    visibleRef.current = visible;
+  }, []);
 
   const show = useCallback((page: number) => {
     currentRef.current = page;
@@ -83,7 +92,7 @@ export function useBannerPager(): BannerPager {
       timer = setTimeout(() => {
         if (!alive) return;
         if (scrollRef.current === null) return;
-        slideTo((currentRef.current + 1) % BANNER_COUNT);
+        if (visibleRef.current) slideTo((currentRef.current + 1) % BANNER_COUNT);
         startBannerTimer();
       }, BANNER_STEP_MS);
     };
@@ -125,5 +134,5 @@ export function useBannerPager(): BannerPager {
     endSlide();
   }, [motion, endSlide]);
 
-  return { current, sliding, attach, pageWidth, setWidth, onOffset, onTouch };
+  return { current, sliding, attach, pageWidth, setWidth, onOffset, onTouch, setVisible };
 }

@@ -9,6 +9,7 @@ import {
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AnswerDialog } from '../../components/AnswerDialog';
 import { AppText } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
@@ -22,7 +23,6 @@ import { UrlOpener } from '../../services/urlOpener';
 import { whatsAppUrl } from '../../services/whatsapp';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
-import { ConfirmDialog } from './ConfirmDialog';
 
 const RED = '#EF4444';
 
@@ -263,13 +263,18 @@ export function ProfileScreen() {
         </ScrollView>
       )}
       {confirming ? (
-        <ConfirmDialog
+        <AnswerDialog
           id="logout"
           title="Keluar Akun"
           message="Apakah Anda yakin ingin keluar dari akun Anda?"
-          cancelLabel="Batal"
-          confirmLabel="Keluar"
-          confirmColor={RED}
+          buttons={[
+            { label: 'Batal', answer: false },
+            { label: 'Keluar', answer: true, filled: true },
+          ]}
+          dismissible
+          color={theme.colors.primary}
+          fillColor={RED}
+          outsideLabel="Tutup"
           onAnswer={(answer) => void onLogoutAnswer(answer)}
         />
       ) : null}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AnswerDialog } from '../../components/AnswerDialog';
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
@@ -12,7 +13,6 @@ import { css, Material } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
 import { BottomBar } from './BottomBar';
 import { ExamClock } from './ExamClock';
-import { ExamDialog } from './ExamDialog';
 import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
 import { NumberStrip } from './NumberStrip';
 import { QuestionMap } from './QuestionMap';
@@ -45,21 +45,23 @@ function finishNote({ unanswered, doubtful }: { unanswered: number; doubtful: nu
 }
 
 function SessionDialogs({ session }: { session: ExamSession }) {
+  const accent = css(useAppTheme().accent);
   switch (session.dialog) {
     case 'timeUp':
       return (
-        <ExamDialog
+        <AnswerDialog
           id="timeUp"
           title="Waktu Habis!"
           message="Waktu ujian Anda telah berakhir. Sistem akan menyimpan dan mengirimkan jawaban Anda secara otomatis."
           buttons={[]}
           dismissible={false}
+          color={accent}
           onAnswer={() => undefined}
         />
       );
     case 'confirmFinish':
       return (
-        <ExamDialog
+        <AnswerDialog
           id="finish"
           title="Selesaikan Ujian?"
           message="Apakah Anda yakin ingin menyelesaikan ujian ini? Pastikan semua jawaban sudah terisi dengan benar."
@@ -69,12 +71,13 @@ function SessionDialogs({ session }: { session: ExamSession }) {
             { label: 'Selesai', answer: true, filled: true },
           ]}
           dismissible
+          color={accent}
           onAnswer={session.closeDialog}
         />
       );
     case 'leave':
       return (
-        <ExamDialog
+        <AnswerDialog
           id="leave"
           title="Keluar dari Ujian?"
           message="Waktu ujian akan tetap berjalan meskipun Anda keluar dari layar ini. Yakin ingin kembali?"
@@ -83,6 +86,7 @@ function SessionDialogs({ session }: { session: ExamSession }) {
             { label: 'Keluar', answer: true },
           ]}
           dismissible
+          color={accent}
           onAnswer={session.closeDialog}
         />
       );

@@ -1,8 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { css } from '../../theme/colors';
-import { useAppTheme } from '../../theme/appearance';
+import { useAppTheme } from '../theme/appearance';
+import { AppText } from './AppText';
 
 export interface DialogButton {
   label: string;
@@ -11,16 +10,21 @@ export interface DialogButton {
 }
 
 /**
- * A modal dialog that answers true, false, or null when dismissed. Without
- * `dismissible`, taps outside and the system back action are ignored.
+ * A modal question whose buttons answer true or false; a tap beside it or
+ * the system back action answers null, unless it is not `dismissible`, when
+ * both are ignored. Plain buttons show their label in `color`, filled ones
+ * show it in white on `fillColor` (`color` unless given).
  */
-export function ExamDialog({
+export function AnswerDialog({
   id,
   title,
   message,
   note,
   buttons,
   dismissible,
+  color,
+  fillColor = color,
+  outsideLabel,
   onAnswer,
 }: {
   id: string;
@@ -30,6 +34,10 @@ export function ExamDialog({
   note?: string;
   buttons: DialogButton[];
   dismissible: boolean;
+  color: string;
+  fillColor?: string;
+  /** The accessibility label of the area beside the dialog. */
+  outsideLabel?: string;
   onAnswer: (answer: boolean | null) => void;
 }) {
   const theme = useAppTheme();
@@ -44,6 +52,7 @@ export function ExamDialog({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => dismissible && onAnswer(null)}
+          accessibilityLabel={outsideLabel}
           testID={`dialog.${id}.outside`}
         />
         <View
@@ -70,15 +79,9 @@ export function ExamDialog({
                   onPress={() => onAnswer(button.answer)}
                   accessibilityRole="button"
                   testID={`dialog.${id}.${button.answer ? 'yes' : 'no'}`}
-                  style={[
-                    styles.button,
-                    button.filled ? { backgroundColor: css(theme.accent) } : null,
-                  ]}
+                  style={[styles.button, button.filled ? { backgroundColor: fillColor } : null]}
                 >
-                  <AppText
-                    weight="600"
-                    style={{ color: button.filled ? '#ffffff' : css(theme.accent) }}
-                  >
+                  <AppText weight="600" style={{ color: button.filled ? '#ffffff' : color }}>
                     {button.label}
                   </AppText>
                 </Pressable>

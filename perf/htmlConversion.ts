@@ -81,9 +81,18 @@ function conversionsPerDetail(): { perBodyAndTheme?: number; conversions?: numbe
 
 export function htmlConversionChecks(): string[] {
   const failures: string[] = [];
-  const small = time(article(6 * 1024));
-  const large = time(article(60 * 1024));
-  const growth = large.ours / small.ours;
+  // Noise on a busy machine only ever makes a conversion slower, so a figure past its
+  // limit is measured again (up to three passes) before it fails the run.
+  const measure = () => {
+    const small = time(article(6 * 1024));
+    const large = time(article(60 * 1024));
+    return { small, large, growth: large.ours / small.ours };
+  };
+  const within = (m: ReturnType<typeof measure>) =>
+    m.growth <= LIMITS.growth && m.small.ratio <= LIMITS.ratio && m.large.ratio <= LIMITS.ratio;
+  let measured = measure();
+  for (let pass = 1; pass < 3 && !within(measured); pass++) measured = measure();
+  const { small, large, growth } = measured;
   const mark = (ok: boolean) => (ok ? '' : '  ✗');
   for (const [size, figures] of [
     ['6 KB', small],

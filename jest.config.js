@@ -4,6 +4,10 @@ process.env.TZ = 'Asia/Jakarta';
 
 /** Two projects: the app under jest-expo, the demo server under plain Node. */
 module.exports = {
+  // A guard against a hung test, not a measure of speed: the first test of a file pays for
+  // loading its modules, which on a loaded machine takes longer than Jest's 5 s default.
+  // Tests take their time from fake clocks, so a slow machine cannot change what they see.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -1,34 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_ACCOUNTS,
-  ServerHandle,
-  startServer,
-} from '../../../server/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../server/app';
 import { AuthService } from '../../services/authService';
-import { createNodeTransport } from '../../services/http/nodeTransport';
-import { createMemoryStore } from '../../services/keyValueStore';
-import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { signInToDemo, demoServerForFile } from '../../test/demoServer';
+import { renderScreen } from '../../test/renderWithServices';
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
 
-let server: ServerHandle;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.resetData());
+const server = demoServerForFile();
 
 async function openEditor() {
-  const transport = createNodeTransport();
-  const store = createMemoryStore();
-  const settings = { serviceBaseUrl: server.url };
-  setUpServices({ transport, store, settings });
-  expect((await AuthService.login(DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD)).success).toBe(
-    true,
-  );
+  const { transport, store, settings } = await signInToDemo(server());
   renderScreen('MainShell', ProfileScreen, {
     transport,
     store,

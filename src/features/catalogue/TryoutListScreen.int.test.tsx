@@ -1,35 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_ACCOUNTS,
-  ServerHandle,
-  startServer,
-} from '../../../server/app';
-import { AuthService } from '../../services/authService';
-import { createNodeTransport } from '../../services/http/nodeTransport';
-import { createMemoryStore } from '../../services/keyValueStore';
-import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { signInToDemo, demoServerForFile } from '../../test/demoServer';
+import { renderScreen } from '../../test/renderWithServices';
 import { P3kGuruTryoutScreen } from './P3kGuruTryoutScreen';
 import { TryoutListScreen } from './TryoutListScreen';
 
-let server: ServerHandle;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.resetData());
-
-async function signIn(kind: 'free' | 'premium') {
-  const transport = createNodeTransport();
-  const store = createMemoryStore();
-  const settings = { serviceBaseUrl: server.url };
-  setUpServices({ transport, store, settings });
-  const result = await AuthService.login(DEMO_ACCOUNTS[kind].email, DEFAULT_DEMO_PASSWORD);
-  expect(result.success).toBe(true);
-  return { transport, store, settings };
-}
+const server = demoServerForFile();
+const signIn = (kind: 'free' | 'premium') => signInToDemo(server(), kind);
 
 /** Title and main button of every card on a page, in order. */
 function cards(page: string): [string, string][] {
@@ -99,7 +76,7 @@ describe('the catalogue against the demo server', () => {
 
   it('shows the error view when the server fails, and recovers on "Coba Lagi"', async () => {
     const session = await signIn('free');
-    server.injectFault('/api/mobile/dashboard', { kind: 'status', status: 500, count: 1 });
+    server().injectFault('/api/mobile/dashboard', { kind: 'status', status: 500, count: 1 });
     renderScreen('TryoutList', TryoutListScreen, { params: { category: 'skd' }, ...session });
     await screen.findByText(
       'Gagal memuat daftar ujian. Periksa koneksi internet Anda.',

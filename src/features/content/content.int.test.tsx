@@ -1,50 +1,33 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_ACCOUNTS,
-  ServerHandle,
-  startServer,
-} from '../../../server/app';
 import { AuthService } from '../../services/authService';
 import { createNodeTransport } from '../../services/http/nodeTransport';
-import { createMemoryStore } from '../../services/keyValueStore';
+import { signInToDemo, demoServerForFile } from '../../test/demoServer';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
 import { EbooksScreen } from './EbooksScreen';
 import { InformationDetailScreen } from './InformationDetailScreen';
 import { InformationScreen } from './InformationScreen';
 import { KisiKisiScreen } from './KisiKisiScreen';
 
-let server: ServerHandle;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.resetData());
-
-async function signIn() {
-  const transport = createNodeTransport();
-  const store = createMemoryStore();
-  const settings = { serviceBaseUrl: server.url };
-  setUpServices({ transport, store, settings });
-  const result = await AuthService.login(DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD);
-  expect(result.success).toBe(true);
-  return { transport, store, settings };
-}
+const server = demoServerForFile();
+const signIn = () => signInToDemo(server());
 
 const titles = (pattern: RegExp) =>
   screen.queryAllByTestId(pattern).map((t) => t.props.children as string);
 
 async function status(path: string): Promise<number> {
   const transport = createNodeTransport();
-  const answer = await transport.send({ method: 'GET', url: `${server.url}${path}`, headers: [] });
+  const answer = await transport.send({
+    method: 'GET',
+    url: `${server().url}${path}`,
+    headers: [],
+  });
   return answer.status;
 }
 
 describe('learning content against the demo server', () => {
   it('asks for a session', async () => {
-    setUpServices({ transport: createNodeTransport(), settings: { serviceBaseUrl: server.url } });
+    setUpServices({ transport: createNodeTransport(), settings: { serviceBaseUrl: server().url } });
     expect(await AuthService.fetchKisiKisi()).toBeNull();
   });
 

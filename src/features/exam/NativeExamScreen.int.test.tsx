@@ -1,36 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEMO_ACCOUNTS,
-  type ServerHandle,
-  startServer,
-} from '../../../server/app';
 import { objects, text, num } from '../../lib/json';
 import { AuthService } from '../../services/authService';
 import { createNodeTransport } from '../../services/http/nodeTransport';
-import { createMemoryStore, type KeyValueStore } from '../../services/keyValueStore';
-import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { type KeyValueStore } from '../../services/keyValueStore';
+import { signInToDemo, demoServerForFile } from '../../test/demoServer';
+import { renderScreen } from '../../test/renderWithServices';
 import { NativeExamScreen } from './NativeExamScreen';
 
 const EXAM_TITLE = 'Tryout SKD CPNS 2026 #3';
 const WAIT = { timeout: 8000 };
 
-let server: ServerHandle;
 // The server's clock, moved by hand so the remaining time on resume is exact.
 let serverNow = Date.parse('2026-03-02T08:00:00+07:00');
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, now: () => serverNow });
-});
-afterAll(() => server.close());
+// The one test runs on the data the server started with.
+const server = demoServerForFile({ now: () => serverNow, keepData: true });
 
 async function signIn(): Promise<{ store: KeyValueStore; examId: number }> {
-  const transport = createNodeTransport();
-  const store = createMemoryStore();
-  setUpServices({ transport, store, settings: { serviceBaseUrl: server.url } });
-  const result = await AuthService.login(DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD);
-  expect(result.success).toBe(true);
+  const { store } = await signInToDemo(server());
   const dashboard = await AuthService.fetchDashboard();
   const exam = objects(dashboard, 'exams').find((e) => text(e, 'title', '') === EXAM_TITLE);
   expect(exam).toBeDefined();
@@ -42,7 +29,7 @@ function open(examId: number, store: KeyValueStore) {
     params: { examId, examTitle: EXAM_TITLE },
     transport: createNodeTransport(),
     store,
-    settings: { serviceBaseUrl: server.url },
+    settings: { serviceBaseUrl: server().url },
   });
 }
 

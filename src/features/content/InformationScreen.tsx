@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
@@ -12,7 +12,7 @@ import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { ContentColors, textColors } from './contentColors';
 import { ChipRow, InfoPicture, readInformation } from './InfoParts';
-import { KeptCopyBar } from './KeptCopyBar';
+import { KeptCopyList } from './KeptCopyList';
 import { useContentList } from './useContentList';
 
 export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneksi internet Anda.';
@@ -53,28 +53,16 @@ export function InformationScreen({ navigation }: RootScreenProps<'Information'>
     );
   } else {
     body = (
-      <FlatList
+      <KeptCopyList
         testID="info.list"
-        data={state.items}
-        keyExtractor={(_, index) => String(index)}
-        ListHeaderComponent={state.kept ? <KeptCopyBar /> : null}
-        ListHeaderComponentStyle={styles.header}
-        renderItem={({ item, index }) =>
+        items={state.items}
+        kept={state.kept}
+        renderItem={(item, index) =>
           buildInfoCard(item, index, colors, () =>
             navigation.push('InformationDetail', { information: item }),
           )
         }
-        contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Separator}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={loadInformations}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        onRefresh={loadInformations}
       />
     );
   }
@@ -85,10 +73,6 @@ export function InformationScreen({ navigation }: RootScreenProps<'Information'>
       {body}
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 function buildInfoCard(
@@ -162,9 +146,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', fontSize: 15 },
-  header: { marginHorizontal: -16, marginTop: -16, marginBottom: 16 },
-  content: { padding: 16, flexGrow: 1 },
-  separator: { height: 16 },
   card: { borderWidth: 1, overflow: 'hidden' },
   picture: { overflow: 'hidden', height: 150 },
   cardBody: { padding: 14, gap: 6 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
@@ -14,7 +14,7 @@ import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
 import { ContentColors, textColors } from './contentColors';
-import { KeptCopyBar } from './KeptCopyBar';
+import { KeptCopyList } from './KeptCopyList';
 import { categoryAccent } from './kisiKisiRules';
 import { useContentList } from './useContentList';
 
@@ -45,24 +45,12 @@ export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
   } else {
     // The list is new after every load, so expanded topics start collapsed again.
     body = (
-      <FlatList
+      <KeptCopyList
         testID="kisi.list"
-        data={state.items}
-        keyExtractor={(_, index) => String(index)}
-        ListHeaderComponent={state.kept ? <KeptCopyBar /> : null}
-        ListHeaderComponentStyle={styles.header}
-        renderItem={({ item, index }) => buildCategorySection(item, index, theme.dark)}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={loadKisiKisi}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        items={state.items}
+        kept={state.kept}
+        renderItem={(item, index) => buildCategorySection(item, index, theme.dark)}
+        onRefresh={loadKisiKisi}
       />
     );
   }
@@ -73,10 +61,6 @@ export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
       {body}
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 function buildCategorySection(category: JsonObject, index: number, dark: boolean) {
@@ -207,9 +191,6 @@ function TopicRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { marginHorizontal: -16, marginTop: -16, marginBottom: 16 },
-  content: { padding: 16, flexGrow: 1 },
-  separator: { height: 16 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   band: { paddingHorizontal: 16, paddingVertical: 14, gap: 4 },
   name: { color: '#ffffff', fontSize: 16 },

@@ -107,6 +107,29 @@ export async function drag(page: Page, from: Point, to: Point, steps = 12): Prom
   }
 }
 
+/**
+ * A quick vertical swipe through the browser's touch input: eight moves and
+ * the finger lifts at once, so the list may fling on.
+ */
+export async function swipe(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: fromY }],
+    });
+    for (let step = 1; step <= 8; step++) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 8 }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
 /** One turn of the mouse wheel over a point. */
 export async function wheel(page: Page, at: Point, deltaY: number): Promise<void> {
   await page.mouse.move(at.x, at.y);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext } from '../context';
+import { swipe } from '../gestures';
 
 const NEW_NAME = 'Rina Wulandari';
 const NEW_PASSWORD = 'sandi-baru-2026';
@@ -186,26 +187,14 @@ async function wheelUntilVisible(
 /** Drags a finger up the screen until the element is in view. */
 async function touchDragUntilVisible(page: Page, locator: Locator, bottomInset = 0): Promise<void> {
   await locator.waitFor({ state: 'attached' });
-  const cdp = await page.context().newCDPSession(page);
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const x = viewport.width / 2;
   for (let i = 0; i < 10 && !(await inView(page, locator, bottomInset)); i++) {
     const from = viewport.height * 0.7;
     const to = viewport.height * 0.35;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: from }],
-    });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: from + ((to - from) * step) / 8 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipe(page, x, from, to);
     await page.waitForTimeout(200);
   }
-  await cdp.detach();
   expectThat(await inView(page, locator, bottomInset), `${locator.toString()} dragged into view`);
 }
 

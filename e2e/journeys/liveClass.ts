@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext } from '../context';
+import { swipe } from '../gestures';
 
 /** Seeded live-class packages of the demo server. */
 const REGISTERED = 'Bimbel Intensif SKD CPNS 2026';
@@ -154,28 +155,13 @@ async function inView(area: Locator, target: Locator): Promise<boolean> {
 
 /** Real touch drags upwards across the scroll area until the target is on screen. */
 async function dragIntoView(page: Page, area: Locator, target: Locator): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let i = 0; i < 10 && !(await inView(area, target)); i++) {
-      const frame = (await area.boundingBox())!;
-      const x = frame.x + frame.width / 2;
-      const from = frame.y + frame.height * 0.8;
-      const to = frame.y + frame.height * 0.35;
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x, y: from }],
-      });
-      for (let step = 1; step <= 8; step++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: from + ((to - from) * step) / 8 }],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(300);
-    }
-  } finally {
-    await cdp.detach();
+  for (let i = 0; i < 10 && !(await inView(area, target)); i++) {
+    const frame = (await area.boundingBox())!;
+    const x = frame.x + frame.width / 2;
+    const from = frame.y + frame.height * 0.8;
+    const to = frame.y + frame.height * 0.35;
+    await swipe(page, x, from, to);
+    await page.waitForTimeout(300);
   }
   expectThat(await inView(area, target), 'touch drags bring the target into view');
 }

@@ -51,6 +51,21 @@ describe('InformationScreen cards', () => {
     expect(screen.getByTestId('infoDetail.picture.banner')).toBeTruthy();
   });
 
+  it('opens one detail for a double tap on a card, and another after it closes', async () => {
+    await showList(list([{ title: 'Pengumuman' }]));
+    const details = () =>
+      screen.queryAllByTestId('infoDetail.title', { includeHiddenElements: true }).length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('info.card.0'));
+      fireEvent.press(screen.getByTestId('info.card.0'));
+    });
+    expect(details()).toBe(1);
+    await press('titlebar.back');
+    expect(details()).toBe(0);
+    await press('info.card.0');
+    expect(details()).toBe(1);
+  });
+
   it('shows the raw preview in the card and the rendered body in the detail', async () => {
     await showList(list([EVENT]));
     expect(screen.getByTestId('info.card.0.preview')).toHaveTextContent(

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
+import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { JsonObject } from '../../lib/json';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
@@ -20,6 +22,7 @@ export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneks
 /** The news list: picture or banner, chip and date, title and the raw two-line preview. */
 export function InformationScreen({ navigation }: RootScreenProps<'Information'>) {
   const theme = useAppTheme();
+  const openOnce = useOpenOnce();
   const { state, load } = useContentList('informations', StoreKeys.keptInformations);
   const loadInformations = useCallback(
     () => void load(() => AuthService.fetchInformations()),
@@ -59,7 +62,7 @@ export function InformationScreen({ navigation }: RootScreenProps<'Information'>
         kept={state.kept}
         renderItem={(item, index) =>
           buildInfoCard(item, index, colors, () =>
-            navigation.push('InformationDetail', { information: item }),
+            openOnce(StackActions.push('InformationDetail', { information: item })),
           )
         }
         onRefresh={loadInformations}

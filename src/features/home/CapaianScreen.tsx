@@ -8,6 +8,7 @@ import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
+import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { formatDate } from '../../lib/dateText';
 import type { JsonObject } from '../../lib/json';
 import type { AppThemeData } from '../../theme/appTheme';
@@ -39,8 +40,8 @@ export function CapaianScreen() {
   const { loading, error, payload, reload } = useCapaian();
   const onStack = route.name === 'Capaian';
 
-  const openResult = (examId: number) =>
-    navigation.dispatch(StackActions.push('NativeResult', { examId }));
+  const openOnce = useOpenOnce();
+  const openResult = (examId: number) => openOnce(StackActions.push('NativeResult', { examId }));
 
   let body;
   if (loading) {

@@ -14,6 +14,7 @@ import {
 import { LoadingView } from '../../components/LoadingView';
 import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
+import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { RootStackParamList } from '../../navigation/routes';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
@@ -64,11 +65,12 @@ export function DashboardScreen() {
   const [statsVisible, setStatsVisible] = useState(true);
   const [search, setSearch] = useState('');
 
+  const openOnce = useOpenOnce();
   const push = useCallback(
     <Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]) => {
-      navigation.dispatch(StackActions.push(name, params as object | undefined));
+      openOnce(StackActions.push(name, params as object | undefined));
     },
-    [navigation],
+    [openOnce],
   );
 
   const openMenu = (entry: MenuEntry) => {

@@ -1,4 +1,8 @@
+import { createHash } from 'node:crypto';
 import * as fc from 'fast-check';
+
+import { article as benchmarkArticle } from '../../../perf/htmlArticles';
+import fixture from './htmlConverter.fixture.json';
 
 import {
   decodeEscapes,
@@ -366,4 +370,21 @@ describe('parseHtmlToWidgets on any input', () => {
       { numRuns: 200 },
     );
   });
+});
+
+describe('parseHtmlToWidgets against its recorded outputs', () => {
+  // Outputs recorded from the pattern-driven converter on tag soup, well-formed
+  // articles and the benchmark's articles: the one-pass scan must give the same.
+  it('gives the recorded blocks for every recorded body', () => {
+    for (const { html, blocks } of fixture.cases)
+      expect([html, convert(html)]).toEqual([html, blocks]);
+  });
+
+  it.each(fixture.articles.map((a) => [a.bytes, a.sha256] as const))(
+    'gives the recorded blocks for the %d-byte benchmark article',
+    (bytes, sha256) => {
+      const blocks = JSON.stringify(convert(benchmarkArticle(bytes)));
+      expect(createHash('sha256').update(blocks).digest('hex')).toBe(sha256);
+    },
+  );
 });

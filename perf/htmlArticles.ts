@@ -28,3 +28,20 @@ export function article(bytes: number): string {
   for (let n = 1; html.length < bytes; n++) html += SECTION(n);
   return html;
 }
+
+/**
+ * News bodies of about `bytes` characters in the shapes that once made a
+ * pattern scan restart at every "<" without its ">": a heading followed by
+ * bare "<", table rows and cells that are never closed, list-item and
+ * paragraph lookalikes.
+ */
+export function malformedBodies(bytes: number): { shape: string; html: string }[] {
+  const repeat = (unit: string) => unit.repeat(Math.ceil(bytes / unit.length));
+  return [
+    { shape: 'heading of bare "<"', html: `<h1>${repeat('<')}` },
+    { shape: 'unclosed rows', html: `<table>${repeat('<tr')}</tr></table>` },
+    { shape: 'unclosed cells', html: `<table><tr>${repeat('<td')}</td></tr></table>` },
+    { shape: 'list-item lookalikes', html: `<li${repeat('<lix')}` },
+    { shape: 'paragraph lookalikes', html: `x${repeat('<pa')}` },
+  ];
+}

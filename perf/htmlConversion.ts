@@ -1,7 +1,8 @@
 /**
  * The news-body converter against htmlparser2's parse alone, on a 6 KB and a
- * 60 KB article in the same run, and the conversions per detail shown. Prints
- * one line per figure and answers the names of the figures past their limit.
+ * 60 KB article in the same run; the slowest of the malformed shapes at 100 KB
+ * and 1 MB; and the conversions per detail shown. Prints one line per figure
+ * and answers the names of the figures past their limit.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,10 +11,12 @@ import { join } from 'node:path';
 import { parseDocument } from 'htmlparser2';
 
 import { parseHtmlToWidgets } from '../src/features/content/htmlConverter';
-import { article } from './htmlArticles';
+import { article, malformedBodies } from './htmlArticles';
 
 const GOALS = { ratio: 1.0, growth: 12 };
 const LIMITS = { ratio: 2, growth: 15 };
+/** Malformed bodies: the 1 MB figure in ms, and its growth over the 100 KB figure. */
+const MALFORMED = { ms: 150, growth: 12 };
 
 /** Best time per call in ms over several batches. */
 function msPerCall(run: () => unknown): number {
@@ -48,6 +51,38 @@ function time(html: string) {
 }
 
 const ms = (value: number) => value.toFixed(3);
+
+/** The slowest malformed shape at a size: its time per conversion and its name. */
+function worstMalformed(bytes: number): { ms: number; shape: string } {
+  let worst = { ms: 0, shape: '' };
+  for (const { shape, html } of malformedBodies(bytes)) {
+    const took = msPerCall(() => parseHtmlToWidgets(html, false, '#02ab6c'));
+    if (took > worst.ms) worst = { ms: took, shape };
+  }
+  return worst;
+}
+
+function malformedChecks(): string[] {
+  // Measured again, up to three passes, while past a limit, as the articles are.
+  const measure = () => {
+    const small = worstMalformed(100 * 1024);
+    const large = worstMalformed(1024 * 1024);
+    return { small, large, growth: large.ms / small.ms };
+  };
+  const within = (m: ReturnType<typeof measure>) =>
+    m.large.ms <= MALFORMED.ms && m.growth <= MALFORMED.growth;
+  let measured = measure();
+  for (let pass = 1; pass < 3 && !within(measured); pass++) measured = measure();
+  const { small, large, growth } = measured;
+  const ok = within(measured);
+  console.log(
+    `html conversion, 100 KB malformed (worst of 5 shapes): ${ms(small.ms)} ms (${small.shape})`,
+  );
+  console.log(
+    `html conversion, 1 MB malformed (worst of 5 shapes): ${ms(large.ms)} ms (${large.shape}), ${growth.toFixed(1)} × the 100 KB figure [goal ≤ ${MALFORMED.ms} ms and ≤ ${MALFORMED.growth} ×]${ok ? '' : '  ✗'}`,
+  );
+  return ok ? [] : ['html conversion of malformed bodies'];
+}
 
 function conversionsPerDetail(): { perBodyAndTheme?: number; conversions?: number } {
   const dir = mkdtempSync(join(tmpdir(), 'lumira-html-'));
@@ -109,6 +144,7 @@ export function htmlConversionChecks(): string[] {
   console.log(
     `html conversion, 60 KB over 6 KB: ${growth.toFixed(1)} × [goal ≤ ${GOALS.growth} ×, limit ${LIMITS.growth} ×]${mark(!tooSteep)}`,
   );
+  failures.push(...malformedChecks());
   const { perBodyAndTheme, conversions } = conversionsPerDetail();
   const once = perBodyAndTheme === 1;
   if (!once) failures.push('html conversions per detail shown');

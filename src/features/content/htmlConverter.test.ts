@@ -96,6 +96,11 @@ describe('parseHtmlToWidgets', () => {
       '<p>&amp;lt; &#0; &#xD800; &bogus;</p>',
       [P(r('&lt; &#0; &#xD800; &bogus;'))],
     ],
+    [
+      'a line break in a heading or a table cell is a line break',
+      '<h2>Judul<br>baris dua</h2><table><tr><td>A<br/>B</td><td>C<BR class="x">D</td></tr></table>',
+      [H('Judul\nbaris dua'), T([['A\nB', 'C\nD']])],
+    ],
     ['a level-2 heading is plain text', '<h2>Materi <em>TIU</em></h2>', [H('Materi TIU')]],
     [
       'a level-5 heading is a paragraph',
@@ -137,6 +142,19 @@ describe('parseHtmlToWidgets', () => {
     ],
   ])('%s', (_, html, expected) => {
     expect(convert(html)).toEqual(expected);
+  });
+
+  it('converts a table of 160,000 rows, padding the short ones to the widest', () => {
+    const html = `<table>${'<tr><td>1</td></tr>'.repeat(160_000)}<tr><td>a</td><td>b</td></tr></table>`;
+    const [table] = convert(html);
+    expect(table).toMatchObject({ kind: 'table', columns: 2 });
+    const { rows } = table as Extract<HtmlBlock, { kind: 'table' }>;
+    expect(rows).toHaveLength(160_001);
+    expect([rows[0], rows[159_999], rows[160_000]]).toEqual([
+      ['1', ''],
+      ['1', ''],
+      ['a', 'b'],
+    ]);
   });
 
   it('draws the dark theme in white, body text at 85 %', () => {

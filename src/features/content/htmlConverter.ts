@@ -41,11 +41,6 @@ const NAMED_ENTITIES: Record<string, string> = {
 const NAMED_ENTITY = /&(?:nbsp|ndash|ldquo|rdquo|middot);/g;
 
 const HEADING_START = /^<h[1-4]/;
-const ANY_TAG = /<[^>]*>/g;
-const LI_TAG = /<\/?li[^>]*>/g;
-const P_TAG = /<\/?p[^>]*>/g;
-const ROW = /<tr[^>]*>(.*?)<\/tr>/gs;
-const CELL = /<t[dh][^>]*>(.*?)<\/t[dh]>/gs;
 const ESCAPED = /&(?:amp|lt|gt|quot|#39|#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6}));/g;
 
 export function textColorFor(dark: boolean): string {
@@ -164,66 +159,217 @@ function tagName(text: string, open: number, close: number): string {
   return end - start > 6 ? '' : text.slice(start, end).toLowerCase();
 }
 
-function stripTags(text: string): string {
-  return decodeEscapes(text.replace(ANY_TAG, '').trim());
+/*
+ * Every scan below walks its text once. A tag runs from its "<" to the first
+ * ">" after it, so the ">" is searched by a cursor that only moves forward:
+ * a text full of "<" without a ">" is searched once, not once per "<".
+ */
+
+/** The first ">" after each given position; positions must not decrease. */
+function closerFinder(text: string): (open: number) => number {
+  let found = -2;
+  return (open) => {
+    if (found !== -1 && found <= open) found = text.indexOf('>', open + 1);
+    return found;
+  };
 }
+
+/**
+ * The text without the tags that `isTag` accepts at their "<", as a global
+ * replace of "<prefix[^>]*>" would leave it; `replace` gives what stands in a
+ * tag's place.
+ */
+function removeTags(
+  text: string,
+  isTag: (text: string, open: number) => boolean,
+  replace: (text: string, open: number, close: number) => string = () => '',
+): string {
+  const closer = closerFinder(text);
+  let kept = '';
+  let position = 0;
+  for (let open = text.indexOf('<'); open >= 0; open = text.indexOf('<', open + 1)) {
+    if (!isTag(text, open)) continue;
+    const close = closer(open);
+    // No ">" after this tag start: none after any later one either.
+    if (close < 0) break;
+    kept += text.slice(position, open) + replace(text, open, close);
+    position = close + 1;
+    open = close;
+  }
+  return position === 0 ? text : kept + text.slice(position);
+}
+
+/** Whether "<name" or "</name" begins at `open` (a prefix test, as in the pattern "<\/?name"). */
+function startOrEndTag(name: string): (text: string, open: number) => boolean {
+  return (text, open) =>
+    text.startsWith(name, text.charCodeAt(open + 1) === 47 ? open + 2 : open + 1);
+}
+
+const anyTag = () => true;
+const liTag = startOrEndTag('li');
+const pTag = startOrEndTag('p');
+const lineBreakFor = (text: string, open: number, close: number) =>
+  tagName(text, open, close) === 'br' ? '\n' : '';
+
+/** The text of a heading or cell: every tag dropped, a line-break tag kept as a line break. */
+function stripTags(text: string): string {
+  return decodeEscapes(removeTags(text, anyTag, lineBreakFor).trim());
+}
+
+/**
+ * The inner texts of every "<start…>inner</end>" in `text`, shortest match
+ * first, as the pattern "<start[^>]*>(.*?)<\/end>" with the dot matching line
+ * breaks finds them. `startAt` and `endAt` tell where a start tag and an end
+ * tag begin at or after a position (-1 for none); `endLength` is the end tag's
+ * length.
+ */
+function innerTexts(
+  text: string,
+  startAt: (from: number) => number,
+  endAt: (from: number) => number,
+  endLength: number,
+): string[] {
+  const closer = closerFinder(text);
+  const inners: string[] = [];
+  for (let open = startAt(0); open >= 0;) {
+    const close = closer(open);
+    if (close < 0) break;
+    const end = endAt(close + 1);
+    // No end after this start: none after any later start either.
+    if (end < 0) break;
+    inners.push(text.slice(close + 1, end));
+    open = startAt(end + endLength);
+  }
+  return inners;
+}
+
+/**
+ * Where `prefix` followed by "d" or "h" and then `suffix` begins at or after
+ * `from` in `text`, or -1: a cell's start ("<t", "") or end ("</t", ">").
+ */
+function cellTagAt(text: string, prefix: string, suffix: string, from: number): number {
+  for (let i = text.indexOf(prefix, from); i >= 0; i = text.indexOf(prefix, i + 1)) {
+    const letter = text.charCodeAt(i + prefix.length);
+    if ((letter === 100 || letter === 104) && text.startsWith(suffix, i + prefix.length + 1)) {
+      return i;
+    }
+  }
+  return -1;
+}
+
+const rowsOf = (piece: string) =>
+  innerTexts(
+    piece,
+    (from) => piece.indexOf('<tr', from),
+    (from) => piece.indexOf('</tr>', from),
+    5,
+  );
+
+const cellsOf = (row: string) =>
+  innerTexts(
+    row,
+    (from) => cellTagAt(row, '<t', '', from),
+    (from) => cellTagAt(row, '</t', '>', from),
+    5,
+  );
+
+const isLowerCase = (c: number) => c >= 97 && c <= 122;
 
 const isWordChar = (c: number) =>
   (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 
 /** Whether a start tag p, h plus a digit, ul, ol, table, blockquote or li begins at `i`. */
 function blockTagAt(html: string, i: number): boolean {
-  const next = html.charCodeAt(i + 1);
   let end: number;
-  if (next === 112) end = i + 2;
-  else if (next === 104) {
-    const digit = html.charCodeAt(i + 2);
-    if (!(digit >= 48 && digit <= 57)) return false;
-    end = i + 3;
-  } else if (html.startsWith('ul', i + 1) || html.startsWith('ol', i + 1)) end = i + 3;
-  else if (html.startsWith('li', i + 1)) end = i + 3;
-  else if (html.startsWith('table', i + 1)) end = i + 6;
-  else if (html.startsWith('blockquote', i + 1)) end = i + 11;
-  else return false;
+  switch (html.charCodeAt(i + 1)) {
+    case 112: // p
+      end = i + 2;
+      break;
+    case 104: {
+      // h and a digit
+      const digit = html.charCodeAt(i + 2);
+      if (!(digit >= 48 && digit <= 57)) return false;
+      end = i + 3;
+      break;
+    }
+    case 117: // ul
+    case 111: // ol
+      if (html.charCodeAt(i + 2) !== 108) return false;
+      end = i + 3;
+      break;
+    case 108: // li
+      if (html.charCodeAt(i + 2) !== 105) return false;
+      end = i + 3;
+      break;
+    case 116: // table
+      if (!html.startsWith('able', i + 2)) return false;
+      end = i + 6;
+      break;
+    case 98: // blockquote
+      if (!html.startsWith('lockquote', i + 2)) return false;
+      end = i + 11;
+      break;
+    default:
+      return false;
+  }
   return end >= html.length || !isWordChar(html.charCodeAt(end));
 }
 
-/**
- * The text cut just before every block start tag (case-sensitive), as a split
- * at the look-ahead "(?=<(?:p|h\d|ul|ol|table|blockquote|li)\b)" would cut it;
- * end tags do not cut. One pass over the text.
- */
-export function splitBlocks(html: string): string[] {
-  const pieces: string[] = [];
-  let start = 0;
-  for (let i = html.indexOf('<', 1); i >= 0; i = html.indexOf('<', i + 1)) {
-    if (!blockTagAt(html, i)) continue;
-    pieces.push(html.slice(start, i));
-    start = i;
-  }
-  pieces.push(html.slice(start));
-  return pieces;
+/** A piece of the body and which list tags it holds ("<ol", "<ul", "</ol>" anywhere in it). */
+interface Piece {
+  text: string;
+  ol: boolean;
+  ul: boolean;
+  olEnd: boolean;
 }
 
 /**
- * The text up to the end of the last `closing`: a start tag after it can match
- * nothing, and leaving it out keeps the shortest-match search linear when many
- * start tags are never closed.
+ * The body cut just before every block start tag (case-sensitive), as a split
+ * at the look-ahead "(?=<(?:p|h\d|ul|ol|table|blockquote|li)\b)" would cut it
+ * (end tags do not cut), with the list tags of each piece noted on the way:
+ * one walk over the text, by character rather than by indexOf, since a text
+ * dense with "<" would pay a call per "<".
  */
-function upToLast(text: string, closing: string): string {
-  const end = text.lastIndexOf(closing);
-  return end < 0 ? '' : text.slice(0, text.indexOf('>', end) + 1 || text.length);
+function pieces(html: string): Piece[] {
+  const found: Piece[] = [];
+  let piece: Piece = { text: '', ol: false, ul: false, olEnd: false };
+  let start = 0;
+  for (let i = 0; i < html.length; i++) {
+    if (html.charCodeAt(i) !== 60) continue;
+    const next = html.charCodeAt(i + 1);
+    // Every block tag name begins with a lower-case letter.
+    if (i > 0 && isLowerCase(next) && blockTagAt(html, i)) {
+      piece.text = html.slice(start, i);
+      found.push(piece);
+      piece = { text: '', ol: false, ul: false, olEnd: false };
+      start = i;
+    }
+    if ((next === 111 || next === 117) && html.charCodeAt(i + 2) === 108) {
+      if (next === 111) piece.ol = true;
+      else piece.ul = true;
+    } else if (next === 47 && html.startsWith('ol>', i + 2)) piece.olEnd = true;
+  }
+  piece.text = html.slice(start);
+  found.push(piece);
+  return found;
+}
+
+/** The texts of `pieces`: the body cut before every block start tag. */
+export function splitBlocks(html: string): string[] {
+  return pieces(html).map((piece) => piece.text);
 }
 
 function tableBlock(piece: string, primaryColor: string, cellColor: string): HtmlBlock | null {
   const rows: string[][] = [];
-  for (const row of upToLast(piece, '</tr>').matchAll(ROW)) {
-    const inner = upToLast(row[1], '</t');
-    const cells = [...inner.matchAll(CELL)].map((cell) => stripTags(cell[1]));
-    if (cells.length > 0) rows.push(cells);
+  let columns = 0;
+  for (const row of rowsOf(piece)) {
+    const cells = cellsOf(row).map(stripTags);
+    if (cells.length === 0) continue;
+    rows.push(cells);
+    // A loop, not a spread: a table may have more rows than a call takes arguments.
+    if (cells.length > columns) columns = cells.length;
   }
   if (rows.length === 0) return null;
-  const columns = Math.max(...rows.map((r) => r.length));
   for (const row of rows) while (row.length < columns) row.push('');
   return { kind: 'table', rows, columns, headerColor: primaryColor, cellColor };
 }
@@ -237,20 +383,20 @@ export function parseHtmlToWidgets(html: string, dark: boolean, primaryColor: st
   let numbered = false;
   let counter = 1;
 
-  for (const raw of splitBlocks(replaceNamedEntities(html))) {
-    const piece = raw.trim();
+  for (const lists of pieces(replaceNamedEntities(html))) {
+    const piece = lists.text.trim();
     if (piece === '') continue;
-    if (piece.includes('<ol')) {
+    if (lists.ol) {
       numbered = true;
       counter = 1;
     }
-    if (piece.includes('<ul')) numbered = false;
+    if (lists.ul) numbered = false;
 
     if (HEADING_START.test(piece)) {
       const text = stripTags(piece);
       if (text !== '') blocks.push({ kind: 'heading', text, color: textColor });
     } else if (piece.startsWith('<li')) {
-      const text = piece.replace(LI_TAG, '').trim();
+      const text = removeTags(piece, liTag).trim();
       if (text !== '') {
         const marker = numbered ? `${counter++}. ` : '\u2022 ';
         const runs = parseInlineHtml(text, bodyColor);
@@ -260,12 +406,12 @@ export function parseHtmlToWidgets(html: string, dark: boolean, primaryColor: st
       const table = tableBlock(piece, primaryColor, textColor);
       if (table) blocks.push(table);
     } else {
-      const text = piece.replace(P_TAG, '').trim();
+      const text = removeTags(piece, pTag).trim();
       if (text !== '') blocks.push({ kind: 'paragraph', runs: parseInlineHtml(text, bodyColor) });
     }
 
     // After the block: the last item of a numbered list carries the closing tag.
-    if (piece.includes('</ol>')) numbered = false;
+    if (lists.olEnd) numbered = false;
   }
   return blocks;
 }

@@ -130,8 +130,13 @@ export interface Scale {
  * 550 unless a value is.
  */
 export function totalScale(values: number[], passing: number): Scale {
-  const min = Math.min(passing, ...values);
-  const max = Math.max(passing, ...values);
+  // A loop, not a spread: a history may hold more attempts than a call takes arguments.
+  let min = passing;
+  let max = passing;
+  for (const value of values) {
+    if (value < min) min = value;
+    if (value > max) max = value;
+  }
   const lo = Math.max(0, Math.floor(min / 50) * 50 - 50);
   const hi = Math.min(Math.ceil(max / 50) * 50 + 50, Math.max(MAX_TOTAL, max));
   return { lo, hi: hi > lo ? hi : lo + 50 };

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { initials } from './initials';
 import { dashboardStanding } from './progress';
 import {
   AttemptOutcome,
@@ -84,12 +85,6 @@ export interface ExamContext {
   db: Db;
   now: number;
   assetUrl: (path: string) => string;
-}
-
-export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  const letters = words.slice(0, 2).map((w) => w[0].toUpperCase());
-  return letters.join('') || 'P';
 }
 
 function schemeOf(exam: ExamRow): SchemeDef {

@@ -54,6 +54,18 @@ describe('POST /api/mobile/profile/update', () => {
     expect(await dashboardUser(jar)).toMatchObject({ phone: null, address: null });
   });
 
+  test('takes initials by whole characters, on the user record and the leaderboard', async () => {
+    const { jar } = await signIn(server.url, FREE, DEFAULT_DEMO_PASSWORD);
+    const answer = await update(jar, { name: '😀 rina', email: FREE });
+    expect(answer.json()).toMatchObject({ user: { initials: '😀R' } });
+    const dashboard = (await getJson(`${server.url}/api/mobile/dashboard`, jar)).json();
+    expect(dashboard.user).toMatchObject({ initials: '😀R' });
+    const board = dashboard.leaderboard as { initials: string; is_current_user: boolean }[];
+    expect(board.filter((entry) => entry.is_current_user)).toEqual([
+      expect.objectContaining({ initials: '😀R' }),
+    ]);
+  });
+
   test.each([
     ['a taken e-mail', { email: PREMIUM }, 'Email sudah digunakan oleh akun lain.'],
     [

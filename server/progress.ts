@@ -1,11 +1,12 @@
 import type { Db } from './db';
 import type { ExamContext, Reply } from './exams';
+import { initials } from './initials';
 
 /**
  * The user's standing, shared by the dashboard's statistics and leaderboard and by the progress
  * report: both are computed from the same finished SKD attempts, so the two screens never
  * disagree. Only the SKD is counted: its totals share one scale (maximum 550, passing 311 =
- * 65 + 80 + 166), which the score bar, the report's subtests and the ranking are built on;
+ * 65 + 80 + 166), which the report's subtests, the trend and the ranking are built on;
  * lecturer and PPPK exams have other subtests and other maxima.
  */
 
@@ -13,16 +14,6 @@ const LEADERBOARD_SIZE = 10;
 
 function round1(n: number): number {
   return Math.round(n * 10) / 10;
-}
-
-function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  return (
-    words
-      .slice(0, 2)
-      .map((w) => w[0].toUpperCase())
-      .join('') || 'P'
-  );
 }
 
 interface FinishedRow {
@@ -111,7 +102,7 @@ export function dashboardStanding(
     leaderboard: shown.map((s) => ({
       rank: s.rank,
       name: s.name,
-      initials: initialsOf(s.name),
+      initials: initials(s.name),
       avg_score: round1(s.avg_score),
       is_current_user: s.user_id === userId,
     })),

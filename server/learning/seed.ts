@@ -132,7 +132,7 @@ export const BLUEPRINT: BlueprintSeed[] = [
     ],
   },
   {
-    name: 'TIU - Tes Intelegensia Umum',
+    name: 'TIU - Tes Inteligensia Umum',
     description: '35 soal, nilai ambang batas 80. Benar 5 poin, salah 0.',
     items: [
       [

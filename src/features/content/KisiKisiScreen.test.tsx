@@ -30,7 +30,7 @@ describe('KisiKisiScreen', () => {
   it('colours each category by the later matching test, case-sensitive', async () => {
     const names = [
       'TWK - Tes Wawasan Kebangsaan',
-      'TIU - Tes Intelegensia Umum',
+      'TIU - Tes Inteligensia Umum',
       'TKP - Tes Karakteristik Pribadi',
       'Gabungan TIU dan TKP',
       'Latihan tiu dasar',

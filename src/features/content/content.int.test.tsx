@@ -79,7 +79,7 @@ describe('learning content against the demo server', () => {
     await screen.findByTestId('kisi.list');
     expect(titles(/^kisi\.category\.\d+\.name$/)).toEqual([
       'TWK - Tes Wawasan Kebangsaan',
-      'TIU - Tes Intelegensia Umum',
+      'TIU - Tes Inteligensia Umum',
       'TKP - Tes Karakteristik Pribadi',
       'SKB - Seleksi Kompetensi Bidang',
     ]);

@@ -66,10 +66,10 @@ describe('InformationScreen cards', () => {
     expect(details()).toBe(1);
   });
 
-  it('shows the raw preview in the card and the rendered body in the detail', async () => {
+  it('shows the plain-text preview in the card and the rendered body in the detail', async () => {
     await showList(list([EVENT]));
     expect(screen.getByTestId('info.card.0.preview')).toHaveTextContent(
-      '<p>Daftar <b>gratis</b> &amp; dapat sertifikat.</p>',
+      /^Daftar gratis & dapat sertifikat\.$/,
     );
     expect(screen.getByTestId('info.card.0.preview').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('info.card.0.date')).toHaveTextContent('12 Januari 2026');

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -13,13 +13,14 @@ import { AuthService } from '../../services/authService';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { ContentColors, textColors } from './contentColors';
+import { previewText } from './htmlPreview';
 import { ChipRow, InfoPicture, readInformation } from './InfoParts';
 import { KeptCopyList } from './KeptCopyList';
 import { useContentList } from './useContentList';
 
 export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneksi internet Anda.';
 
-/** The news list: picture or banner, chip and date, title and the raw two-line preview. */
+/** The news list: picture or banner, chip and date, title and the two-line plain-text preview. */
 export function InformationScreen({ navigation }: RootScreenProps<'Information'>) {
   const theme = useAppTheme();
   const openOnce = useOpenOnce();
@@ -101,6 +102,7 @@ function InfoCard({
   const theme = useAppTheme();
   const { title, category, content, createdAt, imageUrl } = readInformation(info);
   const id = `info.card.${index}`;
+  const preview = useMemo(() => previewText(content), [content]);
   return (
     <Pressable
       onPress={onOpen}
@@ -138,7 +140,7 @@ function InfoCard({
           style={[styles.preview, { color: colors.muted }]}
           testID={`${id}.preview`}
         >
-          {content}
+          {preview}
         </AppText>
       </View>
     </Pressable>

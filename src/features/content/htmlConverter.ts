@@ -79,7 +79,7 @@ export function decodeEscapes(text: string): string {
   });
 }
 
-function replaceNamedEntities(html: string): string {
+export function replaceNamedEntities(html: string): string {
   if (!html.includes('&')) return html;
   return html.replace(NAMED_ENTITY, (entity) => NAMED_ENTITIES[entity]);
 }

@@ -96,6 +96,18 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await back(page, 'infoDetail');
   await back(page, 'info');
 
+  // The cards preview each body as plain text, two lines at 360 px.
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openScreen(page, 'dashboard.menu.informasi', 'info');
+  const preview = (await byTestId(page, 'info.card.0.preview').textContent()) ?? '';
+  expectThat(
+    preview.startsWith('Tahapan yang perlu Anda siapkan ') && !/[<>]|&\w+;/.test(preview),
+    `the card previews the body as plain text (got ${preview.slice(0, 80)})`,
+  );
+  await ctx.shot('info-360-dark');
+  await back(page, 'info');
+  await page.setViewportSize({ width: 390, height: 844 });
+
   // The library endpoints fail from here on; each screen falls back to its kept copy.
   for (const path of ['/api/mobile/ebooks', '/api/mobile/kisi-kisi', '/api/mobile/informations']) {
     await injectDrop(ctx.baseUrl, path);

@@ -45,3 +45,17 @@ export function malformedBodies(bytes: number): { shape: string; html: string }[
     { shape: 'paragraph lookalikes', html: `x${repeat('<pa')}` },
   ];
 }
+
+/**
+ * Question texts of about `bytes` characters in the shapes a pattern scan
+ * retries from every position: bare "<" after a word, a long run of blanks
+ * inside a line, a long run of blanks before a break.
+ */
+export function malformedExamTexts(bytes: number): { shape: string; html: string }[] {
+  const repeat = (unit: string) => unit.repeat(Math.ceil(bytes / unit.length));
+  return [
+    { shape: 'bare "<"', html: `Soal ${repeat('<')}` },
+    { shape: 'blanks inside a line', html: `Soal${repeat(' ')}nomor satu` },
+    { shape: 'blanks before a break', html: `Soal${repeat(' \t')}x<br>satu` },
+  ];
+}

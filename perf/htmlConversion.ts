@@ -1,7 +1,7 @@
 /**
  * The news-body converter against htmlparser2's parse alone, on a 6 KB and a
  * 60 KB article in the same run; the slowest of the malformed shapes at 100 KB
- * and 1 MB; and the conversions per detail shown. Prints one line per figure
+ * and 1 MB, for the converter and for the exam's text cleaning; and the conversions per detail shown. Prints one line per figure
  * and answers the names of the figures past their limit.
  */
 import { spawnSync } from 'node:child_process';
@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { parseDocument } from 'htmlparser2';
 
 import { parseHtmlToWidgets } from '../src/features/content/htmlConverter';
-import { article, malformedBodies } from './htmlArticles';
+import { cleanQuestionText } from '../src/lib/examText';
+import { article, malformedBodies, malformedExamTexts } from './htmlArticles';
 
 const GOALS = { ratio: 1.0, growth: 12 };
 const LIMITS = { ratio: 2, growth: 15 };
@@ -52,36 +53,55 @@ function time(html: string) {
 
 const ms = (value: number) => value.toFixed(3);
 
-/** The slowest malformed shape at a size: its time per conversion and its name. */
-function worstMalformed(bytes: number): { ms: number; shape: string } {
+type Bodies = (bytes: number) => { shape: string; html: string }[];
+
+/** The slowest shape at a size: its time per call and its name. */
+function worstShape(
+  bodies: Bodies,
+  convert: (html: string) => unknown,
+  bytes: number,
+): { ms: number; shape: string } {
   let worst = { ms: 0, shape: '' };
-  for (const { shape, html } of malformedBodies(bytes)) {
-    const took = msPerCall(() => parseHtmlToWidgets(html, false, '#02ab6c'));
+  for (const { shape, html } of bodies(bytes)) {
+    const took = msPerCall(() => convert(html));
     if (took > worst.ms) worst = { ms: took, shape };
   }
   return worst;
 }
 
-function malformedChecks(): string[] {
+/**
+ * The slowest malformed shape at 100 KB and 1 MB, printed under `label`.
+ * Without `growth` only the 1 MB time has a limit: a cleaning that takes a
+ * fifth of a millisecond at 100 KB grows by more than the size once its
+ * strings leave the young generation, which says nothing of its scans.
+ */
+function malformedChecks(
+  label: string,
+  bodies: Bodies,
+  convert: (html: string) => unknown,
+  growth?: number,
+): string[] {
+  const shapes = bodies(1).length;
   // Measured again, up to three passes, while past a limit, as the articles are.
   const measure = () => {
-    const small = worstMalformed(100 * 1024);
-    const large = worstMalformed(1024 * 1024);
+    const small = worstShape(bodies, convert, 100 * 1024);
+    const large = worstShape(bodies, convert, 1024 * 1024);
     return { small, large, growth: large.ms / small.ms };
   };
   const within = (m: ReturnType<typeof measure>) =>
-    m.large.ms <= MALFORMED.ms && m.growth <= MALFORMED.growth;
+    m.large.ms <= MALFORMED.ms && (growth === undefined || m.growth <= growth);
   let measured = measure();
   for (let pass = 1; pass < 3 && !within(measured); pass++) measured = measure();
-  const { small, large, growth } = measured;
+  const { small, large } = measured;
+  const goal = `≤ ${MALFORMED.ms} ms${growth === undefined ? '' : ` and ≤ ${growth} ×`}`;
   const ok = within(measured);
   console.log(
-    `html conversion, 100 KB malformed (worst of 5 shapes): ${ms(small.ms)} ms (${small.shape})`,
+    `${label}, 100 KB malformed (worst of ${shapes} shapes): ${ms(small.ms)} ms (${small.shape})`,
   );
   console.log(
-    `html conversion, 1 MB malformed (worst of 5 shapes): ${ms(large.ms)} ms (${large.shape}), ${growth.toFixed(1)} × the 100 KB figure [goal ≤ ${MALFORMED.ms} ms and ≤ ${MALFORMED.growth} ×]${ok ? '' : '  ✗'}`,
+    `${label}, 1 MB malformed (worst of ${shapes} shapes): ${ms(large.ms)} ms (${large.shape}), ${measured.growth.toFixed(1)} × the 100 KB figure [goal ${goal}]${ok ? '' : '  ✗'}`,
   );
-  return ok ? [] : ['html conversion of malformed bodies'];
+  return ok ? [] : [`${label} of malformed bodies`];
 }
 
 function conversionsPerDetail(): { perBodyAndTheme?: number; conversions?: number } {
@@ -144,7 +164,15 @@ export function htmlConversionChecks(): string[] {
   console.log(
     `html conversion, 60 KB over 6 KB: ${growth.toFixed(1)} × [goal ≤ ${GOALS.growth} ×, limit ${LIMITS.growth} ×]${mark(!tooSteep)}`,
   );
-  failures.push(...malformedChecks());
+  failures.push(
+    ...malformedChecks(
+      'html conversion',
+      malformedBodies,
+      (html) => parseHtmlToWidgets(html, false, '#02ab6c'),
+      MALFORMED.growth,
+    ),
+    ...malformedChecks('exam text cleaning', malformedExamTexts, cleanQuestionText),
+  );
   const { perBodyAndTheme, conversions } = conversionsPerDetail();
   const once = perBodyAndTheme === 1;
   if (!once) failures.push('html conversions per detail shown');

@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { cleanOptionText, cleanQuestionText, formatDuration, stripOffset } from './examText';
+import {
+  cleanOptionText,
+  cleanQuestionText,
+  decodeEntities,
+  formatDuration,
+  stripOffset,
+} from './examText';
 
 describe('formatDuration', () => {
   it.each([
@@ -71,6 +77,59 @@ describe('text cleaning', () => {
           expect(shown).not.toContain(entity);
         },
       ),
+    );
+  });
+});
+
+describe('text cleaning on any input', () => {
+  /** The same cleaning by patterns, as the walks must give it. */
+  const byPatterns = (raw: string) =>
+    decodeEntities(
+      raw
+        .replace(/<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr)\s*>/gi, '\u0001')
+        .replace(/<[^>]*>/g, '')
+        .replace(/[ \t\r\n]*((?:\u0001[ \t\r\n]*)+)/g, (_, run: string) =>
+          run.split('\u0001').length > 2 ? '\n\n' : '\n',
+        ),
+    )
+      .split('\n')
+      .map((line) => line.replace(/^[ \t\u00a0]+|[ \t\u00a0]+$/g, ''))
+      .join('\n')
+      .replace(/\n{3,}/g, '\n\n')
+      .trim();
+
+  it('gives what the patterns give', () => {
+    const bits = fc.constantFrom(
+      '<',
+      '>',
+      '<p>',
+      '</p>',
+      '<br>',
+      '<br />',
+      '</li >',
+      '<b>',
+      ' ',
+      '\t',
+      '\n',
+      '\r',
+      '\u00a0',
+      '\u0001',
+      '&nbsp;',
+      '&amp;',
+      'x',
+      'Soal',
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string({ maxLength: 60 }),
+          fc.array(bits, { maxLength: 40 }).map((b) => b.join('')),
+        ),
+        (raw) => {
+          expect(cleanQuestionText(raw)).toBe(byPatterns(raw));
+        },
+      ),
+      { numRuns: 1000 },
     );
   });
 });

@@ -3,8 +3,6 @@
  * they can be tested as tables.
  */
 
-const TAG = /<[^>]*>/g;
-
 /** 3599 → "59:59", 3600 → "01:00:00", 360000 → "100:00:00". */
 export function formatDuration(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
@@ -128,12 +126,65 @@ export function decodeEntities(raw: string): string {
 
 const BREAK_MARK = '\u0001';
 
+/** The blanks of the source around a break: space, tab, carriage return, newline. */
+const isSourceBlank = (c: number) => c === 32 || c === 9 || c === 13 || c === 10;
+
+/** Blanks trimmed from the ends of a shown line: space, tab, no-break space. */
+const isLineBlank = (c: number) => c === 32 || c === 9 || c === 0xa0;
+
+/*
+ * The walks below stand for the patterns "<[^>]*>", "[ \t\r\n]*((?:\u0001[ \t\r\n]*)+)"
+ * and "^[ \t\u00a0]+|[ \t\u00a0]+$" and give what they give, but look at each
+ * character a fixed number of times: a pattern engine retries those from every
+ * "<" without a ">" and every blank of a long run, which takes seconds on a
+ * question of a few tens of kilobytes.
+ */
+
+/** The text without its tags: from a "<" to the first ">" after it. */
+function dropTags(text: string): string {
+  let kept = '';
+  let position = 0;
+  for (let open = text.indexOf('<'); open >= 0; open = text.indexOf('<', position)) {
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    kept += text.slice(position, open);
+    position = close + 1;
+  }
+  return position === 0 ? text : kept + text.slice(position);
+}
+
 /**
  * Breaks from markup, with the source's own white space around them folded in:
  * in HTML a newline in the source is only a blank, so "x\n<br/>y" is one break.
  * Two breaks in a row (a paragraph after a paragraph) keep one empty line.
  */
-const BREAK_RUN = /[ \t\r\n]*((?:\u0001[ \t\r\n]*)+)/g;
+function foldBreaks(text: string): string {
+  let kept = '';
+  let position = 0;
+  for (let mark = text.indexOf(BREAK_MARK); mark >= 0; mark = text.indexOf(BREAK_MARK, position)) {
+    let start = mark;
+    while (start > position && isSourceBlank(text.charCodeAt(start - 1))) start--;
+    let end = mark;
+    let marks = 0;
+    for (; end < text.length; end++) {
+      const c = text.charCodeAt(end);
+      if (c === 1) marks++;
+      else if (!isSourceBlank(c)) break;
+    }
+    kept += text.slice(position, start) + (marks > 1 ? '\n\n' : '\n');
+    position = end;
+  }
+  return position === 0 ? text : kept + text.slice(position);
+}
+
+/** A line without the spaces, tabs and no-break spaces at its ends. */
+function trimLine(line: string): string {
+  let start = 0;
+  let end = line.length;
+  while (start < end && isLineBlank(line.charCodeAt(start))) start++;
+  while (end > start && isLineBlank(line.charCodeAt(end - 1))) end--;
+  return line.slice(start, end);
+}
 
 /**
  * Tags dropped (a paragraph end or a line break leaves a line break), then the
@@ -141,13 +192,10 @@ const BREAK_RUN = /[ \t\r\n]*((?:\u0001[ \t\r\n]*)+)/g;
  * one empty line kept in a row, and the whole trimmed.
  */
 function cleanExamHtml(raw: string): string {
-  const marked = raw.replace(LINE_BREAK, BREAK_MARK).replace(TAG, '');
-  const broken = marked.replace(BREAK_RUN, (_, run: string) =>
-    run.split(BREAK_MARK).length > 2 ? '\n\n' : '\n',
-  );
+  const broken = foldBreaks(dropTags(raw.replace(LINE_BREAK, BREAK_MARK)));
   return decodeEntities(broken)
     .split('\n')
-    .map((line) => line.replace(/^[ \t\u00a0]+|[ \t\u00a0]+$/g, ''))
+    .map(trimLine)
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();

@@ -335,6 +335,9 @@ describe('answer saving', () => {
       fireEvent.press(screen.getByTestId('exam.option.1.a'));
       await flush();
       expect(chosenLetters(1)).toEqual([]);
+      // The pending look comes once the save has not been confirmed for a moment.
+      expect(screen.queryByTestId('exam.pending')).toBeNull();
+      await advance(300);
       expect(
         screen.getByTestId('exam.option.1.a.pending', { includeHiddenElements: true }),
       ).toBeTruthy();
@@ -412,7 +415,8 @@ describe('answer saving', () => {
     expect(answerBodies(transport)).toEqual([
       '{"question_id":101,"answer":"a","is_doubtful":false}',
     ]);
-    // The wanted state shows at once, as pending, and the doubt toggle follows it.
+    await advance(300);
+    // The wanted state shows as pending, and the doubt toggle follows it.
     expect(
       screen.getByTestId('exam.option.1.d.pending', { includeHiddenElements: true }),
     ).toBeTruthy();
@@ -803,6 +807,7 @@ describe('kept saves', () => {
     expect(answerBodies(transport)).toEqual([
       '{"question_id":101,"answer":"e","is_doubtful":true}',
     ]);
+    await advance(300);
     expect(chosenLetters(1)).toEqual([]);
     expect(
       screen.getByTestId('exam.option.1.e.pending', { includeHiddenElements: true }),

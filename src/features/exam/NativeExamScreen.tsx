@@ -56,7 +56,7 @@ function PendingLine({ store }: { store: ExamStore }) {
 
 /** The finish waiting for the answers still on their way. */
 function SavingView({ store }: { store: ExamStore }) {
-  const count = useExamValue(store, 'pending', (s) => s.pendingCount);
+  const count = useExamValue(store, 'waiting', (s) => s.waitingCount);
   return (
     <View style={styles.saving}>
       <LoadingView testID="exam.loading" />
@@ -108,7 +108,7 @@ function SessionDialogs({ session }: { session: ExamSession }) {
         />
       );
     case 'pendingFinish': {
-      const count = session.store.pendingCount;
+      const count = session.store.waitingCount;
       return (
         <AnswerDialog
           id="pendingFinish"

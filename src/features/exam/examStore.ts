@@ -6,6 +6,12 @@ import type { SaveState } from './saveQueue';
 
 export type ExamPhase = 'loading' | 'error' | 'exam' | 'submitting';
 
+/**
+ * A save confirmed within this time never shows as pending: on a good network
+ * a tap turns straight to chosen, without a flash of the pending look.
+ */
+export const PENDING_LOOK_DELAY_MS = 250;
+
 type Listener = () => void;
 
 /**
@@ -26,6 +32,9 @@ export class ExamStore {
   loadCount = 0;
   /** Saves not confirmed yet, by question index: the state the candidate wants. */
   private pendingByIndex = new Map<number, SaveState>();
+  /** The pending questions that show as pending (waiting past PENDING_LOOK_DELAY_MS). */
+  private shown = new Set<number>();
+  private reveal: ReturnType<typeof setTimeout> | null = null;
 
   private questions: JsonObject[] = [];
   private counts: LegendCounts = { answered: 0, doubtful: 0, empty: 0 };
@@ -93,6 +102,7 @@ export class ExamStore {
   loaded(questions: JsonObject[], seconds: number): void {
     this.questions = questions;
     this.pendingByIndex = new Map();
+    this.shown = new Set();
     this.counts = legendCounts(questions);
     this.seconds = seconds;
     this.phase = 'exam';
@@ -130,13 +140,39 @@ export class ExamStore {
     return this.questions.findIndex((record) => num(record, 'id', NaN) === questionId);
   }
 
-  /** The state a save is on its way with, if the question has one. */
+  /** The state a save is on its way with, if the question has one and it shows as pending. */
   pending(index: number): SaveState | undefined {
-    return this.pendingByIndex.get(index);
+    return this.shown.has(index) ? this.pendingByIndex.get(index) : undefined;
   }
 
+  /** Answers shown as waiting. */
   get pendingCount(): number {
+    return this.shown.size;
+  }
+
+  /** Answers not confirmed yet, shown or not. */
+  get waitingCount(): number {
     return this.pendingByIndex.size;
+  }
+
+  private revealLater(): void {
+    if (this.reveal !== null) return;
+    this.reveal = setTimeout(() => {
+      this.reveal = null;
+      const before = this.shown.size;
+      for (const index of this.pendingByIndex.keys()) {
+        if (this.shown.has(index)) continue;
+        this.shown.add(index);
+        this.emit(`q:${index}`);
+      }
+      if (before !== this.shown.size) this.emit('pending');
+    }, PENDING_LOOK_DELAY_MS);
+  }
+
+  /** The screen has gone: no reveal runs any more. */
+  dispose(): void {
+    if (this.reveal !== null) clearTimeout(this.reveal);
+    this.reveal = null;
   }
 
   /** What a tap starts from: the pending state, else the confirmed one. */
@@ -175,11 +211,17 @@ export class ExamStore {
     ) {
       return;
     }
-    const count = this.pendingByIndex.size;
-    if (state === undefined) this.pendingByIndex.delete(index);
-    else this.pendingByIndex.set(index, { ...state });
+    const count = this.shown.size;
+    if (state === undefined) {
+      this.pendingByIndex.delete(index);
+      this.shown.delete(index);
+    } else {
+      this.pendingByIndex.set(index, { ...state });
+      if (!this.shown.has(index)) this.revealLater();
+    }
     this.emit(`q:${index}`);
-    if (count !== this.pendingByIndex.size) this.emit('pending');
+    this.emit('waiting');
+    if (count !== this.shown.size) this.emit('pending');
   }
 
   /**

@@ -332,6 +332,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     return () => {
       // Pending saves stay kept in the store; the next opening sends them.
       saves.current?.stop();
+      store.dispose();
       stopTimer();
       if (notice.current !== null) clearTimeout(notice.current);
     };

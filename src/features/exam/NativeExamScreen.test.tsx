@@ -341,7 +341,9 @@ describe('answer saving', () => {
       expect(
         screen.getByTestId('exam.option.1.a.pending', { includeHiddenElements: true }),
       ).toBeTruthy();
-      expect(screen.getByTestId('exam.strip.1.pending')).toBeTruthy();
+      expect(screen.getByTestId('exam.strip.1').props.accessibilityLabel).toBe(
+        'Soal 1, menunggu koneksi',
+      );
       expect(cellFill('strip', 1)).toBe('#fee2e2');
       expect(screen.getByTestId('exam.pending')).toHaveTextContent(/1 jawaban menunggu koneksi$/);
       expect(screen.queryByTestId('messagebar.failure')).toBeNull();

@@ -13,8 +13,8 @@ const GAP = STRIP_PITCH - CELL;
 
 /**
  * One numbered cell, coloured by the question's confirmed state; used by the
- * strip and the map. A question with a save still pending gets a dashed border
- * and a small clock.
+ * strip and the map. A question with a save still pending gets a dashed border,
+ * and in the map a small clock too.
  */
 export function NumberCell({
   kind,
@@ -38,7 +38,7 @@ export function NumberCell({
       onPress={onPress}
       testID={`exam.${kind}.${number}`}
       accessibilityRole="button"
-      accessibilityLabel={`Soal ${number}`}
+      accessibilityLabel={pending ? `Soal ${number}, menunggu koneksi` : `Soal ${number}`}
       aria-selected={current}
       style={[
         styles.cell,
@@ -55,7 +55,8 @@ export function NumberCell({
     >
       {/* A plain Text: hundreds of cells, each redrawn when its question changes. */}
       <Text style={[font('600'), styles.cellText, look.number]}>{number}</Text>
-      {pending ? (
+      {/* A strip cell is too small for the clock beside a two-digit number; its dashed border says it. */}
+      {pending && kind === 'map' ? (
         <View
           style={[styles.pendingBadge, { backgroundColor: theme.colors.card }]}
           testID={`exam.${kind}.${number}.pending`}

@@ -59,6 +59,8 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   const saves = useRef<SaveQueue | null>(null);
   // The countdown's ticker is defined after the finish, which restarts it.
   const restartTimer = useRef<() => void>(() => undefined);
+  // "Selesai Sekarang" sends the finish that asked it.
+  const finishNow = useRef<() => void>(() => undefined);
   const showMessage = useMessageBar();
   const path = `/api/mobile/exams/${examId}`;
 
@@ -103,9 +105,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
           store.setExam();
           restartTimer.current();
           const answer = await ask('pendingFinish');
-          if (answer === true && mounted() && !finishing.current) {
-            void submitFinishRequest('now');
-          }
+          if (answer === true && mounted() && !finishing.current) finishNow.current();
           return;
         }
       }
@@ -134,6 +134,10 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     },
     [ask, examId, mounted, navigation, path, stopTimer, store],
   );
+
+  useEffect(() => {
+    finishNow.current = () => void submitFinishRequest('now');
+  }, [submitFinishRequest]);
 
   const autoFinishExam = useCallback(() => {
     finishing.current = true;

@@ -18,6 +18,7 @@ const JOURNEYS = [
   'catalogue',
   'premium',
   'exam',
+  'weakNetwork',
   'result',
   'account',
   'liveClass',

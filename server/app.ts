@@ -15,7 +15,7 @@ import {
   settleExpired,
   startExam,
 } from './exams';
-import { Fault, FaultTable, isFaultKind } from './faults';
+import { Fault, FaultTable, isFaultKind, LossyLink } from './faults';
 import { LoginThrottle, isCrossOrigin, isOwnOrigin, parseTarget } from './guard';
 import {
   BodyTooLarge,
@@ -108,6 +108,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   prepareDatabase(db, { demoPassword, now: clock() }, options.resetData === true);
   const sessions = new SessionStore(db, clock);
   const faults = new FaultTable();
+  // Test mode: a seeded lossy link for answer saves (POST /__test/lossy).
+  let lossy: LossyLink | null = null;
   const loginThrottle = new LoginThrottle(LOGIN_LIMIT, clock);
 
   let ownUrl = '';
@@ -219,6 +221,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
   // ---------------------------------------------------------------- JSON API
 
+  const ANSWER_PATH = /^\/api\/mobile\/exams\/[^/]+\/answer$/;
   const EXAM_ROUTE = /^\/api\/mobile\/exams\/([^/]+)\/(start|questions|answer|finish|result)$/;
   const EXAM_METHODS: Record<string, string> = {
     start: 'POST',
@@ -327,6 +330,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
   function resetData(): void {
     faults.clear();
+    lossy = null;
     loginThrottle.clear();
     prepareDatabase(db, { demoPassword, now: clock() }, true);
     sessions.prepare();
@@ -340,6 +344,45 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     if (pathname === '/__test/reset') {
       resetData();
       sendJson(res, 200, { success: true });
+      return;
+    }
+    if (pathname === '/__test/lossy') {
+      const parsed = parseJson(await readBody(req, JSON_LIMIT));
+      const v =
+        parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
+          ? (parsed.value as Record<string, unknown>)
+          : null;
+      const when = v?.when ?? 'mixed';
+      if (
+        !v ||
+        typeof v.rate !== 'number' ||
+        !(v.rate >= 0 && v.rate <= 1) ||
+        !Number.isInteger(v.seed ?? 1) ||
+        (when !== 'mixed' && when !== 'before' && when !== 'after')
+      ) {
+        sendJson(res, 400, { success: false, message: 'Expected {rate, seed?, when?}.' });
+        return;
+      }
+      lossy = v.rate === 0 ? null : new LossyLink(v.rate, (v.seed as number) ?? 1, when);
+      sendJson(res, 200, { success: true });
+      return;
+    }
+    if (pathname === '/__test/stored-answers') {
+      // How many questions of a user's latest attempt of an exam hold an answer.
+      const parsed = parseJson(await readBody(req, JSON_LIMIT));
+      const v =
+        parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
+          ? (parsed.value as Record<string, unknown>)
+          : {};
+      const row = db
+        .prepare(
+          `SELECT COUNT(a.answer) AS n FROM attempts t JOIN users u ON u.id = t.user_id
+           LEFT JOIN answers a ON a.attempt_id = t.id
+           WHERE u.email = ? AND t.exam_id = ?
+           GROUP BY t.id ORDER BY t.id DESC LIMIT 1`,
+        )
+        .get(String(v.email), Number(v.examId)) as { n: number } | undefined;
+      sendJson(res, 200, { success: true, answered: row?.n ?? 0 });
       return;
     }
     if (pathname === '/__test/fault') {
@@ -376,6 +419,16 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       return;
     }
     sendJson(res, 404, { success: false, message: 'Not found.' });
+  }
+
+  /** The request is handled and stored as usual; the connection drops instead of the reply. */
+  function loseReply(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const socket = req.socket;
+    res.writeHead = (() => res) as typeof res.writeHead;
+    res.end = (() => {
+      socket.destroy();
+      return res;
+    }) as typeof res.end;
   }
 
   /** Answers true when the fault settled the request on its own. */
@@ -545,6 +598,14 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
         if (testMode && !url.pathname.startsWith('/__test/')) {
           const fault = faults.take(url.pathname);
           if (fault && (await applyFault(fault, req, res))) return;
+          if (lossy !== null && req.method === 'POST' && ANSWER_PATH.test(url.pathname)) {
+            const loss = lossy.next();
+            if (loss === 'before') {
+              req.socket.destroy();
+              return;
+            }
+            if (loss === 'after') loseReply(req, res);
+          }
         }
         await route(req, res, url);
       } catch (error) {

@@ -244,6 +244,17 @@ describe('an attempt', () => {
       );
     });
 
+    test('the same save twice leaves the same state: a retried save is harmless', async () => {
+      const body = { question_id: own[1].id, answer: 'c', is_doubtful: true };
+      const first = await postJson(api(`/exams/${exam}/answer`), free, body);
+      const again = await postJson(api(`/exams/${exam}/answer`), free, body);
+      expect([first.status, again.status]).toEqual([200, 200]);
+      expect(again.json().answered_count).toBe(first.json().answered_count);
+      const saved = (await questions(free, exam)).list.filter((q) => q.selected_answer !== null);
+      expect(saved).toEqual([expect.objectContaining({ id: own[1].id, selected_answer: 'c' })]);
+      expect(saved[0].is_doubtful).toBe(true);
+    });
+
     test('null clears an answer and keeps the doubt mark sent with it', async () => {
       const q = own[0];
       await postJson(api(`/exams/${exam}/answer`), free, {
@@ -311,6 +322,7 @@ describe('an attempt', () => {
       is_doubtful: false,
     });
     expect(refused.status).toBe(409);
+    expect(refused.json()).toEqual({ success: false, message: 'Ujian sudah diselesaikan.' });
     now += 60_000;
     const second = await postJson(api(`/exams/${exam}/finish`), free);
     expect(second.status).toBe(200);
@@ -402,5 +414,54 @@ describe('pictures', () => {
       .prepare("SELECT COUNT(*) AS n FROM questions WHERE image_url LIKE '%penduduk%'")
       .get() as { n: number };
     expect(broken.n).toBe(1);
+  });
+});
+
+describe('a lossy link for answer saves (test mode)', () => {
+  test('loses 3 of every 10 saves, seeded: half before storing, half after storing and before the reply', async () => {
+    const lossyServer = await startServer({ testMode: true });
+    try {
+      const jar = (await signIn(lossyServer.url, DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD))
+        .jar;
+      const at = (p: string) => `${lossyServer.url}/api/mobile${p}`;
+      const exam = ((await getJson(at('/dashboard'), jar)).json().exams as ExamRecord[]).find(
+        (e) => e.has_access && e.question_count >= 20,
+      )!.id;
+      await postJson(at(`/exams/${exam}/start`), jar);
+      const list = (await getJson(at(`/exams/${exam}/questions`), jar)).json()
+        .questions as QuestionRecord[];
+      const run = async (seed: number, rate = 0.3) => {
+        await postJson(`${lossyServer.url}/__test/lossy`, '', { rate, seed });
+        const fates: string[] = [];
+        for (const q of list.slice(0, 20)) {
+          const before = (await getJson(at(`/exams/${exam}/questions`), jar)).json()
+            .questions as QuestionRecord[];
+          const wanted = before.find((x) => x.id === q.id)!.selected_answer === 'a' ? 'b' : 'a';
+          const replied = await postJson(at(`/exams/${exam}/answer`), jar, {
+            question_id: q.id,
+            answer: wanted,
+            is_doubtful: false,
+          }).then(
+            (answer) => answer.status === 200,
+            () => false,
+          );
+          const after = (await getJson(at(`/exams/${exam}/questions`), jar)).json()
+            .questions as QuestionRecord[];
+          const stored = after.find((x) => x.id === q.id)!.selected_answer === wanted;
+          fates.push(replied ? 'pass' : stored ? 'after' : 'before');
+        }
+        return fates;
+      };
+      const first = await run(7);
+      expect(first.filter((f) => f === 'before')).toHaveLength(3);
+      expect(first.filter((f) => f === 'after')).toHaveLength(3);
+      // No save was answered without being stored.
+      expect(first.filter((f) => f !== 'pass')).toHaveLength(6);
+      expect(await run(7)).toEqual(first);
+      // Rate 0 turns the link off.
+      expect(new Set(await run(7, 0))).toEqual(new Set(['pass']));
+    } finally {
+      await lossyServer.close();
+    }
   });
 });

@@ -50,3 +50,54 @@ export class FaultTable {
     this.armed.clear();
   }
 }
+
+/** What happens to one answer save under a lossy link. */
+export type Loss = 'pass' | 'before' | 'after';
+
+/**
+ * A lossy link for answer saves, seeded so that a run is the same every time:
+ * of every ten saves, `round(rate × 10)` are lost, chosen by a seeded shuffle;
+ * lost ones alternate between "before" (dropped before the server stores it)
+ * and "after" (stored, then the connection drops before the reply), unless
+ * `when` asks for one kind only.
+ */
+export class LossyLink {
+  private state: number;
+  private block: Loss[] = [];
+  private alternate = 0;
+
+  constructor(
+    private readonly rate: number,
+    seed: number,
+    private readonly when: 'mixed' | 'before' | 'after' = 'mixed',
+  ) {
+    this.state = seed >>> 0 || 1;
+  }
+
+  private random(): number {
+    // mulberry32
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  }
+
+  next(): Loss {
+    if (this.block.length === 0) {
+      const lost = Math.round(Math.min(1, Math.max(0, this.rate)) * 10);
+      const slots = Array.from({ length: 10 }, (_, i) => i < lost);
+      for (let i = slots.length - 1; i > 0; i--) {
+        const j = Math.floor(this.random() * (i + 1));
+        [slots[i], slots[j]] = [slots[j], slots[i]];
+      }
+      this.block = slots.map((isLost) => {
+        if (!isLost) return 'pass';
+        if (this.when !== 'mixed') return this.when;
+        this.alternate += 1;
+        return this.alternate % 2 === 1 ? 'before' : 'after';
+      });
+    }
+    return this.block.shift()!;
+  }
+}

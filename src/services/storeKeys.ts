@@ -11,14 +11,17 @@ export const StoreKeys = {
   keptEbooks: 'kept_ebooks',
   keptKisiKisi: 'kept_kisi_kisi',
   keptInformations: 'kept_informations',
+  pendingAnswers: 'pending_answers',
 } as const;
 
 /**
  * Plain keys that belong to the signed-in user and go with the session at
- * sign-out: the copies of the content lists kept for weak connections.
+ * sign-out: the copies of the content lists kept for weak connections and the
+ * exam answers still waiting to reach the server.
  */
 export const USER_DATA_KEYS: readonly string[] = [
   StoreKeys.keptEbooks,
   StoreKeys.keptKisiKisi,
   StoreKeys.keptInformations,
+  StoreKeys.pendingAnswers,
 ];

@@ -17,6 +17,7 @@ export function BottomBarView({
   isFirst,
   isLast,
   doubtful,
+  doubtPending = false,
   onPrevious,
   onToggleDoubt,
   onNext,
@@ -25,6 +26,8 @@ export function BottomBarView({
   isFirst: boolean;
   isLast: boolean;
   doubtful: boolean;
+  /** The mark shown is the one wanted; a clock says its save is still on its way. */
+  doubtPending?: boolean;
   onPrevious: () => void;
   onToggleDoubt: () => void;
   onNext: () => void;
@@ -71,9 +74,10 @@ export function BottomBarView({
         ]}
       >
         <MaterialIcons
-          name={doubtful ? 'check-box' : 'check-box-outline-blank'}
+          name={doubtPending ? 'schedule' : doubtful ? 'check-box' : 'check-box-outline-blank'}
           size={18}
           color={doubtful ? css(AMBER) : theme.colors.textMuted}
+          testID={doubtPending ? 'exam.doubt.pending' : undefined}
         />
         <Text
           style={[font('600'), styles.doubtText, { color: doubtColor }]}
@@ -114,14 +118,21 @@ export function BottomBar({
   onFinish: () => void;
 }) {
   const current = useCurrentIndex(store);
-  const doubtful = useExamValue(store, `q:${current}`, (s) =>
-    flag(s.question(current), 'is_doubtful'),
+  const doubtful = useExamValue(
+    store,
+    `q:${current}`,
+    (s) => s.pending(current)?.doubtful ?? flag(s.question(current), 'is_doubtful'),
   );
+  const doubtPending = useExamValue(store, `q:${current}`, (s) => {
+    const pending = s.pending(current);
+    return pending !== undefined && pending.doubtful !== flag(s.question(current), 'is_doubtful');
+  });
   return (
     <BottomBarView
       isFirst={current < 1}
       isLast={current + 1 >= count}
       doubtful={doubtful}
+      doubtPending={doubtPending}
       onPrevious={onPrevious}
       onToggleDoubt={onToggleDoubt}
       onNext={onNext}

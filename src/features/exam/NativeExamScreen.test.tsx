@@ -62,6 +62,11 @@ function chosenLetters(number: number): string[] {
   return ['a', 'b', 'c', 'd', 'e'].filter((letter) => chosen(number, letter));
 }
 
+/** Moves the clock in small steps, so timers set by replies on the way run too. */
+async function wait(ms: number) {
+  for (let t = 0; t < ms; t += 250) await advance(Math.min(250, ms - t));
+}
+
 async function openMap() {
   fireEvent.press(screen.getByTestId('exam.map.open'));
   await advance(300);
@@ -320,62 +325,122 @@ describe('answer saving', () => {
   });
 
   it.each<[string, FakeReply]>([
-    ['"success" false', { body: { success: false } }],
     ['status 500', { status: 500, body: { success: true } }],
     ['a body that is not JSON', { body: 'ok' }],
     ['no network', { fail: true }],
-  ])('a save answered with %s leaves the option unchosen and says so', async (_, reply) => {
-    const transport = await openExam({ [ANSWER]: [reply, { body: { success: true } }] });
+  ])(
+    'a save answered with %s stays pending and is sent again until it counts',
+    async (_, reply) => {
+      const transport = await openExam({ [ANSWER]: [reply, reply, { body: { success: true } }] });
+      fireEvent.press(screen.getByTestId('exam.option.1.a'));
+      await flush();
+      expect(chosenLetters(1)).toEqual([]);
+      // The pending look comes once the save has not been confirmed for a moment.
+      expect(screen.queryByTestId('exam.pending')).toBeNull();
+      await advance(300);
+      expect(
+        screen.getByTestId('exam.option.1.a.pending', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(screen.getByTestId('exam.strip.1').props.accessibilityLabel).toBe(
+        'Soal 1, menunggu koneksi',
+      );
+      expect(cellFill('strip', 1)).toBe('#fee2e2');
+      expect(screen.getByTestId('exam.pending')).toHaveTextContent(/1 jawaban menunggu koneksi$/);
+      expect(screen.queryByTestId('messagebar.failure')).toBeNull();
+      // 1 s (±25 %) after the first failure, 2 s after the second; no tap needed.
+      await advance(1250);
+      expect(answerBodies(transport)).toHaveLength(2);
+      await advance(2500);
+      expect(answerBodies(transport)).toHaveLength(3);
+      expect(chosenLetters(1)).toEqual(['a']);
+      expect(screen.queryByTestId('exam.option.1.a.pending')).toBeNull();
+      expect(screen.queryByTestId('exam.pending')).toBeNull();
+      expect(cellFill('strip', 1)).toBe('#43a047');
+    },
+  );
+
+  it.each<[string, FakeReply, string]>([
+    ['"success" false', { body: { success: false } }, 'Jawaban ditolak oleh server.'],
+    [
+      'a 409 after the finish',
+      { status: 409, body: { success: false, message: 'Ujian sudah diselesaikan.' } },
+      'Ujian sudah diselesaikan.',
+    ],
+    [
+      'a 422 for an invalid answer',
+      { status: 422, body: { success: false, message: 'Pilihan jawaban tidak valid.' } },
+      'Pilihan jawaban tidak valid.',
+    ],
+  ])('a save refused with %s is not sent again and shows the reason', async (_, reply, reason) => {
+    const transport = await openExam({ [ANSWER]: reply });
     fireEvent.press(screen.getByTestId('exam.option.1.a'));
     await flush();
-    expect(chosenLetters(1)).toEqual([]);
-    expect(cellFill('strip', 1)).toBe('#fee2e2');
-    expect(screen.queryByTestId('error')).toBeNull();
     const bar = screen.getByTestId('messagebar.failure');
-    expect(bar).toHaveTextContent('Jawaban belum tersimpan. Periksa koneksi lalu pilih lagi.');
+    expect(bar).toHaveTextContent(`Jawaban soal 1 tidak tersimpan: ${reason}`);
     expect(bar).toHaveStyle({ backgroundColor: '#f44336' });
-    // Tapping again sends the save again, and this time it counts.
-    fireEvent.press(screen.getByTestId('exam.option.1.a'));
-    await flush();
-    expect(answerBodies(transport)).toHaveLength(2);
-    expect(chosenLetters(1)).toEqual(['a']);
+    await wait(30000);
+    expect(answerBodies(transport)).toHaveLength(1);
+    expect(chosenLetters(1)).toEqual([]);
+    expect(screen.queryByTestId('exam.pending')).toBeNull();
+    expect(screen.queryByTestId('error')).toBeNull();
   });
 
-  it('a save that never answers gives up after 15 seconds, so the finish is not held back', async () => {
+  it('a save that never answers is tried again after its time-out', async () => {
     const transport = await openExam({
       list: questions(1),
-      [ANSWER]: { gate: new Promise(() => undefined), body: { success: true } },
+      [ANSWER]: [
+        { gate: new Promise(() => undefined), body: { success: true } },
+        { body: { success: true } },
+      ],
     });
     fireEvent.press(screen.getByTestId('exam.option.1.b'));
     await flush();
     expect(transport.requests.at(-1)!.timeoutMs).toBe(15000);
-    fireEvent.press(screen.getByTestId('exam.finish'));
-    fireEvent.press(screen.getByTestId('dialog.finish.yes'));
-    await flush();
-    await advance(14999);
-    expect(sent(transport, FINISH)).toHaveLength(0);
+    await advance(15999);
+    expect(answerBodies(transport)).toHaveLength(1);
     await advance(1);
-    expect(sent(transport, FINISH)).toHaveLength(1);
-    expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
+    await advance(1250);
+    expect(answerBodies(transport)).toHaveLength(2);
+    expect(chosenLetters(1)).toEqual(['b']);
   });
 
-  it('a tap during a save does nothing, and taps work again afterwards', async () => {
+  it('taps during a save are kept: the next request carries the last of them', async () => {
     const gate = deferred();
     const transport = await openExam({
+      list: questions(2),
       [ANSWER]: [{ gate: gate.promise, body: { success: true } }, { body: { success: true } }],
     });
     fireEvent.press(screen.getByTestId('exam.option.1.a'));
     fireEvent.press(screen.getByTestId('exam.option.1.d'));
     fireEvent.press(screen.getByTestId('exam.doubt'));
     await flush();
-    expect(answerBodies(transport)).toHaveLength(1);
-    gate.resolve();
-    await flush();
-    expect(chosenLetters(1)).toEqual(['a']);
+    expect(answerBodies(transport)).toEqual([
+      '{"question_id":101,"answer":"a","is_doubtful":false}',
+    ]);
+    await advance(300);
+    // The wanted state shows as pending, and the doubt toggle follows it.
+    expect(
+      screen.getByTestId('exam.option.1.d.pending', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('exam.doubt.pending')).toBeTruthy();
+    expect(screen.getByTestId('exam.doubt').props.accessibilityState.checked).toBe(true);
+    // Tapping the pending option again clears it, as tapping a chosen one does.
     fireEvent.press(screen.getByTestId('exam.option.1.d'));
+    fireEvent.press(screen.getByTestId('exam.option.1.d'));
+    // Another question is not held back by the save in flight.
+    fireEvent.press(screen.getByTestId('exam.strip.2'));
+    await flush();
+    fireEvent.press(screen.getByTestId('exam.option.2.e'));
     await flush();
     expect(answerBodies(transport)).toHaveLength(2);
+    gate.resolve();
+    await flush();
+    expect(answerBodies(transport).slice(2)).toEqual([
+      '{"question_id":101,"answer":"d","is_doubtful":true}',
+    ]);
     expect(chosenLetters(1)).toEqual(['d']);
+    expect(chosenLetters(2)).toEqual(['e']);
+    expect(screen.queryByTestId('exam.pending')).toBeNull();
   });
 
   it('a confirmation that arrives after moving on lands on its own question', async () => {
@@ -633,6 +698,161 @@ describe('finishing', () => {
     await flush();
     expect(sent(transport).slice(2)).toEqual([ANSWER, FINISH]);
     expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
+  });
+});
+
+describe('finishing with answers still waiting', () => {
+  const never = { gate: new Promise(() => undefined), body: { success: true } };
+
+  async function finishWhileWaiting() {
+    const transport = await openExam({ list: questions(2), [ANSWER]: { fail: true } });
+    fireEvent.press(screen.getByTestId('exam.option.1.c'));
+    await flush();
+    fireEvent.press(screen.getByTestId('exam.strip.2'));
+    fireEvent.press(screen.getByTestId('exam.finish'));
+    fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+    await flush();
+    return transport;
+  }
+
+  it('waits 20 s saying how many answers it saves, then offers to keep trying or finish now', async () => {
+    const transport = await finishWhileWaiting();
+    expect(screen.getByTestId('exam.saving')).toHaveTextContent('Menyimpan 1 jawaban…');
+    await wait(19900);
+    expect(sent(transport, FINISH)).toHaveLength(0);
+    // Retries went on meanwhile.
+    expect(answerBodies(transport).length).toBeGreaterThan(3);
+    await advance(100);
+    expect(screen.getByTestId('dialog.pendingFinish')).toHaveTextContent(
+      /1 jawaban belum sampai ke server/,
+    );
+    // "Coba Terus": back to the exam, still trying; the save lands, and finishing goes at once.
+    fireEvent.press(screen.getByTestId('dialog.pendingFinish.no'));
+    await flush();
+    expect(screen.getByTestId('exam.pending')).toHaveTextContent(/1 jawaban menunggu koneksi$/);
+    transport.route(ANSWER, { body: { success: true } });
+    await wait(16000);
+    expect(screen.queryByTestId('exam.pending')).toBeNull();
+    fireEvent.press(screen.getByTestId('exam.finish'));
+    fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+    await flush();
+    expect(sent(transport).slice(-2)).toEqual([ANSWER, FINISH]);
+    expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
+  });
+
+  it('"Selesai Sekarang" stops retrying, waits for the request on its way, then finishes', async () => {
+    const transport = await finishWhileWaiting();
+    transport.route(ANSWER, never);
+    await wait(20000);
+    const before = answerBodies(transport).length;
+    fireEvent.press(screen.getByTestId('dialog.pendingFinish.yes'));
+    await flush();
+    expect(sent(transport, FINISH)).toHaveLength(0);
+    await wait(16000);
+    expect(answerBodies(transport)).toHaveLength(before);
+    expect(sent(transport, FINISH)).toHaveLength(1);
+    expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
+  });
+});
+
+describe('kept saves', () => {
+  const kept = (attempt: number | null, saves: [number, string | null, boolean][]) =>
+    JSON.stringify({ [`e${EXAM_ID}`]: { a: attempt, d: Date.now() + 3600_000, s: saves } });
+
+  async function reopen(store: ReturnType<typeof cookieStore>, routes: Routes) {
+    const transport = examTransport(routes);
+    renderScreen('NativeExam', NativeExamScreen, {
+      params: { examId: EXAM_ID, examTitle: TITLE },
+      transport,
+      store,
+    });
+    await flush();
+    return transport;
+  }
+
+  it('are written before they are sent and removed once confirmed', async () => {
+    const store = cookieStore();
+    const gate = deferred();
+    await reopen(store, { [ANSWER]: { gate: gate.promise, body: { success: true } } });
+    fireEvent.press(screen.getByTestId('exam.option.1.c'));
+    expect(JSON.parse(store.getString('pending_answers')!)).toEqual({
+      [`e${EXAM_ID}`]: { a: null, d: expect.any(Number), s: [[101, 'c', false]] },
+    });
+    gate.resolve();
+    await flush();
+    expect(store.getString('pending_answers')).toBeNull();
+  });
+
+  it('of the same attempt are sent on opening, shown pending on top of the server answers', async () => {
+    const store = cookieStore();
+    await store.setString(
+      'pending_answers',
+      kept(55, [
+        [101, 'e', true],
+        [102, 'a', false],
+      ]),
+    );
+    const gate = deferred();
+    const transport = await reopen(store, {
+      list: [question(1, { selected_answer: 'b' }), question(2, { selected_answer: 'a' })],
+      [QUESTIONS]: {
+        body: {
+          success: true,
+          attempt_id: 55,
+          time_remaining_seconds: 600,
+          questions: [question(1, { selected_answer: 'b' }), question(2, { selected_answer: 'a' })],
+        },
+      },
+      [ANSWER]: { gate: gate.promise, body: { success: true } },
+    });
+    // Question 2 already holds its kept save; only question 1's goes.
+    expect(answerBodies(transport)).toEqual([
+      '{"question_id":101,"answer":"e","is_doubtful":true}',
+    ]);
+    await advance(300);
+    expect(chosenLetters(1)).toEqual([]);
+    expect(
+      screen.getByTestId('exam.option.1.e.pending', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    gate.resolve();
+    await flush();
+    expect(chosenLetters(1)).toEqual(['e']);
+    expect(store.getString('pending_answers')).toBeNull();
+  });
+
+  it.each<[string, number | null, number]>([
+    ['of a finished attempt (the start opened another)', 55, 0],
+    ['of an attempt whose time ran out', null, -1000],
+  ])('%s are dropped, and the candidate is told how many', async (_, attempt, deadlineShift) => {
+    const store = cookieStore();
+    await store.setString(
+      'pending_answers',
+      JSON.stringify({
+        [`e${EXAM_ID}`]: {
+          a: attempt,
+          d: Date.now() + deadlineShift,
+          s: [
+            [101, 'e', false],
+            [102, 'a', false],
+          ],
+        },
+      }),
+    );
+    const transport = await reopen(store, {
+      [QUESTIONS]: {
+        body: {
+          success: true,
+          attempt_id: 56,
+          time_remaining_seconds: 600,
+          questions: questions(3),
+        },
+      },
+    });
+    expect(answerBodies(transport)).toEqual([]);
+    expect(screen.getByTestId('messagebar.failure')).toHaveTextContent(
+      '2 jawaban dari ujian sebelumnya tidak sempat tersimpan karena ujian sudah berakhir.',
+    );
+    expect(store.getString('pending_answers')).toBeNull();
   });
 });
 

@@ -37,6 +37,38 @@ function ProgressBar({ store, count }: { store: ExamStore; count: number }) {
   );
 }
 
+/** While answers wait for the network: a quiet line under the number strip. */
+function PendingLine({ store }: { store: ExamStore }) {
+  const theme = useAppTheme();
+  const count = useExamValue(store, 'pending', (s) => s.pendingCount);
+  if (count === 0) return null;
+  return (
+    <View
+      style={[styles.pendingLine, { backgroundColor: theme.colors.raised }]}
+      testID="exam.pending"
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialIcons name="cloud-upload" size={16} color={theme.colors.textMuted} />
+      <AppText style={styles.pendingText}>{`${count} jawaban menunggu koneksi`}</AppText>
+    </View>
+  );
+}
+
+/** The finish waiting for the answers still on their way. */
+function SavingView({ store }: { store: ExamStore }) {
+  const count = useExamValue(store, 'waiting', (s) => s.waitingCount);
+  return (
+    <View style={styles.saving}>
+      <LoadingView testID="exam.loading" />
+      {count > 0 ? (
+        <AppText muted style={styles.savingText} testID="exam.saving">
+          {`Menyimpan ${count} jawaban…`}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
 /** What the candidate still leaves open, told before "Selesai" is pressed. */
 function finishNote({ unanswered, doubtful }: { unanswered: number; doubtful: number }) {
   if (unanswered === 0 && doubtful === 0) return 'Semua soal sudah dijawab.';
@@ -75,6 +107,23 @@ function SessionDialogs({ session }: { session: ExamSession }) {
           onAnswer={session.closeDialog}
         />
       );
+    case 'pendingFinish': {
+      const count = session.store.waitingCount;
+      return (
+        <AnswerDialog
+          id="pendingFinish"
+          title="Jawaban Belum Tersimpan"
+          message={`${count} jawaban belum sampai ke server karena koneksi. Coba terus menyimpan, atau selesaikan ujian sekarang tanpa jawaban tersebut?`}
+          buttons={[
+            { label: 'Coba Terus', answer: false },
+            { label: 'Selesai Sekarang', answer: true, filled: true },
+          ]}
+          dismissible
+          color={accent}
+          onAnswer={session.closeDialog}
+        />
+      );
+    }
     case 'leave':
       return (
         <AnswerDialog
@@ -136,6 +185,7 @@ function ExamBody({ session }: { session: ExamSession }) {
     <View style={styles.body}>
       <ProgressBar store={store} count={count} />
       <NumberStrip store={store} count={count} onJump={jump} onOpenMap={() => setMapOpen(true)} />
+      <PendingLine store={store} />
       <QuestionPager ref={pager} store={store} count={count} onChoose={session.chooseOption} />
       <BottomBar
         store={store}
@@ -185,6 +235,8 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
           icon="alert-circle-outline"
           color={undefined}
         />
+      ) : phase === 'submitting' ? (
+        <SavingView store={store} />
       ) : (
         <LoadingView testID="exam.loading" />
       )}
@@ -200,4 +252,14 @@ const styles = StyleSheet.create({
   progressFill: { height: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
   emptyText: { textAlign: 'center', fontSize: 15 },
+  pendingLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  pendingText: { fontSize: 13 },
+  saving: { flex: 1 },
+  savingText: { textAlign: 'center', fontSize: 15, paddingBottom: 48 },
 });

@@ -11,18 +11,24 @@ import { cellStyle, questionState, type QuestionState } from './examTheme';
 const CELL = 32;
 const GAP = STRIP_PITCH - CELL;
 
-/** One numbered cell, coloured by the question's state; used by the strip and the map. */
+/**
+ * One numbered cell, coloured by the question's confirmed state; used by the
+ * strip and the map. A question with a save still pending gets a dashed border,
+ * and in the map a small clock too.
+ */
 export function NumberCell({
   kind,
   number,
   state,
   current,
+  pending = false,
   onPress,
 }: {
   kind: 'strip' | 'map';
   number: number;
   state: QuestionState;
   current: boolean;
+  pending?: boolean;
   onPress: () => void;
 }) {
   const theme = useAppTheme();
@@ -32,12 +38,32 @@ export function NumberCell({
       onPress={onPress}
       testID={`exam.${kind}.${number}`}
       accessibilityRole="button"
-      accessibilityLabel={`Soal ${number}`}
+      accessibilityLabel={pending ? `Soal ${number}, menunggu koneksi` : `Soal ${number}`}
       aria-selected={current}
-      style={[styles.cell, kind === 'strip' ? styles.stripCell : styles.mapCell, look.box]}
+      style={[
+        styles.cell,
+        kind === 'strip' ? styles.stripCell : styles.mapCell,
+        look.box,
+        pending
+          ? {
+              borderStyle: 'dashed',
+              borderWidth: 2,
+              borderColor: current ? look.box.borderColor : theme.colors.textStrong,
+            }
+          : null,
+      ]}
     >
       {/* A plain Text: hundreds of cells, each redrawn when its question changes. */}
       <Text style={[font('600'), styles.cellText, look.number]}>{number}</Text>
+      {/* A strip cell is too small for the clock beside a two-digit number; its dashed border says it. */}
+      {pending && kind === 'map' ? (
+        <View
+          style={[styles.pendingBadge, { backgroundColor: theme.colors.card }]}
+          testID={`exam.${kind}.${number}.pending`}
+        >
+          <MaterialIcons name="schedule" size={10} color={theme.colors.textStrong} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -58,6 +84,7 @@ export const NumberCellAt = memo(function NumberCellAt({
     const record = s.question(index);
     return record === undefined ? 'empty' : questionState(record);
   });
+  const pending = useExamValue(store, `q:${index}`, (s) => s.pending(index) !== undefined);
   const current = useIsCurrent(store, index);
   return (
     <NumberCell
@@ -65,6 +92,7 @@ export const NumberCellAt = memo(function NumberCellAt({
       number={index + 1}
       state={state}
       current={current}
+      pending={pending}
       onPress={() => onJump(index)}
     />
   );
@@ -167,6 +195,16 @@ const styles = StyleSheet.create({
   stripCell: { width: CELL, height: CELL, marginRight: GAP },
   mapCell: { width: '100%', aspectRatio: 1 },
   cellText: { fontSize: 13 },
+  pendingBadge: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mapButton: {
     width: 40,
     height: 40,

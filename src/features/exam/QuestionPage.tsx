@@ -15,18 +15,24 @@ import { getSubtestTheme } from './examTheme';
 
 export const LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
 
-/** One option row: the letter circle and the cleaned text; nothing for an empty option. */
+/**
+ * One option row: the letter circle and the cleaned text; nothing for an empty
+ * option. A pending row (tapped, its save not confirmed yet) has a dashed
+ * accent border, an outlined letter and a clock, so it never reads as chosen.
+ */
 export function OptionRow({
   number,
   letter,
   optionText,
   chosen,
+  pending = false,
   onPress,
 }: {
   number: number;
   letter: string;
   optionText: string | null;
   chosen: boolean;
+  pending?: boolean;
   onPress: () => void;
 }) {
   const theme = useAppTheme();
@@ -43,7 +49,9 @@ export function OptionRow({
         styles.option,
         chosen
           ? { backgroundColor: css(withOpacity(accent, 0.08)), borderColor: css(accent) }
-          : { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+          : pending
+            ? { backgroundColor: theme.colors.card, borderColor: css(accent), ...styles.pending }
+            : { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
       ]}
     >
       <View
@@ -51,7 +59,9 @@ export function OptionRow({
           styles.letter,
           chosen
             ? { backgroundColor: css(accent), borderColor: css(accent) }
-            : { backgroundColor: theme.colors.raised, borderColor: theme.colors.cardBorder },
+            : pending
+              ? { backgroundColor: theme.colors.card, borderColor: css(accent), borderWidth: 2 }
+              : { backgroundColor: theme.colors.raised, borderColor: theme.colors.cardBorder },
         ]}
       >
         {/* Plain Texts: a changed answer redraws two rows and nothing inside them but these. */}
@@ -70,6 +80,15 @@ export function OptionRow({
       >
         {cleanOptionText(optionText)}
       </Text>
+      {pending ? (
+        <MaterialIcons
+          name="schedule"
+          size={18}
+          color={theme.colors.textMuted}
+          accessibilityLabel="Menunggu koneksi"
+          testID={`exam.option.${number}.${letter}.pending`}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -182,19 +201,21 @@ function OptionRowAt({
   optionText: string | null;
   onChoose: (index: number, letter: string) => void;
 }) {
-  // Each row follows only whether its own letter is chosen, so a changed answer
-  // redraws the rows that changed and nothing else.
-  const chosen = useExamValue(
-    store,
-    `q:${index}`,
-    (s) => text(s.question(index), 'selected_answer', null) === letter,
-  );
+  // Each row follows only its own letter's look, so a changed answer redraws the
+  // rows that changed and nothing else. While a save is pending, the pending
+  // answer is the one shown; the confirmed one shows again once nothing waits.
+  const look = useExamValue(store, `q:${index}`, (s) => {
+    const pending = s.pending(index);
+    if (pending !== undefined) return pending.answer === letter ? 'pending' : 'none';
+    return text(s.question(index), 'selected_answer', null) === letter ? 'chosen' : 'none';
+  });
   return (
     <OptionRow
       number={index + 1}
       letter={letter}
       optionText={optionText}
-      chosen={chosen}
+      chosen={look === 'chosen'}
+      pending={look === 'pending'}
       onPress={() => onChoose(index, letter)}
     />
   );
@@ -259,6 +280,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letterChosen: { color: '#ffffff' },
+  pending: { borderStyle: 'dashed', borderWidth: 2, padding: 11 },
   optionText: { flex: 1, fontSize: 14, lineHeight: 21 },
   pictureBox: { width: '100%', minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', aspectRatio: 4 / 3 },

@@ -1,9 +1,16 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { num, type JsonObject } from '../../lib/json';
+import { flag, num, text, type JsonObject } from '../../lib/json';
 import { legendCounts, type LegendCounts } from './examTheme';
+import type { SaveState } from './saveQueue';
 
 export type ExamPhase = 'loading' | 'error' | 'exam' | 'submitting';
+
+/**
+ * A save confirmed within this time never shows as pending: on a good network
+ * a tap turns straight to chosen, without a flash of the pending look.
+ */
+export const PENDING_LOOK_DELAY_MS = 250;
 
 type Listener = () => void;
 
@@ -20,11 +27,14 @@ export class ExamStore {
   /** What "Coba Lagi" of the error view does: load the attempt again, or send the finish again. */
   retry: 'load' | 'finish' = 'load';
   currentIndex = 0;
-  isSaving = false;
   seconds = 0;
   /** Bumped on every successful load, so the pager and lists start afresh. */
   loadCount = 0;
-  private saving: Promise<void> | null = null;
+  /** Saves not confirmed yet, by question index: the state the candidate wants. */
+  private pendingByIndex = new Map<number, SaveState>();
+  /** The pending questions that show as pending (waiting past PENDING_LOOK_DELAY_MS). */
+  private shown = new Set<number>();
+  private reveal: ReturnType<typeof setTimeout> | null = null;
 
   private questions: JsonObject[] = [];
   private counts: LegendCounts = { answered: 0, doubtful: 0, empty: 0 };
@@ -91,6 +101,8 @@ export class ExamStore {
   /** One change: the questions, the remaining seconds and the exam view; the index is kept. */
   loaded(questions: JsonObject[], seconds: number): void {
     this.questions = questions;
+    this.pendingByIndex = new Map();
+    this.shown = new Set();
     this.counts = legendCounts(questions);
     this.seconds = seconds;
     this.phase = 'exam';
@@ -98,6 +110,7 @@ export class ExamStore {
     if (this.currentIndex >= questions.length)
       this.currentIndex = Math.max(0, questions.length - 1);
     questions.forEach((_, index) => this.emit(`q:${index}`));
+    this.emit('pending');
     this.emit('clock');
     this.emit('meta');
   }
@@ -117,22 +130,98 @@ export class ExamStore {
     this.emit('meta');
   }
 
-  /**
-   * Runs one save; `isSaving` holds from its start until its reply is handled.
-   * Nothing is drawn from the flag: the controls read it when tapped.
-   */
-  trackSave(save: () => Promise<void>): void {
-    this.isSaving = true;
-    const settled = save().finally(() => {
-      this.isSaving = false;
-      this.saving = null;
-    });
-    this.saving = settled;
+  /** Back from the finish's wait to the exam, the attempt as it was. */
+  setExam(): void {
+    this.phase = 'exam';
+    this.emit('meta');
   }
 
-  /** Resolves once the save in flight, if any, has been handled. */
-  saveSettled(): Promise<void> {
-    return this.saving ?? Promise.resolve();
+  indexOf(questionId: number): number {
+    return this.questions.findIndex((record) => num(record, 'id', NaN) === questionId);
+  }
+
+  /** The state a save is on its way with, if the question has one and it shows as pending. */
+  pending(index: number): SaveState | undefined {
+    return this.shown.has(index) ? this.pendingByIndex.get(index) : undefined;
+  }
+
+  /** Answers shown as waiting. */
+  get pendingCount(): number {
+    return this.shown.size;
+  }
+
+  /** Answers not confirmed yet, shown or not. */
+  get waitingCount(): number {
+    return this.pendingByIndex.size;
+  }
+
+  private revealLater(): void {
+    if (this.reveal !== null) return;
+    this.reveal = setTimeout(() => {
+      this.reveal = null;
+      const before = this.shown.size;
+      for (const index of this.pendingByIndex.keys()) {
+        if (this.shown.has(index)) continue;
+        this.shown.add(index);
+        this.emit(`q:${index}`);
+      }
+      if (before !== this.shown.size) this.emit('pending');
+    }, PENDING_LOOK_DELAY_MS);
+  }
+
+  /** The screen has gone: no reveal runs any more. */
+  dispose(): void {
+    if (this.reveal !== null) clearTimeout(this.reveal);
+    this.reveal = null;
+  }
+
+  /** What a tap starts from: the pending state, else the confirmed one. */
+  wanted(index: number): SaveState | undefined {
+    const record = this.questions[index];
+    if (record === undefined) return undefined;
+    return (
+      this.pendingByIndex.get(index) ?? {
+        answer: text(record, 'selected_answer', null),
+        doubtful: flag(record, 'is_doubtful'),
+      }
+    );
+  }
+
+  /** Makes the pending states those of the save queue. */
+  syncPending(saves: readonly { questionId: number; answer: string | null; doubtful: boolean }[]) {
+    const wantedIds = new Set(saves.map((save) => save.questionId));
+    for (const index of [...this.pendingByIndex.keys()]) {
+      const id = num(this.questions[index], 'id', NaN);
+      if (!wantedIds.has(id)) this.setPending(id, undefined);
+    }
+    for (const save of saves) this.setPending(save.questionId, save);
+  }
+
+  /** Sets or clears the pending state of a question. */
+  setPending(questionId: number, state: SaveState | undefined): void {
+    const index = this.indexOf(questionId);
+    if (index < 0) return;
+    const before = this.pendingByIndex.get(index);
+    if (
+      before === state ||
+      (before !== undefined &&
+        state !== undefined &&
+        before.answer === state.answer &&
+        before.doubtful === state.doubtful)
+    ) {
+      return;
+    }
+    const count = this.shown.size;
+    if (state === undefined) {
+      this.pendingByIndex.delete(index);
+      this.shown.delete(index);
+    } else {
+      this.pendingByIndex.set(index, { ...state });
+      if (!this.shown.has(index)) this.revealLater();
+    }
+    this.emit(`q:${index}`);
+    this.emit('waiting');
+    if (count !== this.shown.size) this.emit('pending');
   }
 
   /**
@@ -141,7 +230,7 @@ export class ExamStore {
    * changed copy so that its subscribers see a new snapshot.
    */
   confirmSave(questionId: number, answer: string | null, doubtful: boolean): void {
-    const index = this.questions.findIndex((record) => num(record, 'id', NaN) === questionId);
+    const index = this.indexOf(questionId);
     if (index < 0) return;
     const record = { ...this.questions[index], selected_answer: answer, is_doubtful: doubtful };
     this.questions = this.questions.slice();

@@ -7,20 +7,27 @@ import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/http/request';
+import { services } from '../../services/services';
 import { ExamStore } from './examStore';
+import { readKept, writeKept } from './keptSaves';
+import { SaveQueue, type PendingSave, type SendOutcome } from './saveQueue';
 
-export type ExamDialog = 'timeUp' | 'confirmFinish' | 'leave';
+export type ExamDialog = 'timeUp' | 'confirmFinish' | 'pendingFinish' | 'leave';
 
 /** How long the time-up notice stays before the attempt is sent. */
 export const TIME_UP_NOTICE_MS = 3000;
 
 /**
- * How long one answer save may take. The finish waits for the save in flight at
- * most this long, so a save that never answers cannot hold the finish back.
+ * How long one answer save may take before it counts as failed and is tried
+ * again. Once the finish no longer retries, it waits for the saves on their way
+ * at most this long, so a save that never answers cannot hold the finish back.
  */
 export const SAVE_TIMEOUT_MS = 15000;
 
-const SAVE_FAILED = 'Jawaban belum tersimpan. Periksa koneksi lalu pilih lagi.';
+/** How long the confirmed finish waits for the saves still pending before it asks. */
+export const FINISH_DRAIN_MS = 20000;
+
+const SAVE_REFUSED = 'Jawaban ditolak oleh server.';
 
 const START_FAILED = 'Gagal memulai ujian.';
 const QUESTIONS_FAILED = 'Gagal memuat daftar soal.';
@@ -48,6 +55,12 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   // From the time-up notice or the confirmed finish until the finish is answered,
   // the screen cannot be left: leaving then could drop a finish the user asked for.
   const finishing = useRef(false);
+  // The save queue of the loaded attempt; a new load starts a new one.
+  const saves = useRef<SaveQueue | null>(null);
+  // The countdown's ticker is defined after the finish, which restarts it.
+  const restartTimer = useRef<() => void>(() => undefined);
+  // "Selesai Sekarang" sends the finish that asked it.
+  const finishNow = useRef<() => void>(() => undefined);
   const showMessage = useMessageBar();
   const path = `/api/mobile/exams/${examId}`;
 
@@ -72,37 +85,59 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     resolve?.(answer);
   }, []);
 
-  const submitFinishRequest = useCallback(async () => {
-    finishing.current = true;
-    store.setSubmitting();
-    stopTimer();
-    // A tap just before finishing must reach the server before the attempt closes,
-    // so the save in flight settles first (or runs out of time); it keeps its own
-    // outcome and is not retried.
-    let waited: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      store.saveSettled(),
-      new Promise<void>((resolve) => {
-        waited = setTimeout(resolve, SAVE_TIMEOUT_MS);
-      }),
-    ]);
-    clearTimeout(waited);
-    if (!mounted()) return;
-    const outcome = await screenRequest('POST', `${path}/finish`);
-    if (!mounted()) return;
-    if (outcome.kind === 'answer' && outcome.status === 200) {
-      leaving.current = true;
-      navigation.replace('NativeResult', { examId });
-      return;
-    }
-    finishing.current = false;
-    // The attempt's answers are all saved; what failed is the finish, so the
-    // error view offers to send the finish again rather than to start over.
-    store.setError(
-      outcome.kind === 'failure' ? describeFailure(outcome.error) : FINISH_FAILED,
-      'finish',
-    );
-  }, [examId, mounted, navigation, path, stopTimer, store]);
+  /**
+   * Sends the finish once the saves the candidate made have landed. A confirmed
+   * finish waits for the queue to drain (at most FINISH_DRAIN_MS) and asks when
+   * answers still wait; the automatic one and "Selesai Sekarang" stop retrying
+   * and wait only for the requests on their way, which may still be stored.
+   */
+  const submitFinishRequest = useCallback(
+    async (mode: 'confirmed' | 'timeUp' | 'now' = 'confirmed') => {
+      finishing.current = true;
+      store.setSubmitting();
+      stopTimer();
+      const queue = saves.current;
+      if (queue !== null && mode === 'confirmed' && queue.size > 0) {
+        await within(queue.drained(), FINISH_DRAIN_MS);
+        if (!mounted()) return;
+        if (queue.size > 0) {
+          finishing.current = false;
+          store.setExam();
+          restartTimer.current();
+          const answer = await ask('pendingFinish');
+          if (answer === true && mounted() && !finishing.current) finishNow.current();
+          return;
+        }
+      }
+      if (queue !== null) {
+        queue.stopRetrying();
+        await within(queue.settled(), SAVE_TIMEOUT_MS);
+        if (!mounted()) return;
+      }
+      const outcome = await screenRequest('POST', `${path}/finish`);
+      if (!mounted()) return;
+      if (outcome.kind === 'answer' && outcome.status === 200) {
+        // The attempt is closed: what still waits can no longer be stored.
+        queue?.stop();
+        void writeKept(services().store, examId, null);
+        leaving.current = true;
+        navigation.replace('NativeResult', { examId });
+        return;
+      }
+      finishing.current = false;
+      // The attempt's answers are all saved; what failed is the finish, so the
+      // error view offers to send the finish again rather than to start over.
+      store.setError(
+        outcome.kind === 'failure' ? describeFailure(outcome.error) : FINISH_FAILED,
+        'finish',
+      );
+    },
+    [ask, examId, mounted, navigation, path, stopTimer, store],
+  );
+
+  useEffect(() => {
+    finishNow.current = () => void submitFinishRequest('now');
+  }, [submitFinishRequest]);
 
   const autoFinishExam = useCallback(() => {
     finishing.current = true;
@@ -112,7 +147,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       notice.current = null;
       if (!mounted()) return;
       closeDialog(null);
-      void submitFinishRequest();
+      void submitFinishRequest('timeUp');
     }, TIME_UP_NOTICE_MS);
   }, [ask, closeDialog, mounted, store, submitFinishRequest]);
 
@@ -129,6 +164,59 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       }
     }, 1000);
   }, [autoFinishExam, mounted, stopTimer, store]);
+  useEffect(() => {
+    restartTimer.current = startTimer;
+  }, [startTimer]);
+
+  /** One save request, and what its reply means for the queue. */
+  const sendSave = useCallback(
+    async (save: PendingSave): Promise<SendOutcome> => {
+      const body = encodeJson({
+        question_id: save.questionId,
+        answer: save.answer,
+        is_doubtful: save.doubtful,
+      });
+      const outcome = await screenRequest('POST', `${path}/answer`, body, {
+        timeoutMs: SAVE_TIMEOUT_MS,
+      });
+      return saveOutcome(outcome);
+    },
+    [path],
+  );
+
+  /**
+   * A queue for the attempt just loaded. Its pending saves are kept in the store
+   * before they are sent and removed once confirmed; the screen follows them.
+   */
+  const startQueue = useCallback(
+    (attemptId: number | null, seconds: number) => {
+      saves.current?.stop();
+      const deadline = Date.now() + seconds * 1000;
+      const queue: SaveQueue = new SaveQueue({
+        send: sendSave,
+        timeoutMs: SAVE_TIMEOUT_MS + 1000,
+        onConfirmed: ({ questionId, answer, doubtful }) => {
+          if (mounted()) store.confirmSave(questionId, answer, doubtful);
+        },
+        onRefused: ({ questionId }, message) => {
+          if (!mounted()) return;
+          const number = store.indexOf(questionId) + 1;
+          showMessage(
+            number > 0 ? `Jawaban soal ${number} tidak tersimpan: ${message}` : message,
+            'failure',
+          );
+        },
+        onChange: () => {
+          const pending = queue.list();
+          void writeKept(services().store, examId, { attemptId, deadline, saves: pending });
+          if (mounted()) store.syncPending(pending);
+        },
+      });
+      saves.current = queue;
+      return queue;
+    },
+    [examId, mounted, sendSave, showMessage, store],
+  );
 
   const startOrResumeExam = useCallback(async () => {
     store.setLoading();
@@ -147,57 +235,66 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       }
       if (!mounted()) return;
       const seconds = num(loaded.json, 'time_remaining_seconds', 0);
+      const records = objects(loaded.json, 'questions');
+      const attemptId =
+        rawNum(loaded.json, 'attempt_id') === null ? null : num(loaded.json, 'attempt_id', 0);
       countdown.current = startCountdown(seconds, Date.now());
-      store.loaded(objects(loaded.json, 'questions'), Math.max(0, Math.round(seconds)));
+      const { replay, dropped } = keptFor(examId, attemptId);
+      const queue = startQueue(attemptId, seconds);
+      store.loaded(records, Math.max(0, Math.round(seconds)));
+      // The server's answers with the kept saves on top: they go out before anything else.
+      for (const save of replay) {
+        const index = store.indexOf(save.questionId);
+        const record = store.question(index);
+        if (record === undefined) continue;
+        const held =
+          text(record, 'selected_answer', null) === save.answer &&
+          flag(record, 'is_doubtful') === save.doubtful;
+        if (!held) queue.want(save.questionId, save);
+      }
+      if (queue.size === 0) void writeKept(services().store, examId, null);
+      if (dropped > 0) {
+        showMessage(
+          `${dropped} jawaban dari ujian sebelumnya tidak sempat tersimpan karena ujian sudah berakhir.`,
+          'failure',
+        );
+      }
       startTimer();
     } catch (error) {
       if (!mounted()) return;
       store.setError(describeFailure(error));
     }
-  }, [mounted, path, startTimer, store]);
+  }, [examId, mounted, path, showMessage, startQueue, startTimer, store]);
 
+  /** Queues the state the candidate wants for a question; taps are never ignored. */
   const saveAnswer = useCallback(
     (index: number, answer: string | null, doubtful: boolean) => {
       const record = store.question(index);
-      if (store.isSaving || record === undefined) return;
-      const id = rawNum(record, 'id');
-      if (id === null) return;
-      const idValue = num(record, 'id', NaN);
-      const body = encodeJson({ question_id: id, answer, is_doubtful: doubtful });
-      store.trackSave(async () => {
-        const outcome = await screenRequest('POST', `${path}/answer`, body, {
-          timeoutMs: SAVE_TIMEOUT_MS,
-        });
-        // A failed save keeps the record's values; the bar tells the user that the
-        // tap did not count, so they can tap again.
-        if (!mounted()) return;
-        if (outcome.kind === 'answer' && outcome.status === 200 && flag(outcome.json, 'success')) {
-          store.confirmSave(idValue, answer, doubtful);
-        } else if (!finishing.current) {
-          showMessage(SAVE_FAILED, 'failure');
-        }
-      });
+      const queue = saves.current;
+      if (record === undefined || queue === null) return;
+      const id = num(record, 'id', NaN);
+      if (!Number.isSafeInteger(id)) return;
+      queue.want(id, { answer, doubtful });
     },
-    [mounted, path, showMessage, store],
+    [store],
   );
 
-  /** An option tap: the chosen option clears the answer; the doubt mark is repeated. */
+  /** An option tap: the wanted option (pending or confirmed) clears the answer; the doubt mark is repeated. */
   const chooseOption = useCallback(
     (index: number, letter: string) => {
-      const record = store.question(index);
-      if (record === undefined) return;
-      const chosen = text(record, 'selected_answer', null) === letter;
-      saveAnswer(index, chosen ? null : letter, flag(record, 'is_doubtful'));
+      const wanted = store.wanted(index);
+      if (wanted === undefined) return;
+      saveAnswer(index, wanted.answer === letter ? null : letter, wanted.doubtful);
     },
     [saveAnswer, store],
   );
 
-  /** The doubt toggle for the question on screen: the answer is repeated. */
+  /** The doubt toggle for the question on screen: the wanted answer is repeated. */
   const toggleDoubt = useCallback(() => {
     const index = store.currentIndex;
-    const record = store.question(index);
-    if (record === undefined) return;
-    saveAnswer(index, text(record, 'selected_answer', null), !flag(record, 'is_doubtful'));
+    const wanted = store.wanted(index);
+    if (wanted === undefined) return;
+    saveAnswer(index, wanted.answer, !wanted.doubtful);
   }, [saveAnswer, store]);
 
   const finishExam = useCallback(async () => {
@@ -208,7 +305,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
 
   /** "Coba Lagi": sends the finish again after a failed finish, else loads the attempt again. */
   const retry = useCallback(() => {
-    if (store.retry === 'finish') void submitFinishRequest();
+    if (store.retry === 'finish') void submitFinishRequest('now');
     else void startOrResumeExam();
   }, [startOrResumeExam, store, submitFinishRequest]);
 
@@ -237,6 +334,9 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   useEffect(() => {
     void startOrResumeExam();
     return () => {
+      // Pending saves stay kept in the store; the next opening sends them.
+      saves.current?.stop();
+      store.dispose();
       stopTimer();
       if (notice.current !== null) clearTimeout(notice.current);
     };
@@ -258,3 +358,45 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
 }
 
 export type ExamSession = ReturnType<typeof useExamSession>;
+
+/** A wait that gives up after `ms`. */
+async function within(wait: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([wait, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
+
+/**
+ * A 4xx is the server's refusal (a finished attempt, time over, an invalid
+ * answer) and is not sent again; no network, a time-out, a 5xx or a reply that
+ * is not the service's JSON may pass, and are.
+ */
+export function saveOutcome(outcome: Awaited<ReturnType<typeof screenRequest>>): SendOutcome {
+  if (outcome.kind === 'failure') return { kind: 'retry' };
+  const { status, json } = outcome;
+  if (status === 200 && json !== null && flag(json, 'success')) return { kind: 'confirmed' };
+  if (status === 408 || status === 429 || status >= 500) return { kind: 'retry' };
+  if (status >= 400) return { kind: 'refused', message: text(json, 'message', SAVE_REFUSED) };
+  // A 200 that is not JSON is a page of something between (a portal, a proxy).
+  if (status === 200 && json !== null) {
+    return { kind: 'refused', message: text(json, 'message', SAVE_REFUSED) };
+  }
+  return { kind: 'retry' };
+}
+
+/**
+ * The kept saves of this exam that may still count. Saves of another attempt
+ * (the kept one finished or ran out, and the start opened a new one), or of an
+ * attempt whose deadline has passed, are dropped and counted.
+ */
+function keptFor(examId: number, attemptId: number | null) {
+  const kept = readKept(services().store, examId);
+  if (kept === null) return { replay: [], dropped: 0 };
+  const other = kept.attemptId !== null && attemptId !== null && kept.attemptId !== attemptId;
+  const ranOut = (kept.attemptId === null || attemptId === null) && kept.deadline <= Date.now();
+  if (other || ranOut) {
+    void writeKept(services().store, examId, null);
+    return { replay: [], dropped: kept.saves.length };
+  }
+  return { replay: kept.saves, dropped: 0 };
+}

@@ -16,7 +16,12 @@ export function ExamClock({ store }: { store: ExamStore }) {
   const seconds = useExamValue(store, 'clock', (s) => s.seconds);
   const low = seconds < LOW_TIME_SECONDS;
   return (
-    <View style={styles.clock}>
+    <View
+      style={styles.clock}
+      role="timer"
+      aria-label={`Sisa waktu ${formatDuration(seconds)}`}
+      accessible
+    >
       <MaterialIcons
         name="timer"
         size={18}

@@ -55,7 +55,13 @@ function answerBodies(transport: ReturnType<typeof examTransport>) {
 /** Neighbouring pages are mounted but hidden from screen readers, so they are looked up as hidden. */
 function chosen(number: number, letter: string): boolean {
   return screen.getByTestId(`exam.option.${number}.${letter}`, { includeHiddenElements: true })
-    .props.accessibilityState.selected;
+    .props.accessibilityState.checked;
+}
+
+/** The current cell says so in its label: "Soal 12, dijawab, soal saat ini". */
+function isCurrentCell(kind: 'strip' | 'map', number: number): boolean {
+  const label: string = screen.getByTestId(`exam.${kind}.${number}`).props.accessibilityLabel;
+  return label.startsWith(`Soal ${number}, `) && label.endsWith(', soal saat ini');
 }
 
 function chosenLetters(number: number): string[] {
@@ -413,10 +419,10 @@ describe('moving between questions', () => {
     await openExam({ list: questions(40) });
     fireEvent.press(screen.getByTestId('exam.strip.11'));
     await flush();
-    expect(screen.getByTestId('exam.strip.11').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('strip', 11)).toBe(true);
     fireEvent.press(screen.getByTestId('exam.next'));
     await advance(350);
-    expect(screen.getByTestId('exam.strip.12').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('strip', 12)).toBe(true);
     expect(screen.getByTestId('exam.progress')).toHaveStyle({ width: '30%' });
     const pages = screen
       .queryAllByTestId(/^exam\.page\./, { includeHiddenElements: true })
@@ -424,7 +430,7 @@ describe('moving between questions', () => {
     expect(pages).toEqual(['exam.page.11', 'exam.page.12', 'exam.page.13']);
     fireEvent.press(screen.getByTestId('exam.previous'));
     await advance(350);
-    expect(screen.getByTestId('exam.strip.11').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('strip', 11)).toBe(true);
   });
 });
 
@@ -512,9 +518,9 @@ describe('question map', () => {
     await advance(300);
     expect(screen.queryByTestId('exam.map')).toBeNull();
     expect(screen.getByTestId('exam.text.23')).toBeTruthy();
-    expect(screen.getByTestId('exam.strip.23').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('strip', 23)).toBe(true);
     await openMap();
-    expect(screen.getByTestId('exam.map.23').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('map', 23)).toBe(true);
     fireEvent.press(screen.getByTestId('exam.map.close'));
     expect(screen.queryByTestId('exam.map')).toBeNull();
   });

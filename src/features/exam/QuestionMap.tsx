@@ -152,10 +152,14 @@ export function QuestionMap({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onClose}
-        accessibilityLabel="Tutup peta soal"
+        role="button"
+        aria-label="Tutup peta soal"
         testID="exam.map.scrim"
       />
       <Animated.View
+        role="dialog"
+        aria-modal
+        aria-label="Peta Soal Ujian"
         style={[
           styles.panel,
           {
@@ -181,7 +185,7 @@ export function QuestionMap({
         />
         <Pressable
           onPress={onFinish}
-          accessibilityRole="button"
+          role="button"
           testID="exam.map.finish"
           style={[styles.finish, { backgroundColor: css(FINISH_RED) }]}
         >

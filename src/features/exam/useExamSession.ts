@@ -7,6 +7,13 @@ import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/http/request';
+import {
+  NO_TIME_MARKS,
+  nextTimeAnnouncement,
+  savedMessage,
+  type TimeMarks,
+} from '../../lib/examAnnouncements';
+import { useExamAnnouncer } from './announcer';
 import { ExamStore } from './examStore';
 
 export type ExamDialog = 'timeUp' | 'confirmFinish' | 'leave';
@@ -49,7 +56,19 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   // the screen cannot be left: leaving then could drop a finish the user asked for.
   const finishing = useRef(false);
   const showMessage = useMessageBar();
+  const announcer = useExamAnnouncer();
+  const timeMarks = useRef<TimeMarks>(NO_TIME_MARKS);
   const path = `/api/mobile/exams/${examId}`;
+
+  /** Announces the time left when the countdown reaches one of the minute marks. */
+  const announceTime = useCallback(
+    (seconds: number) => {
+      const next = nextTimeAnnouncement(timeMarks.current, seconds);
+      timeMarks.current = next.state;
+      if (next.text !== null) announcer.announce(next.text);
+    },
+    [announcer],
+  );
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -107,6 +126,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   const autoFinishExam = useCallback(() => {
     finishing.current = true;
     store.setSeconds(0);
+    announceTime(0);
     void ask('timeUp');
     notice.current = setTimeout(() => {
       notice.current = null;
@@ -114,7 +134,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       closeDialog(null);
       void submitFinishRequest();
     }, TIME_UP_NOTICE_MS);
-  }, [ask, closeDialog, mounted, store, submitFinishRequest]);
+  }, [announceTime, ask, closeDialog, mounted, store, submitFinishRequest]);
 
   const startTimer = useCallback(() => {
     stopTimer();
@@ -126,9 +146,10 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         autoFinishExam();
       } else {
         store.setSeconds(result.seconds);
+        announceTime(result.seconds);
       }
     }, 1000);
-  }, [autoFinishExam, mounted, stopTimer, store]);
+  }, [announceTime, autoFinishExam, mounted, stopTimer, store]);
 
   const startOrResumeExam = useCallback(async () => {
     store.setLoading();
@@ -149,12 +170,13 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       const seconds = num(loaded.json, 'time_remaining_seconds', 0);
       countdown.current = startCountdown(seconds, Date.now());
       store.loaded(objects(loaded.json, 'questions'), Math.max(0, Math.round(seconds)));
+      announceTime(store.seconds);
       startTimer();
     } catch (error) {
       if (!mounted()) return;
       store.setError(describeFailure(error));
     }
-  }, [mounted, path, startTimer, store]);
+  }, [announceTime, mounted, path, startTimer, store]);
 
   const saveAnswer = useCallback(
     (index: number, answer: string | null, doubtful: boolean) => {
@@ -173,12 +195,14 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         if (!mounted()) return;
         if (outcome.kind === 'answer' && outcome.status === 200 && flag(outcome.json, 'success')) {
           store.confirmSave(idValue, answer, doubtful);
+          announcer.announceSave('saved', savedMessage(answer, doubtful));
         } else if (!finishing.current) {
           showMessage(SAVE_FAILED, 'failure');
+          announcer.announceSave('refused', SAVE_FAILED);
         }
       });
     },
-    [mounted, path, showMessage, store],
+    [announcer, mounted, path, showMessage, store],
   );
 
   /** An option tap: the chosen option clears the answer; the doubt mark is repeated. */
@@ -246,6 +270,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
 
   return {
     store,
+    announcer,
     dialog,
     closeDialog,
     startOrResumeExam,

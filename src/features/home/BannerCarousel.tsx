@@ -79,14 +79,18 @@ export function BannerCarousel({
           />
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      {/* The dots only show where the carousel is: one picture with its text for a screen reader. */}
+      <View
+        style={styles.dots}
+        role="img"
+        aria-label={`Banner ${current + 1} dari ${BANNERS.length}`}
+        testID="dashboard.banners.dots"
+      >
         {BANNERS.map((banner, index) => {
           const selected = index === current;
           return (
             <View
               key={banner.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
               style={[
                 styles.dot,
                 selected

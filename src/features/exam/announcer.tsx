@@ -75,7 +75,7 @@ export function moveAccessibilityFocus(node: unknown): void {
     return;
   }
   const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  if (tag !== null && tag !== undefined) AccessibilityInfo.setAccessibilityFocus(tag);
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-const HEADING_TAG = 4242;
-
 import { deferred } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { advance, flush, withOwnClock } from '../../test/timers';
@@ -18,6 +16,8 @@ import {
 import { NativeExamScreen } from './NativeExamScreen';
 
 withOwnClock();
+
+const HEADING_TAG = 4242;
 
 let announced: jest.SpyInstance;
 let focused: jest.SpyInstance;

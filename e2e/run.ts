@@ -18,6 +18,7 @@ const JOURNEYS = [
   'catalogue',
   'premium',
   'exam',
+  'screenReader',
   'result',
   'account',
   'liveClass',

@@ -191,7 +191,7 @@ describe('countdown', () => {
         screen.getByText(/Sistem akan menyimpan dan mengirimkan jawaban Anda secara otomatis/),
       ).toBeTruthy();
       // The notice cannot be dismissed; after three seconds the attempt is sent.
-      fireEvent.press(screen.getByTestId('dialog.timeUp.outside'));
+      fireEvent.press(screen.getByTestId('dialog.timeUp.outside', { includeHiddenElements: true }));
       await advance(2999);
       expect(sent(transport, FINISH)).toHaveLength(0);
       await advance(1);

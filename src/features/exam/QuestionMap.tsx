@@ -186,6 +186,7 @@ export function QuestionMap({
         <Pressable
           onPress={onFinish}
           role="button"
+          aria-label="Selesaikan Ujian"
           testID="exam.map.finish"
           style={[styles.finish, { backgroundColor: css(FINISH_RED) }]}
         >

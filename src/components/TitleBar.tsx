@@ -55,6 +55,8 @@ export function TitleBar({
               weight="600"
               style={[styles.title, { color: fg }]}
               numberOfLines={1}
+              // The bar is 56 high at every text size.
+              maxFontSizeMultiplier={1.5}
               role="heading"
               aria-level={1}
             >

@@ -79,7 +79,8 @@ export function BottomBarView({
         <Text
           style={[font('600'), styles.doubtText, { color: doubtColor }]}
           numberOfLines={1}
-          maxFontSizeMultiplier={1.6}
+          // The bar keeps its height; "Ragu-Ragu" fits its share up to 1.3 times.
+          maxFontSizeMultiplier={1.3}
           testID="exam.doubt.label"
         >
           Ragu-Ragu

@@ -31,6 +31,7 @@ export function ExamClock({ store }: { store: ExamStore }) {
       <AppText
         weight="600"
         style={[styles.text, { color: low ? LOW_TIME_RED : theme.colors.appBarForeground }]}
+        maxFontSizeMultiplier={1.5}
         testID="exam.clock"
       >
         {formatDuration(seconds)}

@@ -43,8 +43,8 @@ export function NumberCell({
       {/* A plain Text: hundreds of cells, each redrawn when its question changes. */}
       <Text
         style={[font('600'), styles.cellText, look.number]}
-        // The cell keeps its size at any text size; "145" still fits at 1.5 times.
-        maxFontSizeMultiplier={1.5}
+        // The cell keeps its size at any text size; "145" still fits at 1.3 times.
+        maxFontSizeMultiplier={1.3}
       >
         {number}
       </Text>

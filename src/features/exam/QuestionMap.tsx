@@ -53,7 +53,11 @@ export const StatLegend = memo(function StatLegend({
           border !== null ? { borderWidth: 1, borderColor: css(border) } : null,
         ]}
       >
-        <Text style={[font('700'), { color: css(countColor) }]} testID={`exam.legend.${id}`}>
+        <Text
+          style={[font('700'), { color: css(countColor) }]}
+          maxFontSizeMultiplier={1.6}
+          testID={`exam.legend.${id}`}
+        >
           {count}
         </Text>
       </View>
@@ -207,7 +211,7 @@ const styles = StyleSheet.create({
   stat: { alignItems: 'center', gap: 4 },
   statBox: {
     minWidth: 44,
-    height: 36,
+    minHeight: 36,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

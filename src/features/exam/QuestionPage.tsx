@@ -167,12 +167,7 @@ export function QuestionPage({
           testID={`exam.heading.${number}`}
         >
           <View style={[styles.badge, { backgroundColor: css(subtest.color) }]}>
-            <AppText
-              weight="600"
-              style={styles.badgeText}
-              numberOfLines={1}
-              testID={`exam.subtest.${number}`}
-            >
+            <AppText weight="600" style={styles.badgeText} testID={`exam.subtest.${number}`}>
               {subtest.label.toUpperCase()}
             </AppText>
           </View>

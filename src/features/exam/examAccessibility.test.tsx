@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
@@ -165,6 +166,42 @@ describe('the question page as a screen reader sees it', () => {
     expect(focused).toHaveBeenCalledTimes(2);
     expect(focusedLabel()).toBe('Soal 13 dari 30, TWK');
     handles.mockRestore();
+  });
+});
+
+describe('touch targets and text size', () => {
+  /** Width and height a finger can touch: the view's own size and its hit slop. */
+  function touchArea(testID: string) {
+    const element = screen.getByTestId(testID);
+    const style = StyleSheet.flatten(element.props.style);
+    const slop = element.props.hitSlop ?? {};
+    const pad = (side: string) => (typeof slop === 'number' ? slop : (slop[side] ?? 0));
+    return {
+      width: Number(style.width) + pad('left') + pad('right'),
+      height: Number(style.height) + pad('top') + pad('bottom'),
+    };
+  }
+
+  it('gives the strip cells, the map button, its cross and the previous button room for a finger', async () => {
+    await openExam();
+    // A strip cell's area covers its whole pitch of 38 (the gaps beside it) and 44 high.
+    expect(touchArea('exam.strip.2')).toEqual({ width: 38, height: 44 });
+    expect(touchArea('exam.map.open').height).toBeGreaterThanOrEqual(44);
+    expect(touchArea('exam.previous').width).toBeGreaterThanOrEqual(44);
+    fireEvent.press(screen.getByTestId('exam.map.open'));
+    await advance(300);
+    expect(touchArea('exam.map.close')).toEqual({ width: 44, height: 44 });
+  });
+
+  it('lets the numbers in fixed-size cells grow only so far, and the question text freely', async () => {
+    await openExam();
+    const scale = (element: ReactTestInstance) => element.props.maxFontSizeMultiplier;
+    expect(scale(within(screen.getByTestId('exam.strip.2')).getByText('2'))).toBe(1.3);
+    expect(scale(within(screen.getByTestId('exam.option.1.a')).getByText('A'))).toBe(1.4);
+    expect(scale(screen.getByTestId('exam.text.1'))).toBeUndefined();
+    expect(
+      scale(within(screen.getByTestId('exam.option.1.a')).getByText('Pilihan A1')),
+    ).toBeUndefined();
   });
 });
 

@@ -134,10 +134,16 @@ function BannerPage({
           style={styles.banner}
         >
           <View style={styles.texts}>
-            <AppText weight="700" numberOfLines={1} style={styles.title}>
+            {/* The banner has a fixed height: its texts grow only so far. */}
+            <AppText
+              weight="700"
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.3}
+              style={styles.title}
+            >
               {banner.title}
             </AppText>
-            <AppText numberOfLines={2} style={styles.subtitle}>
+            <AppText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.subtitle}>
               {banner.subtitle}
             </AppText>
           </View>

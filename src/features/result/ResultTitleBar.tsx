@@ -52,6 +52,7 @@ export function ResultTitleBar({
           weight="600"
           style={[styles.title, { color: fg }]}
           numberOfLines={1}
+          maxFontSizeMultiplier={1.5}
           role="heading"
           aria-level={1}
           testID="result.title"

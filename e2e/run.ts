@@ -19,6 +19,7 @@ const JOURNEYS = [
   'premium',
   'exam',
   'weakNetwork',
+  'screenReader',
   'result',
   'account',
   'liveClass',

@@ -40,11 +40,13 @@ const PeerOption = memo(function PeerOption({
 /** A page that redraws only when its own record changes. */
 const PeerPage = memo(function PeerPage({
   index,
+  count,
   record,
   width,
   onChoose,
 }: {
   index: number;
+  count: number;
   record: JsonObject;
   width: number;
   onChoose: Choose;
@@ -54,6 +56,7 @@ const PeerPage = memo(function PeerPage({
     <View style={{ width }}>
       <QuestionPage
         number={index + 1}
+        count={count}
         record={record}
         options={LETTERS.map((letter) => (
           <PeerOption
@@ -157,7 +160,13 @@ export function CarefulExam({ examId, initial }: { examId: number; initial: Json
         data={questions}
         keyExtractor={(_, index) => `p${index}`}
         renderItem={({ item, index }) => (
-          <PeerPage index={index} record={item} width={width} onChoose={onChoose} />
+          <PeerPage
+            index={index}
+            count={questions.length}
+            record={item}
+            width={width}
+            onChoose={onChoose}
+          />
         )}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         initialNumToRender={1}

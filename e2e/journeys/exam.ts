@@ -44,7 +44,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 
   await tap(byTestId(page, 'exam.next'));
   await visible(page, 'exam.text.2');
-  await page.locator('[data-testid="exam.strip.2"][aria-selected="true"]').waitFor();
+  await page.locator('[data-testid="exam.strip.2"][aria-label$=", soal saat ini"]').waitFor();
   expectThat(
     (await byTestId(page, 'exam.doubt').getAttribute('aria-checked')) !== 'true',
     'the doubt toggle follows the question on screen',

@@ -30,7 +30,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 
   // The carousel moves on by itself after four seconds, and follows a swipe.
   await page
-    .locator('[data-testid="dashboard.banners.dot.1"][aria-selected="true"]')
+    .locator('[data-testid="dashboard.banners.dots"][aria-label="Banner 2 dari 3"]')
     .waitFor({ timeout: 8000 });
   await settledOn(page, 1);
   const banners = await box(page, 'dashboard.banners');
@@ -40,7 +40,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     { x: banners.x + banners.width * 0.1, y: banners.y + banners.height / 2 },
   );
   await page
-    .locator('[data-testid="dashboard.banners.dot.2"][aria-selected="true"]')
+    .locator('[data-testid="dashboard.banners.dots"][aria-label="Banner 3 dari 3"]')
     .waitFor({ timeout: 3000 });
 
   await scrollDown(page, 'dashboard.search');

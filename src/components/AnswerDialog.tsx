@@ -52,13 +52,19 @@ export function AnswerDialog({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => dismissible && onAnswer(null)}
-          accessibilityLabel={outsideLabel}
+          // The area beside the card closes it where it may be dismissed; a screen
+          // reader meets it only as a named button, and otherwise not at all.
+          role={dismissible ? 'button' : undefined}
+          aria-label={dismissible ? (outsideLabel ?? 'Tutup') : undefined}
+          aria-hidden={!dismissible}
+          focusable={dismissible}
           testID={`dialog.${id}.outside`}
         />
         <View
           style={[styles.card, { backgroundColor: theme.colors.card }]}
           testID={`dialog.${id}`}
-          accessibilityRole="alert"
+          role="alertdialog"
+          aria-label={title}
         >
           <AppText weight="700" style={styles.title}>
             {title}
@@ -77,7 +83,7 @@ export function AnswerDialog({
                 <Pressable
                   key={button.label}
                   onPress={() => onAnswer(button.answer)}
-                  accessibilityRole="button"
+                  role="button"
                   testID={`dialog.${id}.${button.answer ? 'yes' : 'no'}`}
                   style={[styles.button, button.filled ? { backgroundColor: fillColor } : null]}
                 >

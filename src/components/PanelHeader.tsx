@@ -21,15 +21,15 @@ export function PanelHeader({
   const theme = useAppTheme();
   return (
     <View style={[styles.head, style]}>
-      <AppText weight="700" style={{ fontSize }}>
+      <AppText weight="700" style={{ fontSize, flexShrink: 1 }}>
         {title}
       </AppText>
       <Pressable
         onPress={onClose}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup"
+        role="button"
+        aria-label="Tutup"
         testID={closeTestID}
+        style={styles.close}
       >
         <MaterialIcons name="close" size={24} color={theme.colors.textStrong} />
       </Pressable>
@@ -38,5 +38,14 @@ export function PanelHeader({
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // 44 square to touch, with the cross where a 24 icon at the edge would be.
+  close: {
+    width: 44,
+    height: 44,
+    marginVertical: -10,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

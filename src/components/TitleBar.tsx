@@ -51,7 +51,15 @@ export function TitleBar({
         ) : null}
         <View style={[styles.titleBox, centered && styles.centered]}>
           {typeof title === 'string' ? (
-            <AppText weight="600" style={[styles.title, { color: fg }]} numberOfLines={1}>
+            <AppText
+              weight="600"
+              style={[styles.title, { color: fg }]}
+              numberOfLines={1}
+              // The bar is 56 high at every text size.
+              maxFontSizeMultiplier={1.5}
+              role="heading"
+              aria-level={1}
+            >
               {title}
             </AppText>
           ) : (
@@ -67,7 +75,8 @@ export function TitleBar({
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8 },
+  // 44 square to touch: the 24 arrow with 10 around it.
+  back: { padding: 10 },
   titleBox: { flex: 1, paddingHorizontal: 8 },
   centered: { alignItems: 'center' },
   title: { fontSize: 18 },

@@ -133,6 +133,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 <Ionicons name="mail-outline" size={20} color={MUTED} />
                 <TextInput
                   testID="login.email"
+                  aria-label="Email"
                   value={email}
                   onChangeText={setEmail}
                   placeholder="nama@contoh.com"
@@ -159,6 +160,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 <Ionicons name="lock-closed-outline" size={20} color={MUTED} />
                 <TextInput
                   testID="login.password"
+                  aria-label="Password"
                   ref={passwordRef}
                   value={password}
                   onChangeText={setPassword}
@@ -196,8 +198,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
               <Pressable
                 testID="login.submit"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
+                role="button"
+                aria-label="Masuk"
+                aria-disabled={busy}
+                aria-busy={busy}
                 disabled={busy}
                 onPress={() => void handleLogin()}
                 style={[styles.button, busy && styles.buttonBusy]}

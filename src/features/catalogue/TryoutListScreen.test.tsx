@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { RETURN_PROBES } from '../../test/screenProbes';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
+import { nameOf, roleOf, roleParent } from '../../test/roles';
 import { TryoutListScreen } from './TryoutListScreen';
 
 const DASHBOARD = 'GET /api/mobile/dashboard';
@@ -57,6 +58,16 @@ describe('tabs', () => {
     expect(screen.getByText('SKD CPNS 2026')).toBeTruthy();
     expect(screen.getByText('SKB DOSEN BKN')).toBeTruthy();
     expect(screen.getByText('Daftar Tryout')).toBeTruthy();
+  });
+
+  it('draws the two categories as tabs of one named tab list', async () => {
+    await show(payload([]), 'skb_dosen');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map(roleParent).map(roleOf)).toEqual(['tablist', 'tablist']);
+    expect(nameOf(roleParent(tabs[0]))).toBe('Kategori tryout');
+    expect(screen.getByRole('tab', { selected: true })).toBe(
+      screen.getByTestId('tryout.tab.skb_dosen'),
+    );
   });
 
   it('sorts the records into the two tabs in the order received', async () => {

@@ -56,7 +56,8 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
           styles.tabBar,
           { backgroundColor: theme.colors.appBar, borderBottomColor: theme.colors.cardBorder },
         ]}
-        accessibilityRole="tablist"
+        role="tablist"
+        aria-label="Kategori tryout"
       >
         {TABS.map(({ code, label }, index) => {
           const selected = index === tab;
@@ -66,9 +67,7 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
               key={code}
               style={styles.tab}
               onPress={() => setTab(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              // react-native-web renders only the aria form.
+              role="tab"
               aria-selected={selected}
               testID={`tryout.tab.${code}`}
             >

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
 import type { RawRequest } from '../../services/http/transport';
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
+import { nameOf, roleOf, roleParent } from '../../test/roles';
 import { EbooksScreen } from './EbooksScreen';
 
 const EBOOKS = 'GET /api/mobile/ebooks';
@@ -116,6 +117,25 @@ describe('EbooksScreen requests', () => {
     expect(transport.requests).toHaveLength(3);
     expect(screen.queryByText('Modul TWK lama')).toBeNull();
     expect(screen.getByText('Modul TIU')).toBeTruthy();
+  });
+});
+
+describe('EbooksScreen category tabs', () => {
+  it('are one tab list whose chosen category is the one selected tab', async () => {
+    await show(list([]));
+    const selected = () =>
+      screen
+        .getAllByRole('tab', { selected: true })
+        .map((tab) => within(tab).getByText(/./).props.children);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(5);
+    const lists = tabs.map(roleParent);
+    expect(new Set(lists.map(roleOf))).toEqual(new Set(['tablist']));
+    expect(new Set(lists).size).toBe(1);
+    expect(nameOf(lists[0])).toBe('Kategori e-book');
+    expect(selected()).toEqual(['Semua']);
+    await perform(['tab', 'TKP']);
+    expect(selected()).toEqual(['TKP']);
   });
 });
 

@@ -201,24 +201,26 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
           contentContainerStyle={styles.tabs}
           testID="ebooks.tabs"
         >
-          {EBOOK_TABS.map((label, index) => {
-            const selected = index === tab;
-            const color = selected ? theme.colors.primary : colors.muted;
-            return (
-              <Pressable
-                key={label}
-                onPress={() => handleTabChange(index)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                style={[styles.tab, selected && { borderBottomColor: theme.colors.primary }]}
-                testID={`ebooks.tab.${label}`}
-              >
-                <AppText weight={selected ? '700' : '500'} style={[styles.tabText, { color }]}>
-                  {label}
-                </AppText>
-              </Pressable>
-            );
-          })}
+          <View style={styles.tabRow} role="tablist" aria-label="Kategori e-book">
+            {EBOOK_TABS.map((label, index) => {
+              const selected = index === tab;
+              const color = selected ? theme.colors.primary : colors.muted;
+              return (
+                <Pressable
+                  key={label}
+                  onPress={() => handleTabChange(index)}
+                  role="tab"
+                  aria-selected={selected}
+                  style={[styles.tab, selected && { borderBottomColor: theme.colors.primary }]}
+                  testID={`ebooks.tab.${label}`}
+                >
+                  <AppText weight={selected ? '700' : '500'} style={[styles.tabText, { color }]}>
+                    {label}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </View>
         </ScrollView>
       </View>
       {body}
@@ -244,6 +246,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 14, paddingVertical: 0, outlineStyle: 'none' } as object,
   tabs: { paddingHorizontal: 8, alignItems: 'flex-end', flexGrow: 0 },
+  tabRow: { flexDirection: 'row', alignItems: 'flex-end' },
   tab: {
     height: 44,
     justifyContent: 'center',

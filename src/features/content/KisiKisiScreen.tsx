@@ -152,8 +152,8 @@ function TopicRow({
     >
       <Pressable
         onPress={() => setExpanded((e) => !e)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        role="button"
+        aria-expanded={expanded}
         style={styles.topic}
         testID={testID}
       >

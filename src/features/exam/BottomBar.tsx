@@ -50,8 +50,8 @@ export function BottomBarView({
       <Pressable
         onPress={onPrevious}
         disabled={isFirst}
-        accessibilityRole="button"
-        accessibilityLabel="Soal sebelumnya"
+        role="button"
+        aria-label="Soal sebelumnya"
         aria-disabled={isFirst}
         testID="exam.previous"
         style={[
@@ -63,8 +63,9 @@ export function BottomBarView({
       </Pressable>
       <Pressable
         onPress={onToggleDoubt}
-        accessibilityRole="checkbox"
+        role="checkbox"
         aria-checked={doubtful}
+        aria-label="Ragu-Ragu"
         testID="exam.doubt"
         style={[
           styles.doubt,
@@ -82,6 +83,8 @@ export function BottomBarView({
         <Text
           style={[font('600'), styles.doubtText, { color: doubtColor }]}
           numberOfLines={1}
+          // The bar keeps its height; "Ragu-Ragu" fits its share up to 1.3 times.
+          maxFontSizeMultiplier={1.3}
           testID="exam.doubt.label"
         >
           Ragu-Ragu
@@ -89,11 +92,11 @@ export function BottomBarView({
       </Pressable>
       <Pressable
         onPress={isLast ? onFinish : onNext}
-        accessibilityRole="button"
+        role="button"
         testID={isLast ? 'exam.finish' : 'exam.next'}
         style={[styles.main, { backgroundColor: isLast ? css(FINISH_RED) : css(theme.accent) }]}
       >
-        <Text style={[font('600'), styles.mainText]} numberOfLines={1}>
+        <Text style={[font('600'), styles.mainText]} numberOfLines={1} maxFontSizeMultiplier={1.6}>
           {isLast ? 'Selesai Ujian' : 'Selanjutnya'}
         </Text>
       </Pressable>

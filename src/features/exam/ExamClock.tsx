@@ -16,7 +16,12 @@ export function ExamClock({ store }: { store: ExamStore }) {
   const seconds = useExamValue(store, 'clock', (s) => s.seconds);
   const low = seconds < LOW_TIME_SECONDS;
   return (
-    <View style={styles.clock}>
+    <View
+      style={styles.clock}
+      role="timer"
+      aria-label={`Sisa waktu ${formatDuration(seconds)}`}
+      accessible
+    >
       <MaterialIcons
         name="timer"
         size={18}
@@ -26,6 +31,7 @@ export function ExamClock({ store }: { store: ExamStore }) {
       <AppText
         weight="600"
         style={[styles.text, { color: low ? LOW_TIME_RED : theme.colors.appBarForeground }]}
+        maxFontSizeMultiplier={1.5}
         testID="exam.clock"
       >
         {formatDuration(seconds)}

@@ -35,7 +35,7 @@ function open(examId: number, store: KeyValueStore) {
 
 function chosen(number: number, letter: string): boolean {
   return screen.getByTestId(`exam.option.${number}.${letter}`, { includeHiddenElements: true })
-    .props.accessibilityState.selected;
+    .props.accessibilityState.checked;
 }
 
 async function sessionStatus(): Promise<string> {

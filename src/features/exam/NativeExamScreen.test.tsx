@@ -55,7 +55,13 @@ function answerBodies(transport: ReturnType<typeof examTransport>) {
 /** Neighbouring pages are mounted but hidden from screen readers, so they are looked up as hidden. */
 function chosen(number: number, letter: string): boolean {
   return screen.getByTestId(`exam.option.${number}.${letter}`, { includeHiddenElements: true })
-    .props.accessibilityState.selected;
+    .props.accessibilityState.checked;
+}
+
+/** The current cell says so in its label: "Soal 12, dijawab, soal saat ini". */
+function isCurrentCell(kind: 'strip' | 'map', number: number): boolean {
+  const label: string = screen.getByTestId(`exam.${kind}.${number}`).props.accessibilityLabel;
+  return label.startsWith(`Soal ${number}, `) && label.endsWith(', soal saat ini');
 }
 
 function chosenLetters(number: number): string[] {
@@ -190,7 +196,7 @@ describe('countdown', () => {
         screen.getByText(/Sistem akan menyimpan dan mengirimkan jawaban Anda secara otomatis/),
       ).toBeTruthy();
       // The notice cannot be dismissed; after three seconds the attempt is sent.
-      fireEvent.press(screen.getByTestId('dialog.timeUp.outside'));
+      fireEvent.press(screen.getByTestId('dialog.timeUp.outside', { includeHiddenElements: true }));
       await advance(2999);
       expect(sent(transport, FINISH)).toHaveLength(0);
       await advance(1);
@@ -342,7 +348,7 @@ describe('answer saving', () => {
         screen.getByTestId('exam.option.1.a.pending', { includeHiddenElements: true }),
       ).toBeTruthy();
       expect(screen.getByTestId('exam.strip.1').props.accessibilityLabel).toBe(
-        'Soal 1, menunggu koneksi',
+        'Soal 1, menunggu koneksi, soal saat ini',
       );
       expect(cellFill('strip', 1)).toBe('#fee2e2');
       expect(screen.getByTestId('exam.pending')).toHaveTextContent(/1 jawaban menunggu koneksi$/);
@@ -478,10 +484,10 @@ describe('moving between questions', () => {
     await openExam({ list: questions(40) });
     fireEvent.press(screen.getByTestId('exam.strip.11'));
     await flush();
-    expect(screen.getByTestId('exam.strip.11').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('strip', 11)).toBe(true);
     fireEvent.press(screen.getByTestId('exam.next'));
     await advance(350);
-    expect(screen.getByTestId('exam.strip.12').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('strip', 12)).toBe(true);
     expect(screen.getByTestId('exam.progress')).toHaveStyle({ width: '30%' });
     const pages = screen
       .queryAllByTestId(/^exam\.page\./, { includeHiddenElements: true })
@@ -489,7 +495,7 @@ describe('moving between questions', () => {
     expect(pages).toEqual(['exam.page.11', 'exam.page.12', 'exam.page.13']);
     fireEvent.press(screen.getByTestId('exam.previous'));
     await advance(350);
-    expect(screen.getByTestId('exam.strip.11').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('strip', 11)).toBe(true);
   });
 });
 
@@ -577,9 +583,9 @@ describe('question map', () => {
     await advance(300);
     expect(screen.queryByTestId('exam.map')).toBeNull();
     expect(screen.getByTestId('exam.text.23')).toBeTruthy();
-    expect(screen.getByTestId('exam.strip.23').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('strip', 23)).toBe(true);
     await openMap();
-    expect(screen.getByTestId('exam.map.23').props.accessibilityState.selected).toBe(true);
+    expect(isCurrentCell('map', 23)).toBe(true);
     fireEvent.press(screen.getByTestId('exam.map.close'));
     expect(screen.queryByTestId('exam.map')).toBeNull();
   });

@@ -11,6 +11,7 @@ import { TitleBar } from '../../components/TitleBar';
 import type { RootScreenProps } from '../../navigation/routes';
 import { css, Material } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
+import { LiveRegion } from './announcer';
 import { BottomBar } from './BottomBar';
 import { ExamClock } from './ExamClock';
 import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
@@ -241,6 +242,7 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
         <LoadingView testID="exam.loading" />
       )}
       <SessionDialogs session={session} />
+      <LiveRegion announcer={session.announcer} />
     </View>
   );
 }

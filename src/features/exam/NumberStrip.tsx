@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { cellLabel } from '../../lib/examAnnouncements';
 import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
@@ -10,6 +11,7 @@ import { cellStyle, questionState, type QuestionState } from './examTheme';
 
 const CELL = 32;
 const GAP = STRIP_PITCH - CELL;
+const STRIP_HIT_SLOP = { top: 6, bottom: 6, left: GAP / 2, right: GAP / 2 };
 
 /**
  * One numbered cell, coloured by the question's confirmed state; used by the
@@ -37,9 +39,11 @@ export function NumberCell({
     <Pressable
       onPress={onPress}
       testID={`exam.${kind}.${number}`}
-      accessibilityRole="button"
-      accessibilityLabel={pending ? `Soal ${number}, menunggu koneksi` : `Soal ${number}`}
-      aria-selected={current}
+      role="button"
+      aria-label={cellLabel(number, state, current, pending)}
+      // A strip cell is 32 square on a pitch of 38; its touch area reaches 44 high
+      // and over the gaps beside it.
+      hitSlop={kind === 'strip' ? STRIP_HIT_SLOP : undefined}
       style={[
         styles.cell,
         kind === 'strip' ? styles.stripCell : styles.mapCell,
@@ -54,7 +58,13 @@ export function NumberCell({
       ]}
     >
       {/* A plain Text: hundreds of cells, each redrawn when its question changes. */}
-      <Text style={[font('600'), styles.cellText, look.number]}>{number}</Text>
+      <Text
+        style={[font('600'), styles.cellText, look.number]}
+        // The cell keeps its size at any text size; "145" still fits at 1.3 times.
+        maxFontSizeMultiplier={1.3}
+      >
+        {number}
+      </Text>
       {/* A strip cell is too small for the clock beside a two-digit number; its dashed border says it. */}
       {pending && kind === 'map' ? (
         <View
@@ -171,8 +181,9 @@ export function NumberStrip({
       <Pressable
         onPress={onOpenMap}
         style={[styles.mapButton, { backgroundColor: theme.colors.raised }]}
-        accessibilityRole="button"
-        accessibilityLabel="Peta Soal Ujian"
+        role="button"
+        aria-label="Peta Soal Ujian"
+        hitSlop={2}
         testID="exam.map.open"
       >
         <MaterialIcons name="grid-view" size={22} color={theme.colors.textStrong} />

@@ -53,7 +53,11 @@ export const StatLegend = memo(function StatLegend({
           border !== null ? { borderWidth: 1, borderColor: css(border) } : null,
         ]}
       >
-        <Text style={[font('700'), { color: css(countColor) }]} testID={`exam.legend.${id}`}>
+        <Text
+          style={[font('700'), { color: css(countColor) }]}
+          maxFontSizeMultiplier={1.6}
+          testID={`exam.legend.${id}`}
+        >
           {count}
         </Text>
       </View>
@@ -152,10 +156,14 @@ export function QuestionMap({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onClose}
-        accessibilityLabel="Tutup peta soal"
+        role="button"
+        aria-label="Tutup peta soal"
         testID="exam.map.scrim"
       />
       <Animated.View
+        role="dialog"
+        aria-modal
+        aria-label="Peta Soal Ujian"
         style={[
           styles.panel,
           {
@@ -181,7 +189,8 @@ export function QuestionMap({
         />
         <Pressable
           onPress={onFinish}
-          accessibilityRole="button"
+          role="button"
+          aria-label="Selesaikan Ujian"
           testID="exam.map.finish"
           style={[styles.finish, { backgroundColor: css(FINISH_RED) }]}
         >
@@ -202,7 +211,7 @@ const styles = StyleSheet.create({
   stat: { alignItems: 'center', gap: 4 },
   statBox: {
     minWidth: 44,
-    height: 36,
+    minHeight: 36,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

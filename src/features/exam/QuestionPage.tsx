@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -12,6 +12,7 @@ import { useAppTheme } from '../../theme/appearance';
 import { useExamValue, type ExamStore } from './examStore';
 import { font } from '../../theme/typography';
 import { getSubtestTheme } from './examTheme';
+import { questionHeading } from '../../lib/examAnnouncements';
 
 export const LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
 
@@ -38,13 +39,14 @@ export function OptionRow({
   const theme = useAppTheme();
   if (optionText === null || optionText === '') return null;
   const accent = theme.accent;
+  const cleaned = cleanOptionText(optionText);
   return (
     <Pressable
       onPress={onPress}
       testID={`exam.option.${number}.${letter}`}
-      accessibilityRole="radio"
+      role="radio"
       aria-checked={chosen}
-      aria-selected={chosen}
+      aria-label={`${letter.toUpperCase()}. ${cleaned}`}
       style={[
         styles.option,
         chosen
@@ -67,6 +69,8 @@ export function OptionRow({
         {/* Plain Texts: a changed answer redraws two rows and nothing inside them but these. */}
         <Text
           style={[font('600'), chosen ? styles.letterChosen : { color: theme.colors.textStrong }]}
+          // The circle keeps its size; a larger letter would overflow it.
+          maxFontSizeMultiplier={1.4}
         >
           {letter.toUpperCase()}
         </Text>
@@ -78,7 +82,7 @@ export function OptionRow({
           { color: theme.colors.textStrong },
         ]}
       >
-        {cleanOptionText(optionText)}
+        {cleaned}
       </Text>
       {pending ? (
         <MaterialIcons
@@ -144,12 +148,17 @@ export function QuestionPicture({ uri }: { uri: string }) {
 /** One question page: the card with badge, number, picture and text, then its options. */
 export function QuestionPage({
   number,
+  count,
   record,
   options,
+  headingRef,
 }: {
   number: number;
+  count: number;
   record: JsonObject;
   options: React.ReactNode;
+  /** The heading, which takes the screen reader's focus when the page becomes current. */
+  headingRef?: Ref<View>;
 }) {
   const theme = useAppTheme();
   const subtest = getSubtestTheme(text(record, 'type', 'other'));
@@ -165,14 +174,19 @@ export function QuestionPage({
           },
         ]}
       >
-        <View style={styles.cardHead}>
+        {/* One heading for the badge and the number: "Soal 3 dari 110, TWK". */}
+        <View
+          ref={headingRef}
+          style={styles.cardHead}
+          role="heading"
+          aria-level={2}
+          aria-label={questionHeading(number, count, subtest.label)}
+          accessible
+          tabIndex={-1}
+          testID={`exam.heading.${number}`}
+        >
           <View style={[styles.badge, { backgroundColor: css(subtest.color) }]}>
-            <AppText
-              weight="600"
-              style={styles.badgeText}
-              numberOfLines={1}
-              testID={`exam.subtest.${number}`}
-            >
+            <AppText weight="600" style={styles.badgeText} testID={`exam.subtest.${number}`}>
               {subtest.label.toUpperCase()}
             </AppText>
           </View>
@@ -183,7 +197,14 @@ export function QuestionPage({
           {cleanQuestionText(text(record, 'question_text', ''))}
         </AppText>
       </View>
-      <View style={styles.options}>{options}</View>
+      <View
+        style={styles.options}
+        role="radiogroup"
+        aria-label={`Pilihan jawaban soal ${number}`}
+        testID={`exam.options.${number}`}
+      >
+        {options}
+      </View>
     </ScrollView>
   );
 }
@@ -229,16 +250,25 @@ export const QuestionPageAt = memo(function QuestionPageAt({
   store,
   index,
   onChoose,
+  onHeading,
 }: {
   store: ExamStore;
   index: number;
   onChoose: (index: number, letter: string) => void;
+  /** Told the page's heading view when it mounts (null when it goes). */
+  onHeading?: (index: number, heading: View | null) => void;
 }) {
   const record = store.question(index);
+  const headingRef = useCallback(
+    (heading: View | null) => onHeading?.(index, heading),
+    [index, onHeading],
+  );
   if (record === undefined) return null;
   return (
     <QuestionPage
       number={index + 1}
+      count={store.questionCount}
+      headingRef={headingRef}
       record={record}
       options={LETTERS.map((letter) => (
         <OptionRowAt

@@ -1,14 +1,24 @@
 import {
   useCallback,
   useDeferredValue,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
+  type ReactNode,
   type Ref,
 } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { moveAccessibilityFocus } from './announcer';
 import { useCurrentIndex, type ExamStore } from './examStore';
 import { EASE_IN_OUT, PAGE_MS } from './motion';
 import { QuestionPageAt } from './QuestionPage';
@@ -120,6 +130,20 @@ export function QuestionPager({
     }),
   );
 
+  // After a page change the screen reader (and the keyboard) goes on at the new
+  // question's heading; the first page shown keeps the focus where it is.
+  const headings = useRef(new Map<number, View>());
+  const onHeading = useCallback((index: number, heading: View | null) => {
+    if (heading === null) headings.current.delete(index);
+    else headings.current.set(index, heading);
+  }, []);
+  const shown = useRef(current);
+  useEffect(() => {
+    if (shown.current === current) return;
+    shown.current = current;
+    moveAccessibilityFocus(headings.current.get(current));
+  }, [current]);
+
   // The pages around the settled index, and the current one at once after a jump.
   const mounted: number[] = [];
   for (let index = Math.max(0, around - 1); index <= Math.min(count - 1, around + 1); index++) {
@@ -136,17 +160,39 @@ export function QuestionPager({
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: shift }] }]}>
         {mounted.map((index) => (
-          <View
-            key={index}
-            style={[styles.page, { width, left: index * width }]}
-            // Neighbours stay mounted for the swipe but hidden from screen readers.
-            importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={index !== current}
-          >
-            <QuestionPageAt store={store} index={index} onChoose={onChoose} />
-          </View>
+          <PageSlot key={index} left={index * width} width={width} hidden={index !== current}>
+            <QuestionPageAt store={store} index={index} onChoose={onChoose} onHeading={onHeading} />
+          </PageSlot>
         ))}
       </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * The place of one page on the track. Neighbours stay mounted for the swipe but
+ * are hidden from screen readers, and in a browser also taken out of the tab
+ * order (`inert`), so a hidden option can never take the focus.
+ */
+function PageSlot({
+  left,
+  width,
+  hidden,
+  children,
+}: {
+  left: number;
+  width: number;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const slot = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || slot.current === null) return;
+    (slot.current as unknown as { inert: boolean }).inert = hidden;
+  }, [hidden]);
+  return (
+    <View ref={slot} style={[styles.page, { width, left }]} aria-hidden={hidden}>
+      {children}
     </View>
   );
 }

@@ -8,6 +8,13 @@ import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/http/request';
 import { services } from '../../services/services';
+import {
+  NO_TIME_MARKS,
+  nextTimeAnnouncement,
+  savedMessage,
+  type TimeMarks,
+} from '../../lib/examAnnouncements';
+import { useExamAnnouncer } from './announcer';
 import { ExamStore } from './examStore';
 import { readKept, writeKept } from './keptSaves';
 import { SaveQueue, type PendingSave, type SendOutcome } from './saveQueue';
@@ -57,12 +64,26 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   const finishing = useRef(false);
   // The save queue of the loaded attempt; a new load starts a new one.
   const saves = useRef<SaveQueue | null>(null);
+  // Questions whose wait for the connection has been announced.
+  const waitingSaid = useRef(new Set<number>());
   // The countdown's ticker is defined after the finish, which restarts it.
   const restartTimer = useRef<() => void>(() => undefined);
   // "Selesai Sekarang" sends the finish that asked it.
   const finishNow = useRef<() => void>(() => undefined);
   const showMessage = useMessageBar();
+  const announcer = useExamAnnouncer();
+  const timeMarks = useRef<TimeMarks>(NO_TIME_MARKS);
   const path = `/api/mobile/exams/${examId}`;
+
+  /** Announces the time left when the countdown reaches one of the minute marks. */
+  const announceTime = useCallback(
+    (seconds: number) => {
+      const next = nextTimeAnnouncement(timeMarks.current, seconds);
+      timeMarks.current = next.state;
+      if (next.text !== null) announcer.announce(next.text);
+    },
+    [announcer],
+  );
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -142,6 +163,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   const autoFinishExam = useCallback(() => {
     finishing.current = true;
     store.setSeconds(0);
+    announceTime(0);
     void ask('timeUp');
     notice.current = setTimeout(() => {
       notice.current = null;
@@ -149,7 +171,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       closeDialog(null);
       void submitFinishRequest('timeUp');
     }, TIME_UP_NOTICE_MS);
-  }, [ask, closeDialog, mounted, store, submitFinishRequest]);
+  }, [announceTime, ask, closeDialog, mounted, store, submitFinishRequest]);
 
   const startTimer = useCallback(() => {
     stopTimer();
@@ -161,9 +183,10 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         autoFinishExam();
       } else {
         store.setSeconds(result.seconds);
+        announceTime(result.seconds);
       }
     }, 1000);
-  }, [autoFinishExam, mounted, stopTimer, store]);
+  }, [announceTime, autoFinishExam, mounted, stopTimer, store]);
   useEffect(() => {
     restartTimer.current = startTimer;
   }, [startTimer]);
@@ -179,9 +202,15 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       const outcome = await screenRequest('POST', `${path}/answer`, body, {
         timeoutMs: SAVE_TIMEOUT_MS,
       });
-      return saveOutcome(outcome);
+      const result = saveOutcome(outcome);
+      // A question's wait for the connection is said once, not at every retry.
+      if (result.kind === 'retry' && !waitingSaid.current.has(save.questionId) && mounted()) {
+        waitingSaid.current.add(save.questionId);
+        announcer.announceSave('pending');
+      }
+      return result;
     },
-    [path],
+    [announcer, mounted, path],
   );
 
   /**
@@ -196,15 +225,18 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         send: sendSave,
         timeoutMs: SAVE_TIMEOUT_MS + 1000,
         onConfirmed: ({ questionId, answer, doubtful }) => {
-          if (mounted()) store.confirmSave(questionId, answer, doubtful);
+          waitingSaid.current.delete(questionId);
+          if (!mounted()) return;
+          store.confirmSave(questionId, answer, doubtful);
+          announcer.announceSave('saved', savedMessage(answer, doubtful));
         },
         onRefused: ({ questionId }, message) => {
+          waitingSaid.current.delete(questionId);
           if (!mounted()) return;
           const number = store.indexOf(questionId) + 1;
-          showMessage(
-            number > 0 ? `Jawaban soal ${number} tidak tersimpan: ${message}` : message,
-            'failure',
-          );
+          const text = number > 0 ? `Jawaban soal ${number} tidak tersimpan: ${message}` : message;
+          showMessage(text, 'failure');
+          announcer.announceSave('refused', text);
         },
         onChange: () => {
           const pending = queue.list();
@@ -215,7 +247,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       saves.current = queue;
       return queue;
     },
-    [examId, mounted, sendSave, showMessage, store],
+    [announcer, examId, mounted, sendSave, showMessage, store],
   );
 
   const startOrResumeExam = useCallback(async () => {
@@ -259,12 +291,13 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
           'failure',
         );
       }
+      announceTime(store.seconds);
       startTimer();
     } catch (error) {
       if (!mounted()) return;
       store.setError(describeFailure(error));
     }
-  }, [examId, mounted, path, showMessage, startQueue, startTimer, store]);
+  }, [announceTime, examId, mounted, path, showMessage, startQueue, startTimer, store]);
 
   /** Queues the state the candidate wants for a question; taps are never ignored. */
   const saveAnswer = useCallback(
@@ -346,6 +379,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
 
   return {
     store,
+    announcer,
     dialog,
     closeDialog,
     startOrResumeExam,

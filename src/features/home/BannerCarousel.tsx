@@ -79,14 +79,18 @@ export function BannerCarousel({
           />
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      {/* The dots only show where the carousel is: one picture with its text for a screen reader. */}
+      <View
+        style={styles.dots}
+        role="img"
+        aria-label={`Banner ${current + 1} dari ${BANNERS.length}`}
+        testID="dashboard.banners.dots"
+      >
         {BANNERS.map((banner, index) => {
           const selected = index === current;
           return (
             <View
               key={banner.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
               style={[
                 styles.dot,
                 selected
@@ -130,10 +134,16 @@ function BannerPage({
           style={styles.banner}
         >
           <View style={styles.texts}>
-            <AppText weight="700" numberOfLines={1} style={styles.title}>
+            {/* The banner has a fixed height: its texts grow only so far. */}
+            <AppText
+              weight="700"
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.3}
+              style={styles.title}
+            >
               {banner.title}
             </AppText>
-            <AppText numberOfLines={2} style={styles.subtitle}>
+            <AppText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.subtitle}>
               {banner.subtitle}
             </AppText>
           </View>

@@ -176,10 +176,10 @@ describe('CapaianScreen', () => {
     it('places the totals in time order on a 250..450 scale', async () => {
       await show({ body: { success: true, history } });
       await layOut(300);
-      // Points are centred in 36-point touch targets.
+      // Points are centred in 44-point touch targets.
       const centres = [0, 1, 2].map((i) => {
         const { left, top } = style(`capaian.trend.point.${i}`);
-        return [Number(left) + 18, Number(top) + 18];
+        return [Number(left) + 22, Number(top) + 22];
       });
       expect(centres).toEqual([
         [44, 123.5],

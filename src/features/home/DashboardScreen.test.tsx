@@ -281,10 +281,12 @@ describe('DashboardScreen', () => {
   });
 
   describe('banner carousel', () => {
-    const currentDot = () =>
-      [0, 1, 2].filter(
-        (i) => screen.getByTestId(`dashboard.banners.dot.${i}`).props.accessibilityState.selected,
-      );
+    // The dots read as one picture, "Banner 2 dari 3"; its number is the page shown.
+    const currentDot = () => {
+      const label: string = screen.getByTestId('dashboard.banners.dots').props['aria-label'];
+      const shown = /^Banner (\d) dari 3$/.exec(label);
+      return shown === null ? [] : [Number(shown[1]) - 1];
+    };
 
     async function layOut() {
       await act(async () => {

@@ -135,6 +135,8 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
               >
                 <AppText
                   weight="700"
+                  // Rank and initials sit in fixed circles.
+                  maxFontSizeMultiplier={1.3}
                   style={[styles.rankText, { color: rank.text }]}
                   testID={`dashboard.leaderboard.${index}.rankText`}
                 >
@@ -149,6 +151,7 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
               >
                 <AppText
                   weight="700"
+                  maxFontSizeMultiplier={1.3}
                   style={[styles.avatarText, { color: mine ? '#ffffff' : theme.colors.textMuted }]}
                 >
                   {entry.initials}
@@ -189,7 +192,7 @@ export function CountdownCard({ days }: { days: number }) {
     >
       <MaterialIcons name="timer" size={30} color="#ffffff" />
       <View style={styles.countdownTexts}>
-        <AppText weight="700" numberOfLines={1} style={styles.countdownTitle}>
+        <AppText weight="700" style={styles.countdownTitle}>
           COUNTDOWN CPNS 2026
         </AppText>
         <AppText style={styles.countdownSub}>Siapkan diri Anda dari sekarang!</AppText>

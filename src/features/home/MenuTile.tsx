@@ -115,7 +115,7 @@ export function MenuTile({ entry, onPress }: { entry: MenuEntry; onPress: () => 
           <Ionicons name={entry.icon.name} size={26} color={color} />
         )}
       </View>
-      <AppText weight="500" numberOfLines={1} style={styles.label}>
+      <AppText weight="500" numberOfLines={2} style={styles.label}>
         {entry.label}
       </AppText>
     </Pressable>

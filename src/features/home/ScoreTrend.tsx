@@ -25,7 +25,8 @@ export const TREND_HINT = 'Selesaikan minimal dua tryout untuk melihat tren nila
 const TOTAL_HEIGHT = 184;
 const MINI_HEIGHT = 64;
 const FAILED_RED = 0xffef4444;
-const HIT = 36;
+// Each point is a 44 square to touch.
+const HIT = 44;
 
 /** Margins of the total chart: room for the value labels at the left and the dates below. */
 export function totalPlot(width: number): Plot {
@@ -177,7 +178,6 @@ export function ScoreTrend({
                   onPress={examId === null ? undefined : () => onOpen(examId)}
                   accessibilityRole="button"
                   accessibilityLabel={`Total Skor ${items[i].entry.total}`}
-                  hitSlop={4}
                   style={[styles.hit, { left: p.x - HIT / 2, top: p.y - HIT / 2 }]}
                   testID={`capaian.trend.point.${i}`}
                 />

@@ -7,7 +7,14 @@ import { PanelHeader } from '../../components/PanelHeader';
 import type { JsonObject } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
-import { answerState, GRID_CELL, gridNumberColor } from './discussion';
+import { answerState, GRID_CELL, gridNumberColor, type AnswerState } from './discussion';
+
+/** What a grid cell says to a screen reader besides its number. */
+const GRID_LABEL: Record<AnswerState, string> = {
+  correct: 'benar',
+  wrong: 'salah',
+  unanswered: 'tidak dijawab',
+};
 
 const PER_ROW = 5;
 const GAP = 10;
@@ -72,8 +79,8 @@ export function DiscussionListSheet({
                     <Pressable
                       key={index}
                       onPress={() => onPick(index)}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: current }}
+                      role="button"
+                      aria-label={`Soal ${index + 1}, ${GRID_LABEL[answerState(items[index])]}${current ? ', saat ini' : ''}`}
                       style={[
                         styles.cell,
                         {

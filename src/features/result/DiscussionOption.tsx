@@ -51,6 +51,8 @@ export function DiscussionOption({
       >
         <AppText
           weight="700"
+          // The circle keeps its size; a larger letter would overflow it.
+          maxFontSizeMultiplier={1.4}
           style={{ color: toneColor === null ? theme.colors.textStrong : '#ffffff' }}
         >
           {letter}

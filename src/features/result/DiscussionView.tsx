@@ -194,8 +194,8 @@ function BarButton({
     <Pressable
       onPress={onPress}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-disabled={!enabled}
       style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
       testID={testID}
     >

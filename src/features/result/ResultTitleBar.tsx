@@ -52,6 +52,9 @@ export function ResultTitleBar({
           weight="600"
           style={[styles.title, { color: fg }]}
           numberOfLines={1}
+          maxFontSizeMultiplier={1.5}
+          role="heading"
+          aria-level={1}
           testID="result.title"
         >
           {title}
@@ -65,6 +68,6 @@ export function ResultTitleBar({
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  button: { padding: 8, width: 40 },
+  button: { padding: 10, width: 44 },
   title: { flex: 1, fontSize: 18, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setUpServices } from '../../test/renderWithServices';
+import { nameOf, roleOf, roleParent } from '../../test/roles';
 import { createFakeTransport } from '../../test/fakeTransport';
 
 // Each tab screen reports when it is created, so the test sees which exist.
@@ -65,6 +66,33 @@ describe('MainShell', () => {
 
     fireEvent.press(screen.getByTestId('shell.centre'));
     expect(await screen.findByTestId('route.TryoutList')).toHaveTextContent('{"category":"skd"}');
+  });
+
+  it('draws the bar as one tab list whose shown tab is selected', async () => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainShell" component={MainShell} />
+          <Stack.Screen name="TryoutList" component={TryoutProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    const tabs = () => screen.getAllByRole('tab');
+    const selected = () =>
+      tabs()
+        .filter((tab) => tab.props.accessibilityState?.selected === true)
+        .map((tab) => nameOf(tab));
+    expect(tabs().map((tab) => nameOf(tab))).toEqual(['Beranda', 'Live Class', 'Rapor', 'Profil']);
+    const lists = tabs().map(roleParent);
+    expect(lists.map(roleOf)).toEqual(['tablist', 'tablist', 'tablist', 'tablist']);
+    expect(new Set(lists).size).toBe(1);
+    expect(nameOf(lists[0])).toBe('Menu utama');
+    expect(selected()).toEqual(['Beranda']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    expect(selected()).toEqual(['Profil']);
+    // The centre button opens the tryout list; it is a button, not a tab.
+    expect(screen.getByRole('button', { name: 'Daftar Tryout' })).toBeTruthy();
   });
 
   // Nothing in the client takes the back action on a tab, so the system closes the app.

@@ -94,9 +94,9 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
         key={tab.name}
         style={styles.slot}
         onPress={() => onTabTapped(index)}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
-        accessibilityLabel={tab.label}
+        role="tab"
+        aria-selected={selected}
+        aria-label={tab.label}
         testID={`tab.${tab.name}`}
       >
         <MaterialIcons name={tab.icon} size={24} color={color} />
@@ -123,7 +123,11 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
           />
         </Svg>
       ) : null}
-      <View style={[styles.row, { paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.row, { paddingBottom: insets.bottom }]}
+        role="tablist"
+        aria-label="Menu utama"
+      >
         {buildTabItem(0)}
         {buildTabItem(1)}
         <View style={styles.slot} />

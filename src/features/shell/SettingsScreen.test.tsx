@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { createFakeTransport } from '../../test/fakeTransport';
 import { setUpServices } from '../../test/renderWithServices';
+import { nameOf, roleOf, roleParent } from '../../test/roles';
 import { SettingsScreen } from './SettingsScreen';
 
 // The screen underneath takes the splash's place in the stack.
@@ -38,7 +39,7 @@ async function start(stored: Record<string, string | number> = {}) {
 }
 
 const selected = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const colorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
@@ -54,6 +55,26 @@ const SWATCHES = [
 ].map((hex) => `settings.accent.${hex}`);
 
 describe('SettingsScreen', () => {
+  it('offers the modes and the accents as two radio groups, each with one checked radio', async () => {
+    await start({ accent_color: 0xff0ea5e9, theme_mode: 'dark' });
+    const checked = () =>
+      screen
+        .getAllByRole('radio', { checked: true })
+        .map((radio) => [nameOf(roleParent(radio)), nameOf(radio)]);
+    expect(checked()).toEqual([
+      ['Mode Tampilan', 'Mode Gelap'],
+      ['Warna Aksen', 'Biru Samudra'],
+    ]);
+    const groups = screen.getAllByRole('radio').map((radio) => roleOf(roleParent(radio)));
+    expect(groups).toHaveLength(3 + 8);
+    expect(new Set(groups)).toEqual(new Set(['radiogroup']));
+    fireEvent.press(screen.getByRole('radio', { name: 'Teal Sejuk' }));
+    expect(checked()).toEqual([
+      ['Mode Tampilan', 'Mode Gelap'],
+      ['Warna Aksen', 'Teal Sejuk'],
+    ]);
+  });
+
   it('offers the eight accents in order, named, with the stored one chosen', async () => {
     await start({ accent_color: 0xff0ea5e9 });
     expect(SWATCHES.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([

@@ -85,8 +85,9 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
       <Pressable
         key={option.mode}
         onPress={() => chooseMode(option.mode)}
-        accessibilityRole="radio"
-        accessibilityState={{ selected: chosen, checked: chosen }}
+        role="radio"
+        aria-checked={chosen}
+        aria-label={option.title}
         testID={`settings.mode.${option.mode}`}
         style={({ pressed }) => [styles.optionRow, pressed && { opacity: 0.7 }]}
       >
@@ -181,7 +182,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
         </View>
 
         {sectionLabel('🌙 Mode Tampilan')}
-        <View style={card} accessibilityRole="radiogroup">
+        <View style={card} role="radiogroup" aria-label="Mode Tampilan">
           {THEME_OPTIONS.map((option, i) => (
             <View key={option.mode}>
               {i > 0 ? divider : null}
@@ -193,7 +194,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
         {sectionLabel('🎨 Warna Aksen')}
         <View style={[card, styles.swatchCard]}>
           <AppText style={styles.swatchLine}>Pilih warna utama aplikasi:</AppText>
-          <View style={styles.swatches}>
+          <View style={styles.swatches} role="radiogroup" aria-label="Warna Aksen">
             {ACCENT_COLORS.map(({ name, color }) => (
               <Swatch
                 key={color}
@@ -261,9 +262,9 @@ function Swatch({
       onPressOut={() => setTooltip(false)}
       onHoverIn={() => setTooltip(true)}
       onHoverOut={() => setTooltip(false)}
-      accessibilityRole="radio"
-      accessibilityLabel={name}
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      role="radio"
+      aria-label={name}
+      aria-checked={chosen}
       testID={`settings.accent.${hex}`}
       style={[styles.swatchSlot, tooltip && styles.raisedSlot]}
     >

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useReviewDeck } from '../hooks/useReviewDeck';
-import { localDay, summarize } from '../lib/reviewDeck';
+import { deckToday, summarize } from '../lib/reviewDeck';
 import { useAppTheme } from '../theme/appearance';
 import { css, legibleOn, Material, Slate, withOpacity } from '../theme/colors';
 import { AppText } from './AppText';
@@ -15,7 +15,7 @@ const DECK_COLOR = Material.red500;
  */
 export function ReviewDeckEntry({ onPress, testID }: { onPress: () => void; testID: string }) {
   const theme = useAppTheme();
-  const summary = summarize(useReviewDeck(), localDay(Date.now()));
+  const summary = summarize(useReviewDeck(), deckToday());
   const cardBackground = theme.dark ? Slate.s800 : Material.white;
   const subtitle =
     summary.total === 0

@@ -63,6 +63,11 @@ export function localDay(ms: number): number {
   return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
 }
 
+/** Today's local day number. */
+export function deckToday(): number {
+  return localDay(Date.now());
+}
+
 function pointValue(points: Partial<Record<OptionKey, string>>, key: string): number {
   const raw = (points as Record<string, string | undefined>)[key];
   const value = raw === undefined ? 0 : Number(raw);

@@ -11,7 +11,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { useReviewDeck } from '../../hooks/useReviewDeck';
-import { localDay, SessionScope, sessionCards, summarize } from '../../lib/reviewDeck';
+import { deckToday, SessionScope, sessionCards, summarize } from '../../lib/reviewDeck';
 import type { RootScreenProps } from '../../navigation/routes';
 import { GatherProgress, gatherHistoryIntoDeck } from '../../services/reviewDeckStore';
 import { useAppTheme } from '../../theme/appearance';
@@ -31,7 +31,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
   const mounted = useMounted();
   const openOnce = useOpenOnce();
   const deck = useReviewDeck();
-  const today = localDay(Date.now());
+  const today = deckToday();
   const [filter, setFilter] = useState<string | null>(null);
   const [gather, setGather] = useState<GatherProgress | null>(null);
 

@@ -13,7 +13,7 @@ import {
   DeckCard,
   isMastered,
   isRightAnswer,
-  localDay,
+  deckToday,
   OPTION_KEYS,
   OptionKey,
   optionPoints,
@@ -39,7 +39,7 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   const deck = useReviewDeck();
   // The round is fixed when it starts: a card answered now stays in it.
   const [ids] = useState(() =>
-    sessionCards(readReviewDeck(), scope, localDay(Date.now())).map((card) => card.id),
+    sessionCards(readReviewDeck(), scope, deckToday()).map((card) => card.id),
   );
   const [index, setIndex] = useState(0);
   const [picked, setPicked] = useState<OptionKey | null>(null);
@@ -236,7 +236,7 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
 function scheduleText(card: DeckCard, right: boolean): string {
   if (!right) return 'Muncul lagi besok';
   if (isMastered(card)) return 'Soal ini sudah dikuasai';
-  const days = card.due - localDay(Date.now());
+  const days = card.due - deckToday();
   return days <= 0 ? 'Muncul lagi hari ini' : `Muncul lagi ${days} hari lagi`;
 }
 

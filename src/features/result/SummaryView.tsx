@@ -158,7 +158,7 @@ export function SummaryView({
           testID="result.practise"
         >
           <Ionicons name="refresh-circle-outline" size={20} color={practiseText} />
-          <AppText weight="600" style={{ color: practiseText }}>
+          <AppText weight="600" style={{ color: practiseText }} testID="result.practise.label">
             {`Latihan ${missedCount} soal yang salah`}
           </AppText>
         </Pressable>

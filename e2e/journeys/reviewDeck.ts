@@ -138,6 +138,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await tap(byTestId(page, 'titlebar.back').last());
   await byTestId(page, 'reviewDeck').waitFor({ state: 'detached' });
   await expectText(page, 'dashboard.reviewDeck.count', String(missed.length - 4));
+  await ctx.shot('dashboard-entry');
   await tap(byTestId(page, 'tab.Rapor'));
   const report = page.locator('[data-testid="capaian.reviewDeck.due"]').last();
   await report.waitFor({ timeout: 15000 });

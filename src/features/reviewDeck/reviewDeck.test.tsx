@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { parseJsonObject } from '../../lib/json';
 import { localDay, parseDeck } from '../../lib/reviewDeck';
+import { AuthService } from '../../services/authService';
 import { createMemoryStore } from '../../services/keyValueStore';
-import { addResultToDeck } from '../../services/reviewDeckStore';
+import { addResultToDeck, readReviewDeck } from '../../services/reviewDeckStore';
 import { StoreKeys } from '../../services/storeKeys';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
@@ -190,6 +191,19 @@ describe('the deck screen', () => {
       ),
     );
     expect(screen.getByTestId('reviewDeck.total')).toHaveTextContent('3');
+  });
+
+  it('goes with the session at sign-out', async () => {
+    const store = await seedDeck(createMemoryStore({ session_cookie: 'lumira_session=s1' }));
+    const transport = createFakeTransport({
+      'GET /api/mobile/capaian': capaian([]),
+      'POST /logout': { status: 302 },
+    });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport, store });
+    expect(screen.getByTestId('reviewDeck.total')).toHaveTextContent('3');
+    await act(() => AuthService.logout());
+    expect(store.getString(StoreKeys.reviewDeck)).toBeNull();
+    expect(readReviewDeck().cards).toEqual([]);
   });
 
   it('an empty deck shows its empty state', async () => {

@@ -119,6 +119,8 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
           </AppText>
         </View>
         <ScrollView
+          // A new card starts at its top, not where the last one was left.
+          key={card.id}
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
           testID="review.scroll"
@@ -209,6 +211,11 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
           {scheduleText(card, right)}
         </AppText>
       </View>
+      <AppText muted style={styles.schedule} testID="review.before">
+        {card.missedWith === null
+          ? 'Di tryout: tidak dijawab'
+          : `Di tryout: Anda memilih ${card.missedWith.toUpperCase()}`}
+      </AppText>
       <AppText weight="700" style={styles.heading}>
         Pembahasan & Kunci Jawaban
       </AppText>

@@ -98,6 +98,7 @@ describe('a practice round', () => {
     expect(screen.getByTestId('review.key')).toHaveTextContent('Kunci Jawaban: B');
     expect(screen.getByTestId('review.explanation')).toHaveTextContent('Lihat UU No. 2/2024.');
     expect(screen.getByTestId('review.schedule')).toHaveTextContent('Muncul lagi besok');
+    expect(screen.getByTestId('review.before')).toHaveTextContent('Di tryout: Anda memilih A');
     expect(screen.getByTestId('review.option.a')).toBeChecked();
     // A second tap changes nothing: the first answer counts.
     fireEvent.press(screen.getByTestId('review.option.b'));
@@ -107,6 +108,7 @@ describe('a practice round', () => {
     fireEvent.press(screen.getByTestId('review.option.a'));
     expect(screen.getByTestId('review.verdict')).toHaveTextContent('JAWABAN BENAR');
     expect(screen.getByTestId('review.schedule')).toHaveTextContent('Muncul lagi 3 hari lagi');
+    expect(screen.getByTestId('review.before')).toHaveTextContent('Di tryout: tidak dijawab');
 
     fireEvent.press(screen.getByTestId('review.next'));
     expect(screen.queryByTestId('review.option.b.points')).toBeNull();

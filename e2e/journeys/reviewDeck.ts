@@ -108,6 +108,10 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     await scrollInto(page, byTestId(page, 'review.next'));
     await tap(byTestId(page, 'review.next'));
     await expectText(page, 'review.position', `Soal ${index + 1} dari ${missed.length}`);
+    expectThat(
+      await isOnScreen(byTestId(page, 'review.question')),
+      'the next card starts at its question, not where the last one was scrolled',
+    );
   }
   await tap(byTestId(page, 'titlebar.back').last());
   await byTestId(page, 'review.screen').waitFor({ state: 'detached' });

@@ -10,6 +10,7 @@ const FEATURES = [
   'result',
   'content',
   'liveClass',
+  'reviewDeck',
 ];
 
 // The index files of the icon and font packages pull in every icon set's glyph

@@ -25,6 +25,7 @@ const JOURNEYS = [
   'liveClass',
   'content',
   'home',
+  'reviewDeck',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 

@@ -12,6 +12,7 @@ import { NativeExamScreen } from '../features/exam';
 import { CapaianScreen } from '../features/home';
 import { NativeLiveClassScreen } from '../features/liveClass';
 import { NativeResultScreen } from '../features/result';
+import { ReviewDeckScreen, ReviewSessionScreen } from '../features/reviewDeck';
 import { MainShell, SettingsScreen, SplashScreen } from '../features/shell';
 import type { RootStackParamList } from './routes';
 
@@ -39,6 +40,8 @@ export function RootNavigator() {
       <Stack.Screen name="KisiKisi" component={KisiKisiScreen} />
       <Stack.Screen name="Information" component={InformationScreen} />
       <Stack.Screen name="InformationDetail" component={InformationDetailScreen} />
+      <Stack.Screen name="ReviewDeck" component={ReviewDeckScreen} />
+      <Stack.Screen name="ReviewSession" component={ReviewSessionScreen} />
     </Stack.Navigator>
   );
 }

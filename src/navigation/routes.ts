@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { JsonObject } from '../lib/json';
+import type { SessionScope } from '../lib/reviewDeck';
 
 export type TabParamList = {
   Beranda: undefined;
@@ -28,6 +29,8 @@ export type RootStackParamList = {
   KisiKisi: undefined;
   Information: undefined;
   InformationDetail: { information: JsonObject };
+  ReviewDeck: undefined;
+  ReviewSession: { scope: SessionScope };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

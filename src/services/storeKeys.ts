@@ -12,16 +12,19 @@ export const StoreKeys = {
   keptKisiKisi: 'kept_kisi_kisi',
   keptInformations: 'kept_informations',
   pendingAnswers: 'pending_answers',
+  reviewDeck: 'review_deck',
 } as const;
 
 /**
  * Plain keys that belong to the signed-in user and go with the session at
- * sign-out: the copies of the content lists kept for weak connections and the
- * exam answers still waiting to reach the server.
+ * sign-out: the copies of the content lists kept for weak connections, the
+ * exam answers still waiting to reach the server and the deck of missed
+ * questions.
  */
 export const USER_DATA_KEYS: readonly string[] = [
   StoreKeys.keptEbooks,
   StoreKeys.keptKisiKisi,
   StoreKeys.keptInformations,
   StoreKeys.pendingAnswers,
+  StoreKeys.reviewDeck,
 ];

@@ -67,6 +67,8 @@ export function renderScreen<Name extends keyof RootStackParamList>(
     'EditProfile',
     'Capaian',
     'NativeLiveClass',
+    'ReviewDeck',
+    'ReviewSession',
   ] as (keyof RootStackParamList)[];
   const ui: ReactElement = (
     <AppearanceContext.Provider

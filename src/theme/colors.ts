@@ -79,3 +79,19 @@ export const Slate = {
   s400: 0xff94a3b8,
   s50: 0xfff8fafc,
 } as const;
+
+/**
+ * The colour darkened (on a light background) or lightened (on a dark one)
+ * just enough for text of it to reach a contrast of 4.5:1.
+ */
+export function legibleOn(argb: Argb, background: Argb): Argb {
+  const toward =
+    contrastRatio(background, Material.black) > contrastRatio(background, Material.white)
+      ? Material.black
+      : Material.white;
+  for (let t = 0; t <= 1; t += 0.05) {
+    const colour = mix(argb | 0xff000000, toward, t) >>> 0;
+    if (contrastRatio(colour, background) >= 4.6) return colour;
+  }
+  return toward;
+}

@@ -8,6 +8,7 @@ import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
+import { ReviewDeckEntry } from '../../components/ReviewDeckEntry';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { formatDate } from '../../lib/dateText';
 import type { JsonObject } from '../../lib/json';
@@ -42,6 +43,7 @@ export function CapaianScreen() {
 
   const openOnce = useOpenOnce();
   const openResult = (examId: number) => openOnce(StackActions.push('NativeResult', { examId }));
+  const openDeck = () => openOnce(StackActions.push('ReviewDeck'));
 
   let body;
   if (loading) {
@@ -56,7 +58,9 @@ export function CapaianScreen() {
       />
     );
   } else {
-    body = <Report payload={payload} onRefresh={reload} onOpen={openResult} />;
+    body = (
+      <Report payload={payload} onRefresh={reload} onOpen={openResult} onOpenDeck={openDeck} />
+    );
   }
 
   return (
@@ -75,10 +79,12 @@ function Report({
   payload,
   onRefresh,
   onOpen,
+  onOpenDeck,
 }: {
   payload: JsonObject;
   onRefresh: () => void;
   onOpen: (examId: number) => void;
+  onOpenDeck: () => void;
 }) {
   const theme = useAppTheme();
   const summary = readSummary(payload);
@@ -103,6 +109,7 @@ function Report({
           <BreakdownCard key={s.code} {...s} />
         ))}
       </View>
+      <ReviewDeckEntry onPress={onOpenDeck} testID="capaian.reviewDeck" />
       <AppText weight="700" style={styles.heading}>
         Tren Nilai
       </AppText>

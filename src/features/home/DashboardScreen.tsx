@@ -14,6 +14,7 @@ import {
 import { LoadingView } from '../../components/LoadingView';
 import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
+import { ReviewDeckEntry } from '../../components/ReviewDeckEntry';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { RootStackParamList } from '../../navigation/routes';
 import { services } from '../../services/services';
@@ -151,6 +152,7 @@ export function DashboardScreen() {
               >
                 <MenuGrid entries={MORE_MENU} onOpen={openMenu} />
               </View>
+              <ReviewDeckEntry onPress={() => push('ReviewDeck')} testID="dashboard.reviewDeck" />
             </View>
             <ActiveExamsSection
               exams={filterExams(examRecords(payload), search)}

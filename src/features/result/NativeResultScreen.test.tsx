@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { parseDeck } from '../../lib/reviewDeck';
 import { LONG_USER_AGENT } from '../../services/http/request';
+import { StoreKeys } from '../../services/storeKeys';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
@@ -588,5 +590,44 @@ describe('the discussion', () => {
     expect(screen.getByTestId('result.discussion.position')).toHaveTextContent(
       'Pembahasan 7 dari 10',
     );
+  });
+});
+
+describe('the missed questions', () => {
+  it('join the review deck when the result loads, and the summary offers to practise them', async () => {
+    const store = createMemoryStore({ session_cookie: 'laravel_session=abc' });
+    const transport = createFakeTransport({
+      [RESULT]: result({
+        attempt_id: 3,
+        discussion: [
+          item({ question_text: 'Salah', selected_answer: 'b', is_correct: false }),
+          item({ question_text: 'Kosong', selected_answer: null, is_correct: false }),
+          item({ question_text: 'Benar' }),
+          item({
+            question_text: 'Poin',
+            selected_answer: 'c',
+            scores_breakdown: { a: 5, b: 4, c: 3 },
+          }),
+        ],
+      }),
+    });
+    renderScreen('NativeResult', NativeResultScreen, { params: { examId: 12 }, transport, store });
+    const button = await screen.findByTestId('result.practise');
+    expect(within(button).getByText('Latihan 3 soal yang salah')).toBeTruthy();
+    const deck = parseDeck(store.getString(StoreKeys.reviewDeck));
+    expect(deck.cards.map((c) => c.question)).toEqual(['Salah', 'Kosong', 'Poin']);
+    // Taken in from the loaded reply: no request of its own.
+    expect(transport.requests).toHaveLength(1);
+
+    fireEvent.press(button);
+    expect(await screen.findByTestId('route.ReviewSession')).toHaveTextContent(
+      'route:ReviewSession {"scope":{"kind":"attempt","examId":12,"attempt":"12#3"}}',
+    );
+  });
+
+  it('an attempt without a miss has no practice button', async () => {
+    open(result({ discussion: [item()] }));
+    await screen.findByTestId('result.summary');
+    expect(screen.queryByTestId('result.practise')).toBeNull();
   });
 });

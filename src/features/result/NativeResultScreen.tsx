@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,9 @@ import { css, Material } from '../../theme/colors';
 import { LoadingView } from '../../components/LoadingView';
 import { JsonObject, objects } from '../../lib/json';
 import { useMounted } from '../../hooks/useMounted';
+import { useOpenOnce } from '../../hooks/useOpenOnce';
+import { attemptKey, missedCount } from '../../lib/reviewDeck';
+import { addResultToDeck } from '../../services/reviewDeckStore';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { DiscussionListSheet } from './DiscussionListSheet';
@@ -72,6 +76,8 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   const fetchResultData = useCallback(async () => {
     dispatch({ type: 'loading' });
     const outcome = await fetchResult(examId);
+    // The attempt's missed questions join the review deck, whether or not the screen is still shown.
+    if (outcome.kind === 'data') void addResultToDeck(outcome.result, examId);
     if (!mounted()) return;
     dispatch(
       outcome.kind === 'data'
@@ -94,6 +100,14 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   const inDiscussion = state.showDiscussion && state.load.phase === 'data';
 
   const showDiscussionListBottomSheet = () => setListVisible(true);
+
+  const openOnce = useOpenOnce();
+  const practiseMissed = (result: JsonObject) =>
+    openOnce(
+      StackActions.push('ReviewSession', {
+        scope: { kind: 'attempt', examId, attempt: attemptKey(result, examId) },
+      }),
+    );
 
   let body;
   if (state.load.phase === 'loading') {
@@ -118,10 +132,13 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
       />
     );
   } else {
+    const result = state.load.result;
     body = (
       <SummaryView
-        result={state.load.result}
+        result={result}
         onOpenDiscussion={() => dispatch({ type: 'openDiscussion' })}
+        missedCount={missedCount(result)}
+        onPractise={() => practiseMissed(result)}
         onHome={closeScreen}
       />
     );

@@ -7,7 +7,7 @@ import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { flag, JsonObject, num, numText, objects, text } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Material, withOpacity } from '../../theme/colors';
+import { css, legibleOn, Material, Slate, withOpacity } from '../../theme/colors';
 
 /** The attempt's total is out of 550 (the SKD maximum) when the server leaves it out. */
 const DEFAULT_MAX_SCORE = '550';
@@ -30,10 +30,15 @@ const FAILED = {
 export function SummaryView({
   result,
   onOpenDiscussion,
+  missedCount = 0,
+  onPractise,
   onHome,
 }: {
   result: JsonObject;
   onOpenDiscussion: () => void;
+  /** Questions of the attempt that joined the review deck; 0 hides its button. */
+  missedCount?: number;
+  onPractise?: () => void;
   onHome: () => void;
 }) {
   const theme = useAppTheme();
@@ -42,6 +47,7 @@ export function SummaryView({
   const passed = flag(result, 'passed_all_subtests');
   const verdict = passed ? PASSED : FAILED;
   const subtests = objects(result, 'subtests');
+  const practiseText = css(legibleOn(theme.accent, theme.dark ? Slate.s900 : Slate.s50));
 
   const buildStatItem = (
     label: string,
@@ -140,6 +146,23 @@ export function SummaryView({
         style={styles.openButton}
         testID="result.openDiscussion"
       />
+      {missedCount > 0 && onPractise ? (
+        <Pressable
+          onPress={onPractise}
+          accessibilityRole="button"
+          style={({ pressed }) => [
+            styles.practise,
+            { borderColor: theme.colors.primary },
+            pressed && styles.pressed,
+          ]}
+          testID="result.practise"
+        >
+          <Ionicons name="refresh-circle-outline" size={20} color={practiseText} />
+          <AppText weight="600" style={{ color: practiseText }} testID="result.practise.label">
+            {`Latihan ${missedCount} soal yang salah`}
+          </AppText>
+        </Pressable>
+      ) : null}
       <Pressable
         onPress={onHome}
         accessibilityRole="button"
@@ -250,6 +273,15 @@ const styles = StyleSheet.create({
   subtestFoot: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   footText: { fontSize: 12 },
   openButton: { marginTop: 12 },
+  practise: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 13,
+    borderRadius: 14,
+    borderWidth: 1.5,
+  },
   textButton: { alignItems: 'center', paddingVertical: 14, borderRadius: 14 },
   pressed: { opacity: 0.6 },
 });

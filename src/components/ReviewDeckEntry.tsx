@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useReviewDeck } from '../hooks/useReviewDeck';
+import { deckToday, summarize } from '../lib/reviewDeck';
+import { useAppTheme } from '../theme/appearance';
+import { css, legibleOn, Material, Slate, withOpacity } from '../theme/colors';
+import { AppText } from './AppText';
+
+const DECK_COLOR = Material.red500;
+
+/**
+ * The way into "Bank Soal Salah" from the dashboard and the progress report:
+ * the deck's name and how many of its questions are due today.
+ */
+export function ReviewDeckEntry({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
+  const summary = summarize(useReviewDeck(), deckToday());
+  const cardBackground = theme.dark ? Slate.s800 : Material.white;
+  const subtitle =
+    summary.total === 0
+      ? 'Soal yang salah akan terkumpul di sini'
+      : `${summary.due} soal jatuh tempo hari ini`;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Bank Soal Salah, ${subtitle}`}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          backgroundColor: theme.colors.card,
+          borderColor: theme.colors.cardBorder,
+          opacity: pressed ? 0.7 : 1,
+        },
+      ]}
+      testID={testID}
+    >
+      <View style={[styles.circle, { backgroundColor: css(withOpacity(DECK_COLOR, 0.14)) }]}>
+        <MaterialIcons name="style" size={24} color={css(legibleOn(DECK_COLOR, cardBackground))} />
+      </View>
+      <View style={styles.texts}>
+        <AppText weight="700" style={styles.title}>
+          Bank Soal Salah
+        </AppText>
+        <AppText muted style={styles.subtitle} testID={`${testID}.due`}>
+          {subtitle}
+        </AppText>
+      </View>
+      {summary.due > 0 ? (
+        <View
+          style={[styles.badge, { backgroundColor: css(legibleOn(DECK_COLOR, Material.white)) }]}
+        >
+          <AppText weight="700" style={styles.badgeText} testID={`${testID}.count`}>
+            {String(summary.due)}
+          </AppText>
+        </View>
+      ) : null}
+      <MaterialIcons name="chevron-right" size={24} color={theme.colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+  },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15 },
+  subtitle: { fontSize: 12 },
+  badge: {
+    minWidth: 28,
+    borderRadius: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    alignItems: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 13 },
+});

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { parseJsonObject } from '../../lib/json';
+import { localDay, parseDeck } from '../../lib/reviewDeck';
+import { AuthService } from '../../services/authService';
+import { createMemoryStore } from '../../services/keyValueStore';
+import { addResultToDeck, readReviewDeck } from '../../services/reviewDeckStore';
+import { StoreKeys } from '../../services/storeKeys';
+import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
+import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { ReviewDeckScreen } from './ReviewDeckScreen';
+import { ReviewSessionScreen } from './ReviewSessionScreen';
+
+const ITEMS = [
+  {
+    type: 'twk',
+    question_text: '<p>Ibu kota&nbsp;negara?</p>',
+    option_a: 'Bandung',
+    option_b: '<b>Jakarta</b>',
+    option_c: 'Surabaya',
+    selected_answer: 'a',
+    correct_answer: 'b',
+    is_correct: false,
+    explanation: 'Lihat&nbsp;<i>UU</i> No. 2/2024.',
+  },
+  {
+    type: 'twk',
+    question_text: 'Dasar negara?',
+    option_a: 'Pancasila',
+    option_b: 'UUD',
+    selected_answer: null,
+    correct_answer: 'a',
+    is_correct: false,
+    explanation: '',
+  },
+  {
+    type: 'tkp',
+    question_text: 'Rekan terlambat?',
+    option_a: 'Diam',
+    option_b: 'Membantu',
+    option_c: 'Menegur',
+    selected_answer: 'c',
+    correct_answer: 'b',
+    is_correct: false,
+    scores_breakdown: { a: 1, b: 5, c: 3 },
+    explanation: 'Bantu dulu.',
+  },
+  // Right: stays out of the deck.
+  {
+    type: 'twk',
+    question_text: 'Lambang negara?',
+    option_a: 'Garuda',
+    selected_answer: 'a',
+    correct_answer: 'a',
+    is_correct: true,
+  },
+];
+
+function resultBody(attempt: number, items: object[] = ITEMS) {
+  return {
+    success: true,
+    attempt_id: attempt,
+    exam_title: 'Tryout SKD #1',
+    subtests: [
+      { code: 'twk', name: 'TWK' },
+      { code: 'tkp', name: 'TKP' },
+    ],
+    discussion: items,
+  };
+}
+
+async function seedDeck(store = createMemoryStore()) {
+  setUpServices({ transport: createFakeTransport(), store });
+  const parsed = parseJsonObject(JSON.stringify(resultBody(1)));
+  await addResultToDeck(parsed!, 12);
+  return store;
+}
+
+function storedDeck(store: ReturnType<typeof createMemoryStore>) {
+  return parseDeck(store.getString(StoreKeys.reviewDeck));
+}
+
+describe('a practice round', () => {
+  it('answers at once, shows the key and the cleaned explanation, and moves the cards', async () => {
+    const store = await seedDeck();
+    const transport = createFakeTransport();
+    renderScreen('ReviewSession', ReviewSessionScreen, {
+      params: { scope: { kind: 'due', subtest: null } },
+      transport,
+      store,
+    });
+    expect(screen.getByTestId('review.position')).toHaveTextContent('Soal 1 dari 3');
+    expect(screen.getByTestId('review.question')).toHaveTextContent('Ibu kota negara?');
+    expect(screen.queryByTestId('review.verdict')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('review.option.a'));
+    expect(screen.getByTestId('review.verdict')).toHaveTextContent('JAWABAN SALAH');
+    expect(screen.getByTestId('review.key')).toHaveTextContent('Kunci Jawaban: B');
+    expect(screen.getByTestId('review.explanation')).toHaveTextContent('Lihat UU No. 2/2024.');
+    expect(screen.getByTestId('review.schedule')).toHaveTextContent('Muncul lagi besok');
+    expect(screen.getByTestId('review.before')).toHaveTextContent('Di tryout: Anda memilih A');
+    expect(screen.getByTestId('review.option.a')).toBeChecked();
+    // A second tap changes nothing: the first answer counts.
+    fireEvent.press(screen.getByTestId('review.option.b'));
+    expect(screen.getByTestId('review.verdict')).toHaveTextContent('JAWABAN SALAH');
+
+    fireEvent.press(screen.getByTestId('review.next'));
+    fireEvent.press(screen.getByTestId('review.option.a'));
+    expect(screen.getByTestId('review.verdict')).toHaveTextContent('JAWABAN BENAR');
+    expect(screen.getByTestId('review.schedule')).toHaveTextContent('Muncul lagi 3 hari lagi');
+    expect(screen.getByTestId('review.before')).toHaveTextContent('Di tryout: tidak dijawab');
+
+    fireEvent.press(screen.getByTestId('review.next'));
+    expect(screen.queryByTestId('review.option.b.points')).toBeNull();
+    fireEvent.press(screen.getByTestId('review.option.c'));
+    expect(screen.getByTestId('review.verdict')).toHaveTextContent('Poin Anda +3 dari +5');
+    expect(
+      ['a', 'b', 'c'].map((k) => screen.getByTestId(`review.option.${k}.points`).props.children),
+    ).toEqual(['+1', '+5', '+3']);
+
+    fireEvent.press(screen.getByTestId('review.next'));
+    expect(screen.getByTestId('review.done.tally')).toHaveTextContent('Benar 1 · Salah 2');
+    const today = localDay(Date.now());
+    expect(storedDeck(store).cards.map((c) => [c.box, c.due - today])).toEqual([
+      [1, 1],
+      [2, 3],
+      [1, 1],
+    ]);
+    // The review is the client's own: nothing went to the server.
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('a round with no card says so', async () => {
+    const store = await seedDeck();
+    renderScreen('ReviewSession', ReviewSessionScreen, {
+      params: { scope: { kind: 'attempt', examId: 99, attempt: null } },
+      transport: createFakeTransport(),
+      store,
+    });
+    expect(
+      within(screen.getByTestId('review.none')).getByText('Tidak ada soal untuk dilatih saat ini.'),
+    ).toBeTruthy();
+  });
+});
+
+describe('the deck screen', () => {
+  const capaian = (history: object[]): FakeReply => ({ body: { success: true, history } });
+
+  it('counts per subtest, filters, and takes in the unseen attempts of the history', async () => {
+    const store = await seedDeck();
+    const second = [{ ...ITEMS[3], selected_answer: 'b', is_correct: false }, ITEMS[1]];
+    const transport = createFakeTransport({
+      'GET /api/mobile/capaian': capaian([
+        { exam_id: 12, attempt_id: 1 },
+        { exam_id: 12, attempt_id: 2 },
+      ]),
+      'GET /api/mobile/exams/12/result?attempt_id=2': { body: resultBody(2, second) },
+    });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport, store });
+    expect(screen.getByTestId('reviewDeck.total')).toHaveTextContent('3');
+    await waitFor(() =>
+      expect(screen.getByTestId('reviewDeck.gather.status')).toHaveTextContent(
+        '1 hasil tryout diperiksa, 1 soal baru ditambahkan.',
+      ),
+    );
+    // Attempt 1 was seen already: only attempt 2 was fetched.
+    expect(transport.requests.map((r) => r.path)).toEqual([
+      '/api/mobile/capaian',
+      '/api/mobile/exams/12/result?attempt_id=2',
+    ]);
+    expect(screen.getByTestId('reviewDeck.total')).toHaveTextContent('4');
+    expect(screen.getByTestId('reviewDeck.due')).toHaveTextContent('4');
+    expect(screen.getByTestId('reviewDeck.subtest.TWK.counts')).toHaveTextContent(
+      '3 soal · 3 jatuh tempo · 0 dikuasai',
+    );
+
+    fireEvent.press(screen.getByTestId('reviewDeck.filter.TKP'));
+    expect(screen.getByTestId('reviewDeck.filter.TKP')).toBeChecked();
+    expect(screen.getByTestId('reviewDeck.filter.all')).not.toBeChecked();
+    expect(screen.getByTestId('reviewDeck.total')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('reviewDeck.start'));
+    const route = await screen.findByTestId('route.ReviewSession');
+    expect(within(route.parent!).getByText(/"subtest":"TKP"/)).toBeTruthy();
+  });
+
+  it('offline it keeps the deck and says the history could not be read', async () => {
+    const store = await seedDeck();
+    const transport = createFakeTransport({ 'GET /api/mobile/capaian': { fail: true } });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport, store });
+    await waitFor(() =>
+      expect(screen.getByTestId('reviewDeck.gather.status')).toHaveTextContent(
+        /Riwayat tryout tidak dapat diambil/,
+      ),
+    );
+    expect(screen.getByTestId('reviewDeck.total')).toHaveTextContent('3');
+  });
+
+  it('goes with the session at sign-out', async () => {
+    const store = await seedDeck(createMemoryStore({ session_cookie: 'lumira_session=s1' }));
+    const transport = createFakeTransport({
+      'GET /api/mobile/capaian': capaian([]),
+      'POST /logout': { status: 302 },
+    });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport, store });
+    expect(screen.getByTestId('reviewDeck.total')).toHaveTextContent('3');
+    await act(() => AuthService.logout());
+    expect(store.getString(StoreKeys.reviewDeck)).toBeNull();
+    expect(readReviewDeck().cards).toEqual([]);
+  });
+
+  it('an empty deck shows its empty state', async () => {
+    const transport = createFakeTransport({ 'GET /api/mobile/capaian': capaian([]) });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport });
+    expect(screen.getByTestId('reviewDeck.empty')).toHaveTextContent(/Bank soal masih kosong/);
+    await waitFor(() =>
+      expect(screen.getByTestId('reviewDeck.gather.status')).toHaveTextContent(
+        'Semua tryout di riwayat sudah ada di bank soal.',
+      ),
+    );
+  });
+});

@@ -33,7 +33,7 @@ import { loginPage, simplePage } from './pages';
 import { verifyPassword } from './passwords';
 import { updateProfile } from './profile';
 import { capaian } from './progress';
-import { parseRelayRequest, relay } from './relay';
+import { RELAY_NESTING, nestingDepth, parseRelayRequest, relay } from './relay';
 import {
   SESSION_COOKIE,
   Session,
@@ -73,6 +73,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** How long its headers may take (10 s by default). */
   headersTimeoutMs?: number;
+  /** Guest sessions kept at most (5,000 by default). */
+  guestLimit?: number;
 }
 
 export interface ServerHandle {
@@ -85,13 +87,16 @@ export interface ServerHandle {
   clearFaults(): void;
   /** Test mode only: drops every session and attempt and seeds again. */
   resetData(): void;
+  /** Test mode only: every SQL text prepared since the start or the last `clearStatements`. */
+  statements(): string[];
+  clearStatements(): void;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PUBLIC_DIR = path.join(__dirname, 'public');
 const FORM_LIMIT = 64 * 1024;
 const JSON_LIMIT = 64 * 1024;
-const RELAY_LIMIT = 8 * 1024 * 1024;
+const RELAY_LIMIT = 64 * 1024;
 const CREDENTIALS_MESSAGE = 'These credentials do not match our records.';
 const LOGIN_LIMIT = { attempts: 5, windowMs: 60_000, maxEntries: 10_000 };
 const PURGE_EVERY_MS = 10 * 60_000;
@@ -106,7 +111,16 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
   const db = openDatabase(options.dbPath ?? ':memory:');
   prepareDatabase(db, { demoPassword, now: clock() }, options.resetData === true);
-  const sessions = new SessionStore(db, clock);
+  const sessions = new SessionStore(db, clock, options.guestLimit);
+  // In test mode every statement is noted, so a test can ask the planner about each one.
+  const statements = new Set<string>();
+  if (testMode) {
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((source: string) => {
+      statements.add(source);
+      return prepare(source);
+    }) as typeof db.prepare;
+  }
   const faults = new FaultTable();
   // Test mode: a seeded lossy link for answer saves (POST /__test/lossy).
   let lossy: LossyLink | null = null;
@@ -148,7 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       redirect(res, '/');
       return;
     }
-    session = session ?? sessions.create();
+    session = session ?? sessions.create(null, undefined, req.socket.remoteAddress ?? '');
     sendHtml(res, 200, loginPage({ csrfToken: session.csrfToken }), {
       'Set-Cookie': sessionCookies(session, clock()),
     });
@@ -318,8 +332,10 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       sendJson(res, 403, { error: 'forbidden-origin' });
       return;
     }
-    const parsed = parseJson(await readBody(req, RELAY_LIMIT));
-    const request = parsed.ok ? parseRelayRequest(parsed.value) : null;
+    const raw = await readBody(req, RELAY_LIMIT);
+    // Nesting deeper than an exchange has is refused before the parser sees it.
+    const parsed = nestingDepth(raw) <= RELAY_NESTING ? parseJson(raw) : null;
+    const request = parsed?.ok ? parseRelayRequest(parsed.value) : null;
     if (!request) {
       sendJson(res, 400, { error: 'bad-request' });
       return;
@@ -669,5 +685,10 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       if (!testMode) throw new Error('data can only be reset in test mode');
       resetData();
     },
+    statements() {
+      if (!testMode) throw new Error('statements are only noted in test mode');
+      return [...statements];
+    },
+    clearStatements: () => statements.clear(),
   };
 }

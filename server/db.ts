@@ -70,6 +70,17 @@ CREATE TABLE attempts (
   subtests_json TEXT
 );
 CREATE INDEX attempts_by_user ON attempts (user_id, exam_id, id);
+-- settleExpired looks only at open attempts whose deadline has passed.
+CREATE INDEX attempts_open_by_deadline ON attempts (deadline_at) WHERE finished_at IS NULL;
+-- Every candidate with a scored SKD attempt: the sums the leaderboard's averages come from, kept
+-- up to date whenever an attempt is scored, so a dashboard never aggregates the attempts.
+CREATE TABLE standings (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  score_sum INTEGER NOT NULL,
+  finished INTEGER NOT NULL,
+  avg_score REAL NOT NULL
+);
+CREATE INDEX standings_by_rank ON standings (avg_score DESC, finished DESC, user_id);
 CREATE TABLE answers (
   attempt_id INTEGER NOT NULL REFERENCES attempts(id),
   question_id INTEGER NOT NULL REFERENCES questions(id),
@@ -82,12 +93,27 @@ CREATE TABLE sessions (
   id TEXT PRIMARY KEY,
   user_id INTEGER REFERENCES users(id),
   csrf_token TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL DEFAULT 0,
+  address TEXT
 );
+-- Guest sessions counted in all (under '*') and per address, so the cap never counts the table.
+CREATE TABLE guest_counts (address TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+CREATE TRIGGER guest_counted AFTER INSERT ON sessions WHEN NEW.user_id IS NULL BEGIN
+  INSERT INTO guest_counts (address, n) VALUES ('*', 1) ON CONFLICT (address) DO UPDATE SET n = n + 1;
+  INSERT INTO guest_counts (address, n) SELECT NEW.address, 1 WHERE NEW.address IS NOT NULL
+    ON CONFLICT (address) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER guest_uncounted AFTER DELETE ON sessions WHEN OLD.user_id IS NULL BEGIN
+  UPDATE guest_counts SET n = n - 1 WHERE address = '*' OR address = OLD.address;
+  DELETE FROM guest_counts WHERE address = OLD.address AND n <= 0;
+END;
 `;
 
 const TABLES = [
+  'guest_counts',
   'sessions',
+  'standings',
   'answers',
   'attempts',
   'questions',

@@ -188,12 +188,16 @@ function evaluate(db: Db, attempt: AttemptRow): Evaluation {
   return { exam, questions, answers, outcome: scoreAttempt(schemeOf(exam), scored) };
 }
 
-/** Scores a closed attempt and keeps the figures that the dashboard and the report aggregate. */
+/**
+ * Scores a closed attempt and keeps the figures that the dashboard and the report aggregate. The
+ * first scoring of a finished SKD attempt also adds it to the user's standing, in the caller's
+ * transaction, so the leaderboard never needs to aggregate the attempts.
+ */
 export function storeOutcome(db: Db, attemptId: number): void {
   const attempt = db.prepare('SELECT * FROM attempts WHERE id = ?').get(attemptId) as
     AttemptRow | undefined;
   if (!attempt) throw new Error(`no attempt ${attemptId}`);
-  const { outcome } = evaluate(db, attempt);
+  const { exam, outcome } = evaluate(db, attempt);
   const subtests = Object.fromEntries(outcome.subtests.map((s) => [s.code, s.score]));
   db.prepare('UPDATE attempts SET score = ?, passed = ?, subtests_json = ? WHERE id = ?').run(
     outcome.score,
@@ -201,6 +205,20 @@ export function storeOutcome(db: Db, attemptId: number): void {
     JSON.stringify(subtests),
     attemptId,
   );
+  if (attempt.score === null && attempt.finished_at !== null && exam.scheme === 'skd') {
+    addToStanding(db, attempt.user_id, outcome.score);
+  }
+}
+
+/** One more scored SKD attempt in the user's standing. */
+export function addToStanding(db: Db, userId: number, score: number): void {
+  db.prepare(
+    `INSERT INTO standings (user_id, score_sum, finished, avg_score) VALUES (?, ?, 1, ?)
+     ON CONFLICT (user_id) DO UPDATE SET
+       score_sum = score_sum + excluded.score_sum,
+       finished = finished + 1,
+       avg_score = CAST(score_sum + excluded.score_sum AS REAL) / (finished + 1)`,
+  ).run(userId, score, score);
 }
 
 /**

@@ -46,26 +46,40 @@ interface Standing {
   finished: number;
 }
 
-/** Every user with at least one finished SKD attempt, best average first. */
-function standings(db: Db): Standing[] {
+/**
+ * The first `limit` candidates of the table, best average first (more finished attempts, then
+ * the older account, break a tie in the order), read along the standings' index.
+ */
+export function topStandings(db: Db, limit: number): Standing[] {
   return db
     .prepare(
-      `SELECT u.id AS user_id, u.name AS name, AVG(a.score) AS avg_score, COUNT(*) AS finished
-       FROM attempts a JOIN users u ON u.id = a.user_id JOIN exams e ON e.id = a.exam_id
-       WHERE a.finished_at IS NOT NULL AND a.score IS NOT NULL AND e.scheme = 'skd'
-       GROUP BY u.id
-       ORDER BY avg_score DESC, finished DESC, u.id ASC`,
+      `SELECT s.user_id, u.name, s.avg_score, s.finished
+       FROM standings s JOIN users u ON u.id = s.user_id
+       ORDER BY s.avg_score DESC, s.finished DESC, s.user_id ASC
+       LIMIT ?`,
     )
-    .all() as Standing[];
+    .all(limit) as Standing[];
 }
 
-/** Competition ranking: equal averages share a rank, the next one skips ("1, 2, 2, 4"). */
-function ranked(table: Standing[]): (Standing & { rank: number })[] {
-  let rank = 0;
-  return table.map((s, i) => {
-    if (i === 0 || s.avg_score !== table[i - 1].avg_score) rank = i + 1;
-    return { ...s, rank };
-  });
+/** The user's own row of the table, or undefined without a finished SKD attempt. */
+export function ownStanding(db: Db, userId: number): Standing | undefined {
+  return db
+    .prepare(
+      `SELECT s.user_id, u.name, s.avg_score, s.finished
+       FROM standings s JOIN users u ON u.id = s.user_id WHERE s.user_id = ?`,
+    )
+    .get(userId) as Standing | undefined;
+}
+
+/**
+ * Competition ranking: equal averages share a rank, the next one skips ("1, 2, 2, 4"). A rank is
+ * one more than the candidates with a better average, counted along the index.
+ */
+export function rankOf(db: Db, avgScore: number): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS better FROM standings WHERE avg_score > ?')
+    .get(avgScore) as { better: number };
+  return row.better + 1;
 }
 
 function summary(rows: FinishedRow[]) {
@@ -87,11 +101,20 @@ export function dashboardStanding(
   userId: number,
 ): { stats: Record<string, number>; leaderboard: Record<string, unknown>[] } {
   const mine = summary(finishedAttempts(db, userId));
-  const table = ranked(standings(db));
-  const own = table.find((s) => s.user_id === userId);
-  const shown = table.slice(0, LEADERBOARD_SIZE);
+  const top = topStandings(db, LEADERBOARD_SIZE);
+  // Ranks within the top ten follow from the list itself.
+  const shown: (Standing & { rank: number })[] = [];
+  top.forEach((s, i) => {
+    const tied = i > 0 && s.avg_score === top[i - 1].avg_score;
+    shown.push({ ...s, rank: tied ? shown[i - 1].rank : i + 1 });
+  });
+  const ownRow = ownStanding(db, userId);
+  let own = shown.find((s) => s.user_id === userId);
   // A user below the top ten still sees where they stand, at the end of the list.
-  if (own && !shown.includes(own)) shown.push(own);
+  if (ownRow && !own) {
+    own = { ...ownRow, rank: rankOf(db, ownRow.avg_score) };
+    shown.push(own);
+  }
   return {
     stats: {
       completed_count: mine.n,

@@ -43,6 +43,37 @@ const HOP_HEADERS = new Set([
   'keep-alive',
 ]);
 
+/** An exchange is an object holding the header list, a list of pairs: three levels. */
+export const RELAY_NESTING = 3;
+
+/**
+ * How deep the brackets of a JSON text nest, in one pass over its bytes (brackets inside strings
+ * do not count). Answers at once past `stopAt`, so a hostile body costs no more than its length.
+ */
+export function nestingDepth(bytes: Uint8Array, stopAt = RELAY_NESTING): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const c = bytes[i];
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > stopAt) return deepest;
+      }
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
 export function parseRelayRequest(value: unknown): RelayRequest | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;

@@ -8,8 +8,10 @@ export const CSRF_COOKIE = 'XSRF-TOKEN';
 export const SESSION_LIFETIME_MS = 14 * 24 * 3600_000;
 /** A sign-in page that is never submitted should not linger. */
 export const GUEST_LIFETIME_MS = 2 * 3600_000;
-/** Guest sessions kept at most; past it the oldest guests make room, so page views cannot fill the disk. */
+/** Guest sessions kept at most, so page views cannot fill the disk. */
 export const GUEST_LIMIT = 5000;
+/** The part of the guest sessions that one address may hold. */
+export const GUEST_SHARE = 0.1;
 
 function lifetime(userId: number | null): number {
   return userId === null ? GUEST_LIFETIME_MS : SESSION_LIFETIME_MS;
@@ -31,11 +33,14 @@ function newToken(): string {
 }
 
 export class SessionStore {
+  private addressLimit: number;
+
   constructor(
     private db: Db,
     private clock: () => number,
     private guestLimit = GUEST_LIMIT,
   ) {
+    this.addressLimit = Math.max(1, Math.floor(guestLimit * GUEST_SHARE));
     this.prepare();
   }
 
@@ -45,15 +50,23 @@ export class SessionStore {
       CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
       CREATE INDEX IF NOT EXISTS sessions_of_guests ON sessions (expires_at) WHERE user_id IS NULL;
       CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id) WHERE user_id IS NOT NULL;
+      CREATE INDEX IF NOT EXISTS sessions_of_guests_by_address
+        ON sessions (address, created_at) WHERE user_id IS NULL;
     `);
   }
 
-  create(userId: number | null = null, csrfToken = newToken()): Session {
-    if (userId === null) this.makeRoomForGuest();
-    const session = { id: newId(), userId, csrfToken, expiresAt: this.clock() + lifetime(userId) };
-    this.db
-      .prepare('INSERT INTO sessions (id, user_id, csrf_token, expires_at) VALUES (?, ?, ?, ?)')
-      .run(session.id, userId, csrfToken, session.expiresAt);
+  /** A new session; a guest's names the address it was made for, which its share is counted by. */
+  create(userId: number | null = null, csrfToken = newToken(), address?: string): Session {
+    const now = this.clock();
+    const session = { id: newId(), userId, csrfToken, expiresAt: now + lifetime(userId) };
+    this.db.transaction(() => {
+      if (userId === null) this.makeRoomForGuest(address);
+      this.db
+        .prepare(
+          'INSERT INTO sessions (id, user_id, csrf_token, expires_at, created_at, address) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(session.id, userId, csrfToken, session.expiresAt, now, address ?? null);
+    })();
     return session;
   }
 
@@ -98,18 +111,32 @@ export class SessionStore {
     return this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.clock()).changes;
   }
 
-  private makeRoomForGuest(): void {
-    const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id IS NULL')
-      .get() as { n: number };
-    const excess = row.n - this.guestLimit + 1;
+  /**
+   * Guests give way so that a flood cannot expire a page somebody is filling in. An address past
+   * its share gives up its own newest guest, which a flood of page views from one address meets
+   * first: the pages it served before the flood stay. Past the limit of all guests, the one unused
+   * for longest gives way (a guest's expiry moves with its every use).
+   */
+  private makeRoomForGuest(address: string | undefined): void {
+    const countOf = this.db.prepare('SELECT n FROM guest_counts WHERE address = ?');
+    const count = (key: string) => (countOf.get(key) as { n: number } | undefined)?.n ?? 0;
+    if (address !== undefined && count(address) >= this.addressLimit) {
+      const newest = this.db
+        .prepare(
+          `SELECT id FROM sessions WHERE user_id IS NULL AND address = ?
+           ORDER BY created_at DESC LIMIT 1`,
+        )
+        .get(address) as { id: string } | undefined;
+      if (newest) this.destroy(newest.id);
+    }
+    const excess = count('*') - this.guestLimit + 1;
     if (excess <= 0) return;
-    this.db
+    const unused = this.db
       .prepare(
-        `DELETE FROM sessions WHERE id IN (
-          SELECT id FROM sessions WHERE user_id IS NULL ORDER BY expires_at LIMIT ?)`,
+        'SELECT id FROM sessions WHERE user_id IS NULL ORDER BY expires_at LIMIT ?',
       )
-      .run(excess);
+      .all(excess) as { id: string }[];
+    for (const row of unused) this.destroy(row.id);
   }
 }
 

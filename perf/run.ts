@@ -1,6 +1,7 @@
 /**
  * `npm run perf`: the render counts of the exam screen against a careful peer,
- * and what the web export ships. Prints one line per figure with its goal and
+ * what the web export ships, and the demo server's cost as its data grows
+ * (`perf/server.ts`; `npm run perf -- --large` grows it fivefold further). Prints one line per figure with its goal and
  * exits non-zero when a count or a size passes its goal or a check could not run.
  */
 import { spawnSync } from 'node:child_process';
@@ -64,6 +65,13 @@ line(
 );
 
 failures.push(...htmlConversionChecks());
+
+const server = spawnSync(
+  process.execPath,
+  [require.resolve('tsx/cli'), join(__dirname, 'server.ts'), ...process.argv.slice(2)],
+  { cwd: join(__dirname, '..'), stdio: 'inherit' },
+);
+if (server.status !== 0) failures.push('demo server as data grows');
 
 if (failures.length > 0) {
   if (jest.status !== 0) {

@@ -81,6 +81,21 @@ CREATE TABLE standings (
   avg_score REAL NOT NULL
 );
 CREATE INDEX standings_by_rank ON standings (avg_score DESC, finished DESC, user_id);
+-- How many candidates' averages fall in each one-point level, so a rank adds up at most the
+-- levels of the score scale and counts only the candidates of its own level.
+CREATE TABLE standing_levels (level INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER standing_added AFTER INSERT ON standings BEGIN
+  INSERT INTO standing_levels (level, n) VALUES (CAST(floor(NEW.avg_score) AS INTEGER), 1)
+    ON CONFLICT (level) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER standing_moved AFTER UPDATE OF avg_score ON standings BEGIN
+  UPDATE standing_levels SET n = n - 1 WHERE level = CAST(floor(OLD.avg_score) AS INTEGER);
+  INSERT INTO standing_levels (level, n) VALUES (CAST(floor(NEW.avg_score) AS INTEGER), 1)
+    ON CONFLICT (level) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER standing_removed AFTER DELETE ON standings BEGIN
+  UPDATE standing_levels SET n = n - 1 WHERE level = CAST(floor(OLD.avg_score) AS INTEGER);
+END;
 CREATE TABLE answers (
   attempt_id INTEGER NOT NULL REFERENCES attempts(id),
   question_id INTEGER NOT NULL REFERENCES questions(id),
@@ -113,6 +128,7 @@ END;
 const TABLES = [
   'guest_counts',
   'sessions',
+  'standing_levels',
   'standings',
   'answers',
   'attempts',

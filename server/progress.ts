@@ -73,12 +73,17 @@ export function ownStanding(db: Db, userId: number): Standing | undefined {
 
 /**
  * Competition ranking: equal averages share a rank, the next one skips ("1, 2, 2, 4"). A rank is
- * one more than the candidates with a better average, counted along the index.
+ * one more than the candidates with a better average: those of the higher one-point levels, from
+ * the level counts, and the better ones of the candidate's own level, counted along the index.
  */
 export function rankOf(db: Db, avgScore: number): number {
+  const level = Math.floor(avgScore);
   const row = db
-    .prepare('SELECT COUNT(*) AS better FROM standings WHERE avg_score > ?')
-    .get(avgScore) as { better: number };
+    .prepare(
+      `SELECT (SELECT coalesce(SUM(n), 0) FROM standing_levels WHERE level > ?)
+            + (SELECT COUNT(*) FROM standings WHERE avg_score > ? AND avg_score < ?) AS better`,
+    )
+    .get(level, avgScore, level + 1) as { better: number };
   return row.better + 1;
 }
 

@@ -121,7 +121,7 @@ describe('standings kept as attempts are scored', () => {
 
   // A few answers per attempt keep the scores close, so equal averages are common.
   const attempt = fc.record({
-    candidate: fc.nat(11),
+    candidate: fc.nat(29),
     exam: fc.nat(20),
     otherScheme: fc.boolean(),
     answers: fc.array(fc.tuple(fc.nat(4), fc.constantFrom('a', 'b', 'c', 'd', 'e')), {
@@ -132,7 +132,7 @@ describe('standings kept as attempts are scored', () => {
 
   test('leaderboard and rank are those of the plain aggregate', () => {
     fc.assert(
-      fc.property(fc.array(attempt, { maxLength: 40 }), fc.nat(40), (attempts, viewer) => {
+      fc.property(fc.array(attempt, { maxLength: 80 }), fc.nat(29), (attempts, viewer) => {
         db.exec('SAVEPOINT property');
         try {
           // Without the seed's strong candidates the random ones make the top ten, ties and all.
@@ -141,7 +141,7 @@ describe('standings kept as attempts are scored', () => {
             `INSERT INTO users (email, name, password_hash, participant_id, created_at)
              VALUES (?, ?, 'x', ?, ?)`,
           );
-          const candidates = Array.from({ length: 12 }, (_, i) =>
+          const candidates = Array.from({ length: 30 }, (_, i) =>
             Number(
               addUser.run(`acak${i}@uji.test`, `Peserta Acak ${i}`, `UJI-${i}`, NOW)
                 .lastInsertRowid,
@@ -171,8 +171,7 @@ describe('standings kept as attempts are scored', () => {
             }
           }
           settleExpired(db, NOW);
-          const users = db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[];
-          const userId = users[viewer % users.length].id;
+          const userId = candidates[viewer];
           const fast = dashboardStanding(db, userId);
           const plain = plainStanding(db, userId);
           expect(fast.stats.user_rank).toBe(plain.rank);

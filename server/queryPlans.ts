@@ -11,6 +11,7 @@ export const GROWING_TABLES = [
   'sessions',
   'users',
   'standings',
+  'standing_levels',
   'questions',
   'user_packages',
   'guest_counts',

@@ -132,9 +132,7 @@ export class SessionStore {
     const excess = count('*') - this.guestLimit + 1;
     if (excess <= 0) return;
     const unused = this.db
-      .prepare(
-        'SELECT id FROM sessions WHERE user_id IS NULL ORDER BY expires_at LIMIT ?',
-      )
+      .prepare('SELECT id FROM sessions WHERE user_id IS NULL ORDER BY expires_at LIMIT ?')
       .all(excess) as { id: string }[];
     for (const row of unused) this.destroy(row.id);
   }

@@ -121,65 +121,77 @@ describe('standings kept as attempts are scored', () => {
 
   // A few answers per attempt keep the scores close, so equal averages are common.
   const attempt = fc.record({
-    candidate: fc.nat(29),
+    candidate: fc.nat(19),
     exam: fc.nat(20),
-    otherScheme: fc.boolean(),
+    otherScheme: fc.nat(5).map((n) => n === 0),
     answers: fc.array(fc.tuple(fc.nat(4), fc.constantFrom('a', 'b', 'c', 'd', 'e')), {
       maxLength: 3,
     }),
-    ending: fc.constantFrom('finish', 'timeout', 'running'),
+    ending: fc.constantFrom('finish', 'finish', 'timeout', 'running'),
   });
 
   test('leaderboard and rank are those of the plain aggregate', () => {
     fc.assert(
-      fc.property(fc.array(attempt, { maxLength: 80 }), fc.nat(29), (attempts, viewer) => {
-        db.exec('SAVEPOINT property');
-        try {
-          // Without the seed's strong candidates the random ones make the top ten, ties and all.
-          db.exec('DELETE FROM answers; DELETE FROM attempts; DELETE FROM standings');
-          const addUser = db.prepare(
-            `INSERT INTO users (email, name, password_hash, participant_id, created_at)
+      fc.property(
+        fc.array(attempt, { minLength: 20, maxLength: 80 }),
+        fc.nat(19),
+        (attempts, viewer) => {
+          db.exec('SAVEPOINT property');
+          try {
+            // Without the seed's strong candidates the random ones make the top ten, ties and all.
+            db.exec('DELETE FROM answers; DELETE FROM attempts; DELETE FROM standings');
+            const addUser = db.prepare(
+              `INSERT INTO users (email, name, password_hash, participant_id, created_at)
              VALUES (?, ?, 'x', ?, ?)`,
-          );
-          const candidates = Array.from({ length: 30 }, (_, i) =>
-            Number(
-              addUser.run(`acak${i}@uji.test`, `Peserta Acak ${i}`, `UJI-${i}`, NOW)
-                .lastInsertRowid,
-            ),
-          );
-          const start = db.prepare(
-            'INSERT INTO attempts (user_id, exam_id, started_at, deadline_at) VALUES (?, ?, ?, ?)',
-          );
-          const answer = db.prepare(
-            `INSERT OR REPLACE INTO answers (attempt_id, question_id, answer, updated_at)
-             VALUES (?, ?, ?, ?)`,
-          );
-          const close = db.prepare(
-            "UPDATE attempts SET finished_at = ?, finish_reason = 'submitted' WHERE id = ?",
-          );
-          for (const a of attempts) {
-            const examId = a.otherScheme ? lecturerExam : skdExams[a.exam % skdExams.length];
-            const deadline = a.ending === 'timeout' ? NOW - HOUR : NOW + HOUR;
-            const id = Number(
-              start.run(candidates[a.candidate], examId, NOW - 2 * HOUR, deadline).lastInsertRowid,
             );
-            const questions = questionsOf(examId);
-            for (const [q, letter] of a.answers) answer.run(id, questions[q], letter, NOW);
-            if (a.ending === 'finish') {
-              close.run(NOW, id);
-              storeOutcome(db, id);
+            const candidates = Array.from({ length: 20 }, (_, i) =>
+              Number(
+                addUser.run(`acak${i}@uji.test`, `Peserta Acak ${i}`, `UJI-${i}`, NOW)
+                  .lastInsertRowid,
+              ),
+            );
+            const start = db.prepare(
+              'INSERT INTO attempts (user_id, exam_id, started_at, deadline_at) VALUES (?, ?, ?, ?)',
+            );
+            const answer = db.prepare(
+              `INSERT OR REPLACE INTO answers (attempt_id, question_id, answer, updated_at)
+             VALUES (?, ?, ?, ?)`,
+            );
+            const close = db.prepare(
+              "UPDATE attempts SET finished_at = ?, finish_reason = 'submitted' WHERE id = ?",
+            );
+            for (const a of attempts) {
+              const examId = a.otherScheme ? lecturerExam : skdExams[a.exam % skdExams.length];
+              const deadline = a.ending === 'timeout' ? NOW - HOUR : NOW + HOUR;
+              const id = Number(
+                start.run(candidates[a.candidate], examId, NOW - 2 * HOUR, deadline)
+                  .lastInsertRowid,
+              );
+              const questions = questionsOf(examId);
+              for (const [q, letter] of a.answers) answer.run(id, questions[q], letter, NOW);
+              if (a.ending === 'finish') {
+                close.run(NOW, id);
+                storeOutcome(db, id);
+              }
             }
+            settleExpired(db, NOW);
+            // Mostly a candidate in the table, often below the top ten; now and then one outside it.
+            const ranked = db.prepare('SELECT user_id FROM standings ORDER BY user_id').all() as {
+              user_id: number;
+            }[];
+            const userId =
+              viewer === 0 || ranked.length === 0
+                ? candidates[attempts.length % candidates.length]
+                : ranked[viewer % ranked.length].user_id;
+            const fast = dashboardStanding(db, userId);
+            const plain = plainStanding(db, userId);
+            expect(fast.stats.user_rank).toBe(plain.rank);
+            expect(fast.leaderboard.map((r) => [r.rank, r.name, r.avg_score])).toEqual(plain.rows);
+          } finally {
+            db.exec('ROLLBACK TO property; RELEASE property');
           }
-          settleExpired(db, NOW);
-          const userId = candidates[viewer];
-          const fast = dashboardStanding(db, userId);
-          const plain = plainStanding(db, userId);
-          expect(fast.stats.user_rank).toBe(plain.rank);
-          expect(fast.leaderboard.map((r) => [r.rank, r.name, r.avg_score])).toEqual(plain.rows);
-        } finally {
-          db.exec('ROLLBACK TO property; RELEASE property');
-        }
-      }),
+        },
+      ),
       { numRuns: 60 },
     );
   });

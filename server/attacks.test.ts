@@ -461,7 +461,7 @@ describe('bodies', () => {
   test.each([
     ['a sign-in form over 64 KB', '/login', 'application/x-www-form-urlencoded', 70_000, 413],
     ['an answer over 64 KB', '/api/mobile/exams/EXAM/answer', 'application/json', 70_000, 413],
-    ['a relay request over 8 MB', '/__relay', 'application/json', 8 * 1024 * 1024 + 10, 413],
+    ['a relay request over 64 KB', '/__relay', 'application/json', 64 * 1024 + 10, 413],
   ])('%s answers %i', async (_name, p, type, size, status) => {
     const visit = await signIn(server.url, FREE, DEFAULT_DEMO_PASSWORD);
     const { examId } = await freeExam(visit.jar);
@@ -500,6 +500,43 @@ describe('bodies', () => {
     );
     expect(answer.status).toBe(status);
     expect(answer.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('relay bodies', () => {
+  const relayed = (body: string) =>
+    send('POST', `${server.url}/__relay`, [['Content-Type', 'application/json']], body);
+  const exchange = (extra: Record<string, unknown>) =>
+    JSON.stringify({
+      method: 'GET',
+      url: `${server.url}/login`,
+      headers: [],
+      body: null,
+      ...extra,
+    });
+
+  test.each([
+    [
+      'an exchange whose body is just under 64 KB',
+      () => exchange({ method: 'POST', body: Buffer.alloc(47_000, 1).toString('base64') }),
+      200,
+    ],
+    [
+      'brackets inside a header value',
+      () => exchange({ headers: [['X-Catatan', '[[[[{{{{']] }),
+      200,
+    ],
+    [
+      'a header list nested one level deeper',
+      () => exchange({ headers: [[['Accept', 'text/html']]] }),
+      400,
+    ],
+    ['sixty thousand brackets', () => `${'['.repeat(30_000)}${']'.repeat(30_000)}`, 400],
+    ['brackets that never close', () => '{'.repeat(60_000), 400],
+  ])('%s answers %i', async (_name, make, status) => {
+    const body = make();
+    expect(Buffer.byteLength(body)).toBeLessThan(64 * 1024);
+    expect((await relayed(body)).status).toBe(status);
   });
 });
 

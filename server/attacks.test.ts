@@ -1,3 +1,4 @@
+import * as http from 'node:http';
 import { promises as fs } from 'node:fs';
 import * as net from 'node:net';
 import * as os from 'node:os';
@@ -270,6 +271,38 @@ describe('sessions', () => {
       await small.close();
     }
   });
+
+  test.each([
+    ['the same address', '127.0.0.1'],
+    ['another address', '127.0.0.2'],
+  ])(
+    'a flood of sign-in pages from %s leaves a page loaded before it valid',
+    async (_name, floodFrom) => {
+      const small = await startServer({ testMode: true, guestLimit: 200 });
+      try {
+        const earlier = await openLoginPage(small.url);
+        const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
+        const view = () =>
+          new Promise<void>((resolve, reject) => {
+            const req = http.get(`${small.url}/login`, { agent, localAddress: floodFrom }, (res) =>
+              res.resume().on('end', resolve),
+            );
+            req.on('error', reject);
+          });
+        for (let batch = 0; batch < 30; batch++)
+          await Promise.all(Array.from({ length: 20 }, view));
+        agent.destroy();
+        const guests = small.db
+          .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id IS NULL')
+          .get() as { n: number };
+        expect(guests.n).toBeLessThanOrEqual(200);
+        const answer = await postLogin(small.url, earlier, FREE, DEFAULT_DEMO_PASSWORD);
+        expect(answer.status).toBe(302);
+      } finally {
+        await small.close();
+      }
+    },
+  );
 
   test('the purge deletes through an index on the expiry', () => {
     const plan = server.db

@@ -29,7 +29,7 @@ import {
 } from './http';
 import { learningRoute } from './learning';
 import { liveClassRoute } from './liveClass';
-import { loginPage, simplePage } from './pages';
+import { loginPage, returnPath, simplePage } from './pages';
 import { verifyPassword } from './passwords';
 import { updateProfile } from './profile';
 import { capaian } from './progress';
@@ -156,14 +156,19 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
   // ---------------------------------------------------------------- sign-in pages
 
-  async function showLogin(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  async function showLogin(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    const next = returnPath(url.searchParams.get('next'));
     let session = currentSession(req);
     if (session && session.userId !== null) {
-      redirect(res, '/');
+      redirect(res, next ?? '/');
       return;
     }
     session = session ?? sessions.create(null, undefined, req.socket.remoteAddress ?? '');
-    sendHtml(res, 200, loginPage({ csrfToken: session.csrfToken }), {
+    sendHtml(res, 200, loginPage({ csrfToken: session.csrfToken, next }), {
       'Set-Cookie': sessionCookies(session, clock()),
     });
   }
@@ -186,11 +191,13 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     const cookies = { 'Set-Cookie': sessionCookies(session, clock()) };
     const email = (form.get('email') ?? '').trim();
     const password = form.get('password') ?? '';
+    const next = returnPath(form.get('next'));
     if (email === '' || password === '') {
       const page = loginPage({
         csrfToken: session.csrfToken,
         email,
         error: 'Email dan password wajib diisi.',
+        next,
       });
       sendHtml(res, 422, page, cookies);
       return;
@@ -199,7 +206,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     const wait = loginThrottle.begin(email);
     if (wait > 0) {
       const error = `Too many login attempts. Please try again in ${wait} seconds.`;
-      sendHtml(res, 429, loginPage({ csrfToken: session.csrfToken, email, error }), {
+      sendHtml(res, 429, loginPage({ csrfToken: session.csrfToken, email, error, next }), {
         ...cookies,
         'Retry-After': String(wait),
       });
@@ -212,14 +219,14 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       sendHtml(
         res,
         200,
-        loginPage({ csrfToken: session.csrfToken, email, error: CREDENTIALS_MESSAGE }),
+        loginPage({ csrfToken: session.csrfToken, email, error: CREDENTIALS_MESSAGE, next }),
         cookies,
       );
       return;
     }
     loginThrottle.succeeded(email);
     const fresh = sessions.regenerate(session, user.id);
-    redirect(res, `${ownUrl}/`, { 'Set-Cookie': sessionCookies(fresh, clock()) });
+    redirect(res, `${ownUrl}${next ?? '/'}`, { 'Set-Cookie': sessionCookies(fresh, clock()) });
   }
 
   async function submitLogout(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -491,7 +498,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       return;
     if (await learningRoute(req, res, url, { db, ownUrl, user: currentUser })) return;
     if (pathname === '/login') {
-      if (isGet) return showLogin(req, res);
+      if (isGet) return showLogin(req, res, url);
       if (method === 'POST') return submitLogin(req, res);
     } else if (pathname === '/logout' && method === 'POST') {
       return submitLogout(req, res);

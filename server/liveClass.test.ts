@@ -128,7 +128,7 @@ describe('schedule and bookings', () => {
     // The meeting link leads to this server's own room page.
     const link = list[1].meet_link!;
     expect(link.startsWith(`${server.url}/kelas-live/ruang/`)).toBe(true);
-    const page = await send('GET', link);
+    const page = await send('GET', link, [['Cookie', premium]]);
     expect(page.status).toBe(200);
     expect(page.text).toContain('<h1>Bedah Soal TIU Numerik &#38; Figural</h1>');
   });

@@ -1,7 +1,7 @@
 import type * as http from 'node:http';
 
 import { DEMO_ACCOUNTS, type Db } from './db';
-import { parseId, sendHtml, sendJson } from './http';
+import { parseId, redirect, sendHtml, sendJson } from './http';
 
 /**
  * Live classes of the demo server: packages claimed against a quota, the
@@ -467,6 +467,11 @@ export async function liveClassRoute(
   const pathname = url.pathname;
   if (pathname.startsWith(ROOM_PREFIX)) {
     if (method !== 'GET' && method !== 'HEAD') return false;
+    // A room is for those signed in; a visitor without a session signs in first and comes back.
+    if (env.user(req) === null) {
+      redirect(res, `${env.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
+      return true;
+    }
     const page = roomPage(env, pathname.slice(ROOM_PREFIX.length));
     if (page === null) {
       sendHtml(

@@ -11,11 +11,27 @@ export interface LoginPageOptions {
   csrfToken: string;
   email?: string;
   error?: string;
+  /** The page of this server that asked for the sign-in, opened again after it. */
+  next?: string;
+}
+
+/**
+ * The pages that send a visitor without a session to the sign-in form and expect them back:
+ * a live class's room and the reader of a premium e-book. Nothing else, so the form cannot be
+ * made to lead anywhere else.
+ */
+export function returnPath(value: string | null | undefined): string | undefined {
+  return value && /^\/(kelas-live\/ruang\/[a-z0-9-]{1,64}|ebooks\/[0-9]{1,15})$/.test(value)
+    ? value
+    : undefined;
 }
 
 /** The web sign-in form. The phone client reads the hidden _token field out of it. */
-export function loginPage({ csrfToken, email = '', error }: LoginPageOptions): string {
+export function loginPage({ csrfToken, email = '', error, next }: LoginPageOptions): string {
   const alert = error ? `\n      <div class="alert" role="alert">${escapeHtml(error)}</div>` : '';
+  const back = next
+    ? `\n      <input type="hidden" name="next" value="${escapeHtml(next)}" autocomplete="off">`
+    : '';
   return `<!DOCTYPE html>
 <html lang="id">
 <head>
@@ -39,7 +55,7 @@ export function loginPage({ csrfToken, email = '', error }: LoginPageOptions): s
   <main>
     <form method="POST" action="/login">
       <h1>Masuk ke LUMIRA</h1>${alert}
-      <input type="hidden" name="_token" value="${escapeHtml(csrfToken)}" autocomplete="off">
+      <input type="hidden" name="_token" value="${escapeHtml(csrfToken)}" autocomplete="off">${back}
       <label for="email">Email</label>
       <input id="email" type="email" name="email" value="${escapeHtml(email)}" required autofocus>
       <label for="password">Password</label>

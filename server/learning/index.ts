@@ -1,7 +1,7 @@
 import type * as http from 'node:http';
 
 import type { Db } from '../db';
-import { parseId, sendHtml, sendJson } from '../http';
+import { parseId, redirect, sendHtml, sendJson } from '../http';
 import { BLUEPRINT, EBOOKS, INFORMATIONS } from './seed';
 
 /**
@@ -189,7 +189,12 @@ function readerPage(title: string, body: string): string {
 `;
 }
 
-function ebookPages(env: LearningEnv, pathname: string, res: http.ServerResponse): boolean {
+function ebookPages(
+  env: LearningEnv,
+  pathname: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): boolean {
   if (pathname === '/ebooks') {
     const rows = env.db.prepare('SELECT id, title FROM ebooks ORDER BY position').all() as {
       id: number;
@@ -207,10 +212,16 @@ function ebookPages(env: LearningEnv, pathname: string, res: http.ServerResponse
   const row =
     ebookId === null
       ? undefined
-      : (env.db.prepare('SELECT title, description FROM ebooks WHERE id = ?').get(ebookId) as
-          { title: string; description: string } | undefined);
+      : (env.db
+          .prepare('SELECT title, description, is_premium FROM ebooks WHERE id = ?')
+          .get(ebookId) as { title: string; description: string; is_premium: number } | undefined);
   if (!row) {
     sendHtml(res, 404, readerPage('Tidak ditemukan', '<h1>Modul tidak ditemukan</h1>'));
+    return true;
+  }
+  // A premium e-book is read signed in; a visitor without a session signs in first and comes back.
+  if (row.is_premium === 1 && env.user(req) === null) {
+    redirect(res, `${env.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
     return true;
   }
   sendHtml(
@@ -244,7 +255,7 @@ export async function learningRoute(
   const endpoint = ENDPOINTS[url.pathname];
   if (!endpoint) {
     if (method !== 'GET' && method !== 'HEAD') return false;
-    return ebookPages(env, url.pathname, res);
+    return ebookPages(env, url.pathname, req, res);
   }
   if (method !== 'GET') {
     sendJson(res, 405, { success: false, message: 'Metode tidak diizinkan.' }, { Allow: 'GET' });

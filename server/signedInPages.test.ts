@@ -1,0 +1,94 @@
+import { headerValue } from '../src/services/http/transport';
+import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
+import { DEMO_ACCOUNTS } from './db';
+import { TOKEN_PATTERN, mergeCookies, send, signIn } from './testClient';
+
+let server: ServerHandle;
+let jar: string;
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true });
+  jar = (await signIn(server.url, DEMO_ACCOUNTS.premium.email, DEFAULT_DEMO_PASSWORD)).jar;
+});
+afterAll(() => server.close());
+
+function ebookId(premium: boolean): number {
+  return (
+    server.db
+      .prepare('SELECT id FROM ebooks WHERE is_premium = ? AND has_reader = 1')
+      .get(premium ? 1 : 0) as { id: number }
+  ).id;
+}
+
+const ROOM = '/kelas-live/ruang/tiu-numerik-figural';
+
+describe('pages that need a session', () => {
+  test.each([
+    ['a live class room', () => ROOM, true],
+    ['the reader of a premium e-book', () => `/ebooks/${ebookId(true)}`, true],
+    ['the reader of a free e-book', () => `/ebooks/${ebookId(false)}`, false],
+  ])('%s without a session: sign-in first %s', async (_name, page, needsSession) => {
+    const path = page();
+    const guest = await send('GET', `${server.url}${path}`);
+    if (!needsSession) {
+      expect(guest.status).toBe(200);
+      return;
+    }
+    expect(guest.status).toBe(302);
+    const login = new URL(headerValue(guest.headers, 'location') ?? '');
+    expect(login.pathname).toBe('/login');
+    // Signing in on the page it leads to opens the page asked for.
+    const form = await send('GET', login.href);
+    const visit = { jar: mergeCookies('', form), token: TOKEN_PATTERN.exec(form.text)?.[1] ?? '' };
+    const next = /name="next" value="([^"]+)"/.exec(form.text)?.[1];
+    expect(next).toBe(path);
+    const signedIn = await send(
+      'POST',
+      `${server.url}/login`,
+      [
+        ['Content-Type', 'application/x-www-form-urlencoded'],
+        ['Cookie', visit.jar],
+      ],
+      new URLSearchParams({
+        _token: visit.token,
+        email: DEMO_ACCOUNTS.free.email,
+        password: DEFAULT_DEMO_PASSWORD,
+        next: path,
+      }).toString(),
+    );
+    expect(signedIn.status).toBe(302);
+    expect(headerValue(signedIn.headers, 'location')).toBe(`${server.url}${path}`);
+    const back = await send('GET', `${server.url}${path}`, [
+      ['Cookie', mergeCookies(visit.jar, signedIn)],
+    ]);
+    expect(back.status).toBe(200);
+    expect((await send('GET', `${server.url}${path}`, [['Cookie', jar]])).status).toBe(200);
+  });
+
+  test.each([
+    ['another host', '//contoh.example/'],
+    ['an address with a scheme', 'https://contoh.example/'],
+    ['an API path', '/api/mobile/dashboard'],
+    ['a room with a path after it', `${ROOM}/../../logout`],
+  ])('a sign-in never leads to %s', async (_name, next) => {
+    const form = await send('GET', `${server.url}/login?next=${encodeURIComponent(next)}`);
+    expect(form.text).not.toContain('name="next"');
+    const visit = { jar: mergeCookies('', form), token: TOKEN_PATTERN.exec(form.text)?.[1] ?? '' };
+    const answer = await send(
+      'POST',
+      `${server.url}/login`,
+      [
+        ['Content-Type', 'application/x-www-form-urlencoded'],
+        ['Cookie', visit.jar],
+      ],
+      new URLSearchParams({
+        _token: visit.token,
+        email: DEMO_ACCOUNTS.newcomer.email,
+        password: DEFAULT_DEMO_PASSWORD,
+        next,
+      }).toString(),
+    );
+    expect(answer.status).toBe(302);
+    expect(headerValue(answer.headers, 'location')).toBe(`${server.url}/`);
+  });
+});

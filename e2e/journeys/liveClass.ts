@@ -52,11 +52,17 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const opened = page.context().waitForEvent('page');
   await join.tap();
   const room = await opened;
-  await room.waitForURL((url) => url.pathname.startsWith('/kelas-live/ruang/'));
+  // The tab holds none of the client's cookies: the room asks for a sign-in and leads back.
+  await room.waitForURL((url) => url.pathname === '/login');
+  const next = new URL(room.url()).searchParams.get('next') ?? '';
   expectThat(
-    room.url().startsWith(`${ctx.baseUrl}/kelas-live/ruang/`),
-    `the meeting link opens the demo server's room (got ${room.url()})`,
+    next.startsWith('/kelas-live/ruang/'),
+    `the meeting link asks for a sign-in on the way to the room (got ${room.url()})`,
   );
+  await room.locator('#email').fill(ctx.accounts.premium.email);
+  await room.locator('#password').fill(ctx.accounts.premium.password);
+  await room.locator('button[type=submit]').click();
+  await room.waitForURL((url) => url.pathname === next);
   await room.getByText('Ruang Kelas Live LUMIRA').waitFor();
   await room.screenshot({ path: ctx.shotPath('room') });
   await room.close();

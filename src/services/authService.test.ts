@@ -1,3 +1,4 @@
+import { validateHeaderValue } from 'node:http';
 import { createNodeTransport } from './http/nodeTransport';
 import { AuthService, ebooksPath } from './authService';
 import { createMemoryStore, KeyValueStore } from './keyValueStore';
@@ -389,6 +390,45 @@ describe('updateProfile', () => {
   );
 });
 
+describe('cookies the transport cannot send', () => {
+  // The node transport refuses a Cookie header past Latin-1 or holding a control character.
+  const sendable = (cookie: string) => () => validateHeaderValue('Cookie', cookie);
+  const UNSENDABLE = [
+    'garis=a\u2028b; path=/',
+    'emoji=\u{1F600}; path=/',
+    'c1=a\u0085b; path=/',
+    'latin=caf\u00e9; path=/',
+  ];
+
+  it('are left out by the sign-in page and the sign-in, and later requests still go out', async () => {
+    const { store, transport } = setUp({
+      'GET /login': {
+        status: 200,
+        headers: [
+          ['Content-Type', 'text/html; charset=UTF-8'],
+          ...UNSENDABLE.map((c): [string, string] => ['Set-Cookie', c]),
+          ['Set-Cookie', 'XSRF-TOKEN=x1; path=/'],
+        ],
+        body: '<input type="hidden" name="_token" value="tok">',
+      },
+      'POST /login': {
+        status: 302,
+        headers: [
+          ...UNSENDABLE.map((c): [string, string] => ['Set-Cookie', c]),
+          ['Set-Cookie', 'lumira_session=s1; path=/'],
+        ],
+      },
+      'GET /api/mobile/dashboard': DASHBOARD,
+    });
+    expect(await AuthService.login('budi@contoh.id', 'rahasia')).toMatchObject({ success: true });
+    expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s1');
+    for (const request of transport.requests) {
+      const cookie = request.headers.find(([name]) => name === 'Cookie')?.[1];
+      if (cookie !== undefined) expect(sendable(cookie)).not.toThrow();
+    }
+  });
+});
+
 describe('values too big to keep', () => {
   const INITIAL = { session_cookie: 'old=1', csrf_token: 'old', cached_user: '{"name":"Lama"}' };
   const page = (cookie: string, token = 'tok') => ({
@@ -404,6 +444,7 @@ describe('values too big to keep', () => {
   it.each([
     ['a cookie string over 8 KB', page(`a=${'v'.repeat(8191)}`), null, INITIAL],
     ['a token over 8 KB', page('a=1', 't'.repeat(8193)), null, INITIAL],
+    ['a token of 4,097 characters and 8,194 bytes', page('a=1', 'é'.repeat(4097)), null, INITIAL],
     [
       'a cookie string of exactly 8 KB',
       page(`a=${'v'.repeat(8190)}`),

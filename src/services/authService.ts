@@ -1,7 +1,7 @@
 import { describeFailure } from '../lib/failure';
 import { encodeJson, isObject, JsonObject, parseJson } from '../lib/json';
 import { encodeQueryComponent } from '../lib/uri';
-import { fitsCookieLimit, MAX_COOKIE_STRING_LENGTH, mergeCookies, parseCookies } from './cookies';
+import { fitsCookieLimit, mergeCookies, parseCookies } from './cookies';
 import {
   bodyJson,
   bodyText,
@@ -151,7 +151,7 @@ async function fetchCsrfToken(): Promise<string | null> {
     const setCookie = setCookieText(response);
     const cookie = parseCookies(setCookie);
     // A page whose token or cookies are beyond any real server's is refused whole.
-    if (!fitsCookieLimit(cookie) || (token?.length ?? 0) > MAX_COOKIE_STRING_LENGTH) return null;
+    if (!fitsCookieLimit(cookie) || !fitsCookieLimit(token ?? '')) return null;
     if (token !== null) await store().setString(StoreKeys.csrfToken, token);
     if (setCookie !== '') await store().setString(StoreKeys.sessionCookie, cookie);
     return token;

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
+import { validateHeaderValue } from 'node:http';
 
-import { mergeCookies, parseCookies } from './cookies';
+import { mergeCookies, parseCookies, utf8Length } from './cookies';
 
 describe('parseCookies', () => {
   it.each([
@@ -19,6 +20,13 @@ describe('parseCookies', () => {
     ['DEL counts as a control character', 'a=\u007f, c=3', 'c=3'],
     ['a bad later value keeps the good earlier one', 'a=1, a=2\u0000', 'a=1'],
     ['empty text', '', ''],
+    ['a value holding U+2028 is dropped', 'a=x\u2028y, b=2', 'b=2'],
+    ['a value holding an emoji is dropped', 'a=\u{1F600}, b=2', 'b=2'],
+    ['a value holding a C1 control is dropped', 'a=x\u0085y, b=2', 'b=2'],
+    ['a Latin-1 letter is past cookie-octets', 'a=caf\u00e9, b=2', 'b=2'],
+    ['a blank inside a value is dropped', 'a=x y, b=2', 'b=2'],
+    ['a name holding a blank is dropped', 'a b=1, c=3', 'c=3'],
+    ['a value in double quotes is kept', 'a="x1"; path=/', 'a="x1"'],
   ])('%s', (_case, input, expected) => {
     expect(parseCookies(input)).toBe(expected);
   });
@@ -94,6 +102,19 @@ describe('mergeCookies', () => {
   });
 });
 
+describe('utf8Length', () => {
+  it.each([
+    ['ASCII', 'abc', 3],
+    ['Latin-1', 'caf\u00e9', 5],
+    ['a BMP character', '\u2028', 3],
+    ['an emoji (a surrogate pair)', '\u{1F600}', 4],
+    ['a lone surrogate, sent as U+FFFD', '\ud800x', 4],
+  ])('%s', (_case, text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
+    expect(utf8Length(text)).toBe(Buffer.byteLength(text, 'utf8'));
+  });
+});
+
 describe('any Set-Cookie text', () => {
   const anyText = fc.string({ unit: 'binary', maxLength: 80 });
   const cookieLike = fc
@@ -118,6 +139,9 @@ describe('any Set-Cookie text', () => {
         (stored, header) => {
           for (const jar of [parseCookies(header), mergeCookies(stored, header)]) {
             expect(jar).not.toMatch(/[\u0000-\u001f\u007f]/);
+            // The node transport sends the Cookie header as it is.
+            expect(() => validateHeaderValue('Cookie', jar)).not.toThrow();
+            expect(utf8Length(jar)).toBe(jar.length);
             for (const pair of pairsOf(jar)) expect(pair.indexOf('=')).toBeGreaterThan(0);
           }
         },

@@ -59,6 +59,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     next.startsWith('/kelas-live/ruang/'),
     `the meeting link asks for a sign-in on the way to the room (got ${room.url()})`,
   );
+  await room.screenshot({ path: ctx.shotPath('room-sign-in') });
   await room.locator('#email').fill(ctx.accounts.premium.email);
   await room.locator('#password').fill(ctx.accounts.premium.password);
   await room.locator('button[type=submit]').click();

@@ -22,8 +22,8 @@ import { ATTEMPTS_PER_CANDIDATE, addCandidates } from './serverData';
 
 const GOAL = 0.8;
 const CONNECTIONS = 50;
-/** Each run lasts this long (or this many requests); a figure is the best of three runs. */
-const RUN_MS = 2000;
+/** Each run lasts this long (or this many requests); a figure is the best of five runs. */
+const RUN_MS = 1500;
 const RUN_REQUESTS = 20_000;
 
 const large = process.argv.includes('--large');
@@ -185,12 +185,14 @@ async function main(): Promise<void> {
     children.push(grown.child);
     const best = { fresh: { dashboard: 0, answer: 0 }, grown: { dashboard: 0, answer: 0 } };
     for (const kind of ['dashboard', 'answer'] as const) {
-      // A first round for connections, caches and the JIT, then the best of three.
-      for (let round = 0; round < 4; round++) {
-        for (const [name, server] of [
+      // A first round for connections, caches and the JIT, then the best of five, each round
+      // in the other order, so neither copy is always the one measured second.
+      for (let round = 0; round < 6; round++) {
+        const turns = [
           ['fresh', fresh],
           ['grown', grown],
-        ] as const) {
+        ] as const;
+        for (const [name, server] of round % 2 === 0 ? turns : [...turns].reverse()) {
           const rate = await throughput(server.base, server[kind]);
           if (round > 0) best[name][kind] = Math.max(best[name][kind], rate);
         }

@@ -13,7 +13,7 @@ import { LETTERS, SCHEMES, SchemeCode } from './scoring';
 export type Db = Database.Database;
 
 /** Bump when the seed changes shape, so an old demo database is rebuilt instead of half-used. */
-export const SEED_VERSION = '7';
+export const SEED_VERSION = '8';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

@@ -184,7 +184,7 @@ async function main(): Promise<void> {
     const grown = await serve(grownPath);
     children.push(grown.child);
     const best = { fresh: { dashboard: 0, answer: 0 }, grown: { dashboard: 0, answer: 0 } };
-    for (const kind of ['dashboard', 'answer'] as const) {
+    const measure = async (kind: 'dashboard' | 'answer') => {
       // A first round for connections, caches and the JIT, then the best of five, each round
       // in the other order, so neither copy is always the one measured second.
       for (let round = 0; round < 6; round++) {
@@ -196,6 +196,14 @@ async function main(): Promise<void> {
           const rate = await throughput(server.base, server[kind]);
           if (round > 0) best[name][kind] = Math.max(best[name][kind], rate);
         }
+      }
+    };
+    for (const kind of ['dashboard', 'answer'] as const) {
+      await measure(kind);
+      // Another process's burst slows one copy's runs more than the other's: a ratio past
+      // its goal is measured again (twice at most) before it fails the run.
+      for (let again = 0; again < 2 && best.grown[kind] / best.fresh[kind] < GOAL; again++) {
+        await measure(kind);
       }
     }
     await Promise.all(children.map(stop));

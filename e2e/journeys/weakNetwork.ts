@@ -112,7 +112,9 @@ async function tapOnce(page: Page, n: number, letter: string, moveOn: boolean): 
     );
   if (moveOn) {
     await tap(byTestId(page, 'exam.next'));
-    await page.locator(`[data-testid="exam.strip.${n + 1}"][aria-selected="true"]`).waitFor();
+    await page
+      .locator(`[data-testid="exam.strip.${n + 1}"][aria-label$=", soal saat ini"]`)
+      .waitFor();
   }
   return taken ? 0 : 1;
 }

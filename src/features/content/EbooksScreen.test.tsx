@@ -21,7 +21,7 @@ async function show(route: Reply, dark = false) {
 }
 
 async function settle() {
-  await screen.findByTestId(/^(ebooks\.grid|ebooks\.empty|error)$/);
+  await screen.findByTestId(/^(ebooks\.grid|error)$/);
 }
 
 async function press(testID: string) {

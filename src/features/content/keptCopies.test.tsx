@@ -83,6 +83,55 @@ describe('kept copies', () => {
     },
   );
 
+  const SERVER = 'Server sedang tidak tersedia. Menampilkan data tersimpan.';
+  const FAILURES: [string, FakeReply, string | null][] = [
+    ['a network failure', { fail: true }, BAR],
+    ['a 500', { status: 500, body: { message: 'Server Error' } }, SERVER],
+    ['a 503 page', { status: 503, body: '<html>Maintenance</html>' }, SERVER],
+    ['a 200 with success false', { body: { success: false } }, SERVER],
+    ['a 200 that is not JSON', { body: '<html></html>' }, SERVER],
+    ['a 401 (ended session)', { status: 401, body: { message: 'Unauthenticated.' } }, null],
+  ];
+
+  describe.each(SCREENS)(
+    '%s after a good load',
+    (_, route, component, endpoint, good, shown, error) => {
+      it.each(FAILURES)('%s: the bar says why, or the error view', async (__, failed, bar) => {
+        const transport = createFakeTransport({ [endpoint]: [good, failed] });
+        renderScreen(route, component, { transport });
+        await screen.findByText(shown);
+        await pull();
+        if (bar === null) {
+          expect(screen.getByTestId('error.message')).toHaveTextContent(error);
+          expect(screen.queryByText(shown)).toBeNull();
+        } else {
+          expect(screen.getByTestId('kept.bar.text')).toHaveTextContent(bar);
+          expect(screen.getByText(shown)).toBeTruthy();
+        }
+      });
+    },
+  );
+
+  it.each(SCREENS)(
+    '%s: an empty kept list offline shows the bar, not only the empty text',
+    async (_, route, component, endpoint, good) => {
+      const key = endpoint.split('/').pop() as string;
+      const listKey = { ebooks: 'ebooks', 'kisi-kisi': 'categories', informations: 'informations' }[
+        key
+      ]!;
+      const transport = createFakeTransport({
+        [endpoint]: [{ body: { ...(good.body as object), [listKey]: [] } }, { fail: true }],
+      });
+      renderScreen(route, component, { transport });
+      await screen.findByTestId(LIST);
+      expect(screen.queryByTestId('kept.bar')).toBeNull();
+      await pull();
+      expect(screen.getByTestId('kept.bar.text')).toHaveTextContent(BAR);
+      const empty = { ebooks: 'ebooks.empty', informations: 'info.empty' }[key as 'ebooks'];
+      if (empty) expect(screen.getByTestId(empty)).toBeTruthy();
+    },
+  );
+
   it('keeps e-books per filter, so a tab never shows another tab’s modules', async () => {
     const transport = createFakeTransport({
       'GET /api/mobile/ebooks': [

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appearance';
 import { AppText } from './AppText';
+import { StatusBarOver } from './StatusBarOver';
 
 /** The title bar of a screen: no elevation, the theme's bar colours. */
 export function TitleBar({
@@ -25,17 +26,19 @@ export function TitleBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const fg = foreground ?? theme.colors.appBarForeground;
+  const bg = background ?? theme.colors.appBar;
   return (
     <View
       style={[
         styles.bar,
         {
           paddingTop: insets.top,
-          backgroundColor: background ?? theme.colors.appBar,
+          backgroundColor: bg,
           borderBottomColor: theme.colors.appBarShadow,
         },
       ]}
     >
+      <StatusBarOver color={bg} />
       <View style={styles.row}>
         {onBack ? (
           <Pressable

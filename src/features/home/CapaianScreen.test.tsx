@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { announceAttemptFinished } from '../../hooks/attemptFinished';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { RETURN_PROBES } from '../../test/screenProbes';
@@ -141,20 +142,32 @@ describe('CapaianScreen', () => {
     expect(style('capaian.history.0.TKP').color).toBe('#d97706');
   });
 
-  it('opens the result of a history entry and fetches again when it comes back', async () => {
-    const loads = await show([
-      { body: { success: true, history: [entry({ exam_id: 11 })] } },
-      { body: { success: true, history: [entry({ exam_id: 12, score: 500 }), entry({})] } },
-    ]);
-    await act(async () => fireEvent.press(screen.getByTestId('capaian.history.0.open')));
-    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
-      'route:NativeResult {"examId":11}',
-    );
-    await act(async () => fireEvent.press(screen.getByTestId('NativeResult.close')));
-    expect(await screen.findByTestId('capaian.history.1')).toBeTruthy();
-    expect(textOf('capaian.history.0.total')).toBe('500');
-    expect(loads()).toBe(2);
-  });
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])(
+    'opens the result of a history entry; back from it (attempt finished meanwhile: %s) it loads %s times',
+    async (finished, count) => {
+      const loads = await show([
+        { body: { success: true, history: [entry({ exam_id: 11 })] } },
+        { body: { success: true, history: [entry({ exam_id: 12, score: 500 }), entry({})] } },
+      ]);
+      await act(async () => fireEvent.press(screen.getByTestId('capaian.history.0.open')));
+      expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+        'route:NativeResult {"examId":11}',
+      );
+      // "Ulangi Ujian" from the result, say: the exam announces its finish.
+      if (finished) act(() => announceAttemptFinished());
+      await act(async () => fireEvent.press(screen.getByTestId('NativeResult.close')));
+      if (finished) {
+        expect(await screen.findByTestId('capaian.history.1')).toBeTruthy();
+        expect(textOf('capaian.history.0.total')).toBe('500');
+      } else {
+        expect(screen.queryByTestId('capaian.history.1')).toBeNull();
+      }
+      expect(loads()).toBe(count);
+    },
+  );
 
   describe('score trend', () => {
     // Newest first, as the server lists them; the trend runs oldest first.

@@ -189,11 +189,15 @@ describe('CapaianScreen', () => {
     it('places the totals in time order on a 250..450 scale', async () => {
       await show({ body: { success: true, history } });
       await layOut(300);
-      // Points are centred in 44-point touch targets.
       const centres = [0, 1, 2].map((i) => {
-        const { left, top } = style(`capaian.trend.point.${i}`);
-        return [Number(left) + 22, Number(top) + 22];
+        const { cx, cy } = screen.getByTestId(`capaian.trend.dot.${i}`).props;
+        return [Number(cx), Number(cy)];
       });
+      // Touch targets 44 wide at most, centred on points this far apart.
+      for (const [i, [x]] of centres.entries()) {
+        const { left, width } = style(`capaian.trend.point.${i}`);
+        expect([Number(left) + Number(width) / 2, width]).toEqual([x, 44]);
+      }
       expect(centres).toEqual([
         [44, 123.5],
         [161, 87],
@@ -201,6 +205,37 @@ describe('CapaianScreen', () => {
       ]);
       expect(screen.queryByTestId('capaian.trend.point.3')).toBeNull();
       expect(screen.getByTestId('capaian.trend.passing').props.y1).toBeCloseTo(115.47, 2);
+    });
+
+    it('splits crowded touch targets at the midpoints, so a tap picks the nearest point', async () => {
+      const many = Array.from({ length: 40 }, (_, i) =>
+        entry({
+          score: 300 + (i % 5) * 20,
+          end_time: `2026-04-${String((i % 28) + 1).padStart(2, '0')} ${String(10 + Math.floor(i / 28)).padStart(2, '0')}:00:00`,
+          exam_id: i + 1,
+        }),
+      );
+      await show({ body: { success: true, history: many } });
+      await layOut(328);
+      const xs = many.map((_, i) => Number(screen.getByTestId(`capaian.trend.dot.${i}`).props.cx));
+      const cells = many.map((_, i) => {
+        const { left, width } = style(`capaian.trend.point.${i}`);
+        return [Number(left), Number(left) + Number(width)];
+      });
+      for (let i = 0; i < cells.length; i++) {
+        // Each target holds its own point, and ends where the next one begins.
+        expect(cells[i][0]).toBeLessThanOrEqual(xs[i]);
+        expect(cells[i][1]).toBeGreaterThanOrEqual(xs[i]);
+        if (i > 0) expect(cells[i][0]).toBeCloseTo(cells[i - 1][1], 6);
+        if (i > 0) expect(cells[i][0]).toBeCloseTo((xs[i - 1] + xs[i]) / 2, 6);
+      }
+    });
+
+    it('names the passing line "PG 311" in the legend', async () => {
+      await show({ body: { success: true, history } });
+      await layOut(300);
+      expect(screen.getByText('PG 311')).toBeTruthy();
+      expect(screen.queryByText(/Passing grade/)).toBeNull();
     });
 
     it('opens the result of a tapped point', async () => {

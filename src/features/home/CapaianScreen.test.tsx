@@ -84,6 +84,26 @@ describe('CapaianScreen', () => {
     expect(textOf('capaian.subtest.TKP.average')).toBe('160.25 / 225');
   });
 
+  it('fits a long fraction to its subtest card: smaller, one line, whole for a screen reader', async () => {
+    const body =
+      '{"success":true,"stats":{"avg_twk":166.66666666666666,"avg_tiu":85,"avg_tkp":160.25}}';
+    await show({ body, headers: [['Content-Type', 'application/json']] });
+    for (const code of ['TWK', 'TIU']) {
+      await act(async () => {
+        fireEvent(screen.getByTestId(`capaian.subtest.${code}.box`), 'layout', {
+          nativeEvent: { layout: { width: 78, height: 22, x: 0, y: 0 } },
+        });
+      });
+    }
+    const twk = screen.getByTestId('capaian.subtest.TWK.average');
+    expect(twk.props.children).toBe('166.66666666666666 / 150');
+    expect(twk.props.numberOfLines).toBe(1);
+    expect(twk.props.accessibilityLabel).toBe('166.66666666666666 / 150');
+    expect(Number(style('capaian.subtest.TWK.average').fontSize)).toBe(10);
+    // A short value keeps its size.
+    expect(Number(style('capaian.subtest.TIU.average').fontSize)).toBe(15);
+  });
+
   it('fills half the ring for 50 %', async () => {
     await show({ body: { success: true, stats: { passing_percentage: 50 } } });
     const arc = screen.getByTestId('capaian.ring.arc').props;

@@ -164,7 +164,7 @@ export function ProfileScreen() {
           }
           testID="profile.scroll"
         >
-          <View style={[card, styles.header]}>
+          <View style={[card, styles.header]} testID="profile.header">
             <View
               style={[styles.avatar, { backgroundColor: css(withOpacity(theme.accent, 0.15)) }]}
             >

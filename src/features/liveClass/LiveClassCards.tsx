@@ -91,7 +91,7 @@ export function PackageCard({
       <View style={styles.titleRow}>
         <AppText
           weight="700"
-          style={[styles.cardTitle, registered && { color: GREEN }]}
+          style={[styles.cardTitle, styles.besideBadge, registered && { color: GREEN }]}
           testID={`${testID}.title`}
         >
           {text(pkg, 'name', '')}
@@ -231,7 +231,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 16, gap: 8 },
   // The badge stays beside the title; a long title wraps beside it.
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { fontSize: 16, flex: 1 },
+  cardTitle: { fontSize: 16 },
+  besideBadge: { flex: 1 },
   description: { fontSize: 13, lineHeight: 20 },
   features: { gap: 6, marginTop: 4 },
   featureHeading: { fontSize: 13 },

@@ -5,6 +5,9 @@ import { AppText } from '../../components/AppText';
 import { ContentColors } from './contentColors';
 import type { KeptReason } from './useContentList';
 
+/** Dark text on the amber bar reads at 7:1; white would read at 2:1. */
+const INK = '#1e293b';
+
 export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
   offline: 'Tidak ada koneksi. Menampilkan data tersimpan.',
   server: 'Server sedang tidak tersedia. Menampilkan data tersimpan.',
@@ -14,7 +17,7 @@ export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
 export function KeptCopyBar({ reason }: { reason: KeptReason }) {
   return (
     <View style={[styles.bar, { backgroundColor: ContentColors.keptBar }]} testID="kept.bar">
-      <MaterialIcons name={reason === 'offline' ? 'cloud-off' : 'dns'} size={18} color="#ffffff" />
+      <MaterialIcons name={reason === 'offline' ? 'cloud-off' : 'dns'} size={18} color={INK} />
       <AppText style={styles.text} testID="kept.bar.text">
         {KEPT_BAR_TEXT[reason]}
       </AppText>
@@ -30,5 +33,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { flex: 1, color: '#ffffff', fontSize: 13 },
+  text: { flex: 1, color: INK, fontSize: 13 },
 });

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { contrastRatio } from '../../theme/colors';
 import { EbooksScreen } from './EbooksScreen';
 import { InformationScreen } from './InformationScreen';
 import { keepCopy, readKeptCopy } from './keptCopies';
@@ -107,6 +109,12 @@ describe('kept copies', () => {
         } else {
           expect(screen.getByTestId('kept.bar.text')).toHaveTextContent(bar);
           expect(screen.getByText(shown)).toBeTruthy();
+          // The bar's text reads at 4.5:1 at least on its amber.
+          const argb = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+          const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+          const ink = flat('kept.bar.text').color as string;
+          const amber = flat('kept.bar').backgroundColor as string;
+          expect(contrastRatio(argb(ink), argb(amber))).toBeGreaterThanOrEqual(4.5);
         }
       });
     },

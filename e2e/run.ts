@@ -26,6 +26,7 @@ const JOURNEYS = [
   'content',
   'home',
   'reviewDeck',
+  'layout',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 

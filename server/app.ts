@@ -29,7 +29,7 @@ import {
 } from './http';
 import { learningRoute } from './learning';
 import { liveClassRoute } from './liveClass';
-import { loginPage, returnPath, simplePage } from './pages';
+import { loginPage, registerPage, returnPath, simplePage } from './pages';
 import { verifyPassword } from './passwords';
 import { updateProfile } from './profile';
 import { capaian } from './progress';
@@ -502,6 +502,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       if (method === 'POST') return submitLogin(req, res);
     } else if (pathname === '/logout' && method === 'POST') {
       return submitLogout(req, res);
+    } else if (pathname === '/register' && isGet) {
+      return sendHtml(res, 200, registerPage());
     } else if (pathname === '/api/mobile' || pathname.startsWith('/api/')) {
       return api(req, res, url);
     } else if (pathname === '/__relay') {

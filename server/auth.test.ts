@@ -59,6 +59,21 @@ describe('sign-in page', () => {
   });
 });
 
+describe('registration page', () => {
+  test('says in Indonesian that accounts are made on the web, with or without a session', async () => {
+    const visitor = await openLoginPage(server.url);
+    for (const headers of [[], [['Cookie', visitor.jar]]] as [string, string][][]) {
+      const page = await send('GET', `${server.url}/register`, headers);
+      expect(page.status).toBe(200);
+      expect(headerValue(page.headers, 'content-type')).toMatch(/^text\/html/);
+      expect(page.text).toContain('<html lang="id">');
+      expect(page.text).toContain('Pendaftaran akun dilakukan melalui situs web LUMIRA');
+      // Not the web preview's page, which every other GET falls back to.
+      expect(page.text).not.toContain('LUMIRA app');
+    }
+  });
+});
+
 describe('POST /login', () => {
   test.each([
     [

@@ -76,3 +76,28 @@ export function simplePage(title: string, text: string): string {
 </html>
 `;
 }
+
+/** Accounts are not made in the app: the page the app's "Daftar Sekarang" opens says so. */
+export function registerPage(): string {
+  return `<!DOCTYPE html>
+<html lang="id">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>Daftar Akun - LUMIRA</title>
+  <style>
+    body { font-family: system-ui, sans-serif; background: #0f172a; color: #f8fafc; margin: 0; padding: 2rem 1.25rem; }
+    main { max-width: 560px; margin: 0 auto; background: #1e293b; padding: 1.5rem; border-radius: 16px; line-height: 1.6; }
+    h1 { font-size: 1.4rem; margin-top: 0; }
+    a { color: #34d399; }
+  </style>
+</head>
+<body><main>
+  <h1>Daftar Akun LUMIRA</h1>
+  <p>Pendaftaran akun dilakukan melalui situs web LUMIRA, bukan di aplikasi. Setelah akun Anda aktif, masuk di aplikasi dengan email dan password akun tersebut.</p>
+  <p>Server demo ini tidak menerima pendaftaran baru: gunakan salah satu akun demo untuk mencoba aplikasi.</p>
+  <p><a href="/login">Kembali ke halaman masuk</a></p>
+</main></body>
+</html>
+`;
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext, JourneyRun } from '../context';
+import { expectInside, expectWhole } from '../layout';
 
 export const runs: JourneyRun[] = [
   { colorScheme: 'light', width: 390, height: 844 },
@@ -11,6 +12,7 @@ export const runs: JourneyRun[] = [
 
 const FIRST_EXAM = 'Tryout SKD CPNS 2026 #1';
 const SECOND_EXAM = 'Tryout SKD CPNS 2026 #3';
+const THIRD_EXAM = 'Tryout SKD CPNS 2026 #2';
 
 /**
  * A new candidate signs in and meets the real dashboard, reaches every menu
@@ -27,6 +29,25 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await expectText(page, 'dashboard.stats.completed', '0');
   await expectText(page, 'dashboard.stats.rank', 'Belum Ada Peringkat');
   await ctx.shot('dashboard-top');
+
+  // At every width the banner and countdown titles show whole inside their cards.
+  for (const i of [0, 1, 2]) {
+    await expectWhole(byTestId(page, `dashboard.banner.${i}.title`), `banner ${i}'s title`);
+    await expectInside(
+      byTestId(page, `dashboard.banner.${i}.title`),
+      byTestId(page, `dashboard.banner.${i}`),
+      `banner ${i}'s title`,
+    );
+  }
+  // The help button names itself on hover (the web has no long press).
+  await byTestId(page, 'dashboard.help').hover();
+  const tooltip = byTestId(page, 'dashboard.help.tooltip');
+  await tooltip.waitFor({ timeout: 3000 });
+  await expectText(page, 'dashboard.help.tooltip', 'Hubungi Bantuan');
+  await expectInside(tooltip, page.locator('body'), 'the help tooltip');
+  await ctx.shot('dashboard-help-tooltip');
+  await page.mouse.move(1, 300);
+  await tooltip.waitFor({ state: 'detached', timeout: 3000 });
 
   // The carousel moves on by itself after four seconds, and follows a swipe.
   await page
@@ -46,6 +67,10 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await scrollDown(page, 'dashboard.search');
   await ctx.shot('dashboard-middle');
   await byTestId(page, 'dashboard.search').fill('zzz');
+  const outline = await byTestId(page, 'dashboard.search').evaluate(
+    (el) => getComputedStyle(el).outlineStyle,
+  );
+  expectThat(outline === 'none', `the focused search field draws no focus ring (got ${outline})`);
   await expectText(
     page,
     'dashboard.exams.notFound',
@@ -56,6 +81,12 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'dashboard.search').fill('');
 
   await wheelDown(page, 'dashboard.countdown');
+  await expectWhole(byTestId(page, 'dashboard.countdown.title'), 'COUNTDOWN CPNS 2026');
+  await expectInside(
+    byTestId(page, 'dashboard.countdown.days'),
+    byTestId(page, 'dashboard.countdown'),
+    'the day count',
+  );
   await byTestId(page, 'dashboard.leaderboard').waitFor();
   const days = (await byTestId(page, 'dashboard.countdown.days').textContent()) ?? '';
   expectThat(/^\d+ Hari Lagi$/.test(days), `the countdown shows days (got "${days}")`);
@@ -107,6 +138,13 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await report.locator('[data-testid="capaian.history.1"]').waitFor({ timeout: 15000 });
   await expectText(page, 'capaian.stat.completed', '2');
   await expectText(page, 'capaian.history.0.title', SECOND_EXAM);
+  for (const i of [0, 1]) {
+    await expectWhole(
+      report.locator(`[data-testid="capaian.history.${i}.title"]`),
+      `history card ${i}'s title`,
+    );
+  }
+  await report.getByText('PG 311', { exact: true }).waitFor();
   await report.locator('[data-testid="capaian.trend.point.1"]').waitFor();
   await scrollDown(page, 'capaian.trend.chart');
   await ctx.shot('report-trend');
@@ -126,6 +164,24 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 
   await scrollDown(page, 'capaian.history.1');
   await ctx.shot('report-history');
+
+  // A tryout from the centre button: Beranda, shown again, has the new numbers too.
+  await byTestId(page, 'tab.Beranda').tap();
+  await expectText(page, 'dashboard.stats.completed', '2');
+  await byTestId(page, 'shell.centre').tap();
+  const skd = byTestId(page, 'tryout.page.skd');
+  const listed = skd.getByText(THIRD_EXAM, { exact: true });
+  await listed.waitFor({ timeout: 20000 });
+  const card = /^(examCard\.\d+)\.title$/.exec(
+    (await listed.getAttribute('data-testid')) ?? '',
+  )?.[1];
+  expectThat(card !== undefined, `the card of ${THIRD_EXAM} has an id`);
+  await skd.locator(`[data-testid="${card}.action"]`).tap();
+  await answerAndFinish(page, [70]);
+  await page.locator('[data-testid="titlebar.back"]').last().tap();
+  await byTestId(page, 'tryout').waitFor({ state: 'detached', timeout: 10000 });
+  await expectText(page, 'dashboard.stats.completed', '3');
+  await ctx.shot('dashboard-after-centre-tryout');
 }
 
 /** The report tab's screen (not a report opened on top of the dashboard). */
@@ -254,6 +310,13 @@ async function sitFromDashboard(page: Page, title: string, tkp: number[]): Promi
   const card = /^(examCard\.\d+)\.title$/.exec((await text.getAttribute('data-testid')) ?? '')?.[1];
   expectThat(card !== undefined, `the card of ${title} has an id`);
   await byTestId(page, `${card}.action`).tap();
+  await answerAndFinish(page, tkp);
+  await byTestId(page, 'dashboard.header').waitFor();
+  return Number((card as string).slice('examCard.'.length));
+}
+
+/** One answer and the given TKP answers, finish with confirmation, and close the result. */
+async function answerAndFinish(page: Page, tkp: number[]): Promise<void> {
   await byTestId(page, 'exam.option.1.a').waitFor({ timeout: 20000 });
   await byTestId(page, 'exam.option.1.a').tap();
   await page
@@ -277,6 +340,4 @@ async function sitFromDashboard(page: Page, title: string, tkp: number[]): Promi
   await byTestId(page, 'result.summary').waitFor({ timeout: 20000 });
   await byTestId(page, 'result.home').tap();
   await byTestId(page, 'result.screen').waitFor({ state: 'detached' });
-  await byTestId(page, 'dashboard.header').waitFor();
-  return Number((card as string).slice('examCard.'.length));
 }

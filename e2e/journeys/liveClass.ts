@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext } from '../context';
 import { swipe } from '../gestures';
+import { expectBeside, expectInside, expectWhole, lineCount } from '../layout';
 
 /** Seeded live-class packages of the demo server. */
 const REGISTERED = 'Bimbel Intensif SKD CPNS 2026';
@@ -85,6 +86,15 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const open = byTestId(page, 'liveClass.class.3.book');
   await wheelIntoView(page, schedule, open);
   await ctx.shot('schedule-dark-360');
+  const joinLabel = byTestId(page, 'liveClass.class.2.join').getByText('Masuk Kelas Zoom/Meet');
+  const lines = await lineCount(joinLabel);
+  expectThat(lines === 1, `"Masuk Kelas Zoom/Meet" takes one line at 360 px (got ${lines})`);
+  await expectWhole(joinLabel, 'the meeting button label');
+  await expectInside(
+    byTestId(page, 'liveClass.class.2.join'),
+    byTestId(page, 'liveClass.class.2'),
+    'the meeting button',
+  );
   await byTestId(page, 'liveClass.class.2.join').tap();
   await expectText(
     byTestId(page, 'messagebar.hint'),
@@ -92,6 +102,22 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   );
   await byTestId(page, 'titlebar.back').tap();
   await byTestId(page, 'liveClass.catalogue').waitFor();
+  await expectBeside(
+    byTestId(page, 'liveClass.quota'),
+    page.getByText('Paket Bimbingan Belajar', { exact: true }),
+    'the quota badge and its heading',
+  );
+  const registered = await packageCard(page, REGISTERED);
+  await expectBeside(
+    byTestId(page, `${registered}.registered`),
+    byTestId(page, `${registered}.title`),
+    '"Aktif & Terdaftar" and its package title',
+  );
+  await expectInside(
+    byTestId(page, `${registered}.registered`),
+    byTestId(page, registered),
+    '"Aktif & Terdaftar"',
+  );
   await ctx.shot('catalogue-dark-360');
   await page.emulateMedia({ colorScheme: 'light' });
   await page.setViewportSize({ width: 390, height: 844 });

@@ -27,6 +27,8 @@ const SHOW_MS = 4000;
 type Show = (text: string, kind?: MessageKind) => void;
 
 const MessageBarContext = createContext<Show>(() => undefined);
+/** Sets (or, with null, gives back) the room a bottom bar takes from the screen's foot. */
+const ClearanceContext = createContext<(clearance: number | null) => void>(() => undefined);
 
 /** Transient message bars: one at a time, four seconds each. */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
@@ -35,6 +37,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   );
   const counter = useRef(0);
   const insets = useSafeAreaInsets();
+  const [clearance, setClearance] = useState<number | null>(null);
   const show = useCallback<Show>((text, kind = 'plain') => {
     counter.current += 1;
     setMessage({ text, kind, id: counter.current });
@@ -46,13 +49,17 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   }, [message]);
   return (
     <MessageBarContext.Provider value={show}>
-      {children}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
       {message ? (
         <View
           pointerEvents="none"
           style={[
             styles.bar,
-            { bottom: insets.bottom + 16, backgroundColor: BACKGROUND[message.kind] },
+            {
+              // Above a tab bar, where one is shown, rather than over it.
+              bottom: clearance === null ? insets.bottom + 16 : clearance + 8,
+              backgroundColor: BACKGROUND[message.kind],
+            },
           ]}
           testID={`messagebar.${message.kind}`}
         >
@@ -65,6 +72,18 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
 export function useMessageBar(): Show {
   return useContext(MessageBarContext);
+}
+
+/**
+ * Keeps the message bars `clearance` points above the screen's foot while
+ * it is not null (a tab bar, with what rises above it, while it is shown).
+ */
+export function useMessageBarClearance(clearance: number | null): void {
+  const setClearance = useContext(ClearanceContext);
+  useEffect(() => {
+    setClearance(clearance);
+    return () => setClearance(null);
+  }, [clearance, setClearance]);
 }
 
 const styles = StyleSheet.create({

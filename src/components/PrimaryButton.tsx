@@ -12,6 +12,7 @@ export function PrimaryButton({
   disabled = false,
   busy = false,
   icon,
+  labelLines,
   style,
   testID,
 }: {
@@ -21,6 +22,8 @@ export function PrimaryButton({
   disabled?: boolean;
   busy?: boolean;
   icon?: ReactNode;
+  /** Lines the label may take; unset, as many as it needs. */
+  labelLines?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -52,7 +55,11 @@ export function PrimaryButton({
       ) : (
         <>
           {icon}
-          <AppText weight="600" style={[styles.label, { color: theme.button.foreground }]}>
+          <AppText
+            weight="600"
+            numberOfLines={labelLines}
+            style={[styles.label, { color: theme.button.foreground }]}
+          >
             {label}
           </AppText>
         </>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appearance';
 import { AppText } from './AppText';
+import { StatusBarOver } from './StatusBarOver';
 
 /** The title bar of a screen: no elevation, the theme's bar colours. */
 export function TitleBar({
@@ -12,6 +13,7 @@ export function TitleBar({
   onBack,
   right,
   centered = false,
+  titleLines = 1,
   background,
   foreground,
 }: {
@@ -19,23 +21,27 @@ export function TitleBar({
   onBack?: () => void;
   right?: ReactNode;
   centered?: boolean;
+  /** 2 for a title whose end tells it apart (the exam's): it wraps, a little smaller. */
+  titleLines?: 1 | 2;
   background?: string;
   foreground?: string;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const fg = foreground ?? theme.colors.appBarForeground;
+  const bg = background ?? theme.colors.appBar;
   return (
     <View
       style={[
         styles.bar,
         {
           paddingTop: insets.top,
-          backgroundColor: background ?? theme.colors.appBar,
+          backgroundColor: bg,
           borderBottomColor: theme.colors.appBarShadow,
         },
       ]}
     >
+      <StatusBarOver color={bg} />
       <View style={styles.row}>
         {onBack ? (
           <Pressable
@@ -53,12 +59,13 @@ export function TitleBar({
           {typeof title === 'string' ? (
             <AppText
               weight="600"
-              style={[styles.title, { color: fg }]}
-              numberOfLines={1}
+              style={[styles.title, titleLines === 2 && styles.twoLines, { color: fg }]}
+              numberOfLines={titleLines}
               // The bar is 56 high at every text size.
               maxFontSizeMultiplier={1.5}
               role="heading"
               aria-level={1}
+              testID="titlebar.title"
             >
               {title}
             </AppText>
@@ -80,5 +87,6 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, paddingHorizontal: 8 },
   centered: { alignItems: 'center' },
   title: { fontSize: 18 },
+  twoLines: { fontSize: 15, lineHeight: 20, textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },
 });

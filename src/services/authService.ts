@@ -12,6 +12,7 @@ import {
   setCookieText,
   SHORT_USER_AGENT,
 } from './http/request';
+import { TransportError } from './http/transport';
 import { StoreKeys, USER_DATA_KEYS } from './storeKeys';
 import { services } from './services';
 
@@ -106,26 +107,44 @@ async function fetchDashboard(): Promise<JsonObject | null> {
   }
 }
 
-async function fetchPayload(path: string): Promise<JsonObject | null> {
+/**
+ * A payload, or why there is none: `offline` when the server could not be
+ * reached (network failure, time-out), `session` when it answered 401 (the
+ * session has ended), `server` for any other status or a body that is not a
+ * JSON object.
+ */
+export type FetchOutcome =
+  | { payload: JsonObject; failure?: undefined }
+  | { payload: null; failure: 'offline' | 'server' | 'session' };
+
+async function fetchOutcome(path: string): Promise<FetchOutcome> {
   try {
     const response = await sendJson('GET', path, { userAgent: 'short', cookie: storedCookie() });
-    if (response.status !== 200) return null;
-    return bodyJson(response);
-  } catch {
-    return null;
+    if (response.status === 401) return { payload: null, failure: 'session' };
+    const payload = response.status === 200 ? bodyJson(response) : null;
+    return payload === null ? { payload: null, failure: 'server' } : { payload };
+  } catch (error) {
+    return { payload: null, failure: error instanceof TransportError ? 'offline' : 'server' };
   }
 }
+
+async function fetchPayload(path: string): Promise<JsonObject | null> {
+  return (await fetchOutcome(path)).payload;
+}
+
+export const INFORMATIONS_PATH = '/api/mobile/informations';
+export const KISI_KISI_PATH = '/api/mobile/kisi-kisi';
 
 function fetchCapaian(): Promise<JsonObject | null> {
   return fetchPayload('/api/mobile/capaian');
 }
 
 function fetchInformations(): Promise<JsonObject | null> {
-  return fetchPayload('/api/mobile/informations');
+  return fetchPayload(INFORMATIONS_PATH);
 }
 
 function fetchKisiKisi(): Promise<JsonObject | null> {
-  return fetchPayload('/api/mobile/kisi-kisi');
+  return fetchPayload(KISI_KISI_PATH);
 }
 
 export function ebooksPath(category: string | null, search: string): string {
@@ -284,6 +303,7 @@ export const AuthService = {
   fetchEbooks,
   fetchInformations,
   fetchKisiKisi,
+  fetchOutcome,
   fetchCsrfToken,
   fetchAndCacheUser,
   parseCookies,

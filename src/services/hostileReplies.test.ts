@@ -12,6 +12,15 @@ meetEveryHostileReply([
   ['fetchEbooks', () => AuthService.fetchEbooks('CPNS', 'tes wawasan'), payloadOrNothing],
   ['fetchInformations', () => AuthService.fetchInformations(), payloadOrNothing],
   ['fetchKisiKisi', () => AuthService.fetchKisiKisi(), payloadOrNothing],
+  [
+    'fetchOutcome',
+    () => AuthService.fetchOutcome('/api/mobile/informations'),
+    (r, kind) => {
+      const { payload, failure } = r as { payload: unknown; failure?: string };
+      payloadOrNothing(payload, kind);
+      if (payload === null) expect(['offline', 'server', 'session']).toContain(failure);
+    },
+  ],
   ['fetchCsrfToken', () => AuthService.fetchCsrfToken(), (r) => expect(r).toBeNull()],
   ['fetchAndCacheUser', () => AuthService.fetchAndCacheUser(), (r) => expect(r).toBeUndefined()],
   [

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import * as Linking from 'expo-linking';
 
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
@@ -107,6 +108,29 @@ describe('LoginScreen', () => {
     expect(
       transport.requests.filter((r) => r.path === '/login' && r.method === 'GET'),
     ).toHaveLength(1);
+  });
+
+  it.each([
+    ['opens', true, null],
+    [
+      'shows the failure bar when no browser takes',
+      false,
+      'Gagal membuka tautan: https://lumira.test/register',
+    ],
+  ])('"Daftar Sekarang" %s the registration page under the base URL', async (_, canOpen, bar) => {
+    (Linking.openURL as jest.Mock).mockClear();
+    (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(canOpen);
+    renderScreen('Login', LoginScreen, { transport: createFakeTransport() });
+    await act(async () => fireEvent.press(screen.getByTestId('login.register')));
+    await flush();
+    expect(Linking.canOpenURL).toHaveBeenLastCalledWith('https://lumira.test/register');
+    if (bar === null) {
+      expect(Linking.openURL).toHaveBeenLastCalledWith('https://lumira.test/register');
+      expect(screen.queryByTestId('messagebar.failure')).toBeNull();
+    } else {
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(screen.getByTestId('messagebar.failure')).toHaveTextContent(bar);
+    }
   });
 
   it('flips the password between hidden and shown', () => {

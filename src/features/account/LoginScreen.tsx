@@ -17,10 +17,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { useMessageBar } from '../../components/MessageBar';
 import { easeOut, easeOutCubic } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
+import { services } from '../../services/services';
+import { UrlOpener } from '../../services/urlOpener';
 import { font } from '../../theme/typography';
 
 /** Sign-in keeps its own dark look and green, whatever the appearance settings. */
@@ -33,6 +36,7 @@ const MUTED = '#94A3B8';
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
+  const showMessage = useMessageBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -90,6 +94,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
   };
 
+  /** Accounts are made on the service's web site: its registration page opens in the browser. */
+  const openRegistration = async () => {
+    const url = `${services().settings.serviceBaseUrl}/register`;
+    const opened = (await UrlOpener.canOpen(url)) && (await UrlOpener.open(url));
+    if (!opened && mounted()) showMessage(`Gagal membuka tautan: ${url}`, 'failure');
+  };
   return (
     <View style={styles.screen} testID="login">
       <Glow color="5, 150, 105" style={{ top: -120, left: -100 }} size={320} />
@@ -218,7 +228,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
             <AppText style={styles.footer}>
               Belum punya akun?{' '}
-              <AppText weight="600" style={{ color: LIGHT_GREEN }}>
+              <AppText
+                weight="600"
+                style={{ color: LIGHT_GREEN }}
+                onPress={() => void openRegistration()}
+                accessibilityRole="link"
+                testID="login.register"
+              >
                 Daftar Sekarang
               </AppText>
             </AppText>

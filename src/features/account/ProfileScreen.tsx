@@ -18,6 +18,7 @@ import { useReloadOnReturn } from '../../hooks/useReloadOnReturn';
 import { takeAnswer } from '../../hooks/screenAnswer';
 import { flag, isObject, JsonObject, text } from '../../lib/json';
 import { AuthService } from '../../services/authService';
+import { fittedFontSize } from '../../lib/fitText';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { whatsAppUrl } from '../../services/whatsapp';
@@ -138,6 +139,7 @@ export function ProfileScreen() {
 
   const accent = theme.colors.primary;
   const premium = flag(user, 'is_premium');
+  const initials = text(user, 'initials', 'P');
 
   const card = [
     styles.card,
@@ -162,16 +164,21 @@ export function ProfileScreen() {
           }
           testID="profile.scroll"
         >
-          <View style={[card, styles.header]}>
+          <View style={[card, styles.header]} testID="profile.header">
             <View
               style={[styles.avatar, { backgroundColor: css(withOpacity(theme.accent, 0.15)) }]}
             >
               <AppText
                 weight="700"
-                style={[styles.initials, { color: accent }]}
+                numberOfLines={1}
+                style={[
+                  styles.initials,
+                  // Longer initials shrink to stay inside the circle.
+                  { color: accent, fontSize: fittedFontSize(initials, AVATAR * 0.8, 32) },
+                ]}
                 testID="profile.initials"
               >
-                {text(user, 'initials', 'P')}
+                {initials}
               </AppText>
             </View>
             <AppText weight="700" style={styles.name} testID="profile.name">
@@ -322,21 +329,25 @@ function ActionRow({
   );
 }
 
+const AVATAR = 88;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 48 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   header: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   avatar: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   initials: { fontSize: 32 },
-  name: { fontSize: 20, marginTop: 14, textAlign: 'center' },
-  email: { fontSize: 14, marginTop: 2, textAlign: 'center' },
+  // Stretched to the card, so an unbroken name or a long address wraps inside it.
+  name: { fontSize: 20, marginTop: 14, textAlign: 'center', alignSelf: 'stretch' },
+  email: { fontSize: 14, marginTop: 2, textAlign: 'center', alignSelf: 'stretch' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -72,7 +72,8 @@ export const EbookCard = memo(function EbookCard({
   const link = text(ebook, 'read_url', fallbackLink);
   const id = `ebook.card.${index}`;
   const [failedCover, setFailedCover] = useState<string | null>(null);
-  const showPicture = cover !== null && cover !== failedCover;
+  // An empty address is no picture, as a missing one.
+  const showPicture = cover !== null && cover.trim() !== '' && cover !== failedCover;
 
   return (
     <View style={[styles.card, { backgroundColor: cardColor, borderColor }]} testID={id}>

@@ -21,7 +21,7 @@ async function show(route: Reply, dark = false) {
 }
 
 async function settle() {
-  await screen.findByTestId(/^(ebooks\.grid|ebooks\.empty|error)$/);
+  await screen.findByTestId(/^(ebooks\.grid|error)$/);
 }
 
 async function press(testID: string) {
@@ -150,6 +150,8 @@ describe('EbooksScreen cards', () => {
         { is_premium: true, cover_url: 'https://cdn.test/twk.png' },
         { title: 'Kumpulan Soal', category: 'Lainnya', is_premium: 'true', cover_url: null },
         { title: 'TIU Numerik', category: 'TIU', cover_url: 'https://cdn.test/rusak.png' },
+        { category: 'TKP', cover_url: '' },
+        { category: 'TWK', cover_url: '  ' },
       ]),
       true,
     );
@@ -172,6 +174,11 @@ describe('EbooksScreen cards', () => {
       0xff7c3aed, 0xcc7c3aed,
     ]);
     expect(screen.getByTestId('ebook.card.0.cover')).toBeTruthy();
+    // An empty address draws the placeholder, not a blank cover.
+    for (const index of [3, 4]) {
+      expect(screen.queryByTestId(`ebook.card.${index}.cover`)).toBeNull();
+      expect(screen.getByTestId(`ebook.card.${index}.placeholder`)).toBeTruthy();
+    }
   });
 
   it('lays the cards out two to a row, 0.65 as wide as high', async () => {

@@ -18,7 +18,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
-import { AuthService, ebooksPath } from '../../services/authService';
+import { ebooksPath } from '../../services/authService';
 import { services } from '../../services/services';
 import { StoreKeys } from '../../services/storeKeys';
 import { UrlOpener } from '../../services/urlOpener';
@@ -26,6 +26,7 @@ import { useAppTheme } from '../../theme/appearance';
 import { ContentColors, textColors } from './contentColors';
 import { EbookCard } from './EbookCard';
 import { KeptCopyBar } from './KeptCopyBar';
+import { EmptyText } from './KeptCopyList';
 import { useContentList } from './useContentList';
 
 export const EBOOK_TABS = ['Semua', 'TWK', 'TIU', 'TKP', 'Lainnya'] as const;
@@ -53,7 +54,8 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
     (tabIndex: number) => {
       const category = tabIndex === 0 ? null : EBOOK_TABS[tabIndex];
       const text = search.current;
-      void load(() => AuthService.fetchEbooks(category, text), ebooksPath(category, text));
+      const path = ebooksPath(category, text);
+      void load(path, path);
     },
     [load],
   );
@@ -108,14 +110,6 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
         iconColor={ContentColors.errorIcon}
       />
     );
-  } else if (state.items.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <AppText muted style={styles.emptyText} testID="ebooks.empty">
-          Modul belajar tidak ditemukan.
-        </AppText>
-      </View>
-    );
   } else {
     body = (
       <FlatList
@@ -123,8 +117,11 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
         data={state.items}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}
-        ListHeaderComponent={state.kept ? <KeptCopyBar /> : null}
+        ListHeaderComponent={state.kept ? <KeptCopyBar reason={state.kept} /> : null}
         ListHeaderComponentStyle={styles.keptHeader}
+        ListEmptyComponent={
+          <EmptyText text="Modul belajar tidak ditemukan." testID="ebooks.empty" />
+        }
         columnWrapperStyle={styles.columns}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.grid}
@@ -255,8 +252,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabText: { fontSize: 14 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
   keptHeader: { marginHorizontal: -MARGIN, marginTop: -MARGIN, marginBottom: MARGIN },
   grid: { padding: MARGIN, flexGrow: 1 },
   columns: { gap: GAP },

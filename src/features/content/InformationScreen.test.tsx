@@ -17,7 +17,7 @@ async function showList(replies: FakeReply | FakeReply[], dark = false) {
     dark,
     extraScreens: { InformationDetail: InformationDetailScreen },
   });
-  await screen.findByTestId(/^(info\.list|info\.empty|error)$/);
+  await screen.findByTestId(/^(info\.list|error)$/);
   return transport;
 }
 

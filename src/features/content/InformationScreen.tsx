@@ -9,7 +9,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { JsonObject } from '../../lib/json';
 import type { RootScreenProps } from '../../navigation/routes';
-import { AuthService } from '../../services/authService';
+import { INFORMATIONS_PATH } from '../../services/authService';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { ContentColors, textColors } from './contentColors';
@@ -25,10 +25,7 @@ export function InformationScreen({ navigation }: RootScreenProps<'Information'>
   const theme = useAppTheme();
   const openOnce = useOpenOnce();
   const { state, load } = useContentList('informations', StoreKeys.keptInformations);
-  const loadInformations = useCallback(
-    () => void load(() => AuthService.fetchInformations()),
-    [load],
-  );
+  const loadInformations = useCallback(() => void load(INFORMATIONS_PATH), [load]);
 
   useEffect(() => {
     loadInformations();
@@ -47,20 +44,13 @@ export function InformationScreen({ navigation }: RootScreenProps<'Information'>
         iconColor={ContentColors.errorIcon}
       />
     );
-  } else if (state.items.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <AppText muted style={styles.emptyText} testID="info.empty">
-          Belum ada informasi terbaru saat ini.
-        </AppText>
-      </View>
-    );
   } else {
     body = (
       <KeptCopyList
         testID="info.list"
         items={state.items}
         kept={state.kept}
+        empty={{ text: 'Belum ada informasi terbaru saat ini.', testID: 'info.empty' }}
         renderItem={(item, index) =>
           buildInfoCard(item, index, colors, () =>
             openOnce(StackActions.push('InformationDetail', { information: item })),
@@ -149,8 +139,6 @@ function InfoCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
   card: { borderWidth: 1, overflow: 'hidden' },
   picture: { overflow: 'hidden', height: 150 },
   cardBody: { padding: 14, gap: 6 },

@@ -3,14 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ContentColors } from './contentColors';
+import type { KeptReason } from './useContentList';
 
-/** Shown above a kept copy while the server cannot be reached. */
-export function KeptCopyBar() {
+/** Dark text on the amber bar reads at 7:1; white would read at 2:1. */
+const INK = '#1e293b';
+
+export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
+  offline: 'Tidak ada koneksi. Menampilkan data tersimpan.',
+  server: 'Server sedang tidak tersedia. Menampilkan data tersimpan.',
+};
+
+/** Shown above a kept copy, saying why the list is not fresh. */
+export function KeptCopyBar({ reason }: { reason: KeptReason }) {
   return (
     <View style={[styles.bar, { backgroundColor: ContentColors.keptBar }]} testID="kept.bar">
-      <MaterialIcons name="cloud-off" size={18} color="#ffffff" />
+      <MaterialIcons name={reason === 'offline' ? 'cloud-off' : 'dns'} size={18} color={INK} />
       <AppText style={styles.text} testID="kept.bar.text">
-        Tidak ada koneksi. Menampilkan data tersimpan.
+        {KEPT_BAR_TEXT[reason]}
       </AppText>
     </View>
   );
@@ -24,5 +33,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { flex: 1, color: '#ffffff', fontSize: 13 },
+  text: { flex: 1, color: INK, fontSize: 13 },
 });

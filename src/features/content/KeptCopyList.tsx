@@ -1,24 +1,31 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import type { JsonObject } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { KeptCopyBar } from './KeptCopyBar';
+import type { KeptReason } from './useContentList';
 
 /**
  * A content list of cards 16 apart that a pull loads afresh; above the
- * first card, the bar saying the list is a kept copy when it is one.
+ * first card, the bar saying the list is a kept copy when it is one. An
+ * empty list shows its empty text under that bar, so a candidate offline is
+ * never told there is no content.
  */
 export function KeptCopyList({
   testID,
   items,
   kept,
+  empty,
   renderItem,
   onRefresh,
 }: {
   testID: string;
   items: JsonObject[];
-  kept: boolean;
+  kept: KeptReason | null;
+  /** The text and test id of an empty list. */
+  empty?: { text: string; testID: string };
   renderItem: (item: JsonObject, index: number) => ReactElement;
   onRefresh: () => void;
 }) {
@@ -28,8 +35,9 @@ export function KeptCopyList({
       testID={testID}
       data={items}
       keyExtractor={(_, index) => String(index)}
-      ListHeaderComponent={kept ? <KeptCopyBar /> : null}
+      ListHeaderComponent={kept ? <KeptCopyBar reason={kept} /> : null}
       ListHeaderComponentStyle={styles.header}
+      ListEmptyComponent={empty ? <EmptyText {...empty} /> : null}
       renderItem={({ item, index }) => renderItem(item, index)}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Separator}
@@ -46,6 +54,17 @@ export function KeptCopyList({
   );
 }
 
+/** The centred text of an empty content list. */
+export function EmptyText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.empty}>
+      <AppText muted style={styles.emptyText} testID={testID}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -54,4 +73,6 @@ const styles = StyleSheet.create({
   header: { marginHorizontal: -16, marginTop: -16, marginBottom: 16 },
   content: { padding: 16, flexGrow: 1 },
   separator: { height: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center', fontSize: 15 },
 });

@@ -9,7 +9,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { JsonObject, objects, text } from '../../lib/json';
 import type { RootScreenProps } from '../../navigation/routes';
-import { AuthService } from '../../services/authService';
+import { KISI_KISI_PATH } from '../../services/authService';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
@@ -24,7 +24,7 @@ export const KISI_KISI_ERROR = 'Gagal memuat kisi-kisi. Periksa koneksi internet
 export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
   const theme = useAppTheme();
   const { state, load } = useContentList('categories', StoreKeys.keptKisiKisi);
-  const loadKisiKisi = useCallback(() => void load(() => AuthService.fetchKisiKisi()), [load]);
+  const loadKisiKisi = useCallback(() => void load(KISI_KISI_PATH), [load]);
 
   useEffect(() => {
     loadKisiKisi();

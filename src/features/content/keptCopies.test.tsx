@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { contrastRatio } from '../../theme/colors';
 import { EbooksScreen } from './EbooksScreen';
 import { InformationScreen } from './InformationScreen';
 import { keepCopy, readKeptCopy } from './keptCopies';
@@ -80,6 +82,61 @@ describe('kept copies', () => {
       await pull();
       expect(screen.getByTestId('error.message')).toHaveTextContent(error);
       expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
+
+  const SERVER = 'Server sedang tidak tersedia. Menampilkan data tersimpan.';
+  const FAILURES: [string, FakeReply, string | null][] = [
+    ['a network failure', { fail: true }, BAR],
+    ['a 500', { status: 500, body: { message: 'Server Error' } }, SERVER],
+    ['a 503 page', { status: 503, body: '<html>Maintenance</html>' }, SERVER],
+    ['a 200 with success false', { body: { success: false } }, SERVER],
+    ['a 200 that is not JSON', { body: '<html></html>' }, SERVER],
+    ['a 401 (ended session)', { status: 401, body: { message: 'Unauthenticated.' } }, null],
+  ];
+
+  describe.each(SCREENS)(
+    '%s after a good load',
+    (_, route, component, endpoint, good, shown, error) => {
+      it.each(FAILURES)('%s: the bar says why, or the error view', async (__, failed, bar) => {
+        const transport = createFakeTransport({ [endpoint]: [good, failed] });
+        renderScreen(route, component, { transport });
+        await screen.findByText(shown);
+        await pull();
+        if (bar === null) {
+          expect(screen.getByTestId('error.message')).toHaveTextContent(error);
+          expect(screen.queryByText(shown)).toBeNull();
+        } else {
+          expect(screen.getByTestId('kept.bar.text')).toHaveTextContent(bar);
+          expect(screen.getByText(shown)).toBeTruthy();
+          // The bar's text reads at 4.5:1 at least on its amber.
+          const argb = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+          const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+          const ink = flat('kept.bar.text').color as string;
+          const amber = flat('kept.bar').backgroundColor as string;
+          expect(contrastRatio(argb(ink), argb(amber))).toBeGreaterThanOrEqual(4.5);
+        }
+      });
+    },
+  );
+
+  it.each(SCREENS)(
+    '%s: an empty kept list offline shows the bar, not only the empty text',
+    async (_, route, component, endpoint, good) => {
+      const key = endpoint.split('/').pop() as string;
+      const listKey = { ebooks: 'ebooks', 'kisi-kisi': 'categories', informations: 'informations' }[
+        key
+      ]!;
+      const transport = createFakeTransport({
+        [endpoint]: [{ body: { ...(good.body as object), [listKey]: [] } }, { fail: true }],
+      });
+      renderScreen(route, component, { transport });
+      await screen.findByTestId(LIST);
+      expect(screen.queryByTestId('kept.bar')).toBeNull();
+      await pull();
+      expect(screen.getByTestId('kept.bar.text')).toHaveTextContent(BAR);
+      const empty = { ebooks: 'ebooks.empty', informations: 'info.empty' }[key as 'ebooks'];
+      if (empty) expect(screen.getByTestId(empty)).toBeTruthy();
     },
   );
 

@@ -222,6 +222,7 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
     <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="exam.screen">
       <TitleBar
         title={props.route.params.examTitle}
+        titleLines={2}
         centered
         onBack={session.goBack}
         right={phase === 'exam' ? <ExamClock store={store} /> : undefined}

@@ -4,6 +4,7 @@ import { startCountdown, tick, type Countdown } from '../../lib/countdown';
 import { describeFailure } from '../../lib/failure';
 import { encodeJson, flag, num, objects, rawNum, text } from '../../lib/json';
 import { useMessageBar } from '../../components/MessageBar';
+import { announceAttemptFinished } from '../../hooks/attemptFinished';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/http/request';
@@ -141,6 +142,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         // The attempt is closed: what still waits can no longer be stored.
         queue?.stop();
         void writeKept(services().store, examId, null);
+        announceAttemptFinished();
         leaving.current = true;
         navigation.replace('NativeResult', { examId });
         return;

@@ -134,12 +134,14 @@ function BannerPage({
           style={styles.banner}
         >
           <View style={styles.texts}>
-            {/* The banner has a fixed height: its texts grow only so far. */}
+            {/* The banner has a fixed height: its texts grow only so far. Two title lines at
+                360 points rather than a cut title. */}
             <AppText
               weight="700"
-              numberOfLines={1}
+              numberOfLines={2}
               maxFontSizeMultiplier={1.3}
               style={styles.title}
+              testID={`dashboard.banner.${index}.title`}
             >
               {banner.title}
             </AppText>
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   texts: { flex: 1, gap: 6 },
-  title: { color: '#ffffff', fontSize: 16 },
+  title: { color: '#ffffff', fontSize: 16, lineHeight: 22 },
   subtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12, lineHeight: 17 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },

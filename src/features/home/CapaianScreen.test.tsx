@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { announceAttemptFinished } from '../../hooks/attemptFinished';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { RETURN_PROBES } from '../../test/screenProbes';
@@ -83,6 +84,26 @@ describe('CapaianScreen', () => {
     expect(textOf('capaian.subtest.TKP.average')).toBe('160.25 / 225');
   });
 
+  it('fits a long fraction to its subtest card: smaller, one line, whole for a screen reader', async () => {
+    const body =
+      '{"success":true,"stats":{"avg_twk":166.66666666666666,"avg_tiu":85,"avg_tkp":160.25}}';
+    await show({ body, headers: [['Content-Type', 'application/json']] });
+    for (const code of ['TWK', 'TIU']) {
+      await act(async () => {
+        fireEvent(screen.getByTestId(`capaian.subtest.${code}.box`), 'layout', {
+          nativeEvent: { layout: { width: 78, height: 22, x: 0, y: 0 } },
+        });
+      });
+    }
+    const twk = screen.getByTestId('capaian.subtest.TWK.average');
+    expect(twk.props.children).toBe('166.66666666666666 / 150');
+    expect(twk.props.numberOfLines).toBe(1);
+    expect(twk.props.accessibilityLabel).toBe('166.66666666666666 / 150');
+    expect(Number(style('capaian.subtest.TWK.average').fontSize)).toBe(10);
+    // A short value keeps its size.
+    expect(Number(style('capaian.subtest.TIU.average').fontSize)).toBe(15);
+  });
+
   it('fills half the ring for 50 %', async () => {
     await show({ body: { success: true, stats: { passing_percentage: 50 } } });
     const arc = screen.getByTestId('capaian.ring.arc').props;
@@ -141,20 +162,32 @@ describe('CapaianScreen', () => {
     expect(style('capaian.history.0.TKP').color).toBe('#d97706');
   });
 
-  it('opens the result of a history entry and fetches again when it comes back', async () => {
-    const loads = await show([
-      { body: { success: true, history: [entry({ exam_id: 11 })] } },
-      { body: { success: true, history: [entry({ exam_id: 12, score: 500 }), entry({})] } },
-    ]);
-    await act(async () => fireEvent.press(screen.getByTestId('capaian.history.0.open')));
-    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
-      'route:NativeResult {"examId":11}',
-    );
-    await act(async () => fireEvent.press(screen.getByTestId('NativeResult.close')));
-    expect(await screen.findByTestId('capaian.history.1')).toBeTruthy();
-    expect(textOf('capaian.history.0.total')).toBe('500');
-    expect(loads()).toBe(2);
-  });
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])(
+    'opens the result of a history entry; back from it (attempt finished meanwhile: %s) it loads %s times',
+    async (finished, count) => {
+      const loads = await show([
+        { body: { success: true, history: [entry({ exam_id: 11 })] } },
+        { body: { success: true, history: [entry({ exam_id: 12, score: 500 }), entry({})] } },
+      ]);
+      await act(async () => fireEvent.press(screen.getByTestId('capaian.history.0.open')));
+      expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+        'route:NativeResult {"examId":11}',
+      );
+      // "Ulangi Ujian" from the result, say: the exam announces its finish.
+      if (finished) act(() => announceAttemptFinished());
+      await act(async () => fireEvent.press(screen.getByTestId('NativeResult.close')));
+      if (finished) {
+        expect(await screen.findByTestId('capaian.history.1')).toBeTruthy();
+        expect(textOf('capaian.history.0.total')).toBe('500');
+      } else {
+        expect(screen.queryByTestId('capaian.history.1')).toBeNull();
+      }
+      expect(loads()).toBe(count);
+    },
+  );
 
   describe('score trend', () => {
     // Newest first, as the server lists them; the trend runs oldest first.
@@ -176,11 +209,15 @@ describe('CapaianScreen', () => {
     it('places the totals in time order on a 250..450 scale', async () => {
       await show({ body: { success: true, history } });
       await layOut(300);
-      // Points are centred in 44-point touch targets.
       const centres = [0, 1, 2].map((i) => {
-        const { left, top } = style(`capaian.trend.point.${i}`);
-        return [Number(left) + 22, Number(top) + 22];
+        const { cx, cy } = screen.getByTestId(`capaian.trend.dot.${i}`).props;
+        return [Number(cx), Number(cy)];
       });
+      // Touch targets 44 wide at most, centred on points this far apart.
+      for (const [i, [x]] of centres.entries()) {
+        const { left, width } = style(`capaian.trend.point.${i}`);
+        expect([Number(left) + Number(width) / 2, width]).toEqual([x, 44]);
+      }
       expect(centres).toEqual([
         [44, 123.5],
         [161, 87],
@@ -188,6 +225,37 @@ describe('CapaianScreen', () => {
       ]);
       expect(screen.queryByTestId('capaian.trend.point.3')).toBeNull();
       expect(screen.getByTestId('capaian.trend.passing').props.y1).toBeCloseTo(115.47, 2);
+    });
+
+    it('splits crowded touch targets at the midpoints, so a tap picks the nearest point', async () => {
+      const many = Array.from({ length: 40 }, (_, i) =>
+        entry({
+          score: 300 + (i % 5) * 20,
+          end_time: `2026-04-${String((i % 28) + 1).padStart(2, '0')} ${String(10 + Math.floor(i / 28)).padStart(2, '0')}:00:00`,
+          exam_id: i + 1,
+        }),
+      );
+      await show({ body: { success: true, history: many } });
+      await layOut(328);
+      const xs = many.map((_, i) => Number(screen.getByTestId(`capaian.trend.dot.${i}`).props.cx));
+      const cells = many.map((_, i) => {
+        const { left, width } = style(`capaian.trend.point.${i}`);
+        return [Number(left), Number(left) + Number(width)];
+      });
+      for (let i = 0; i < cells.length; i++) {
+        // Each target holds its own point, and ends where the next one begins.
+        expect(cells[i][0]).toBeLessThanOrEqual(xs[i]);
+        expect(cells[i][1]).toBeGreaterThanOrEqual(xs[i]);
+        if (i > 0) expect(cells[i][0]).toBeCloseTo(cells[i - 1][1], 6);
+        if (i > 0) expect(cells[i][0]).toBeCloseTo((xs[i - 1] + xs[i]) / 2, 6);
+      }
+    });
+
+    it('names the passing line "PG 311" in the legend', async () => {
+      await show({ body: { success: true, history } });
+      await layOut(300);
+      expect(screen.getByText('PG 311')).toBeTruthy();
+      expect(screen.queryByText(/Passing grade/)).toBeNull();
     });
 
     it('opens the result of a tapped point', async () => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -11,6 +12,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { ReviewDeckEntry } from '../../components/ReviewDeckEntry';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { formatDate } from '../../lib/dateText';
+import { fittedFontSize } from '../../lib/fitText';
 import type { JsonObject } from '../../lib/json';
 import type { AppThemeData } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/appearance';
@@ -245,6 +247,8 @@ function BreakdownCard({
 }) {
   const theme = useAppTheme();
   const color = css(SUBTEST_COLORS[code]);
+  const [width, setWidth] = useState(0);
+  const value = `${average} / ${max}`;
   return (
     <View style={[styles.card, styles.breakdownCard, cardColors(theme)]}>
       <View style={[styles.pill, { backgroundColor: colorTint(color) }]}>
@@ -252,13 +256,25 @@ function BreakdownCard({
           {code}
         </AppText>
       </View>
-      <AppText
-        weight="700"
-        style={[styles.average, { color }]}
-        testID={`capaian.subtest.${code}.average`}
+      {/* A long fraction (166.66666666666666) shrinks, and past the floor is cut, inside the card. */}
+      <View
+        style={styles.averageBox}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID={`capaian.subtest.${code}.box`}
       >
-        {`${average} / ${max}`}
-      </AppText>
+        <AppText
+          weight="700"
+          numberOfLines={1}
+          accessibilityLabel={value}
+          style={[
+            styles.average,
+            { color, fontSize: fittedFontSize(value, width, 15, { min: 10, emWidth: 0.62 }) },
+          ]}
+          testID={`capaian.subtest.${code}.average`}
+        >
+          {value}
+        </AppText>
+      </View>
       <AppText muted style={styles.passing} testID={`capaian.subtest.${code}.passing`}>
         {`PG: ${passing}`}
       </AppText>
@@ -281,7 +297,8 @@ function HistoryCard({
   return (
     <View style={[styles.card, styles.history, cardColors(theme)]} testID={id}>
       <View style={styles.historyTop}>
-        <AppText weight="700" numberOfLines={1} style={styles.historyTitle} testID={`${id}.title`}>
+        {/* Two lines: exam titles often differ only at their end ("… #1", "… #3"). */}
+        <AppText weight="700" numberOfLines={2} style={styles.historyTitle} testID={`${id}.title`}>
           {entry.title}
         </AppText>
         <View
@@ -386,6 +403,7 @@ const styles = StyleSheet.create({
   breakdownCard: { flex: 1, padding: 12, gap: 6, alignItems: 'flex-start' },
   pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 12 },
+  averageBox: { alignSelf: 'stretch' },
   average: { fontSize: 15 },
   passing: { fontSize: 11 },
   heading: { fontSize: 16, marginTop: 4 },

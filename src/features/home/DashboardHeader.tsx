@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import type { DashboardUser } from '../../components/examCard/examRecord';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Slate, withOpacity } from '../../theme/colors';
+import { fittedFontSize } from '../../lib/fitText';
 import { HomeMaterial } from './homeColors';
 
 const AVATAR = 52;
 const RING = 3;
+const INNER = AVATAR - RING * 2;
 
 /** Avatar, greeting, name with its badge, participant id and the help button. */
 export function DashboardHeader({
@@ -22,6 +25,7 @@ export function DashboardHeader({
   onHelp: () => void;
 }) {
   const theme = useAppTheme();
+  const [tooltip, setTooltip] = useState(false);
   const ring = user.premium
     ? [css(HomeMaterial.amber400), css(HomeMaterial.amber700)]
     : ['#ffffff', '#ffffff'];
@@ -44,7 +48,12 @@ export function DashboardHeader({
         >
           <AppText
             weight="700"
-            style={[styles.initials, { color: initialsColor }]}
+            numberOfLines={1}
+            style={[
+              styles.initials,
+              // Longer initials shrink to stay inside the circle.
+              { color: initialsColor, fontSize: fittedFontSize(user.initials, INNER * 0.8, 17) },
+            ]}
             testID="dashboard.avatar.initials"
           >
             {user.initials}
@@ -80,17 +89,38 @@ export function DashboardHeader({
         </AppText>
       </View>
 
+      {/* "Hubungi Bantuan" shows on hover (web) or a long press, as the accent swatches' names do. */}
       <Pressable
         onPress={onHelp}
+        onLongPress={() => setTooltip(true)}
+        onPressOut={() => setTooltip(false)}
+        onHoverIn={() => setTooltip(true)}
+        onHoverOut={() => setTooltip(false)}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Hubungi Bantuan"
-        // react-native-web shows it as the tooltip.
-        {...({ title: 'Hubungi Bantuan' } as object)}
-        style={({ pressed }) => [styles.help, { opacity: pressed ? 0.7 : 1 }]}
+        style={({ pressed }) => [
+          styles.help,
+          tooltip && styles.raised,
+          { opacity: pressed ? 0.7 : 1 },
+        ]}
         testID="dashboard.help"
       >
         <MaterialIcons name="headset-mic" size={24} color="#ffffff" />
+        {tooltip ? (
+          <View
+            style={[styles.tooltip, { backgroundColor: theme.dark ? '#F1F5F9' : '#1E293B' }]}
+            pointerEvents="none"
+            testID="dashboard.help.tooltip"
+          >
+            <AppText
+              numberOfLines={1}
+              style={[styles.tooltipText, { color: theme.dark ? '#0F172A' : '#FFFFFF' }]}
+            >
+              Hubungi Bantuan
+            </AppText>
+          </View>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -106,9 +136,10 @@ const styles = StyleSheet.create({
   },
   avatar: {
     flex: 1,
-    borderRadius: (AVATAR - RING * 2) / 2,
+    borderRadius: INNER / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   initials: { fontSize: 17 },
   identity: { flex: 1, minWidth: 0 },
@@ -126,4 +157,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
   },
+  raised: { zIndex: 2 },
+  // Below the button and flush with its right edge: above it is the status bar.
+  tooltip: {
+    position: 'absolute',
+    top: 44 + 6,
+    right: 0,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  tooltipText: { fontSize: 12 },
 });

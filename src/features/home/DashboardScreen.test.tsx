@@ -280,6 +280,45 @@ describe('DashboardScreen', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['longPress', 'pressOut'],
+    ['hoverIn', 'hoverOut'],
+  ])('names the help button on %s, until %s, without opening the chat', async (show_, hide) => {
+    await show({ body: FULL });
+    expect(screen.queryByTestId('dashboard.help.tooltip')).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId('dashboard.help'), show_));
+    expect(screen.getByTestId('dashboard.help.tooltip')).toHaveTextContent('Hubungi Bantuan');
+    await act(async () => fireEvent(screen.getByTestId('dashboard.help'), hide));
+    expect(screen.queryByTestId('dashboard.help.tooltip')).toBeNull();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('turns the browser focus ring off in the search field', async () => {
+    await show({ body: FULL });
+    expect(style('dashboard.search')).toMatchObject({ outlineStyle: 'none' });
+  });
+
+  it('shrinks long initials to stay inside the avatar circles', async () => {
+    const long = {
+      ...FULL,
+      user: { ...FULL.user, initials: 'RKSW' },
+      leaderboard: [{ rank: 1, name: 'A B C D', initials: 'ABCD', avg_score: 400 }],
+    };
+    await show({ body: long });
+    const header = Number(style('dashboard.avatar.initials').fontSize);
+    const board = Number(style('dashboard.leaderboard.0.initials').fontSize);
+    // Inner circles 46 and 36 across; four letters at 0.72 em must fit 80 % of them.
+    expect(4 * 0.72 * header).toBeLessThanOrEqual(46 * 0.8);
+    expect(4 * 0.72 * board).toBeLessThanOrEqual(36 * 0.8);
+    expect(screen.getByTestId('dashboard.avatar.initials').props.numberOfLines).toBe(1);
+  });
+
+  it('keeps two initials at the full size', async () => {
+    await show({ body: FULL });
+    expect(style('dashboard.avatar.initials').fontSize).toBe(17);
+    expect(style('dashboard.leaderboard.0.initials').fontSize).toBe(13);
+  });
+
   describe('banner carousel', () => {
     // The dots read as one picture, "Banner 2 dari 3"; its number is the page shown.
     const currentDot = () => {

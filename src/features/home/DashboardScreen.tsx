@@ -13,6 +13,7 @@ import {
 } from '../../components/examCard/examRecord';
 import { LoadingView } from '../../components/LoadingView';
 import { useMessageBar } from '../../components/MessageBar';
+import { StatusBarOver } from '../../components/StatusBarOver';
 import { useMounted } from '../../hooks/useMounted';
 import { ReviewDeckEntry } from '../../components/ReviewDeckEntry';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
@@ -96,7 +97,7 @@ export function DashboardScreen() {
     body = (
       <>
         <LinearGradient
-          colors={theme.dark ? ['#1e293b', '#0f172a'] : ['#02ab6c', '#007a48']}
+          colors={BAND[theme.dark ? 'dark' : 'light']}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.band, { height: BAND_HEIGHT + insets.top }]}
@@ -169,10 +170,23 @@ export function DashboardScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="dashboard">
+      <StatusBarOver
+        color={
+          payload !== null && !loading
+            ? BAND[theme.dark ? 'dark' : 'light'][0]
+            : theme.colors.scaffold
+        }
+      />
       {body}
     </View>
   );
 }
+
+/** The band under the header, by theme. */
+const BAND = {
+  dark: ['#1e293b', '#0f172a'],
+  light: ['#02ab6c', '#007a48'],
+} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

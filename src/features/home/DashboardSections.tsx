@@ -11,6 +11,7 @@ import type { Argb } from '../../services/themeService';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/typography';
+import { fittedFontSize } from '../../lib/fitText';
 import { notFoundText } from './dashboardRules';
 import { HomeMaterial } from './homeColors';
 
@@ -151,8 +152,16 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
               >
                 <AppText
                   weight="700"
+                  numberOfLines={1}
                   maxFontSizeMultiplier={1.3}
-                  style={[styles.avatarText, { color: mine ? '#ffffff' : theme.colors.textMuted }]}
+                  style={[
+                    styles.avatarText,
+                    {
+                      color: mine ? '#ffffff' : theme.colors.textMuted,
+                      fontSize: fittedFontSize(entry.initials, AVATAR * 0.8, 13),
+                    },
+                  ]}
+                  testID={`dashboard.leaderboard.${index}.initials`}
                 >
                   {entry.initials}
                 </AppText>
@@ -192,7 +201,13 @@ export function CountdownCard({ days }: { days: number }) {
     >
       <MaterialIcons name="timer" size={30} color="#ffffff" />
       <View style={styles.countdownTexts}>
-        <AppText weight="700" style={styles.countdownTitle}>
+        {/* At 360 points with a three-digit day count the title takes two lines, never a cut. */}
+        <AppText
+          weight="700"
+          numberOfLines={2}
+          style={styles.countdownTitle}
+          testID="dashboard.countdown.title"
+        >
           COUNTDOWN CPNS 2026
         </AppText>
         <AppText style={styles.countdownSub}>Siapkan diri Anda dari sekarang!</AppText>
@@ -206,6 +221,9 @@ export function CountdownCard({ days }: { days: number }) {
   );
 }
 
+/** The leaderboard's avatar circles. */
+const AVATAR = 36;
+
 const styles = StyleSheet.create({
   heading: { fontSize: 16 },
   section: { gap: 12 },
@@ -217,7 +235,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 14,
   },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12 },
+  // No browser focus ring inside the rounded box (web preview), as in the e-book search.
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, outlineStyle: 'none' } as object,
   notFound: { textAlign: 'center', fontSize: 14, paddingVertical: 16 },
   bleed: { marginHorizontal: -16 },
   examRow: { paddingHorizontal: 16, gap: 12 },
@@ -226,11 +245,12 @@ const styles = StyleSheet.create({
   rank: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   rankText: { fontSize: 12 },
   avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   avatarText: { fontSize: 13 },
   entryName: { flex: 1, fontSize: 14 },

@@ -28,6 +28,19 @@ const FAILED_RED = 0xffef4444;
 // Each point is a 44 square to touch.
 const HIT = 44;
 
+/**
+ * The touch target of point i: the full height of the chart, between the
+ * midpoints to its neighbours and at most HIT / 2 past the outer points, so
+ * a tap anywhere over the line picks the point nearest the finger along the
+ * time axis, however close the points lie (40 attempts are 7 points apart).
+ */
+export function touchCell(dots: { x: number }[], i: number): { left: number; width: number } {
+  const x = dots[i].x;
+  const from = i === 0 ? x - HIT / 2 : Math.max(x - HIT / 2, (dots[i - 1].x + x) / 2);
+  const to = i === dots.length - 1 ? x + HIT / 2 : Math.min(x + HIT / 2, (x + dots[i + 1].x) / 2);
+  return { left: from, width: to - from };
+}
+
 /** Margins of the total chart: room for the value labels at the left and the dates below. */
 export function totalPlot(width: number): Plot {
   return { width, height: TOTAL_HEIGHT, left: 36, right: 14, top: 14, bottom: 24 };
@@ -146,6 +159,7 @@ export function ScoreTrend({
                   fill={theme.colors.card}
                   stroke={css(items[i].entry.passed ? PASS_GREEN : FAILED_RED)}
                   strokeWidth={2.5}
+                  testID={`capaian.trend.dot.${i}`}
                 />
               ))}
               <SvgText
@@ -171,6 +185,7 @@ export function ScoreTrend({
             </Svg>
             {dots.map((p, i) => {
               const examId = items[i].entry.examId;
+              const cell = touchCell(dots, i);
               return (
                 <Pressable
                   key={i}
@@ -178,7 +193,7 @@ export function ScoreTrend({
                   onPress={examId === null ? undefined : () => onOpen(examId)}
                   accessibilityRole="button"
                   accessibilityLabel={`Total Skor ${items[i].entry.total}`}
-                  style={[styles.hit, { left: p.x - HIT / 2, top: p.y - HIT / 2 }]}
+                  style={[styles.hit, cell]}
                   testID={`capaian.trend.point.${i}`}
                 />
               );
@@ -189,7 +204,7 @@ export function ScoreTrend({
 
       <View style={styles.legend}>
         <LegendSwatch color={line} label="Total Skor" />
-        <LegendSwatch color={css(PASS_GREEN)} label={`Passing grade ${PASSING_TOTAL}`} dashed />
+        <LegendSwatch color={css(PASS_GREEN)} label={`PG ${PASSING_TOTAL}`} dashed />
       </View>
 
       <View style={styles.minis}>
@@ -303,7 +318,7 @@ const styles = StyleSheet.create({
   hint: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   hintText: { flex: 1, fontSize: 13 },
   chart: { height: TOTAL_HEIGHT },
-  hit: { position: 'absolute', width: HIT, height: HIT, borderRadius: HIT / 2 },
+  hit: { position: 'absolute', top: 0, bottom: 0 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   swatchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 16, height: 3, borderRadius: 2 },

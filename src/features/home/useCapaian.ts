@@ -1,6 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-
+import { useRefreshAfterAttempt } from '../../hooks/attemptFinished';
 import { LoadState, useLatestLoad } from '../../hooks/useLatestLoad';
 import type { JsonObject } from '../../lib/json';
 import { AuthService } from '../../services/authService';
@@ -16,21 +14,17 @@ async function fetchCapaianReport(): Promise<JsonObject | null> {
 /**
  * `loadCapaian`, run when the screen is first shown, on a pull and on "Coba
  * Lagi". As a tab the screen stays alive behind the others, so when it is
- * shown again it also fetches quietly, keeping the report on display, and a
- * tryout finished in the meantime appears without a pull. A failed load keeps
- * the last report, though the error view hides it.
+ * shown again after an attempt has finished anywhere in the app, it also
+ * fetches quietly, keeping the report on display, and the new attempt appears
+ * without a pull. A failed load keeps the last report, though the error view
+ * hides it.
  */
 export function useCapaian(): LoadState & { reload: () => void } {
   const { loading, error, payload, reload, refreshQuietly } = useLatestLoad(
     fetchCapaianReport,
     CAPAIAN_ERROR,
   );
-  const navigation = useNavigation();
-
-  useEffect(
-    () => navigation.addListener('focus', () => void refreshQuietly()),
-    [navigation, refreshQuietly],
-  );
+  useRefreshAfterAttempt(() => void refreshQuietly());
 
   return { loading, error, payload, reload };
 }

@@ -1,4 +1,5 @@
 import { substitutePayload } from '../../components/examCard/examRecord';
+import { useRefreshAfterAttempt } from '../../hooks/attemptFinished';
 import { useLatestLoad, LoadState } from '../../hooks/useLatestLoad';
 import { OpenForReturn, useReloadOnReturn } from '../../hooks/useReloadOnReturn';
 import type { JsonObject } from '../../lib/json';
@@ -18,14 +19,22 @@ async function fetchDashboardOrSubstitute(current: () => boolean): Promise<JsonO
  * it, the cached user with zero statistics and no exams, so a signed-in user
  * offline still lands on a home screen rather than an error. The payload on
  * display is the server's or that substitute; after a failed reload an older
- * copy stays on display and the error view shows only without one.
+ * copy stays on display and the error view shows only without one. After an
+ * attempt has finished anywhere in the app, the tab refreshes quietly when it
+ * is shown again.
  */
 export function useDashboard(): LoadState & { reload: () => void; open: OpenForReturn } {
   // A pull and a return from an exam can overlap; only the latest answer lands.
-  const { loading, error, payload, reload } = useLatestLoad(
+  const { loading, error, payload, reload, refreshQuietly } = useLatestLoad(
     fetchDashboardOrSubstitute,
     DASHBOARD_ERROR,
   );
-  const open = useReloadOnReturn(reload);
+  // An exam finished elsewhere (the centre button's list) shows when the tab is shown again;
+  // one opened from here is already in the reload that follows its screen.
+  const markCurrent = useRefreshAfterAttempt(() => void refreshQuietly());
+  const open = useReloadOnReturn(() => {
+    markCurrent();
+    reload();
+  });
   return { loading, error, payload, reload, open };
 }

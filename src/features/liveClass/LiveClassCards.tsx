@@ -91,7 +91,7 @@ export function PackageCard({
       <View style={styles.titleRow}>
         <AppText
           weight="700"
-          style={[styles.cardTitle, registered && { color: GREEN }]}
+          style={[styles.cardTitle, styles.besideBadge, registered && { color: GREEN }]}
           testID={`${testID}.title`}
         >
           {text(pkg, 'name', '')}
@@ -198,7 +198,8 @@ export function ClassCard({
               color={BLUE}
               icon={<MaterialIcons name="videocam" size={18} color="#ffffff" />}
               onPress={onJoin}
-              style={styles.grow}
+              labelLines={1}
+              style={styles.join}
               testID={`${testID}.join`}
             />
           </>
@@ -218,6 +219,7 @@ export function ClassCard({
 
 const styles = StyleSheet.create({
   badge: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -227,8 +229,10 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontSize: 12 },
   card: { borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 16, gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  cardTitle: { fontSize: 16, flexShrink: 1 },
+  // The badge stays beside the title; a long title wraps beside it.
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { fontSize: 16 },
+  besideBadge: { flex: 1 },
   description: { fontSize: 13, lineHeight: 20 },
   features: { gap: 6, marginTop: 4 },
   featureHeading: { fontSize: 13 },
@@ -237,7 +241,13 @@ const styles = StyleSheet.create({
   cardButton: { marginTop: 8, alignSelf: 'stretch', paddingHorizontal: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoText: { fontSize: 13, flex: 1 },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  actionRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+  },
   ended: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   endedText: { fontSize: 14 },
   chip: {
@@ -250,4 +260,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13 },
   grow: { flex: 1, paddingHorizontal: 12 },
+  // As wide as its one-line label at least: where that does not fit beside the chip,
+  // the button takes the next line whole rather than wrapping "Zoom/Meet".
+  join: { flexGrow: 1, paddingHorizontal: 12 },
 });

@@ -245,11 +245,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    flexWrap: 'wrap',
     gap: 8,
     marginBottom: 8,
   },
-  heading: { fontSize: 18, flexShrink: 1 },
+  // The quota badge stays beside the heading, which wraps beside it at 360 points.
+  heading: { fontSize: 18, flex: 1 },
   intro: { fontSize: 13, lineHeight: 20, marginBottom: 16 },
   empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
   emptyText: { fontSize: 14, textAlign: 'center' },

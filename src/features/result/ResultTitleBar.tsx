@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { StatusBarOver } from '../../components/StatusBarOver';
 import { useAppTheme } from '../../theme/appearance';
 
 /**
@@ -33,6 +34,7 @@ export function ResultTitleBar({
         },
       ]}
     >
+      <StatusBarOver color={theme.colors.appBar} />
       <View style={styles.row}>
         <Pressable
           onPress={onLeading}

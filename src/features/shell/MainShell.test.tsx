@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { MessageBarProvider, useMessageBar } from '../../components/MessageBar';
 import { setUpServices } from '../../test/renderWithServices';
 import { nameOf, roleOf, roleParent } from '../../test/roles';
 import { createFakeTransport } from '../../test/fakeTransport';
@@ -16,7 +17,14 @@ function mockProbe(name: string) {
     useState(() => mockCreated.push(name));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Text: RNText } = require('react-native');
-    return <RNText testID={`screen.${name}`}>{name}</RNText>;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { useMessageBar } = require('../../components/MessageBar');
+    const show = useMessageBar();
+    return (
+      <RNText testID={`screen.${name}`} onPress={() => show(`Pesan ${name}`)}>
+        {name}
+      </RNText>
+    );
   };
 }
 jest.mock('../../navigation/tabScreens', () => ({
@@ -34,7 +42,12 @@ import { MainShell } from './MainShell';
 const Stack = createNativeStackNavigator();
 
 function TryoutProbe({ route }: { route?: { params?: object } }) {
-  return <Text testID="route.TryoutList">{JSON.stringify(route?.params)}</Text>;
+  const show = useMessageBar();
+  return (
+    <Text testID="route.TryoutList" onPress={() => show('Pesan daftar')}>
+      {JSON.stringify(route?.params)}
+    </Text>
+  );
 }
 
 describe('MainShell', () => {
@@ -93,6 +106,30 @@ describe('MainShell', () => {
     expect(selected()).toEqual(['Profil']);
     // The centre button opens the tryout list; it is a button, not a tab.
     expect(screen.getByRole('button', { name: 'Daftar Tryout' })).toBeTruthy();
+  });
+
+  it('keeps message bars above the tab bar and its centre button, and low where there is none', async () => {
+    render(
+      <MessageBarProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainShell" component={MainShell} />
+            <Stack.Screen name="TryoutList" component={TryoutProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </MessageBarProvider>,
+    );
+    await screen.findByTestId('screen.Beranda');
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('messagebar.plain').props.style).bottom;
+
+    fireEvent.press(screen.getByTestId('screen.Beranda'));
+    // Bar 64 high, the centre button rising 26 above it, 8 apart.
+    expect(bottom()).toBe(64 + 26 + 8);
+
+    fireEvent.press(screen.getByTestId('shell.centre'));
+    fireEvent.press(await screen.findByTestId('route.TryoutList'));
+    expect(bottom()).toBe(16);
   });
 
   // Nothing in the client takes the back action on a tab, so the system closes the app.

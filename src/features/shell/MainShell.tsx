@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
+import { useMessageBarClearance } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { TAB_SCREENS } from '../../navigation/tabScreens';
@@ -30,6 +31,8 @@ export const TABS: { name: keyof TabParamList; label: string; icon: IconName }[]
 const BAR_HEIGHT = 64;
 const BUTTON_SIZE = 60;
 const NOTCH_RADIUS = BUTTON_SIZE / 2 + 6;
+/** How far the centre button rises above the bar. */
+const CENTRE_RISE = BUTTON_SIZE / 2 - 4;
 
 export function MainShell() {
   const theme = useAppTheme();
@@ -79,6 +82,8 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
   const height = BAR_HEIGHT + insets.bottom;
   const cx = width / 2;
   const barColor = theme.colors.appBar;
+  // While the shell is on top, message bars sit above the bar and its centre button.
+  useMessageBarClearance(useIsFocused() ? height + CENTRE_RISE : null);
 
   const onTabTapped = (index: number) => {
     if (index === state.index) return;
@@ -162,7 +167,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, marginTop: 2 },
   centre: {
     position: 'absolute',
-    top: -BUTTON_SIZE / 2 + 4,
+    top: -CENTRE_RISE,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,

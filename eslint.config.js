@@ -61,9 +61,12 @@ module.exports = defineConfig([
               message: 'A feature opens another feature through a route, never through its files.',
             })),
             {
+              // start.ts: the part of a feature that the first bundle draws, apart
+              // from its index so the rest of the feature stays out of that bundle.
               target: './src/!(features)/**',
-              from: './src/features/*/!(index).{ts,tsx}',
-              message: 'Import a feature through its entry file (src/features/<name>/index.ts).',
+              from: './src/features/*/!(index|start).{ts,tsx}',
+              message:
+                'Import a feature through its entry file (src/features/<name>/index.ts, or start.ts for the first screen).',
             },
             {
               target: './src/lib',

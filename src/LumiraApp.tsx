@@ -1,15 +1,17 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 
 import { MessageBarProvider } from './components/MessageBar';
-import { RootNavigator } from './navigation/RootNavigator';
+import { AppStart } from './navigation/AppStart';
 import { Argb, ThemeMode, ThemeService } from './services/themeService';
 import { Appearance, AppearanceContext } from './theme/appearance';
 import { darkTheme, lightTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
 
-/** The root: owns the theme mode and accent colour of the whole client. */
+/**
+ * The root: owns the theme mode and accent colour of the whole client. Its
+ * children, in tests, take the place of the splash and the navigator.
+ */
 export function LumiraApp({ children }: { children?: React.ReactNode }) {
   const [themeMode, setThemeMode] = useState<ThemeMode>(() => ThemeService.getThemeMode());
   const [accentColor, setAccentColor] = useState<Argb>(() => ThemeService.getAccentColor());
@@ -37,22 +39,6 @@ export function LumiraApp({ children }: { children?: React.ReactNode }) {
     }),
     [themeMode, accentColor, updateTheme, updateAccentColor, dark],
   );
-  const navigationTheme = useMemo<Theme>(() => {
-    const base = dark ? DarkTheme : DefaultTheme;
-    const c = appearance.theme.colors;
-    return {
-      ...base,
-      colors: {
-        ...base.colors,
-        primary: c.primary,
-        background: c.scaffold,
-        card: c.appBar,
-        text: c.textStrong,
-        border: c.cardBorder,
-      },
-    };
-  }, [dark, appearance.theme]);
-
   // Only a development client without the embedded faces waits here (see theme/fonts.ts).
   if (!fontsReady) {
     return <View style={{ flex: 1, backgroundColor: '#0F172A' }} />;
@@ -60,11 +46,7 @@ export function LumiraApp({ children }: { children?: React.ReactNode }) {
 
   return (
     <AppearanceContext.Provider value={appearance}>
-      <MessageBarProvider>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'LUMIRA' }}>
-          {children ?? <RootNavigator />}
-        </NavigationContainer>
-      </MessageBarProvider>
+      <MessageBarProvider>{children ?? <AppStart />}</MessageBarProvider>
     </AppearanceContext.Provider>
   );
 }

@@ -13,7 +13,8 @@ import { CapaianScreen } from '../features/home';
 import { NativeLiveClassScreen } from '../features/liveClass';
 import { NativeResultScreen } from '../features/result';
 import { ReviewDeckScreen, ReviewSessionScreen } from '../features/reviewDeck';
-import { MainShell, SettingsScreen, SplashScreen } from '../features/shell';
+import { MainShell, SettingsScreen } from '../features/shell';
+import type { FirstRoute } from './AppNavigation';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,10 +22,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Screens that replace the one before them fade in over 400 ms. */
 const FADE_IN = { animation: 'fade', animationDuration: 400 } as const;
 
-export function RootNavigator() {
+/**
+ * Every screen after the splash. The splash is drawn before this stack exists
+ * (src/navigation/AppStart.tsx) and hands it the first route, so the stack
+ * never holds it and back from the first screen leaves the client.
+ */
+export function RootNavigator({ initialRouteName }: { initialRouteName: FirstRoute }) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={SplashScreen} />
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginScreen} options={FADE_IN} />
       <Stack.Screen name="MainShell" component={MainShell} options={FADE_IN} />
       <Stack.Screen name="TryoutList" component={TryoutListScreen} />

@@ -13,6 +13,7 @@ export type TabParamList = {
 };
 
 export type RootStackParamList = {
+  /** The splash is drawn before the stack (AppStart); tests mount a screen under its name. */
   Splash: undefined;
   Login: undefined;
   MainShell: NavigatorScreenParams<TabParamList> | undefined;

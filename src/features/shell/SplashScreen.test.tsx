@@ -46,9 +46,7 @@ describe('SplashScreen routing', () => {
     });
     setUpServices({ transport, store: createMemoryStore({ session_cookie: 'a=1' }) });
     const navigation = { replace: jest.fn() };
-    const view = render(
-      <SplashScreen navigation={navigation as never} route={{ key: 'Splash', name: 'Splash' }} />,
-    );
+    const view = render(<SplashScreen navigation={navigation} />);
     await act(() => jest.advanceTimersByTimeAsync(leaveAfter));
     view.unmount();
     gate.resolve();

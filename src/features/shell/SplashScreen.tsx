@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Image, Platform, StyleSheet, View } from '
 import { AppText } from '../../components/AppText';
 import { easeOut, elasticOut } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
-import type { RootScreenProps } from '../../navigation/routes';
+import { loadAppNavigation } from '../../navigation/loadNavigation';
 import { AuthService } from '../../services/authService';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
@@ -12,7 +12,12 @@ import { css, withOpacity } from '../../theme/colors';
 const WAIT_MS = 2000;
 const ENTRANCE_MS = 1200 * 0.6;
 
-export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+/** What the splash needs of the navigation: the first route replaces it. */
+export interface SplashNavigation {
+  replace(route: 'MainShell' | 'Login'): void;
+}
+
+export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
   const theme = useAppTheme();
   const mounted = useMounted();
   // One 1200 ms entrance; fade and scale both run in its first 60 % (720 ms).
@@ -35,7 +40,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         useNativeDriver,
       }),
     ]);
-    animation.start();
+    // Every screen after the splash loads in the still part of the wait, after
+    // the entrance, so its script costs the entrance no frame and the next
+    // screen is there when the wait ends.
+    animation.start(({ finished }) => {
+      if (finished) loadAppNavigation().catch(() => undefined);
+    });
 
     const navigateToMain = (loggedIn: boolean) => {
       navigation.replace(loggedIn ? 'MainShell' : 'Login');

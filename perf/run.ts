@@ -1,19 +1,29 @@
 /**
  * `npm run perf`: the render counts of the exam screen against a careful peer,
- * what the web export ships, and the demo server's cost as its data grows
- * (`perf/server.ts`; `npm run perf -- --large` grows it fivefold further). Prints one line per figure with its goal and
- * exits non-zero when a count or a size passes its goal or a check could not run.
+ * what the web export ships, the Android and iOS bundles (built here, so a
+ * native build that breaks fails the run), and the demo server's cost as its
+ * data grows (`perf/server.ts`; `npm run perf -- --large` grows it fivefold
+ * further). Prints one line per figure with its goal and exits non-zero when a
+ * count or a size passes its goal or a check could not run.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportNativeBundles, type NativeBundles } from '../scripts/nativeExport';
 import { ensureWebExport } from '../scripts/webExport';
 import { kb, measureExport } from './exportSize';
 import { htmlConversionChecks } from './htmlConversion';
 
-const GOALS = { perAnswer: 12, perTick: 3, jsGzipKb: 610, fontFiles: 10 };
+const GOALS = {
+  perAnswer: 12,
+  perTick: 3,
+  firstJsGzipKb: 200,
+  jsGzipKb: 364,
+  fontFiles: 10,
+  hermesKb: 3000,
+};
 
 const failures: string[] = [];
 /** Prints a figure and notes a failure when it is missing or past its goal. */
@@ -57,7 +67,12 @@ console.log(`question pages mounted: ${shown('pagesMounted')}`);
 if (jest.status !== 0) failures.push('render-count checks');
 
 const size = measureExport(ensureWebExport());
-line(`web JS gzip: ${kb(size.jsGzip)} KB`, kb(size.jsGzip), GOALS.jsGzipKb);
+line(
+  `web JS before the first screen, gzip: ${kb(size.firstJsGzip)} KB`,
+  kb(size.firstJsGzip),
+  GOALS.firstJsGzipKb,
+);
+line(`web JS in total, gzip: ${kb(size.jsGzip)} KB`, kb(size.jsGzip), GOALS.jsGzipKb);
 line(
   `font files in the web export: ${size.fontFiles} (${kb(size.fontBytes)} KB)`,
   size.fontFiles,
@@ -65,6 +80,21 @@ line(
 );
 
 failures.push(...htmlConversionChecks());
+
+let native: NativeBundles | null = null;
+try {
+  native = exportNativeBundles();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+}
+const hermesKb = (platform: 'android' | 'ios') => (native ? kb(native.bytes[platform]) : undefined);
+const hermesText = (platform: 'android' | 'ios') => String(hermesKb(platform) ?? '?');
+line(
+  `android Hermes bundle: ${hermesText('android')} KB; ios Hermes bundle: ${hermesText('ios')} KB`,
+  native ? Math.max(hermesKb('android')!, hermesKb('ios')!) : undefined,
+  GOALS.hermesKb,
+);
+if (native) console.log(`native bundles built in ${Math.round(native.seconds)} s`);
 
 const server = spawnSync(
   process.execPath,

@@ -2,9 +2,11 @@
  * `npm run perf:web`: the web export in Chromium as on a mid-range phone (390×844,
  * CPU slowed 4×, network at 9 Mbps with 60 ms latency), five runs of each
  * measure, medians printed. Expo's blank template is built and served the same
- * way as the comparison for the first text. Timings are printed, never asserted;
- * the run fails only when the fonts fetched before the first text pass their goal
- * or a measure could not be taken.
+ * way as the comparison for the app's first text. Timings are printed, never
+ * asserted; the run fails when the fonts fetched before the first text pass their
+ * goal, when a move to the next question leaves a long task (a count, not a
+ * time: the Long Tasks API reports every task over 50 ms), or when a measure
+ * could not be taken.
  */
 import * as fs from 'node:fs';
 import * as os from 'node:os';
@@ -26,7 +28,15 @@ const NETWORK = {
   downloadThroughput: 9_000_000 / 8,
   uploadThroughput: 9_000_000 / 8,
 };
-const GOALS = { fontsBeforeTextKb: 700, jsGzipKb: 610, fontFiles: 10 };
+const GOALS = {
+  fontsBeforeTextKb: 700,
+  firstJsGzipKb: 200,
+  jsGzipKb: 364,
+  fontFiles: 10,
+  longTasks: 0,
+};
+/** Moves to the next question watched for long tasks, one after another from question 1. */
+const MOVES = 5;
 
 /**
  * Installed in every page before its own scripts: the time of the first frame
@@ -36,11 +46,11 @@ const GOALS = { fontsBeforeTextKb: 700, jsGzipKb: 610, fontFiles: 10 };
  */
 const INSTRUMENT = `
 (() => {
-  const probe = { firstText: -1, appScreen: -1, tapAt: -1 };
+  const probe = { firstText: -1, appText: -1, appScreen: -1, tapAt: -1 };
   window.__probe = probe;
-  const hasVisibleText = () => {
-    if (!document.body) return false;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const hasVisibleText = (root) => {
+    if (!root) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (node.textContent.trim() && parent &&
@@ -48,11 +58,21 @@ const INSTRUMENT = `
     }
     return false;
   };
+  // Any text on the page (the HTML splash counts), and text that React drew in #root.
   const poll = (time) => {
-    if (hasVisibleText()) probe.firstText = time;
-    else requestAnimationFrame(poll);
+    if (probe.firstText < 0 && hasVisibleText(document.body)) probe.firstText = time;
+    if (probe.appText < 0 && hasVisibleText(document.getElementById('root'))) probe.appText = time;
+    if (probe.firstText < 0 || probe.appText < 0) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  // Every task over 50 ms on the main thread, from the start of the page.
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  window.__longTasksSince = (since) => longTasks.filter((task) => task.start >= since);
   // The first screen the app itself draws (every screen root carries a test id).
   const screen = (time) => {
     if (document.querySelector('#root [data-testid]')) probe.appScreen = time;
@@ -121,32 +141,36 @@ async function fromTap(page: Page, tap: () => Promise<void>, selector: string): 
 }
 
 interface FirstText {
+  /** The first frame with any visible text: the HTML splash, where there is one. */
   ms: number;
+  /** The first frame with visible text that React drew (inside #root). */
+  appText: number;
   /** The first frame with a screen of the app's own, or -1 (the blank template has none). */
   appScreen: number;
   fontBytes: number;
+  /** Script bytes as sent (gzip) that had arrived by the app's first text. */
+  jsBytes: number;
 }
 
 async function firstText(page: Page, url: string, ownScreen: boolean): Promise<FirstText> {
-  type Probe = { __probe: { firstText: number; appScreen: number } };
+  type Probe = { __probe: { firstText: number; appText: number; appScreen: number } };
   await page.goto(url);
   await page.waitForFunction((own) => {
     const probe = (window as unknown as Probe).__probe;
-    return probe.firstText >= 0 && (!own || probe.appScreen >= 0);
+    return probe.firstText >= 0 && probe.appText >= 0 && (!own || probe.appScreen >= 0);
   }, ownScreen);
   return page.evaluate(() => {
-    const { firstText: at, appScreen } = (window as unknown as Probe).__probe;
-    const fonts = performance
-      .getEntriesByType('resource')
-      .filter(
-        (e) =>
-          /\.(ttf|otf|woff2?)(\?|$)/.test(e.name) &&
-          (e as PerformanceResourceTiming).responseEnd <= at,
-      );
+    const { firstText: at, appText, appScreen } = (window as unknown as Probe).__probe;
+    const arrivedBy = (pattern: RegExp, time: number) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => pattern.test(e.name) && e.responseEnd <= time)
+        .reduce((sum, e) => sum + e.transferSize, 0);
     return {
       ms: at,
+      appText,
       appScreen,
-      fontBytes: fonts.reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
+      fontBytes: arrivedBy(/\.(ttf|otf|woff2?)(\?|$)/, at),
+      jsBytes: arrivedBy(/\.m?js(\?|$)/, appText),
     };
   });
 }
@@ -199,7 +223,19 @@ interface ExamFigures {
   gap: number;
   swipeGap: number;
   heap: number;
+  /** Tasks over 50 ms during the moves to the next question. */
+  longTasks: number;
+  longestTask: number;
 }
+
+type LongTask = { start: number; duration: number };
+const now = (page: Page) => page.evaluate(() => performance.now());
+const longTasksSince = (page: Page, since: number) =>
+  page.evaluate(
+    (t) =>
+      (window as unknown as { __longTasksSince: (t: number) => LongTask[] }).__longTasksSince(t),
+    since,
+  );
 
 async function measureExam(page: Page, cdp: CDPSession, examId: number): Promise<ExamFigures> {
   await page.locator(byTestId('shell.centre')).tap();
@@ -224,12 +260,24 @@ async function measureExam(page: Page, cdp: CDPSession, examId: number): Promise
     return saves.length > 0 ? saves[0].duration : NaN;
   });
 
-  // Two moves; the second one is the steady case, away from the first page.
-  await nextQuestionGap(page, 1);
-  const gap = await nextQuestionGap(page, 2);
-  const swipeGap = await swipeToNext(page, cdp, 3);
+  // Five moves by "Selanjutnya", watched for long tasks; the second one is the
+  // steady case for the frame gap, away from the first page.
+  const movesFrom = await now(page);
+  const gaps: number[] = [];
+  for (let from = 1; from <= MOVES; from++) gaps.push(await nextQuestionGap(page, from));
+  const tasks = await longTasksSince(page, movesFrom);
+  const swipeGap = await swipeToNext(page, cdp, MOVES + 1);
   const heap = await heapMb(cdp);
-  return { start, confirm, roundTrip, gap, swipeGap, heap };
+  return {
+    start,
+    confirm,
+    roundTrip,
+    gap: gaps[1],
+    swipeGap,
+    heap,
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+  };
 }
 
 async function signIn(page: Page, baseUrl: string): Promise<number> {
@@ -270,14 +318,16 @@ async function main(): Promise<number> {
       {
         const { page } = await phonePage(browser);
         const text = await firstText(page, blank.url, false);
-        add('blankText', text.ms);
+        add('blankText', text.appText);
         await page.context().close();
       }
       const { page, cdp } = await phonePage(browser);
       const text = await firstText(page, app.url, true);
-      add('appText', text.ms);
+      add('pageText', text.ms);
+      add('appText', text.appText);
       add('appScreen', text.appScreen);
       add('fontBytes', text.fontBytes);
+      add('jsBytes', text.jsBytes);
       add('signIn', await signIn(page, app.url));
       for (const [label, id] of [
         ['110', skdId],
@@ -295,6 +345,8 @@ async function main(): Promise<number> {
         add(`gap${label}`, exam.gap);
         add(`swipeGap${label}`, exam.swipeGap);
         add(`heap${label}`, exam.heap);
+        add(`longTasks${label}`, exam.longTasks);
+        add(`longestTask${label}`, exam.longestTask);
       }
       await page.context().close();
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
@@ -314,14 +366,19 @@ async function main(): Promise<number> {
     `\nmedians of ${RUNS} runs, Chromium at 390×844, ${CPU_SLOWDOWN}x CPU, 9 Mbps / 60 ms`,
   );
   console.log(
-    `web JS gzip: ${kb(appSize.jsGzip)} KB (blank template: ${kb(blankSize.jsGzip)} KB) [goal ≤ ${GOALS.jsGzipKb} KB]`,
+    `web JS before the first screen, gzip: ${kb(appSize.firstJsGzip)} KB (blank template: ${kb(blankSize.firstJsGzip)} KB) [goal ≤ ${GOALS.firstJsGzipKb} KB]`,
   );
+  console.log(
+    `web JS in total, gzip: ${kb(appSize.jsGzip)} KB (blank template: ${kb(blankSize.jsGzip)} KB) [goal ≤ ${GOALS.jsGzipKb} KB]`,
+  );
+  console.log(`web JS fetched by the app's first text: ${kb(m('jsBytes'))} KB`);
   console.log(`font files in the web export: ${appSize.fontFiles} [goal ≤ ${GOALS.fontFiles}]`);
   console.log(
     `fonts fetched before first text: ${fontsKb} KB [goal ≤ ${GOALS.fontsBeforeTextKb} KB]`,
   );
+  console.log(`first text on the page (the HTML splash): ${ms(m('pageText'))}`);
   console.log(
-    `first text at 4x CPU, 9 Mbps: ${ms(m('appText'))} (blank template: ${ms(m('blankText'))}, ${(m('appText') / m('blankText')).toFixed(2)}×) [goal ≤ 3×]`,
+    `app's first text at 4x CPU, 9 Mbps: ${ms(m('appText'))} (blank template: ${ms(m('blankText'))}, ${(m('appText') / m('blankText')).toFixed(2)}×) [goal ≤ 2×]`,
   );
   console.log(`first screen drawn by the app's script: ${ms(m('appScreen'))}`);
   console.log(`sign-in to shell: ${ms(m('signIn'))}`);
@@ -346,6 +403,15 @@ async function main(): Promise<number> {
       `longest frame gap swiping to the next question, 4x CPU, ${label} questions: ${ms(m(`swipeGap${label}`))}`,
     );
   }
+  // A count per run of five moves; the median of the runs is held to the goal,
+  // so one run disturbed by another process on the machine does not decide it.
+  const longTasksOk = ['110', '1450'].every((label) => m(`longTasks${label}`) <= GOALS.longTasks);
+  for (const label of ['110', '1450']) {
+    const longest = Math.max(0, ...(samples[`longestTask${label}`] ?? []));
+    console.log(
+      `long tasks while moving to the next question, 4x CPU: ${m(`longTasks${label}`)} (longest ${ms(longest)}), ${label} questions, ${MOVES} moves [goal = ${GOALS.longTasks}]`,
+    );
+  }
   console.log(
     `JS heap on the exam screen: ${m('heap110').toFixed(1)} MB (110 questions), ${m('heap1450').toFixed(1)} MB (1450 questions)`,
   );
@@ -354,7 +420,8 @@ async function main(): Promise<number> {
   if (!complete) console.error('perf:web: some measures are missing');
   if (fontsKb > GOALS.fontsBeforeTextKb)
     console.error('perf:web: fonts before first text past the goal');
-  return complete && fontsKb <= GOALS.fontsBeforeTextKb ? 0 : 1;
+  if (!longTasksOk) console.error('perf:web: long tasks while moving to the next question');
+  return complete && fontsKb <= GOALS.fontsBeforeTextKb && longTasksOk ? 0 : 1;
 }
 
 main().then(

@@ -10,6 +10,8 @@ const SOURCES = [
   'App.tsx',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
   'package-lock.json',
 ];
 

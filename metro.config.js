@@ -1,0 +1,14 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// On a phone every module is in the one Hermes bundle: with inline requires a
+// module is initialised where it is first used, not when the bundle starts, so
+// start-up runs the splash's code and no more. The web splits its bundle at
+// the navigator instead (src/navigation/loadNavigation.ts) and keeps Expo's
+// default.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
+});
+
+module.exports = config;

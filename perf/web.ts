@@ -159,20 +159,24 @@ async function firstText(page: Page, url: string, ownScreen: boolean): Promise<F
     const probe = (window as unknown as Probe).__probe;
     return probe.firstText >= 0 && probe.appText >= 0 && (!own || probe.appScreen >= 0);
   }, ownScreen);
-  return page.evaluate(() => {
-    const { firstText: at, appText, appScreen } = (window as unknown as Probe).__probe;
-    const arrivedBy = (pattern: RegExp, time: number) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => pattern.test(e.name) && e.responseEnd <= time)
-        .reduce((sum, e) => sum + e.transferSize, 0);
-    return {
-      ms: at,
-      appText,
-      appScreen,
-      fontBytes: arrivedBy(/\.(ttf|otf|woff2?)(\?|$)/, at),
-      jsBytes: arrivedBy(/\.m?js(\?|$)/, appText),
-    };
-  });
+  // No named functions inside evaluate: the Node-side build would wrap them in its own helpers.
+  const { probe, resources } = await page.evaluate(() => ({
+    probe: (window as unknown as Probe).__probe,
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (e) => ({ name: e.name, end: e.responseEnd, bytes: e.transferSize }),
+    ),
+  }));
+  const arrivedBy = (pattern: RegExp, time: number) =>
+    resources
+      .filter((e) => pattern.test(e.name) && e.end <= time)
+      .reduce((sum, e) => sum + e.bytes, 0);
+  return {
+    ms: probe.firstText,
+    appText: probe.appText,
+    appScreen: probe.appScreen,
+    fontBytes: arrivedBy(/\.(ttf|otf|woff2?)(\?|$)/, probe.firstText),
+    jsBytes: arrivedBy(/\.m?js(\?|$)/, probe.appText),
+  };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {

@@ -11,28 +11,44 @@ import { loadAppNavigation, loadedAppNavigation } from './loadNavigation';
 /** Shown when the screens after the splash could not be fetched (the web preview lost its server). */
 export const SCREENS_FAILED = 'Gagal memuat aplikasi. Periksa koneksi internet Anda.';
 
+/** The screen after the splash fades in over this long, linearly. */
+export const FADE_IN_MS = 400;
+
+type Loaded = NonNullable<ReturnType<typeof loadedAppNavigation>>;
+
 /**
  * The first screen and what follows it: the splash, drawn from the first
  * bundle alone, then the navigator with the route the splash chose. The
- * navigator's module has normally arrived during the splash's wait; until it
- * has, the splash stays with its spinner, and a failed load offers "Coba Lagi".
+ * navigator's module loads while the splash waits; should it not have arrived
+ * when the splash is done, the splash stays, spinner and all, and a failed load
+ * offers "Coba Lagi".
  */
-export function AppStart() {
+export function AppStart({
+  load = loadAppNavigation,
+  loaded = loadedAppNavigation,
+}: {
+  /** Where the navigator comes from; tests hand in their own. */
+  load?: () => Promise<Loaded>;
+  loaded?: () => Loaded | null;
+}) {
   const theme = useAppTheme();
   const mounted = useMounted();
   const [next, setNext] = useState<FirstRoute | null>(null);
-  const [navigation, setNavigation] = useState(loadedAppNavigation);
+  const [navigation, setNavigation] = useState(loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [splashNavigation] = useState<SplashNavigation>(() => ({ replace: setNext }));
+  const [preload] = useState(() => () => {
+    load().catch(() => undefined);
+  });
 
   useEffect(() => {
     if (next === null || navigation !== null) return;
-    loadAppNavigation().then(
+    load().then(
       (module) => mounted() && setNavigation(module),
       () => mounted() && setFailed(true),
     );
-  }, [next, navigation, attempt, mounted]);
+  }, [next, navigation, attempt, mounted, load]);
 
   if (next !== null && navigation !== null) {
     return (
@@ -54,23 +70,32 @@ export function AppStart() {
       </View>
     );
   }
-  return <SplashScreen navigation={splashNavigation} />;
+  return <SplashScreen navigation={splashNavigation} whileWaiting={preload} />;
 }
 
 /**
- * The screen after the splash fades in over 400 ms, linearly, as a replacing
- * screen does in the stack on a phone. The web stack draws a new screen at
- * once, and so does the web here.
+ * The screen after the splash fades in, as a replacing screen does in the
+ * stack on a phone. The web stack draws a new screen at once, and so does the
+ * web here.
  */
 function FadeIn({ children }: { children: React.ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(Platform.OS === 'web' ? 1 : 0));
   useEffect(() => {
     if (Platform.OS === 'web') return;
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: true });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      easing: (t) => t,
+      useNativeDriver: true,
+    });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.fill, { opacity }]} testID="start.next">
+      {children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,7 +2,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
+import { Asset } from 'expo-asset';
+import { useFonts, type FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { POPPINS_FACES } from './typography';
@@ -20,16 +21,22 @@ let webFontsRequested = false;
 /**
  * On the web nothing waits for a face: each is declared with
  * `font-display: swap`, so text shows at once in the fallback face and
- * changes when Poppins arrives.
+ * changes when Poppins arrives, and the browser fetches a face only once text
+ * in it is drawn. The rules go straight into the page: expo-font's loader
+ * would also poll every face until it has loaded (document.fonts.load every
+ * 25 ms), tasks of 100 ms and more at the splash on a slow phone.
  */
 function requestWebFonts(): void {
-  if (webFontsRequested) return;
+  if (webFontsRequested || typeof document === 'undefined') return;
   webFontsRequested = true;
-  const faces = Object.entries(POPPINS_SOURCES).map(([family, source]) => [
-    family,
-    { uri: source as string | number, display: FontDisplay.SWAP },
-  ]);
-  void loadAsync(Object.fromEntries(faces)).catch(() => undefined);
+  const rules = Object.entries(POPPINS_SOURCES).map(
+    ([family, source]) =>
+      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(source as number).uri}");font-display:swap}`,
+  );
+  const style = document.createElement('style');
+  style.id = 'lumira-fonts';
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
 }
 
 /**

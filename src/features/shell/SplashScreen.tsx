@@ -4,7 +4,6 @@ import { ActivityIndicator, Animated, Image, Platform, StyleSheet, View } from '
 import { AppText } from '../../components/AppText';
 import { easeOut, elasticOut } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
-import { loadAppNavigation } from '../../navigation/loadNavigation';
 import { AuthService } from '../../services/authService';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
@@ -17,7 +16,18 @@ export interface SplashNavigation {
   replace(route: 'MainShell' | 'Login'): void;
 }
 
-export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
+export function SplashScreen({
+  navigation,
+  whileWaiting,
+}: {
+  navigation: SplashNavigation;
+  /**
+   * Called once the entrance has ended, in the still part of the wait: the
+   * root loads the screens that follow then, so their script costs the
+   * entrance no frame and the next screen is there when the wait ends.
+   */
+  whileWaiting?: () => void;
+}) {
   const theme = useAppTheme();
   const mounted = useMounted();
   // One 1200 ms entrance; fade and scale both run in its first 60 % (720 ms).
@@ -40,11 +50,8 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
         useNativeDriver,
       }),
     ]);
-    // Every screen after the splash loads in the still part of the wait, after
-    // the entrance, so its script costs the entrance no frame and the next
-    // screen is there when the wait ends.
     animation.start(({ finished }) => {
-      if (finished) loadAppNavigation().catch(() => undefined);
+      if (finished) whileWaiting?.();
     });
 
     const navigateToMain = (loggedIn: boolean) => {
@@ -59,7 +66,7 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
     };
     void initApp();
     return () => animation.stop();
-  }, [fadeAnim, scaleAnim, mounted, navigation]);
+  }, [fadeAnim, scaleAnim, mounted, navigation, whileWaiting]);
 
   return (
     <View

@@ -6,7 +6,7 @@ import { cellLabel } from '../../lib/examAnnouncements';
 import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
-import { useCurrentIndex, useExamValue, useIsCurrent, type ExamStore } from './examStore';
+import { useExamValue, useIsCurrent, type ExamStore } from './examStore';
 import { cellStyle, questionState, type QuestionState } from './examTheme';
 
 const CELL = 32;
@@ -125,7 +125,6 @@ export function NumberStrip({
 }) {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const current = useCurrentIndex(store);
   const list = useRef<FlatList<number>>(null);
   // The strip's width, known from its first layout; a reload remounts the strip
   // on a question other than the first, so centring waits for this and runs then.
@@ -133,19 +132,29 @@ export function NumberStrip({
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const centred = useRef(false);
 
+  // The strip follows the current question without drawing itself again: a
+  // move redraws two cells, and the list of cells is left alone.
   useEffect(() => {
     // Only once the strip has been laid out is there a width to centre in.
     if (viewport <= 0) return;
     const max = count * STRIP_PITCH - viewport;
-    // The scroll view animates the scroll itself (natively on a phone, as a
-    // smooth scroll in a browser): no JavaScript runs per frame.
-    // The first centring, right after layout, is put in place without a scroll.
-    list.current?.scrollToOffset({
-      offset: stripOffset(current, screenWidth, max),
-      animated: centred.current,
-    });
-    centred.current = true;
-  }, [count, current, screenWidth, viewport]);
+    let shown = -1;
+    const centre = () => {
+      const current = store.currentIndex;
+      if (current === shown) return;
+      shown = current;
+      // The scroll view animates the scroll itself (natively on a phone, as a
+      // smooth scroll in a browser): no JavaScript runs per frame.
+      // The first centring, right after layout, is put in place without a scroll.
+      list.current?.scrollToOffset({
+        offset: stripOffset(current, screenWidth, max),
+        animated: centred.current,
+      });
+      centred.current = true;
+    };
+    centre();
+    return store.subscribe('meta', centre);
+  }, [count, screenWidth, viewport, store]);
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (

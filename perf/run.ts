@@ -20,7 +20,9 @@ const GOALS = {
   perAnswer: 12,
   perTick: 3,
   firstJsGzipKb: 200,
-  jsGzipKb: 364,
+  // All web JS, no more than the one unsplit bundle shipped: 364 KB before the
+  // split, 371 KB on the same code once the save queue and review deck came.
+  jsGzipKb: 372,
   fontFiles: 10,
   hermesKb: 3000,
 };

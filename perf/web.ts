@@ -31,7 +31,9 @@ const NETWORK = {
 const GOALS = {
   fontsBeforeTextKb: 700,
   firstJsGzipKb: 200,
-  jsGzipKb: 364,
+  // All web JS, no more than the one unsplit bundle shipped: 364 KB before the
+  // split, 371 KB on the same code once the save queue and review deck came.
+  jsGzipKb: 372,
   fontFiles: 10,
   longTasks: 0,
 };

@@ -192,7 +192,7 @@ async function nextQuestionGap(page: Page, from: number): Promise<number> {
   await page.evaluate(() => (window as unknown as { __gapsStart: () => void }).__gapsStart());
   await page.locator(byTestId('exam.next')).tap();
   await page
-    .locator(`${byTestId(`exam.strip.${from + 1}`)}[aria-selected="true"]`)
+    .locator(`${byTestId(`exam.strip.${from + 1}`)}[aria-label$=", soal saat ini"]`)
     .waitFor({ timeout: 20_000 });
   // The new neighbour page mounts after the settle; its work belongs to the move.
   await page.waitForTimeout(600);
@@ -216,7 +216,7 @@ async function swipeToNext(page: Page, cdp: CDPSession, from: number): Promise<n
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page
-    .locator(`${byTestId(`exam.strip.${from + 1}`)}[aria-selected="true"]`)
+    .locator(`${byTestId(`exam.strip.${from + 1}`)}[aria-label$=", soal saat ini"]`)
     .waitFor({ timeout: 20_000 });
   await page.waitForTimeout(600);
   return page.evaluate(() => (window as unknown as { __gapsStop: () => number }).__gapsStop());

@@ -1,5 +1,6 @@
 import type { Argb } from '../services/themeService';
 import { css, Material, Slate, withOpacity } from './colors';
+import { accentTones } from './contrast';
 
 /** A complete theme built from the accent colour; colours are CSS strings. */
 export interface AppThemeData {
@@ -8,7 +9,12 @@ export interface AppThemeData {
   fontFamily: string;
   colors: {
     primary: string;
+    /** Text and icons on an accent fill: white, or the near-black where white falls short. */
     onPrimary: string;
+    /** The accent as text on this theme's surfaces (a deeper or lighter tone where needed). */
+    primaryText: string;
+    /** The accent for meaningful icons and large text on this theme's surfaces. */
+    primaryIcon: string;
     secondary: string;
     onSecondary: string;
     error: string;
@@ -44,13 +50,14 @@ export interface AppThemeData {
   card: { radius: number; borderWidth: number; elevation: number };
 }
 
-function common(accent: Argb) {
+function common(accent: Argb, dark: boolean) {
+  const tones = accentTones(accent, dark);
   return {
     accent,
     fontFamily: 'Poppins',
     button: {
       background: css(accent),
-      foreground: '#ffffff',
+      foreground: css(tones.onAccent),
       radius: 14,
       paddingHorizontal: 24,
       paddingVertical: 14,
@@ -59,7 +66,9 @@ function common(accent: Argb) {
     card: { radius: 16, borderWidth: 1, elevation: 0 },
     accentColors: {
       primary: css(accent),
-      onPrimary: '#ffffff',
+      onPrimary: css(tones.onAccent),
+      primaryText: css(tones.text),
+      primaryIcon: css(tones.icon),
       secondary: css(withOpacity(accent, 0.7)),
       onSecondary: '#000000',
       switchThumbOn: css(accent),
@@ -69,7 +78,7 @@ function common(accent: Argb) {
 }
 
 export function lightTheme(accent: Argb): AppThemeData {
-  const { accentColors, ...rest } = common(accent);
+  const { accentColors, ...rest } = common(accent, false);
   return {
     ...rest,
     dark: false,
@@ -97,7 +106,7 @@ export function lightTheme(accent: Argb): AppThemeData {
 }
 
 export function darkTheme(accent: Argb): AppThemeData {
-  const { accentColors, ...rest } = common(accent);
+  const { accentColors, ...rest } = common(accent, true);
   return {
     ...rest,
     dark: true,

@@ -1,0 +1,84 @@
+import type { Argb } from '../services/themeService';
+import { contrastRatio, Material, mix, over, Slate, withOpacity } from './colors';
+
+/** WCAG AA: body text needs 4.5:1; large text (24 px, or 18.7 px bold) and meaningful icons 3:1. */
+export const TEXT_CONTRAST = 4.5;
+export const LARGE_CONTRAST = 3;
+
+/** The dark text drawn on light fills where white falls short (the slate of the dark screens). */
+export const NEAR_BLACK: Argb = Slate.s900;
+
+/** The surfaces text sits on in each theme: screen background, cards and bars, raised controls. */
+export function themeSurfaces(dark: boolean): Argb[] {
+  return dark ? [Slate.s900, Slate.s800, Slate.s700] : [Slate.s50, Material.white, 0xfff5f5f5];
+}
+
+/** The lowest contrast of an opaque colour over several opaque backgrounds. */
+export function lowestContrast(color: Argb, backgrounds: readonly Argb[]): number {
+  return Math.min(...backgrounds.map((b) => contrastRatio(color, b)));
+}
+
+/**
+ * The same hue, darker on light backgrounds or lighter on dark ones, just far
+ * enough that it reaches `needed` on every background; a colour that already
+ * does is returned as it is. Mixing toward black or white keeps the channels'
+ * proportions (toward black) or their distances to white (toward white), so
+ * the hue stays the same.
+ */
+export function readableTone(
+  color: Argb,
+  backgrounds: readonly Argb[],
+  needed: number = TEXT_CONTRAST,
+): Argb {
+  const opaque = (color | 0xff000000) >>> 0;
+  if (lowestContrast(opaque, backgrounds) >= needed) return opaque;
+  const lightBackgrounds =
+    backgrounds.reduce((sum, b) => sum + contrastRatio(b, Material.black), 0) / backgrounds.length >
+    backgrounds.reduce((sum, b) => sum + contrastRatio(b, Material.white), 0) / backgrounds.length;
+  const target = lightBackgrounds ? Material.black : Material.white;
+  for (let step = 1; step <= 100; step++) {
+    const tone = mix(opaque, target, step / 100);
+    if (lowestContrast(tone, backgrounds) >= needed) return tone;
+  }
+  return target;
+}
+
+/**
+ * Text and icons on a fill: white when it reaches body-text contrast, otherwise
+ * the near-black, whichever passes (as Material's on-primary is chosen); on a
+ * fill where neither does, black or white, the one with the higher ratio.
+ */
+export function onFill(fill: Argb): Argb {
+  const opaque = (fill | 0xff000000) >>> 0;
+  const white = contrastRatio(Material.white, opaque);
+  if (white >= TEXT_CONTRAST) return Material.white;
+  if (contrastRatio(NEAR_BLACK, opaque) >= TEXT_CONTRAST) return NEAR_BLACK;
+  // Mid-tone fills (the violet accent: white 4.23:1) need the full black.
+  return contrastRatio(Material.black, opaque) > white ? Material.black : Material.white;
+}
+
+/** The accent's tones for one theme. */
+export interface AccentTones {
+  /** The accent as text on the theme's surfaces and on the accent's own light tints. */
+  text: Argb;
+  /** The accent for meaningful icons and large text (3:1) on the same backgrounds. */
+  icon: Argb;
+  /** Text and icons on an accent fill. */
+  onAccent: Argb;
+}
+
+/** Tints of the accent that screens lay under accent text (chips, selected rows, headers). */
+const TINTS = [0.1, 0.15];
+
+export function accentTones(accent: Argb, dark: boolean): AccentTones {
+  const surfaces = themeSurfaces(dark);
+  const backgrounds = [
+    ...surfaces,
+    ...TINTS.flatMap((t) => surfaces.map((s) => over(withOpacity(accent, t), s))),
+  ];
+  return {
+    text: readableTone(accent, backgrounds, TEXT_CONTRAST),
+    icon: readableTone(accent, backgrounds, LARGE_CONTRAST),
+    onAccent: onFill(accent),
+  };
+}

@@ -61,14 +61,22 @@ export class Auditor {
 
   constructor(private readonly options: AuditOptions) {}
 
-  /** Audits the screen shown now in both colour schemes, the shown one first. */
-  async audit(page: Page, screen: string): Promise<void> {
+  /**
+   * Audits the screen shown now, and with `bothSchemes` also in the other
+   * colour scheme (a journey that has runs in both schemes meets each screen
+   * in both anyway).
+   */
+  async audit(page: Page, screen: string, bothSchemes: boolean): Promise<void> {
     const started = Date.now();
     const shown = await page.evaluate(() =>
       matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     );
     const other = shown === 'dark' ? 'light' : 'dark';
     await this.auditScheme(page, screen, shown);
+    if (!bothSchemes) {
+      this.elapsed += Date.now() - started;
+      return;
+    }
     const before = await paintedBackground(page);
     await page.emulateMedia({ colorScheme: other });
     await settle(page);
@@ -88,10 +96,12 @@ export class Auditor {
     const only = this.options.only;
     const violations = (await page.evaluate(
       async ({ tags, rules }) => {
-        const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-          .axe;
+        const axe = (
+          window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }
+        ).axe;
         const result = (await axe.run(document, {
-          runOnly: rules.length > 0 ? { type: 'rule', values: rules } : { type: 'tag', values: tags },
+          runOnly:
+            rules.length > 0 ? { type: 'rule', values: rules } : { type: 'tag', values: tags },
           resultTypes: ['violations'],
         })) as { violations: unknown[] };
         return result.violations;
@@ -135,9 +145,7 @@ export class Auditor {
     const format = (kind: TextContrast['kind'], title: string) => {
       const lowest = this.lowest.get(kind);
       if (lowest) {
-        lines.push(
-          `${title}: ${lowest.ratio.toFixed(2)}:1 (${lowest.screen}, ${lowest.element})`,
-        );
+        lines.push(`${title}: ${lowest.ratio.toFixed(2)}:1 (${lowest.screen}, ${lowest.element})`);
       }
     };
     format('text', 'lowest text contrast');
@@ -216,7 +224,10 @@ function measureTextContrast(): TextContrast[] {
   const parse = (value: string): Rgba | null => {
     const m = value.match(/rgba?\(([^)]+)\)/);
     if (!m) return null;
-    const parts = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+    const parts = m[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
     return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
   };
   const overlay = (top: Rgba, bottom: Rgba): Rgba => {
@@ -255,7 +266,8 @@ function measureTextContrast(): TextContrast[] {
 
   // Hit testing as painted: views that let touches through are still drawn.
   const hitAll = document.createElement('style');
-  hitAll.textContent = '* { pointer-events: auto !important; }';
+  // (The :not(#id) outranks the class rules react-native-web writes for pointerEvents.)
+  hitAll.textContent = '*:not(#__audit__) { pointer-events: auto !important; }';
   document.head.appendChild(hitAll);
   const results: TextContrast[] = [];
   const seen = new Set<Element>();
@@ -268,7 +280,13 @@ function measureTextContrast(): TextContrast[] {
     if (!text || !el || seen.has(el) || el.closest('script,style,noscript,title')) continue;
     const icon = /^[\uE000-\uF8FF\s]+$/u.test(text);
     if (!icon && !/[\p{L}\p{N}]/u.test(text)) continue; // emoji and punctuation alone
-    if (el.closest('[aria-disabled="true"],[disabled],[aria-hidden="true"]') && !icon) continue;
+    if (el.closest('[aria-disabled="true"],[disabled],[aria-hidden="true"]')) continue;
+    // An icon carries meaning when it is all its control shows (a button of one icon);
+    // beside a label it repeats what the label says.
+    if (icon) {
+      const control = el.closest('[role="button"],[role="link"],[role="tab"],a,button');
+      if (!control || /[\p{L}\p{N}]/u.test(control.textContent ?? '')) continue;
+    }
     seen.add(el);
     const range = document.createRange();
     range.selectNodeContents(node);

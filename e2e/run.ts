@@ -85,7 +85,11 @@ async function main(): Promise<number> {
         page.on('pageerror', (error) => errors.push(error.message));
         const shotPath = (shotName: string) =>
           path.join(OUTPUT, `${name}-${shotName}-${colorScheme}${size}.png`);
-        const audit = (screen: string) => auditor.audit(page, `${name}-${screen}`);
+        // The other scheme too, unless this journey has a run in it at this size.
+        const bothSchemes = !runs.some(
+          (run) => run.colorScheme !== colorScheme && run.width === width,
+        );
+        const audit = (screen: string) => auditor.audit(page, `${name}-${screen}`, bothSchemes);
         const shot = async (shotName: string) => {
           await page.screenshot({ path: shotPath(shotName) });
           await audit(shotName);

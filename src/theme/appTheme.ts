@@ -1,6 +1,6 @@
 import type { Argb } from '../services/themeService';
 import { css, Material, Slate, withOpacity } from './colors';
-import { accentTones } from './contrast';
+import { accentTones, readableTone, themeSurfaces } from './contrast';
 
 /** A complete theme built from the accent colour; colours are CSS strings. */
 export interface AppThemeData {
@@ -11,6 +11,8 @@ export interface AppThemeData {
     primary: string;
     /** Text and icons on an accent fill: white, or the near-black where white falls short. */
     onPrimary: string;
+    /** Secondary text on an accent fill. */
+    onPrimaryMuted: string;
     /** The accent as text on this theme's surfaces (a deeper or lighter tone where needed). */
     primaryText: string;
     /** The accent for meaningful icons and large text on this theme's surfaces. */
@@ -67,6 +69,7 @@ function common(accent: Argb, dark: boolean) {
     accentColors: {
       primary: css(accent),
       onPrimary: css(tones.onAccent),
+      onPrimaryMuted: css(tones.onAccentMuted),
       primaryText: css(tones.text),
       primaryIcon: css(tones.icon),
       secondary: css(withOpacity(accent, 0.7)),
@@ -100,7 +103,8 @@ export function lightTheme(accent: Argb): AppThemeData {
       switchTrackOff: css(0xffeeeeee),
       raised: css(0xfff5f5f5),
       textStrong: css(Slate.s800),
-      textMuted: css(Slate.s500),
+      // Slate 500 is 4.36:1 on the raised grey; a step deeper reads on every light surface.
+      textMuted: css(readableTone(Slate.s500, themeSurfaces(false))),
     },
   };
 }
@@ -128,7 +132,8 @@ export function darkTheme(accent: Argb): AppThemeData {
       switchTrackOff: css(0xff424242),
       raised: css(Slate.s700),
       textStrong: '#ffffff',
-      textMuted: css(Slate.s400),
+      // Slate 400 is 4.04:1 on the raised slate; a step lighter reads on every dark surface.
+      textMuted: css(readableTone(Slate.s400, themeSurfaces(true))),
     },
   };
 }

@@ -48,13 +48,13 @@ export function readableTone(
  * the near-black, whichever passes (as Material's on-primary is chosen); on a
  * fill where neither does, black or white, the one with the higher ratio.
  */
-export function onFill(fill: Argb): Argb {
-  const opaque = (fill | 0xff000000) >>> 0;
-  const white = contrastRatio(Material.white, opaque);
-  if (white >= TEXT_CONTRAST) return Material.white;
-  if (contrastRatio(NEAR_BLACK, opaque) >= TEXT_CONTRAST) return NEAR_BLACK;
+export function onFill(fill: Argb | readonly Argb[], needed: number = TEXT_CONTRAST): Argb {
+  const fills = (Array.isArray(fill) ? fill : [fill]).map((f: Argb) => (f | 0xff000000) >>> 0);
+  const white = lowestContrast(Material.white, fills);
+  if (white >= needed) return Material.white;
+  if (lowestContrast(NEAR_BLACK, fills) >= needed) return NEAR_BLACK;
   // Mid-tone fills (the violet accent: white 4.23:1) need the full black.
-  return contrastRatio(Material.black, opaque) > white ? Material.black : Material.white;
+  return lowestContrast(Material.black, fills) > white ? Material.black : Material.white;
 }
 
 /** The accent's tones for one theme. */
@@ -65,20 +65,71 @@ export interface AccentTones {
   icon: Argb;
   /** Text and icons on an accent fill. */
   onAccent: Argb;
+  /** Secondary text on an accent fill: the on-accent colour at 85 % where that still reads. */
+  onAccentMuted: Argb;
 }
 
 /** Tints of the accent that screens lay under accent text (chips, selected rows, headers). */
 const TINTS = [0.1, 0.15];
 
 export function accentTones(accent: Argb, dark: boolean): AccentTones {
-  const surfaces = themeSurfaces(dark);
+  // Accent text sits on screens, cards and bars, and on its own tints; not on raised controls.
+  const surfaces = themeSurfaces(dark).slice(0, 2);
   const backgrounds = [
     ...surfaces,
     ...TINTS.flatMap((t) => surfaces.map((s) => over(withOpacity(accent, t), s))),
   ];
+  const onAccent = onFill(accent);
   return {
     text: readableTone(accent, backgrounds, TEXT_CONTRAST),
     icon: readableTone(accent, backgrounds, LARGE_CONTRAST),
-    onAccent: onFill(accent),
+    onAccent,
+    onAccentMuted:
+      contrastRatio(over(withOpacity(onAccent, 0.85), accent), accent) >= TEXT_CONTRAST
+        ? withOpacity(onAccent, 0.85)
+        : onAccent,
   };
+}
+
+/** The opaque colour of a CSS value in the forms `css()` writes (`#rrggbb`, `rgba(r, g, b, a)`). */
+export function argbOfCss(value: string): Argb {
+  const hex = /^#([0-9a-f]{6})$/i.exec(value);
+  if (hex) return (0xff000000 | parseInt(hex[1], 16)) >>> 0;
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(value);
+  if (rgb) {
+    return (0xff000000 | (Number(rgb[1]) << 16) | (Number(rgb[2]) << 8) | Number(rgb[3])) >>> 0;
+  }
+  return Material.black;
+}
+
+/**
+ * `readableTone` for CSS colours: the tone of `color` that reads on the theme's
+ * surfaces and on the colour's own light tints over them (its chips and badges).
+ */
+export function readableCss(
+  color: string,
+  dark: boolean,
+  needed: number = TEXT_CONTRAST,
+  backgrounds?: readonly Argb[],
+): string {
+  const argb = argbOfCss(color);
+  return cssOf(readableTone(argb, backgrounds ?? toneBackgrounds(argb, dark), needed));
+}
+
+/** The theme's surfaces and the colour's tints over its screens and cards. */
+export function toneBackgrounds(color: Argb, dark: boolean): Argb[] {
+  const surfaces = themeSurfaces(dark);
+  return [
+    ...surfaces,
+    ...TINTS.flatMap((t) => surfaces.slice(0, 2).map((s) => over(withOpacity(color, t), s))),
+  ];
+}
+
+/** `onFill` for a CSS fill. */
+export function onFillCss(fill: string, needed: number = TEXT_CONTRAST): string {
+  return cssOf(onFill(argbOfCss(fill), needed));
+}
+
+function cssOf(argb: Argb): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }

@@ -31,6 +31,7 @@ import {
   SearchBox,
   SectionHeading,
 } from './DashboardSections';
+import { BAND_GREEN } from './homeColors';
 import { countdownDays, filterExams, getGreeting } from './dashboardRules';
 import { MAIN_MENU, MenuEntry, MenuGrid, MORE_MENU } from './MenuTile';
 import { StatsCard } from './StatsCard';
@@ -185,7 +186,7 @@ export function DashboardScreen() {
 /** The band under the header, by theme. */
 const BAND = {
   dark: ['#1e293b', '#0f172a'],
-  light: ['#02ab6c', '#007a48'],
+  light: BAND_GREEN,
 } as const;
 
 const styles = StyleSheet.create({

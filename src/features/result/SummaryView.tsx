@@ -142,7 +142,7 @@ export function SummaryView({
       <PrimaryButton
         label="Buka Pembahasan Soal"
         onPress={onOpenDiscussion}
-        icon={<Ionicons name="book" size={20} color="#ffffff" />}
+        icon={<Ionicons name="book" size={20} color={theme.button.foreground} />}
         style={styles.openButton}
         testID="result.openDiscussion"
       />

@@ -340,7 +340,8 @@ function measureTextContrast(): TextContrast[] {
     }
     if (overPicture) continue;
     const bases: Rgba[] = stops ?? [[255, 255, 255, 1]];
-    const fg0 = parse(style.color);
+    // SVG text is painted with its fill, not its colour.
+    const fg0 = parse(el instanceof SVGElement ? style.fill : style.color);
     if (!fg0) continue;
     const size = parseFloat(style.fontSize);
     const weight = Number(style.fontWeight) || 400;

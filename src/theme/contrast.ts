@@ -133,3 +133,22 @@ export function onFillCss(fill: string, needed: number = TEXT_CONTRAST): string 
 function cssOf(argb: Argb): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
+
+/**
+ * A gradient with the text drawn on it: the text is white or near-black
+ * (`onFill`) when one of them reads on every stop; where neither does (a mid
+ * blue from 4.1:1 to 2.8:1 under white), the stops are taken just deep enough
+ * toward black, each keeping its hue, for white to read.
+ */
+export function readableGradient(stops: readonly Argb[]): { stops: Argb[]; on: Argb } {
+  const on = onFill(stops);
+  if (
+    lowestContrast(
+      on,
+      stops.map((s) => (s | 0xff000000) >>> 0),
+    ) >= TEXT_CONTRAST
+  ) {
+    return { stops: [...stops], on };
+  }
+  return { stops: stops.map((s) => readableTone(s, [Material.white])), on: Material.white };
+}

@@ -179,7 +179,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                   secureTextEntry={passwordHidden}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   returnKeyType="done"
                   selectionColor={LIGHT_GREEN}
                   cursorColor={LIGHT_GREEN}

@@ -174,7 +174,10 @@ export function ProfileScreen() {
                 style={[
                   styles.initials,
                   // Longer initials shrink to stay inside the circle.
-                  { color: accent, fontSize: fittedFontSize(initials, AVATAR * 0.8, 32) },
+                  {
+                    color: theme.colors.primaryText,
+                    fontSize: fittedFontSize(initials, AVATAR * 0.8, 32),
+                  },
                 ]}
                 testID="profile.initials"
               >

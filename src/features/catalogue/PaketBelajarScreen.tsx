@@ -192,7 +192,7 @@ function BankInfoSection() {
       ]}
     >
       <View style={styles.bankHeading}>
-        <MaterialIcons name="credit-card" size={22} color={theme.colors.primary} />
+        <MaterialIcons name="credit-card" size={22} color={theme.colors.primaryIcon} />
         <AppText weight="700" style={styles.bankTitle}>
           Info Rekening Transfer
         </AppText>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { flag, JsonObject, text } from '../../lib/json';
 import { css, Slate, withOpacity } from '../../theme/colors';
+import { onFillCss } from '../../theme/contrast';
 import { ContentColors, SubtestColors } from './contentColors';
 
 /** Colour of a category's stand-by cover; the text is compared exactly. */
@@ -82,6 +83,8 @@ export const EbookCard = memo(function EbookCard({
           <Image
             source={{ uri: cover }}
             contentFit="cover"
+            // The title beside the cover names the book; the picture itself is decoration.
+            alt=""
             style={StyleSheet.absoluteFill}
             onError={() => setFailedCover(cover)}
             testID={`${id}.cover`}
@@ -94,8 +97,11 @@ export const EbookCard = memo(function EbookCard({
             style={[styles.pro, { backgroundColor: ContentColors.proBadge }]}
             testID={`${id}.pro`}
           >
-            <MaterialIcons name="star" size={12} color="#ffffff" />
-            <AppText weight="700" style={styles.proText}>
+            <MaterialIcons name="star" size={12} color={onFillCss(ContentColors.proBadge)} />
+            <AppText
+              weight="700"
+              style={[styles.proText, { color: onFillCss(ContentColors.proBadge) }]}
+            >
               PRO
             </AppText>
           </View>
@@ -168,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  proText: { color: '#ffffff', fontSize: 10 },
+  proText: { fontSize: 10 },
   category: {
     position: 'absolute',
     left: 8,

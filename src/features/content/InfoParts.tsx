@@ -44,6 +44,8 @@ export function InfoPicture({
     <Image
       source={{ uri: url }}
       contentFit="cover"
+      // The item's title, next to the picture, says what it shows.
+      alt=""
       style={{ width: '100%', height }}
       onError={() => setFailedUrl(url)}
       testID={`${testID}.image`}

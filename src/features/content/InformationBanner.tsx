@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Material, over, Slate, withOpacity } from '../../theme/colors';
+import { onFill } from '../../theme/contrast';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -25,6 +26,12 @@ export function bannerStyleFor(category: string): { icon: IconName; color: numbe
 export function buildInformationBannerPlaceholder(category: string, height: number) {
   const { icon, color } = bannerStyleFor(category);
   const large = height > 180;
+  // Over a light or a dark card, white falls short on the amber end; the near-black reads there.
+  const ends = [Material.white, Slate.s800].flatMap((card) => [
+    color,
+    over(withOpacity(color, 0.85), card),
+  ]);
+  const label = css(onFill(ends));
   return (
     <LinearGradient
       colors={[css(color), css(withOpacity(color, 0.85))]}
@@ -36,12 +43,12 @@ export function buildInformationBannerPlaceholder(category: string, height: numb
       <MaterialIcons
         name={icon}
         size={large ? 56 : 40}
-        color={css(withOpacity(0xffffffff, 0.7))}
+        color={label}
         testID={`info.banner.icon.${icon}`}
       />
       <AppText
         weight="700"
-        style={[styles.label, { fontSize: large ? 16 : 13 }]}
+        style={[styles.label, { color: label, fontSize: large ? 16 : 13 }]}
         testID="info.banner.label"
       >
         {category.toUpperCase()}
@@ -52,5 +59,5 @@ export function buildInformationBannerPlaceholder(category: string, height: numb
 
 const styles = StyleSheet.create({
   banner: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  label: { color: '#ffffff', letterSpacing: 1 },
+  label: { letterSpacing: 1 },
 });

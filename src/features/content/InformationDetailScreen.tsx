@@ -20,7 +20,7 @@ export function InformationDetailScreen({
     route.params.information,
   );
   const colors = textColors(theme.dark);
-  const primary = theme.colors.primary;
+  const primary = theme.colors.primaryText;
   // Converted once per body and theme, not on every redraw.
   const blocks = useMemo(
     () => parseHtmlToWidgets(content, theme.dark, primary),

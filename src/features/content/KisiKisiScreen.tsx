@@ -12,7 +12,8 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { KISI_KISI_PATH } from '../../services/authService';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Material, withOpacity } from '../../theme/colors';
+import { css, Material, over, withOpacity } from '../../theme/colors';
+import { argbOfCss, onFill, readableCss } from '../../theme/contrast';
 import { ContentColors, textColors } from './contentColors';
 import { KeptCopyList } from './KeptCopyList';
 import { categoryAccent } from './kisiKisiRules';
@@ -82,6 +83,10 @@ function CategorySection({
   const accent = categoryAccent(name);
   const colors = textColors(dark);
   const id = `kisi.category.${index}`;
+  // The band runs from the colour to its 80 % over the card; white falls short on the amber.
+  const onBand = css(
+    onFill([accent, over(withOpacity(accent, 0.8), argbOfCss(theme.colors.card))]),
+  );
   return (
     <View
       style={[
@@ -100,10 +105,10 @@ function CategorySection({
         style={styles.band}
         testID={`${id}.header`}
       >
-        <AppText weight="700" style={styles.name} testID={`${id}.name`}>
+        <AppText weight="700" style={[styles.name, { color: onBand }]} testID={`${id}.name`}>
           {name}
         </AppText>
-        <AppText style={styles.description} testID={`${id}.description`}>
+        <AppText style={[styles.description, { color: onBand }]} testID={`${id}.description`}>
           {description}
         </AppText>
       </LinearGradient>
@@ -160,7 +165,7 @@ function TopicRow({
         <View style={[styles.number, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
           <AppText
             weight="700"
-            style={[styles.numberText, { color: css(accent) }]}
+            style={[styles.numberText, { color: readableCss(css(accent), dark) }]}
             testID={`${testID}.number`}
           >
             {String(position)}
@@ -193,8 +198,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   band: { paddingHorizontal: 16, paddingVertical: 14, gap: 4 },
-  name: { color: '#ffffff', fontSize: 16 },
-  description: { color: css(withOpacity(0xffffffff, 0.85)), fontSize: 12.5, minHeight: 18 },
+  name: { fontSize: 16 },
+  description: { fontSize: 12.5, minHeight: 18 },
   topic: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -201,7 +201,9 @@ function BarButton({
     >
       <AppText
         weight="600"
-        style={{ color: enabled ? theme.colors.primary : css(withOpacity(Material.grey500, 0.6)) }}
+        style={{
+          color: enabled ? theme.colors.primaryText : css(withOpacity(Material.grey500, 0.6)),
+        }}
       >
         {label}
       </AppText>

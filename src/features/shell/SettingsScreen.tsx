@@ -8,6 +8,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import type { Argb, ThemeMode } from '../../services/themeService';
 import { useAppearance, useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
+import { LARGE_CONTRAST, onFill } from '../../theme/contrast';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -55,7 +56,6 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   // What the screen marks; it opens on the values in force and follows the taps.
   const [selectedMode, setSelectedMode] = useState<ThemeMode>(themeMode);
   const [selectedColor, setSelectedColor] = useState<Argb>(accentColor);
-  const accent = theme.colors.primary;
   const close = () => navigation.goBack();
 
   const chooseMode = (mode: ThemeMode) => {
@@ -102,7 +102,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           <MaterialIcons
             name={option.icon}
             size={22}
-            color={chosen ? accent : theme.colors.textMuted}
+            color={chosen ? theme.colors.primaryIcon : theme.colors.textMuted}
           />
         </View>
         <View style={styles.optionText}>
@@ -117,7 +117,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           <MaterialIcons
             name="check-circle"
             size={24}
-            color={accent}
+            color={theme.colors.primaryIcon}
             testID={`settings.mode.${option.mode}.check`}
           />
         ) : null}
@@ -151,7 +151,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           >
             <AppText
               weight="700"
-              style={[styles.doneText, { color: accent }]}
+              style={[styles.doneText, { color: theme.colors.primaryText }]}
               testID="settings.done.label"
             >
               SELESAI
@@ -170,7 +170,12 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           ]}
           testID="settings.header"
         >
-          <MaterialIcons name="palette" size={32} color={accent} testID="settings.header.icon" />
+          <MaterialIcons
+            name="palette"
+            size={32}
+            color={theme.colors.primaryIcon}
+            testID="settings.header.icon"
+          />
           <View style={styles.headerText}>
             <AppText weight="700" style={styles.headerTitle}>
               Kustomisasi Tampilan
@@ -285,7 +290,7 @@ function Swatch({
         ]}
       >
         <Animated.View style={[styles.swatchBorder, { opacity: progress }]}>
-          <MaterialIcons name="check" size={24} color="#ffffff" />
+          <MaterialIcons name="check" size={24} color={css(onFill(color, LARGE_CONTRAST))} />
         </Animated.View>
       </Animated.View>
       {tooltip ? (

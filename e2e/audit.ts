@@ -58,6 +58,7 @@ export class Auditor {
   private readonly shortfalls: (TextContrast & { screen: string })[] = [];
   private readonly source = fs.readFileSync(AXE_SOURCE_PATH, 'utf8');
   private elapsed = 0;
+  private axeTime = 0;
 
   constructor(private readonly options: AuditOptions) {}
 
@@ -94,6 +95,7 @@ export class Auditor {
     );
     if (!hasAxe) await page.addScriptTag({ content: this.source });
     const only = this.options.only;
+    const axeStarted = Date.now();
     const violations = (await page.evaluate(
       async ({ tags, rules }) => {
         const axe = (
@@ -108,6 +110,7 @@ export class Auditor {
       },
       { tags: TAGS, rules: only },
     )) as AxeViolation[];
+    this.axeTime += Date.now() - axeStarted;
     this.results.push({ screen, scheme, violations });
     const label = `${screen}, ${scheme}`;
     for (const item of await page.evaluate(measureTextContrast)) {
@@ -140,7 +143,8 @@ export class Auditor {
     const visits = this.results.length;
     const schemes = new Set(this.results.map((r) => r.scheme));
     const lines = [
-      `accessibility: ${this.violationCount} violations on ${visits} screens (${[...schemes].sort().join(' and ')}; ${screens} screens visited, axe ${(this.elapsed / 1000).toFixed(1)} s)`,
+      `accessibility: ${this.violationCount} violations on ${visits} screens (${['light', 'dark'].filter((s) => schemes.has(s as 'light')).join(' and ')})`,
+      `accessibility audit: ${screens} screens visited, ${(this.elapsed / 1000).toFixed(1)} s (axe ${(this.axeTime / 1000).toFixed(1)} s)`,
     ];
     const format = (kind: TextContrast['kind'], title: string) => {
       const lowest = this.lowest.get(kind);

@@ -15,6 +15,7 @@ import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { onFillCss, readableCss } from '../../theme/contrast';
 
 const HIGHLIGHT_GREEN = 0xff02ab6c;
 const PALE_GREEN = 0xffe6f7f0;
@@ -73,7 +74,7 @@ export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar
 
 function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void }) {
   const theme = useAppTheme();
-  const color = css(item.color);
+  const color = readableCss(css(item.color), theme.dark);
   const neutralBorder = theme.dark ? 0xff334155 : 0xffe2e8f0;
   const testID = `paket.card.${item.id}`;
   return (
@@ -114,7 +115,10 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
           >
             <AppText
               weight="700"
-              style={[styles.chipText, styles.white]}
+              style={[
+                styles.chipText,
+                { color: onFillCss(css(badge2Color(item.badge2, item.color))) },
+              ]}
               testID={`${testID}.badge2`}
             >
               {item.badge2}
@@ -262,7 +266,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 11, letterSpacing: 0.5 },
-  white: { color: '#ffffff' },
   emoji: { marginLeft: 'auto', fontSize: 26 },
   title: { fontSize: 18, marginTop: 4 },
   description: { fontSize: 13 },

@@ -6,8 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { flag, JsonObject, text } from '../../lib/json';
-import { css, Slate, withOpacity } from '../../theme/colors';
-import { onFillCss } from '../../theme/contrast';
+import type { Argb } from '../../services/themeService';
+import { css, over, Slate, withOpacity } from '../../theme/colors';
+import { onFill, onFillCss, readableGradient } from '../../theme/contrast';
 import { ContentColors, SubtestColors } from './contentColors';
 
 /** Colour of a category's stand-by cover; the text is compared exactly. */
@@ -24,8 +25,24 @@ export function coverColorFor(category: string): number {
   }
 }
 
+/**
+ * The cover colour and its 80 % over the light or dark cover frame: white reads
+ * on all of them, or the colour is taken a tone deeper until it does (the blue's
+ * light end is 4.1:1 under white).
+ */
+function coverLook(category: string): { color: Argb; on: string } {
+  const base = coverColorFor(category);
+  const ends = (c: Argb) => [
+    c,
+    ...[0xffe2e8f0, Slate.s900].map((f) => over(withOpacity(c, 0.8), f)),
+  ];
+  const look = readableGradient(ends(base));
+  const color = look.stops[0];
+  return { color, on: css(onFill(ends(color))) };
+}
+
 export function buildCoverPlaceholder(category: string, testID: string) {
-  const color = coverColorFor(category);
+  const { color, on } = coverLook(category);
   return (
     <LinearGradient
       colors={[css(color), css(withOpacity(color, 0.8))]}
@@ -34,8 +51,8 @@ export function buildCoverPlaceholder(category: string, testID: string) {
       style={styles.placeholder}
       testID={`${testID}.placeholder`}
     >
-      <MaterialIcons name="menu-book" size={40} color="#ffffff" />
-      <AppText weight="700" style={styles.placeholderText}>
+      <MaterialIcons name="menu-book" size={40} color={on} />
+      <AppText weight="700" style={[styles.placeholderText, { color: on }]}>
         {category}
       </AppText>
     </LinearGradient>
@@ -139,7 +156,7 @@ export const EbookCard = memo(function EbookCard({
           ]}
           testID={`${id}.read`}
         >
-          <AppText weight="600" style={styles.buttonText}>
+          <AppText weight="600" style={[styles.buttonText, { color: onFillCss(primary) }]}>
             Baca Sekarang
           </AppText>
         </Pressable>
@@ -162,7 +179,7 @@ const styles = StyleSheet.create({
   },
   cover: { flex: 1, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
-  placeholderText: { color: '#ffffff', fontSize: 13, textAlign: 'center' },
+  placeholderText: { fontSize: 13, textAlign: 'center' },
   pro: {
     position: 'absolute',
     top: 8,
@@ -188,5 +205,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 12.5, lineHeight: 17 },
   description: { fontSize: 11 },
   button: { marginTop: 6, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
-  buttonText: { color: '#ffffff', fontSize: 12 },
+  buttonText: { fontSize: 12 },
 });

@@ -13,7 +13,7 @@ import { KISI_KISI_PATH } from '../../services/authService';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, over, withOpacity } from '../../theme/colors';
-import { argbOfCss, onFill, readableCss } from '../../theme/contrast';
+import { argbOfCss, onFill, readableCss, readableGradient } from '../../theme/contrast';
 import { ContentColors, textColors } from './contentColors';
 import { KeptCopyList } from './KeptCopyList';
 import { categoryAccent } from './kisiKisiRules';
@@ -83,10 +83,12 @@ function CategorySection({
   const accent = categoryAccent(name);
   const colors = textColors(dark);
   const id = `kisi.category.${index}`;
-  // The band runs from the colour to its 80 % over the card; white falls short on the amber.
-  const onBand = css(
-    onFill([accent, over(withOpacity(accent, 0.8), argbOfCss(theme.colors.card))]),
-  );
+  // The band runs from the colour to its 80 % over the card; white falls short on the amber
+  // (which gets the near-black) and on the blue (taken a tone deeper).
+  const card = argbOfCss(theme.colors.card);
+  const look = readableGradient([accent, over(withOpacity(accent, 0.8), card)]);
+  const band = look.stops[0];
+  const onBand = css(onFill([band, over(withOpacity(band, 0.8), card)]));
   return (
     <View
       style={[
@@ -99,7 +101,7 @@ function CategorySection({
       testID={id}
     >
       <LinearGradient
-        colors={[css(accent), css(withOpacity(accent, 0.8))]}
+        colors={[css(band), css(withOpacity(band, 0.8))]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.band}

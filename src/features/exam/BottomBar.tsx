@@ -37,7 +37,12 @@ export function BottomBarView({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const doubtColor = doubtful
-    ? css(readableTone(AMBER_TEXT, [over(0x33ffc107, argbOfCss(theme.colors.card))]))
+    ? css(
+        readableTone(AMBER_TEXT, [
+          over(0x33ffc107, argbOfCss(theme.colors.card)),
+          over(0x40ffc107, argbOfCss(theme.colors.card)),
+        ]),
+      )
     : theme.colors.textStrong;
   return (
     <View

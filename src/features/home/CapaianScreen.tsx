@@ -379,12 +379,17 @@ function HistoryMetric({
   score: string;
   testID: string;
 }) {
+  const theme = useAppTheme();
   const color = css(SUBTEST_COLORS[code]);
   return (
     <View style={styles.metric}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <AppText muted style={styles.metricCode}>{`${code}: `}</AppText>
-      <AppText weight="700" style={[styles.metricScore, { color }]} testID={testID}>
+      <AppText
+        weight="700"
+        style={[styles.metricScore, { color: readableCss(color, theme.dark) }]}
+        testID={testID}
+      >
         {score}
       </AppText>
     </View>

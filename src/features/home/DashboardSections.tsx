@@ -99,7 +99,8 @@ const MEDALS: Record<number, { text: Argb; fill: Argb }> = {
 /** The rank circle's colours: medals for the first three, neutral otherwise. */
 export function rankColors(rank: number, dark: boolean): { text: string; fill: string } {
   const medal = MEDALS[rank];
-  if (medal) return { text: css(medal.text), fill: css(medal.fill) };
+  // Deep orange 800 is 3.09:1 on its pale circle (amber 800 less): a deeper tone of each.
+  if (medal) return { text: css(readableTone(medal.text, [medal.fill])), fill: css(medal.fill) };
   return dark
     ? { text: css(0xffcbd5e1), fill: css(0xff334155) }
     : { text: css(0xff475569), fill: css(0xfff1f5f9) };

@@ -73,8 +73,8 @@ export function DiscussionView({
           ]}
           testID="result.discussion.list"
         >
-          <Ionicons name="grid" size={14} color="#ffffff" />
-          <AppText weight="600" style={styles.listChipText}>
+          <Ionicons name="grid" size={14} color={theme.colors.onPrimary} />
+          <AppText weight="600" style={[styles.listChipText, { color: theme.colors.onPrimary }]}>
             Daftar Soal
           </AppText>
         </Pressable>
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  listChipText: { color: '#ffffff', fontSize: 12 },
+  listChipText: { fontSize: 12 },
   content: { padding: 16, gap: 14 },
   statusRow: {
     flexDirection: 'row',

@@ -111,8 +111,10 @@ export function statusChipTextColor(state: AnswerState, dark: boolean): Argb {
       : state === 'wrong'
         ? Material.red500
         : Material.grey500;
-  const chip = over(withOpacity(fill, 0.15), dark ? CARD.dark : CARD.light);
-  return readableTone(dark ? GRID_NUMBER_DARK[state] : STATUS_CHIP[state].color, [chip]);
+  const chips = [CARD, { light: Slate.s50, dark: Slate.s900 }].map((under) =>
+    over(withOpacity(fill, 0.15), dark ? under.dark : under.light),
+  );
+  return readableTone(dark ? GRID_NUMBER_DARK[state] : STATUS_CHIP[state].color, chips);
 }
 
 export function pointsBadgeColor(dark: boolean): Argb {

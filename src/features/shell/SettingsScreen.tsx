@@ -7,8 +7,14 @@ import { TitleBar } from '../../components/TitleBar';
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Argb, ThemeMode } from '../../services/themeService';
 import { useAppearance, useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
-import { LARGE_CONTRAST, onFill } from '../../theme/contrast';
+import { css, over, withOpacity } from '../../theme/colors';
+import {
+  argbOfCss,
+  LARGE_CONTRAST,
+  onFill,
+  readableCss,
+  TEXT_CONTRAST,
+} from '../../theme/contrast';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -180,7 +186,17 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
             <AppText weight="700" style={styles.headerTitle}>
               Kustomisasi Tampilan
             </AppText>
-            <AppText muted style={styles.headerSubtitle}>
+            <AppText
+              style={[
+                styles.headerSubtitle,
+                {
+                  // The accent's tint under it costs the secondary grey its last bit of contrast.
+                  color: readableCss(theme.colors.textMuted, theme.dark, TEXT_CONTRAST, [
+                    over(withOpacity(theme.accent, 0.1), argbOfCss(theme.colors.scaffold)),
+                  ]),
+                },
+              ]}
+            >
               Sesuaikan tema dan warna sesuai selera Anda
             </AppText>
           </View>

@@ -89,6 +89,19 @@ export class Auditor {
   }
 
   private async auditScheme(page: Page, screen: string, scheme: 'light' | 'dark') {
+    // The settled screen: finite CSS animations and transitions (the boot splash's fade) ended.
+    await page
+      .waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every(
+              (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+            ),
+        null,
+        { timeout: 1500 },
+      )
+      .catch(() => undefined);
     // The journeys' functions are compiled with esbuild's name helper, which the page lacks.
     const hasAxe = await page.evaluate(
       "window.__name = window.__name || ((f) => f); 'axe' in window",
@@ -113,7 +126,13 @@ export class Auditor {
     this.axeTime += Date.now() - axeStarted;
     this.results.push({ screen, scheme, violations });
     const label = `${screen}, ${scheme}`;
-    for (const item of await page.evaluate(measureTextContrast)) {
+    let measured = await page.evaluate(measureTextContrast);
+    // A screen still fading or sliding in is measured again once it has settled.
+    if (measured.some((item) => item.ratio < item.needed)) {
+      await page.waitForTimeout(700);
+      measured = await page.evaluate(measureTextContrast);
+    }
+    for (const item of measured) {
       const known = this.lowest.get(item.kind);
       if (!known || item.ratio < known.ratio) {
         this.lowest.set(item.kind, {
@@ -296,9 +315,9 @@ function measureTextContrast(): TextContrast[] {
     range.selectNodeContents(node);
     const rect = range.getBoundingClientRect();
     if (rect.width < 1 || rect.height < 1) continue;
-    const x = Math.min(Math.max(rect.left + rect.width / 2, 0), vw - 1);
-    const y = Math.min(Math.max(rect.top + rect.height / 2, 0), vh - 1);
-    if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= vw || rect.top >= vh) continue;
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    if (x < 0 || y < 0 || x >= vw || y >= vh) continue; // mostly out of view
     const style = getComputedStyle(el);
     if (style.visibility !== 'visible') continue;
     const opacity = opacityOf(el);
@@ -309,13 +328,16 @@ function measureTextContrast(): TextContrast[] {
     // Something painted above the text (a screen stacked over a hidden tab, a sheet) hides it.
     const covered = stack.slice(0, at).some((e) => {
       if (el.contains(e)) return false;
+      if (e instanceof SVGElement && !(el instanceof SVGElement)) return true; // a drawn bar
       const s = getComputedStyle(e);
       const bg = parse(s.backgroundColor);
       return (bg !== null && bg[3] > 0) || s.backgroundImage !== 'none' || e.tagName === 'IMG';
     });
     if (covered) continue;
-    // Backgrounds under the text, top first, until an opaque one.
-    const layers: Rgba[] = [];
+    // Backgrounds under the text, top first, until an opaque one; a gradient's
+    // stops (each over what lies under the gradient) stand for its colours.
+    const above: Rgba[] = [];
+    const below: Rgba[] = [];
     let stops: Rgba[] | null = null;
     let overPicture = false;
     for (const e of stack.slice(at)) {
@@ -324,26 +346,34 @@ function measureTextContrast(): TextContrast[] {
         break;
       }
       const s = getComputedStyle(e);
-      if (s.backgroundImage && s.backgroundImage !== 'none') {
+      const eo = opacityOf(e);
+      if (stops === null && s.backgroundImage && s.backgroundImage !== 'none') {
         if (s.backgroundImage.includes('url(')) {
           overPicture = true;
           break;
         }
         const found = s.backgroundImage.match(/rgba?\([^)]+\)/g);
         if (found) {
-          stops = found.map((f) => parse(f)).filter((c): c is Rgba => c !== null);
-          break;
+          stops = found
+            .map((f) => parse(f))
+            .filter((c): c is Rgba => c !== null)
+            .map((c) => [c[0], c[1], c[2], c[3] * eo] as Rgba);
+          if (stops.every((c) => c[3] >= 1)) break;
+          continue;
         }
       }
       const bg = parse(s.backgroundColor);
       if (bg && bg[3] > 0) {
-        const eo = opacityOf(e);
-        layers.push([bg[0], bg[1], bg[2], bg[3] * eo]);
+        (stops === null ? above : below).push([bg[0], bg[1], bg[2], bg[3] * eo]);
         if (bg[3] * eo >= 1) break;
       }
     }
     if (overPicture) continue;
-    const bases: Rgba[] = stops ?? [[255, 255, 255, 1]];
+    const compose = (layers: Rgba[], base: Rgba) =>
+      [...layers].reverse().reduce((under, layer) => overlay(layer, under), base);
+    const ground = compose(below, [255, 255, 255, 1]);
+    const bases: Rgba[] = (stops ?? [[0, 0, 0, 0] as Rgba]).map((stop) => overlay(stop, ground));
+    const layers = above;
     // SVG text is painted with its fill, not its colour.
     const fg0 = parse(el instanceof SVGElement ? style.fill : style.color);
     if (!fg0) continue;

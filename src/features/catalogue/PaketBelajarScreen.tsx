@@ -15,7 +15,7 @@ import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
-import { onFillCss, readableCss } from '../../theme/contrast';
+import { onFillCss, readableCss, readableTone } from '../../theme/contrast';
 
 const HIGHLIGHT_GREEN = 0xff02ab6c;
 const PALE_GREEN = 0xffe6f7f0;
@@ -74,7 +74,11 @@ export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar
 
 function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void }) {
   const theme = useAppTheme();
-  const color = readableCss(css(item.color), theme.dark);
+  const color = css(item.color);
+  // The tag and the outlined button's label: the colour, a tone deeper or lighter where short.
+  const textColor = item.highlighted
+    ? css(readableTone(item.color, [PALE_GREEN]))
+    : readableCss(color, theme.dark);
   const neutralBorder = theme.dark ? 0xff334155 : 0xffe2e8f0;
   const testID = `paket.card.${item.id}`;
   return (
@@ -105,7 +109,11 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
             },
           ]}
         >
-          <AppText weight="700" style={[styles.chipText, { color }]} testID={`${testID}.tag`}>
+          <AppText
+            weight="700"
+            style={[styles.chipText, { color: textColor }]}
+            testID={`${testID}.tag`}
+          >
             {item.tag}
           </AppText>
         </View>
@@ -175,7 +183,7 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
       >
         <AppText
           weight="600"
-          style={[styles.buttonText, { color: item.filled ? '#ffffff' : color }]}
+          style={[styles.buttonText, { color: item.filled ? onFillCss(color) : textColor }]}
         >
           {item.buttonText}
         </AppText>

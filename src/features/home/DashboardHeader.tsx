@@ -9,7 +9,7 @@ import { useAppTheme } from '../../theme/appearance';
 import { css, Slate } from '../../theme/colors';
 import { onFillCss, readableCss } from '../../theme/contrast';
 import { fittedFontSize } from '../../lib/fitText';
-import { BAND_VEIL, HomeMaterial } from './homeColors';
+import { BAND_GREEN, BAND_VEIL, HomeMaterial } from './homeColors';
 
 const AVATAR = 52;
 const RING = 3;
@@ -38,7 +38,15 @@ export function DashboardHeader({
       ? '#ffffff'
       : theme.colors.primaryText;
   return (
-    <View style={styles.header} testID="dashboard.header">
+    <View
+      style={[
+        styles.header,
+        // The band's own green under the header (its two ends differ by 2 in a channel), so
+        // the header's text has its background in its own box, where checkers look for it.
+        !theme.dark && { backgroundColor: BAND_GREEN[0] },
+      ]}
+      testID="dashboard.header"
+    >
       <LinearGradient
         colors={ring as [string, string]}
         start={{ x: 0, y: 0 }}

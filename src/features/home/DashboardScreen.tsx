@@ -97,13 +97,6 @@ export function DashboardScreen() {
     const now = new Date();
     body = (
       <>
-        <LinearGradient
-          colors={BAND[theme.dark ? 'dark' : 'light']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.band, { height: BAND_HEIGHT + insets.top }]}
-          testID="dashboard.band"
-        />
         <ScrollView
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
@@ -119,6 +112,14 @@ export function DashboardScreen() {
           }
           testID="dashboard.scroll"
         >
+          {/* Scrolls with the header: fixed, it would lie under the sections scrolled over it. */}
+          <LinearGradient
+            colors={BAND[theme.dark ? 'dark' : 'light']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.band, { height: BAND_HEIGHT + insets.top }]}
+            testID="dashboard.band"
+          />
           <DashboardHeader
             user={readDashboardUser(payload)}
             greeting={getGreeting(now)}

@@ -7,6 +7,7 @@ import { JsonObject, numText, text } from '../../lib/json';
 import { cleanQuestionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { readableCss } from '../../theme/contrast';
 import {
   answerState,
   OPTION_LETTERS,
@@ -134,7 +135,7 @@ export function DiscussionView({
           <Ionicons name="checkmark-circle" size={22} color={green} />
           <AppText
             weight="700"
-            style={[styles.keyText, { color: green }]}
+            style={[styles.keyText, { color: readableCss(green, theme.dark) }]}
             testID="result.discussion.key.text"
           >
             {`Kunci Jawaban: ${correct.toUpperCase()}`}

@@ -109,20 +109,27 @@ export class Auditor {
     if (!hasAxe) await page.addScriptTag({ content: this.source });
     const only = this.options.only;
     const axeStarted = Date.now();
-    const violations = (await page.evaluate(
-      async ({ tags, rules }) => {
-        const axe = (
-          window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }
-        ).axe;
-        const result = (await axe.run(document, {
-          runOnly:
-            rules.length > 0 ? { type: 'rule', values: rules } : { type: 'tag', values: tags },
-          resultTypes: ['violations'],
-        })) as { violations: unknown[] };
-        return result.violations;
-      },
-      { tags: TAGS, rules: only },
-    )) as AxeViolation[];
+    const runAxe = async () =>
+      (await page.evaluate(
+        async ({ tags, rules }) => {
+          const axe = (
+            window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }
+          ).axe;
+          const result = (await axe.run(document, {
+            runOnly:
+              rules.length > 0 ? { type: 'rule', values: rules } : { type: 'tag', values: tags },
+            resultTypes: ['violations'],
+          })) as { violations: unknown[] };
+          return result.violations;
+        },
+        { tags: TAGS, rules: only },
+      )) as AxeViolation[];
+    let violations = await runAxe();
+    // A screen still fading in (the sign-in screen after signing out) is audited again settled.
+    if (violations.some((v) => v.id === 'color-contrast')) {
+      await page.waitForTimeout(700);
+      violations = await runAxe();
+    }
     this.axeTime += Date.now() - axeStarted;
     this.results.push({ screen, scheme, violations });
     const label = `${screen}, ${scheme}`;

@@ -5,6 +5,8 @@ import {
   lowestContrast,
   NEAR_BLACK,
   onFill,
+  readableBand,
+  readableGradient,
   readableTone,
   themeSurfaces,
 } from './contrast';
@@ -95,5 +97,34 @@ describe('accent tones', () => {
       // Fills keep the accent itself.
       expect(parseCss(theme.button.background)).toBe(accent);
     }
+  });
+
+  it.each([
+    ['the amber countdown: near-black, stops kept', [0xfff59e0b, 0xffd97706], true],
+    ['the blue banner: black reads on both ends', [0xff0284c7, 0xff0ea5e9], true],
+    [
+      'deep to pale blue, no text reads on both: stops deeper, white',
+      [0xff1e3a8a, 0xff93c5fd],
+      false,
+    ],
+  ])('a gradient with text: %s', (_, stops, kept) => {
+    const look = readableGradient(stops);
+    for (const stop of look.stops) expect(contrastRatio(look.on, stop)).toBeGreaterThanOrEqual(4.5);
+    if (kept) expect(look.stops).toEqual(stops);
+    else {
+      expect(look.on).toBe(Material.white);
+      look.stops.forEach((s, i) => expect(Math.abs(hue(s)! - hue(stops[i])!)).toBeLessThan(2));
+    }
+  });
+
+  it.each([
+    ['violet over white', 0xff7c3aed, [Material.white]],
+    ['blue over the light and dark cover frames', 0xff0284c7, [0xffe2e8f0, Slate.s900]],
+    ['amber over both cards', 0xffd97706, [Material.white, Slate.s800]],
+  ])('a band fading to 80 %%: %s reads at both ends', (_, color, grounds) => {
+    const { color: band, on } = readableBand(color, 0.8, grounds);
+    const ends = [band, ...grounds.map((g) => over(withOpacity(band, 0.8), g))];
+    expect(lowestContrast(on, ends)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hue(band)! - hue(color)!)).toBeLessThan(2);
   });
 });

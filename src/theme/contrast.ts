@@ -152,3 +152,26 @@ export function readableGradient(stops: readonly Argb[]): { stops: Argb[]; on: A
   }
   return { stops: stops.map((s) => readableTone(s, [Material.white])), on: Material.white };
 }
+
+/**
+ * A band from `color` to `color` at `alpha` over each of `grounds` (the cards it
+ * may lie on), with its text: white or near-black where one reads on every end;
+ * otherwise the colour is taken toward black, keeping its hue, until white does
+ * (the violet's 80 % end over white is 3.97:1 under white).
+ */
+export function readableBand(
+  color: Argb,
+  alpha: number,
+  grounds: readonly Argb[],
+): { color: Argb; on: Argb } {
+  const ends = (c: Argb) => [c, ...grounds.map((g) => over(withOpacity(c, alpha), g))];
+  const on = onFill(ends(color));
+  if (lowestContrast(on, ends(color)) >= TEXT_CONTRAST) return { color, on };
+  for (let step = 1; step <= 100; step++) {
+    const deeper = mix(color, Material.black, step / 100);
+    if (lowestContrast(Material.white, ends(deeper)) >= TEXT_CONTRAST) {
+      return { color: deeper, on: Material.white };
+    }
+  }
+  return { color: Material.black, on: Material.white };
+}

@@ -334,5 +334,6 @@ const styles = StyleSheet.create({
   },
   buttonBusy: { opacity: 0.6 },
   buttonText: { color: ON_GREEN, fontSize: 16 },
-  footer: { color: MUTED, fontSize: 14, textAlign: 'center', marginTop: 24 },
+  // Over the violet glow slate 400 is 4.47:1; slate 300 reads.
+  footer: { color: EYE, fontSize: 14, textAlign: 'center', marginTop: 24 },
 });

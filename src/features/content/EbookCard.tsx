@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { flag, JsonObject, text } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
-import { css, over, Slate, withOpacity } from '../../theme/colors';
-import { onFill, onFillCss, readableGradient } from '../../theme/contrast';
+import { css, Slate, withOpacity } from '../../theme/colors';
+import { onFillCss, readableBand } from '../../theme/contrast';
 import { ContentColors, SubtestColors } from './contentColors';
 
 /** Colour of a category's stand-by cover; the text is compared exactly. */
@@ -31,14 +31,8 @@ export function coverColorFor(category: string): number {
  * light end is 4.1:1 under white).
  */
 function coverLook(category: string): { color: Argb; on: string } {
-  const base = coverColorFor(category);
-  const ends = (c: Argb) => [
-    c,
-    ...[0xffe2e8f0, Slate.s900].map((f) => over(withOpacity(c, 0.8), f)),
-  ];
-  const look = readableGradient(ends(base));
-  const color = look.stops[0];
-  return { color, on: css(onFill(ends(color))) };
+  const { color, on } = readableBand(coverColorFor(category), 0.8, [0xffe2e8f0, Slate.s900]);
+  return { color, on: css(on) };
 }
 
 export function buildCoverPlaceholder(category: string, testID: string) {
@@ -101,7 +95,8 @@ export const EbookCard = memo(function EbookCard({
             source={{ uri: cover }}
             contentFit="cover"
             // The title beside the cover names the book; the picture itself is decoration.
-            alt=""
+            // (expo-image writes the label, not its `alt`, into the web <img>'s alt.)
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
             onError={() => setFailedCover(cover)}
             testID={`${id}.cover`}

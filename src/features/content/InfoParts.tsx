@@ -47,7 +47,7 @@ export function InfoPicture({
       source={{ uri: url }}
       contentFit="cover"
       // The item's title, next to the picture, says what it shows.
-      alt=""
+      accessibilityLabel=""
       style={{ width: '100%', height }}
       onError={() => setFailedUrl(url)}
       testID={`${testID}.image`}

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { css, Material, over, Slate, withOpacity } from '../../theme/colors';
-import { onFill } from '../../theme/contrast';
+import { css, Material, Slate, withOpacity } from '../../theme/colors';
+import { readableBand } from '../../theme/contrast';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -24,17 +24,16 @@ export function bannerStyleFor(category: string): { icon: IconName; color: numbe
 
 /** The coloured stand-in for a missing or broken news picture. */
 export function buildInformationBannerPlaceholder(category: string, height: number) {
-  const { icon, color } = bannerStyleFor(category);
+  const { icon } = bannerStyleFor(category);
   const large = height > 180;
-  // Over a light or a dark card, white falls short on the amber end; the near-black reads there.
-  const ends = [Material.white, Slate.s800].flatMap((card) => [
-    color,
-    over(withOpacity(color, 0.85), card),
-  ]);
-  const label = css(onFill(ends));
+  // Over a light or a dark card, white falls short on the amber (the near-black reads there)
+  // and on the violet's light end (taken a tone deeper).
+  const look = readableBand(bannerStyleFor(category).color, 0.85, [Material.white, Slate.s800]);
+  const band = look.color;
+  const label = css(look.on);
   return (
     <LinearGradient
-      colors={[css(color), css(withOpacity(color, 0.85))]}
+      colors={[css(band), css(withOpacity(band, 0.85))]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.banner, { height }]}

@@ -12,8 +12,8 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { KISI_KISI_PATH } from '../../services/authService';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Material, over, withOpacity } from '../../theme/colors';
-import { argbOfCss, onFill, readableCss, readableGradient } from '../../theme/contrast';
+import { css, Material, withOpacity } from '../../theme/colors';
+import { argbOfCss, readableBand, readableCss } from '../../theme/contrast';
 import { ContentColors, textColors } from './contentColors';
 import { KeptCopyList } from './KeptCopyList';
 import { categoryAccent } from './kisiKisiRules';
@@ -85,10 +85,9 @@ function CategorySection({
   const id = `kisi.category.${index}`;
   // The band runs from the colour to its 80 % over the card; white falls short on the amber
   // (which gets the near-black) and on the blue (taken a tone deeper).
-  const card = argbOfCss(theme.colors.card);
-  const look = readableGradient([accent, over(withOpacity(accent, 0.8), card)]);
-  const band = look.stops[0];
-  const onBand = css(onFill([band, over(withOpacity(band, 0.8), card)]));
+  const look = readableBand(accent, 0.8, [argbOfCss(theme.colors.card)]);
+  const band = look.color;
+  const onBand = css(look.on);
   return (
     <View
       style={[

@@ -124,7 +124,7 @@ export function QuestionPicture({ uri }: { uri: string }) {
         source={{ uri }}
         testID="exam.picture"
         contentFit="contain"
-        alt="Gambar soal"
+        accessibilityLabel="Gambar soal"
         style={styles.picture}
         onProgress={({ loaded, total }) =>
           setState({ kind: 'loading', progress: total > 0 ? loaded / total : null })

@@ -165,11 +165,13 @@ export function readableBand(
   grounds: readonly Argb[],
 ): { color: Argb; on: Argb } {
   const ends = (c: Argb) => [c, ...grounds.map((g) => over(withOpacity(c, alpha), g))];
+  // A little above 4.5: the browser rounds the faded end's alpha to 1/255.
+  const needed = TEXT_CONTRAST + 0.05;
   const on = onFill(ends(color));
-  if (lowestContrast(on, ends(color)) >= TEXT_CONTRAST) return { color, on };
+  if (lowestContrast(on, ends(color)) >= needed) return { color, on };
   for (let step = 1; step <= 100; step++) {
     const deeper = mix(color, Material.black, step / 100);
-    if (lowestContrast(Material.white, ends(deeper)) >= TEXT_CONTRAST) {
+    if (lowestContrast(Material.white, ends(deeper)) >= needed) {
       return { color: deeper, on: Material.white };
     }
   }

@@ -172,7 +172,7 @@ describe('EbooksScreen cards', () => {
     fireEvent(screen.getByTestId('ebook.card.2.cover'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.getByTestId('ebook.card.2.placeholder').props.colors).toEqual([
       // The violet a tone deeper, so the white category name reads on both ends.
-      0xff7537df, 0xcc7537df,
+      0xff7336dc, 0xcc7336dc,
     ]);
     expect(screen.getByTestId('ebook.card.0.cover')).toBeTruthy();
     // An empty address draws the placeholder, not a blank cover.

@@ -39,7 +39,7 @@ describe('KisiKisiScreen', () => {
     expect(names.map((_, i) => headerColors(i))).toEqual([
       [0xff0284c7, 0xcc0284c7],
       // The violet a tone deeper: white is 3.97:1 on its 80 % end over the card otherwise.
-      [0xff6d33d1, 0xcc6d33d1],
+      [0xff6c32ce, 0xcc6c32ce],
       [0xffd97706, 0xccd97706],
       [0xffd97706, 0xccd97706],
       [0xff0284c7, 0xcc0284c7],

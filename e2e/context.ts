@@ -9,8 +9,10 @@ export interface JourneyContext {
   page: Page;
   baseUrl: string;
   accounts: { free: Account; premium: Account; newcomer: Account };
-  /** Saves a screenshot under e2e/output/. */
+  /** Saves a screenshot under e2e/output/ and audits the screen's accessibility. */
   shot(name: string): Promise<void>;
+  /** Audits the screen shown now (axe-core and text contrast, light and dark) without a picture. */
+  audit(name: string): Promise<void>;
   /** Where shot(name) saves, for a screenshot of another page (a tab the client opened). */
   shotPath(name: string): string;
   /** From a fresh start, signs in with a demo account and waits for the shell. */

@@ -4,13 +4,18 @@ import { chromium } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
 import { ensureWebExport } from '../scripts/webExport';
+import { Auditor } from './audit';
 import { CHROMIUM_ARGS, findChromium } from './browser';
 import { byTestId, Journey, JourneyContext, JourneyRun } from './context';
 
 /**
  * Browser journeys: the web export and the demo server (test mode, in-memory
  * database) driven in headless Chromium at a phone viewport with touch.
- * Usage: npm run e2e [-- name …] to run only some journeys.
+ * Every screenshot is also an accessibility audit (./audit.ts); the run fails on
+ * any violation.
+ * Usage: npm run e2e [-- name …] to run only some journeys;
+ * --a11y-only=rule,rule audits only those axe rules; --no-a11y-fail reports
+ * violations without failing the run.
  */
 const OUTPUT = path.resolve(__dirname, 'output');
 const JOURNEYS = [
@@ -31,7 +36,13 @@ const JOURNEYS = [
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 
 async function main(): Promise<number> {
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const only = args.filter((arg) => !arg.startsWith('--'));
+  const rulesFlag = args.find((arg) => arg.startsWith('--a11y-only='));
+  const failOnViolations = !args.includes('--no-a11y-fail');
+  const auditor = new Auditor({
+    only: rulesFlag ? rulesFlag.slice('--a11y-only='.length).split(',').filter(Boolean) : [],
+  });
   const names = JOURNEYS.filter(
     (name) =>
       (only.length === 0 || only.includes(name)) &&
@@ -74,8 +85,14 @@ async function main(): Promise<number> {
         page.on('pageerror', (error) => errors.push(error.message));
         const shotPath = (shotName: string) =>
           path.join(OUTPUT, `${name}-${shotName}-${colorScheme}${size}.png`);
+        // The other scheme too, unless this journey has a run in it at this size.
+        const bothSchemes = !runs.some(
+          (run) => run.colorScheme !== colorScheme && run.width === width,
+        );
+        const audit = (screen: string) => auditor.audit(page, `${name}-${screen}`, bothSchemes);
         const shot = async (shotName: string) => {
           await page.screenshot({ path: shotPath(shotName) });
+          await audit(shotName);
         };
         const ctx: JourneyContext = {
           page,
@@ -83,6 +100,7 @@ async function main(): Promise<number> {
           accounts,
           shot,
           shotPath,
+          audit,
           async signIn(kind) {
             await page.goto(server.url);
             await byTestId(page, 'login').waitFor({ timeout: 20000 });
@@ -101,7 +119,7 @@ async function main(): Promise<number> {
         } catch (error) {
           failed++;
           console.log(`✗ ${label}: ${error instanceof Error ? error.message : String(error)}`);
-          await shot('failure').catch(() => undefined);
+          await page.screenshot({ path: shotPath('failure') }).catch(() => undefined);
         } finally {
           await context.close();
         }
@@ -112,7 +130,13 @@ async function main(): Promise<number> {
     await server.close();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
-  return failed === 0 && passed > 0 ? 0 : 1;
+  const report = path.join(OUTPUT, 'accessibility.md');
+  auditor.writeReport(report);
+  for (const line of auditor.summaryLines()) console.log(line);
+  const inaccessible =
+    failOnViolations && (auditor.violationCount > 0 || auditor.contrastShortfalls > 0);
+  if (inaccessible) console.log(`accessibility fails the run; by rule in ${report}`);
+  return failed === 0 && passed > 0 && !inaccessible ? 0 : 1;
 }
 
 main().then(

@@ -2,10 +2,18 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext } from '../context';
 import { swipe } from '../gestures';
+import { darkTheme } from '../../src/theme/appTheme';
+
+/** The computed-style form of a `#rrggbb` colour. */
+function rgbOf(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
 
 const NEW_NAME = 'Rina Wulandari';
 const NEW_PASSWORD = 'sandi-baru-2026';
-const PURPLE = 'rgb(139, 92, 246)';
+// Violet text in the dark theme: the accent's lighter tone that reads on the dark surfaces.
+const PURPLE = rgbOf(darkTheme(0xff8b5cf6).colors.primaryText);
 const DARK_BACKGROUND = 'rgb(15, 23, 42)';
 
 /**

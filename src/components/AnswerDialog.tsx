@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/appearance';
+import { argbOfCss, onFillCss, readableCss, TEXT_CONTRAST } from '../theme/contrast';
 import { AppText } from './AppText';
 
 export interface DialogButton {
@@ -12,8 +13,9 @@ export interface DialogButton {
 /**
  * A modal question whose buttons answer true or false; a tap beside it or
  * the system back action answers null, unless it is not `dismissible`, when
- * both are ignored. Plain buttons show their label in `color`, filled ones
- * show it in white on `fillColor` (`color` unless given).
+ * both are ignored. Plain buttons show their label in `color` (a tone of it that
+ * reads on the card), filled ones on `fillColor` (`color` unless given) in white
+ * or near-black, whichever reads.
  */
 export function AnswerDialog({
   id,
@@ -87,7 +89,16 @@ export function AnswerDialog({
                   testID={`dialog.${id}.${button.answer ? 'yes' : 'no'}`}
                   style={[styles.button, button.filled ? { backgroundColor: fillColor } : null]}
                 >
-                  <AppText weight="600" style={{ color: button.filled ? '#ffffff' : color }}>
+                  <AppText
+                    weight="600"
+                    style={{
+                      color: button.filled
+                        ? onFillCss(fillColor)
+                        : readableCss(color, theme.dark, TEXT_CONTRAST, [
+                            argbOfCss(theme.colors.card),
+                          ]),
+                    }}
+                  >
                     {button.label}
                   </AppText>
                 </Pressable>

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { css, Material } from '../theme/colors';
+import { onFillCss } from '../theme/contrast';
 import { AppText } from './AppText';
 
 export type MessageKind = 'success' | 'failure' | 'hint' | 'plain';
@@ -63,7 +64,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           ]}
           testID={`messagebar.${message.kind}`}
         >
-          <AppText style={styles.text}>{message.text}</AppText>
+          <AppText style={[styles.text, { color: onFillCss(BACKGROUND[message.kind]) }]}>
+            {message.text}
+          </AppText>
         </View>
       ) : null}
     </MessageBarContext.Provider>
@@ -95,5 +98,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { fontSize: 14 },
 });

@@ -2,9 +2,13 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/appearance';
+import { onFillCss } from '../theme/contrast';
 import { AppText } from './AppText';
 
-/** The raised button of the theme: accent fill, white text, radius 14, no elevation. */
+/**
+ * The raised button of the theme: accent fill, radius 14, no elevation; its text
+ * is white or near-black, whichever reads on the fill.
+ */
 export function PrimaryButton({
   label,
   onPress,
@@ -29,6 +33,7 @@ export function PrimaryButton({
 }) {
   const theme = useAppTheme();
   const inactive = disabled || busy;
+  const foreground = color ? onFillCss(color) : theme.button.foreground;
   return (
     <Pressable
       onPress={onPress}
@@ -51,14 +56,14 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="#ffffff" testID={testID ? `${testID}.busy` : undefined} />
+        <ActivityIndicator color={foreground} testID={testID ? `${testID}.busy` : undefined} />
       ) : (
         <>
           {icon}
           <AppText
             weight="600"
             numberOfLines={labelLines}
-            style={[styles.label, { color: theme.button.foreground }]}
+            style={[styles.label, { color: foreground }]}
           >
             {label}
           </AppText>

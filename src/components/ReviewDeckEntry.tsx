@@ -24,8 +24,8 @@ export function ReviewDeckEntry({ onPress, testID }: { onPress: () => void; test
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Bank Soal Salah, ${subtitle}`}
+      // Named by its texts, as a screen reader shows them: the badge repeats the count.
+      role="button"
       style={({ pressed }) => [
         styles.row,
         {
@@ -49,6 +49,7 @@ export function ReviewDeckEntry({ onPress, testID }: { onPress: () => void; test
       </View>
       {summary.due > 0 ? (
         <View
+          aria-hidden
           style={[styles.badge, { backgroundColor: css(legibleOn(DECK_COLOR, Material.white)) }]}
         >
           <AppText weight="700" style={styles.badgeText} testID={`${testID}.count`}>

@@ -1,5 +1,6 @@
 import type { Argb } from '../services/themeService';
 import { css, Material, Slate, withOpacity } from './colors';
+import { accentTones, readableTone, themeSurfaces } from './contrast';
 
 /** A complete theme built from the accent colour; colours are CSS strings. */
 export interface AppThemeData {
@@ -8,7 +9,14 @@ export interface AppThemeData {
   fontFamily: string;
   colors: {
     primary: string;
+    /** Text and icons on an accent fill: white, or the near-black where white falls short. */
     onPrimary: string;
+    /** Secondary text on an accent fill. */
+    onPrimaryMuted: string;
+    /** The accent as text on this theme's surfaces (a deeper or lighter tone where needed). */
+    primaryText: string;
+    /** The accent for meaningful icons and large text on this theme's surfaces. */
+    primaryIcon: string;
     secondary: string;
     onSecondary: string;
     error: string;
@@ -44,13 +52,14 @@ export interface AppThemeData {
   card: { radius: number; borderWidth: number; elevation: number };
 }
 
-function common(accent: Argb) {
+function common(accent: Argb, dark: boolean) {
+  const tones = accentTones(accent, dark);
   return {
     accent,
     fontFamily: 'Poppins',
     button: {
       background: css(accent),
-      foreground: '#ffffff',
+      foreground: css(tones.onAccent),
       radius: 14,
       paddingHorizontal: 24,
       paddingVertical: 14,
@@ -59,7 +68,10 @@ function common(accent: Argb) {
     card: { radius: 16, borderWidth: 1, elevation: 0 },
     accentColors: {
       primary: css(accent),
-      onPrimary: '#ffffff',
+      onPrimary: css(tones.onAccent),
+      onPrimaryMuted: css(tones.onAccentMuted),
+      primaryText: css(tones.text),
+      primaryIcon: css(tones.icon),
       secondary: css(withOpacity(accent, 0.7)),
       onSecondary: '#000000',
       switchThumbOn: css(accent),
@@ -69,7 +81,7 @@ function common(accent: Argb) {
 }
 
 export function lightTheme(accent: Argb): AppThemeData {
-  const { accentColors, ...rest } = common(accent);
+  const { accentColors, ...rest } = common(accent, false);
   return {
     ...rest,
     dark: false,
@@ -91,13 +103,14 @@ export function lightTheme(accent: Argb): AppThemeData {
       switchTrackOff: css(0xffeeeeee),
       raised: css(0xfff5f5f5),
       textStrong: css(Slate.s800),
-      textMuted: css(Slate.s500),
+      // Slate 500 is 4.36:1 on the raised grey; a step deeper reads on every light surface.
+      textMuted: css(readableTone(Slate.s500, themeSurfaces(false))),
     },
   };
 }
 
 export function darkTheme(accent: Argb): AppThemeData {
-  const { accentColors, ...rest } = common(accent);
+  const { accentColors, ...rest } = common(accent, true);
   return {
     ...rest,
     dark: true,
@@ -119,7 +132,8 @@ export function darkTheme(accent: Argb): AppThemeData {
       switchTrackOff: css(0xff424242),
       raised: css(Slate.s700),
       textStrong: '#ffffff',
-      textMuted: css(Slate.s400),
+      // Slate 400 is 4.04:1 on the raised slate; a step lighter reads on every dark surface.
+      textMuted: css(readableTone(Slate.s400, themeSurfaces(true))),
     },
   };
 }

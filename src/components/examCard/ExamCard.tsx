@@ -8,6 +8,7 @@ import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { LARGE_CONTRAST, readableCss } from '../../theme/contrast';
 import { AppText } from '../AppText';
 import { useMessageBar } from '../MessageBar';
 import { PrimaryButton } from '../PrimaryButton';
@@ -82,7 +83,10 @@ export function ExamCard({
           <AppText
             weight="600"
             numberOfLines={1}
-            style={[styles.dashboardBank, { color: css(Material.blue700) }]}
+            style={[
+              styles.dashboardBank,
+              { color: readableCss(css(Material.blue700), theme.dark) },
+            ]}
             testID={`${testID}.bank`}
           >
             {model.bankName}
@@ -138,7 +142,11 @@ export function ExamCard({
               { backgroundColor: css(withOpacity(own, 0.12)), opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <MaterialIcons name="analytics" size={22} color={css(own)} />
+            <MaterialIcons
+              name="analytics"
+              size={22}
+              color={readableCss(css(own), theme.dark, LARGE_CONTRAST)}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -175,9 +183,14 @@ function Figures({
 }
 
 function Chip({ badge, testID }: { badge: Badge; testID: string }) {
+  const theme = useAppTheme();
   return (
     <View style={[styles.chip, { backgroundColor: css(withOpacity(badge.color, 0.14)) }]}>
-      <AppText weight="700" style={[styles.chipText, { color: css(badge.color) }]} testID={testID}>
+      <AppText
+        weight="700"
+        style={[styles.chipText, { color: readableCss(css(badge.color), theme.dark) }]}
+        testID={testID}
+      >
         {badge.label}
       </AppText>
     </View>

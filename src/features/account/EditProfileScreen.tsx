@@ -175,7 +175,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
             <View
               style={[styles.avatar, { backgroundColor: css(withOpacity(theme.accent, 0.15)) }]}
             >
-              <Ionicons name="person" size={44} color={accent} />
+              <Ionicons name="person" size={44} color={theme.colors.primaryIcon} />
             </View>
 
             {error !== null ? (

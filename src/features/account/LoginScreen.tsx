@@ -24,14 +24,18 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
+import { onFillCss } from '../../theme/contrast';
 import { font } from '../../theme/typography';
 
 /** Sign-in keeps its own dark look and green, whatever the appearance settings. */
 const GREEN = '#059669';
+/** White is 3.76:1 on the green button; the near-black reads. */
+const ON_GREEN = onFillCss(GREEN);
 const LIGHT_GREEN = '#34D399';
 const BACKGROUND = '#0F172A';
 const CARD = '#1E293B';
 const MUTED = '#94A3B8';
+const EYE = '#CBD5E1';
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const mounted = useMounted();
@@ -179,7 +183,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                   secureTextEntry={passwordHidden}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   returnKeyType="done"
                   selectionColor={LIGHT_GREEN}
                   cursorColor={LIGHT_GREEN}
@@ -201,7 +205,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                   <Ionicons
                     name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
                     size={20}
-                    color={MUTED}
+                    // The eye is the button's only content: slate 300, 3:1 or more on the field.
+                    color={EYE}
                   />
                 </Pressable>
               </View>
@@ -217,7 +222,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 style={[styles.button, busy && styles.buttonBusy]}
               >
                 {busy ? (
-                  <ActivityIndicator color="#ffffff" testID="login.busy" />
+                  <ActivityIndicator color={ON_GREEN} testID="login.busy" />
                 ) : (
                   <AppText weight="600" style={styles.buttonText}>
                     Masuk
@@ -328,6 +333,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#ffffff', fontSize: 16 },
-  footer: { color: MUTED, fontSize: 14, textAlign: 'center', marginTop: 24 },
+  buttonText: { color: ON_GREEN, fontSize: 16 },
+  // Over the violet glow slate 400 is 4.47:1; slate 300 reads.
+  footer: { color: EYE, fontSize: 14, textAlign: 'center', marginTop: 24 },
 });

@@ -24,6 +24,7 @@ import { UrlOpener } from '../../services/urlOpener';
 import { whatsAppUrl } from '../../services/whatsapp';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { onFillCss } from '../../theme/contrast';
 
 const RED = '#EF4444';
 
@@ -174,7 +175,10 @@ export function ProfileScreen() {
                 style={[
                   styles.initials,
                   // Longer initials shrink to stay inside the circle.
-                  { color: accent, fontSize: fittedFontSize(initials, AVATAR * 0.8, 32) },
+                  {
+                    color: theme.colors.primaryText,
+                    fontSize: fittedFontSize(initials, AVATAR * 0.8, 32),
+                  },
                 ]}
                 testID="profile.initials"
               >
@@ -262,8 +266,8 @@ export function ProfileScreen() {
             testID="profile.logout"
             style={({ pressed }) => [styles.logout, pressed && { opacity: 0.85 }]}
           >
-            <MaterialIcons name="logout" size={20} color="#ffffff" />
-            <AppText weight="600" style={styles.logoutText}>
+            <MaterialIcons name="logout" size={20} color={onFillCss(RED)} />
+            <AppText weight="600" style={[styles.logoutText, { color: onFillCss(RED) }]}>
               Keluar Akun
             </AppText>
           </Pressable>
@@ -384,5 +388,5 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     marginTop: 28,
   },
-  logoutText: { color: '#ffffff', fontSize: 16 },
+  logoutText: { fontSize: 16 },
 });

@@ -15,6 +15,7 @@ import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { onFillCss, readableCss, readableTone } from '../../theme/contrast';
 
 const HIGHLIGHT_GREEN = 0xff02ab6c;
 const PALE_GREEN = 0xffe6f7f0;
@@ -74,6 +75,10 @@ export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar
 function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void }) {
   const theme = useAppTheme();
   const color = css(item.color);
+  // The tag and the outlined button's label: the colour, a tone deeper or lighter where short.
+  const textColor = item.highlighted
+    ? css(readableTone(item.color, [PALE_GREEN]))
+    : readableCss(color, theme.dark);
   const neutralBorder = theme.dark ? 0xff334155 : 0xffe2e8f0;
   const testID = `paket.card.${item.id}`;
   return (
@@ -104,7 +109,11 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
             },
           ]}
         >
-          <AppText weight="700" style={[styles.chipText, { color }]} testID={`${testID}.tag`}>
+          <AppText
+            weight="700"
+            style={[styles.chipText, { color: textColor }]}
+            testID={`${testID}.tag`}
+          >
             {item.tag}
           </AppText>
         </View>
@@ -114,7 +123,10 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
           >
             <AppText
               weight="700"
-              style={[styles.chipText, styles.white]}
+              style={[
+                styles.chipText,
+                { color: onFillCss(css(badge2Color(item.badge2, item.color))) },
+              ]}
               testID={`${testID}.badge2`}
             >
               {item.badge2}
@@ -171,7 +183,7 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
       >
         <AppText
           weight="600"
-          style={[styles.buttonText, { color: item.filled ? '#ffffff' : color }]}
+          style={[styles.buttonText, { color: item.filled ? onFillCss(color) : textColor }]}
         >
           {item.buttonText}
         </AppText>
@@ -192,7 +204,7 @@ function BankInfoSection() {
       ]}
     >
       <View style={styles.bankHeading}>
-        <MaterialIcons name="credit-card" size={22} color={theme.colors.primary} />
+        <MaterialIcons name="credit-card" size={22} color={theme.colors.primaryIcon} />
         <AppText weight="700" style={styles.bankTitle}>
           Info Rekening Transfer
         </AppText>
@@ -262,7 +274,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 11, letterSpacing: 0.5 },
-  white: { color: '#ffffff' },
   emoji: { marginLeft: 'auto', fontSize: 26 },
   title: { fontSize: 18, marginTop: 4 },
   description: { fontSize: 13 },

@@ -61,7 +61,7 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
       >
         {TABS.map(({ code, label }, index) => {
           const selected = index === tab;
-          const color = selected ? theme.colors.primary : theme.colors.textMuted;
+          const color = selected ? theme.colors.primaryText : theme.colors.textMuted;
           return (
             <Pressable
               key={code}

@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { flag, JsonObject, text } from '../../lib/json';
+import type { Argb } from '../../services/themeService';
 import { css, Slate, withOpacity } from '../../theme/colors';
+import { onFillCss, readableBand } from '../../theme/contrast';
 import { ContentColors, SubtestColors } from './contentColors';
 
 /** Colour of a category's stand-by cover; the text is compared exactly. */
@@ -23,8 +25,18 @@ export function coverColorFor(category: string): number {
   }
 }
 
+/**
+ * The cover colour and its 80 % over the light or dark cover frame: white reads
+ * on all of them, or the colour is taken a tone deeper until it does (the blue's
+ * light end is 4.1:1 under white).
+ */
+function coverLook(category: string): { color: Argb; on: string } {
+  const { color, on } = readableBand(coverColorFor(category), 0.8, [0xffe2e8f0, Slate.s900]);
+  return { color, on: css(on) };
+}
+
 export function buildCoverPlaceholder(category: string, testID: string) {
-  const color = coverColorFor(category);
+  const { color, on } = coverLook(category);
   return (
     <LinearGradient
       colors={[css(color), css(withOpacity(color, 0.8))]}
@@ -33,8 +45,8 @@ export function buildCoverPlaceholder(category: string, testID: string) {
       style={styles.placeholder}
       testID={`${testID}.placeholder`}
     >
-      <MaterialIcons name="menu-book" size={40} color="#ffffff" />
-      <AppText weight="700" style={styles.placeholderText}>
+      <MaterialIcons name="menu-book" size={40} color={on} />
+      <AppText weight="700" style={[styles.placeholderText, { color: on }]}>
         {category}
       </AppText>
     </LinearGradient>
@@ -82,6 +94,9 @@ export const EbookCard = memo(function EbookCard({
           <Image
             source={{ uri: cover }}
             contentFit="cover"
+            // The title beside the cover names the book; the picture itself is decoration.
+            // (expo-image writes the label, not its `alt`, into the web <img>'s alt.)
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
             onError={() => setFailedCover(cover)}
             testID={`${id}.cover`}
@@ -94,8 +109,11 @@ export const EbookCard = memo(function EbookCard({
             style={[styles.pro, { backgroundColor: ContentColors.proBadge }]}
             testID={`${id}.pro`}
           >
-            <MaterialIcons name="star" size={12} color="#ffffff" />
-            <AppText weight="700" style={styles.proText}>
+            <MaterialIcons name="star" size={12} color={onFillCss(ContentColors.proBadge)} />
+            <AppText
+              weight="700"
+              style={[styles.proText, { color: onFillCss(ContentColors.proBadge) }]}
+            >
               PRO
             </AppText>
           </View>
@@ -133,7 +151,7 @@ export const EbookCard = memo(function EbookCard({
           ]}
           testID={`${id}.read`}
         >
-          <AppText weight="600" style={styles.buttonText}>
+          <AppText weight="600" style={[styles.buttonText, { color: onFillCss(primary) }]}>
             Baca Sekarang
           </AppText>
         </Pressable>
@@ -156,7 +174,7 @@ const styles = StyleSheet.create({
   },
   cover: { flex: 1, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
-  placeholderText: { color: '#ffffff', fontSize: 13, textAlign: 'center' },
+  placeholderText: { fontSize: 13, textAlign: 'center' },
   pro: {
     position: 'absolute',
     top: 8,
@@ -168,7 +186,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  proText: { color: '#ffffff', fontSize: 10 },
+  proText: { fontSize: 10 },
   category: {
     position: 'absolute',
     left: 8,
@@ -182,5 +200,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 12.5, lineHeight: 17 },
   description: { fontSize: 11 },
   button: { marginTop: 6, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
-  buttonText: { color: '#ffffff', fontSize: 12 },
+  buttonText: { fontSize: 12 },
 });

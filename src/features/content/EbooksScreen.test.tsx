@@ -171,7 +171,8 @@ describe('EbooksScreen cards', () => {
 
     fireEvent(screen.getByTestId('ebook.card.2.cover'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.getByTestId('ebook.card.2.placeholder').props.colors).toEqual([
-      0xff7c3aed, 0xcc7c3aed,
+      // The violet a tone deeper, so the white category name reads on both ends.
+      0xff7336dc, 0xcc7336dc,
     ]);
     expect(screen.getByTestId('ebook.card.0.cover')).toBeTruthy();
     // An empty address draws the placeholder, not a blank cover.

@@ -201,7 +201,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
           <View style={styles.tabRow} role="tablist" aria-label="Kategori e-book">
             {EBOOK_TABS.map((label, index) => {
               const selected = index === tab;
-              const color = selected ? theme.colors.primary : colors.muted;
+              const color = selected ? theme.colors.primaryText : colors.muted;
               return (
                 <Pressable
                   key={label}

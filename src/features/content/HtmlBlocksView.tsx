@@ -2,7 +2,8 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../theme/typography';
-import { css, withOpacity } from '../../theme/colors';
+import { css, over, Slate, withOpacity } from '../../theme/colors';
+import { readableCss, TEXT_CONTRAST } from '../../theme/contrast';
 import type { HtmlBlock, InlineRun } from './htmlConverter';
 
 /** Draws a converted news body: one view per block, in order. */
@@ -101,6 +102,17 @@ function TableBlock({
   const line = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.16 : 0.12));
   const faint = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.05 : 0.03));
   const header = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.08 : 0.05));
+  // The header row's tint under the accent text costs it a little contrast.
+  const headerText = readableCss(block.headerColor, dark, TEXT_CONTRAST, [
+    over(
+      withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.13 : 0.08),
+      dark ? Slate.s900 : Slate.s50,
+    ),
+    over(
+      withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.13 : 0.08),
+      dark ? Slate.s800 : 0xffffffff,
+    ),
+  ]);
   return (
     <View style={[styles.table, { borderColor: line, backgroundColor: faint }]} testID={testID}>
       {block.rows.map((row, r) => (
@@ -125,7 +137,7 @@ function TableBlock({
                 style={[
                   font(r === 0 ? '700' : '400'),
                   styles.cellText,
-                  { color: r === 0 ? block.headerColor : block.cellColor },
+                  { color: r === 0 ? headerText : block.cellColor },
                 ]}
               >
                 {cell}

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { text, JsonObject } from '../../lib/json';
+import { useAppTheme } from '../../theme/appearance';
+import { readableCss } from '../../theme/contrast';
 import { ContentColors } from './contentColors';
 import { buildInformationBannerPlaceholder } from './InformationBanner';
 
@@ -44,6 +46,8 @@ export function InfoPicture({
     <Image
       source={{ uri: url }}
       contentFit="cover"
+      // The item's title, next to the picture, says what it shows.
+      accessibilityLabel=""
       style={{ width: '100%', height }}
       onError={() => setFailedUrl(url)}
       testID={`${testID}.image`}
@@ -63,12 +67,13 @@ export function ChipRow({
   muted: string;
   testID: string;
 }) {
+  const { dark } = useAppTheme();
   return (
     <View style={styles.row}>
       <View style={[styles.chip, { backgroundColor: ContentColors.chipBackground }]}>
         <AppText
           weight="700"
-          style={[styles.chipText, { color: ContentColors.chipText }]}
+          style={[styles.chipText, { color: readableCss(ContentColors.chipText, dark) }]}
           testID={`${testID}.chip`}
         >
           {category}

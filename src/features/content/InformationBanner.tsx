@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Material, Slate, withOpacity } from '../../theme/colors';
+import { readableBand } from '../../theme/contrast';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -23,11 +24,16 @@ export function bannerStyleFor(category: string): { icon: IconName; color: numbe
 
 /** The coloured stand-in for a missing or broken news picture. */
 export function buildInformationBannerPlaceholder(category: string, height: number) {
-  const { icon, color } = bannerStyleFor(category);
+  const { icon } = bannerStyleFor(category);
   const large = height > 180;
+  // Over a light or a dark card, white falls short on the amber (the near-black reads there)
+  // and on the violet's light end (taken a tone deeper).
+  const look = readableBand(bannerStyleFor(category).color, 0.85, [Material.white, Slate.s800]);
+  const band = look.color;
+  const label = css(look.on);
   return (
     <LinearGradient
-      colors={[css(color), css(withOpacity(color, 0.85))]}
+      colors={[css(band), css(withOpacity(band, 0.85))]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.banner, { height }]}
@@ -36,12 +42,12 @@ export function buildInformationBannerPlaceholder(category: string, height: numb
       <MaterialIcons
         name={icon}
         size={large ? 56 : 40}
-        color={css(withOpacity(0xffffffff, 0.7))}
+        color={label}
         testID={`info.banner.icon.${icon}`}
       />
       <AppText
         weight="700"
-        style={[styles.label, { fontSize: large ? 16 : 13 }]}
+        style={[styles.label, { color: label, fontSize: large ? 16 : 13 }]}
         testID="info.banner.label"
       >
         {category.toUpperCase()}
@@ -52,5 +58,5 @@ export function buildInformationBannerPlaceholder(category: string, height: numb
 
 const styles = StyleSheet.create({
   banner: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  label: { color: '#ffffff', letterSpacing: 1 },
+  label: { letterSpacing: 1 },
 });

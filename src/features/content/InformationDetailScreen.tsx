@@ -20,7 +20,7 @@ export function InformationDetailScreen({
     route.params.information,
   );
   const colors = textColors(theme.dark);
-  const primary = theme.colors.primary;
+  const primary = theme.colors.primaryText;
   // Converted once per body and theme, not on every redraw.
   const blocks = useMemo(
     () => parseHtmlToWidgets(content, theme.dark, primary),
@@ -30,7 +30,8 @@ export function InformationDetailScreen({
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="infoDetail">
       <TitleBar title="Detail Informasi" centered onBack={() => navigation.goBack()} />
-      <ScrollView testID="infoDetail.scroll" contentContainerStyle={styles.scroll}>
+      {/* Focusable, so a keyboard can scroll an article without links. */}
+      <ScrollView testID="infoDetail.scroll" focusable contentContainerStyle={styles.scroll}>
         <InfoPicture url={imageUrl} category={category} height={220} testID="infoDetail.picture" />
         <View style={styles.body}>
           <ChipRow

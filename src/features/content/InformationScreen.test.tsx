@@ -90,7 +90,8 @@ describe('InformationScreen cards', () => {
         nativeEvent: { error: '404' },
       });
     }
-    expect(screen.getByTestId('info.banner').props.colors).toEqual([0xff7c3aed, 0xd97c3aed]);
+    // The violet a tone deeper, so the white label reads on both ends over either card.
+    expect(screen.getByTestId('info.banner').props.colors).toEqual([0xff7738e4, 0xd97738e4]);
     expect(screen.getByTestId('info.banner.icon.event-note')).toBeTruthy();
     await press('info.card.0');
     if (loads) {
@@ -103,7 +104,7 @@ describe('InformationScreen cards', () => {
   });
 
   it.each([
-    ['Tips & Trik', 0xff0284c7, 'lightbulb'],
+    ['Tips & Trik', 0xff026699, 'lightbulb'], // 0xFF0284C7 a tone deeper for the white label
     ['Info Penting', 0xffd97706, 'warning'],
     ['tips & trik', 0xff0f172a, 'info'],
   ])('gives "%s" its banner', async (category, color, icon) => {

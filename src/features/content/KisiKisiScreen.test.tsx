@@ -38,7 +38,8 @@ describe('KisiKisiScreen', () => {
     await show({ body: { success: true, categories: names.map((name) => ({ name })) } });
     expect(names.map((_, i) => headerColors(i))).toEqual([
       [0xff0284c7, 0xcc0284c7],
-      [0xff7c3aed, 0xcc7c3aed],
+      // The violet a tone deeper: white is 3.97:1 on its 80 % end over the card otherwise.
+      [0xff6c32ce, 0xcc6c32ce],
       [0xffd97706, 0xccd97706],
       [0xffd97706, 0xccd97706],
       [0xff0284c7, 0xcc0284c7],

@@ -13,6 +13,7 @@ import { KISI_KISI_PATH } from '../../services/authService';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { argbOfCss, readableBand, readableCss } from '../../theme/contrast';
 import { ContentColors, textColors } from './contentColors';
 import { KeptCopyList } from './KeptCopyList';
 import { categoryAccent } from './kisiKisiRules';
@@ -82,6 +83,11 @@ function CategorySection({
   const accent = categoryAccent(name);
   const colors = textColors(dark);
   const id = `kisi.category.${index}`;
+  // The band runs from the colour to its 80 % over the card; white falls short on the amber
+  // (which gets the near-black) and on the blue (taken a tone deeper).
+  const look = readableBand(accent, 0.8, [argbOfCss(theme.colors.card)]);
+  const band = look.color;
+  const onBand = css(look.on);
   return (
     <View
       style={[
@@ -94,16 +100,16 @@ function CategorySection({
       testID={id}
     >
       <LinearGradient
-        colors={[css(accent), css(withOpacity(accent, 0.8))]}
+        colors={[css(band), css(withOpacity(band, 0.8))]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.band}
         testID={`${id}.header`}
       >
-        <AppText weight="700" style={styles.name} testID={`${id}.name`}>
+        <AppText weight="700" style={[styles.name, { color: onBand }]} testID={`${id}.name`}>
           {name}
         </AppText>
-        <AppText style={styles.description} testID={`${id}.description`}>
+        <AppText style={[styles.description, { color: onBand }]} testID={`${id}.description`}>
           {description}
         </AppText>
       </LinearGradient>
@@ -160,7 +166,7 @@ function TopicRow({
         <View style={[styles.number, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
           <AppText
             weight="700"
-            style={[styles.numberText, { color: css(accent) }]}
+            style={[styles.numberText, { color: readableCss(css(accent), dark) }]}
             testID={`${testID}.number`}
           >
             {String(position)}
@@ -193,8 +199,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   band: { paddingHorizontal: 16, paddingVertical: 14, gap: 4 },
-  name: { color: '#ffffff', fontSize: 16 },
-  description: { color: css(withOpacity(0xffffffff, 0.85)), fontSize: 12.5, minHeight: 18 },
+  name: { fontSize: 16 },
+  description: { fontSize: 12.5, minHeight: 18 },
   topic: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { flag } from '../../lib/json';
-import { css, Material } from '../../theme/colors';
+import { css, Material, over } from '../../theme/colors';
+import { argbOfCss, onFill, readableTone } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
 import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
@@ -35,7 +36,14 @@ export function BottomBarView({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const doubtColor = doubtful ? css(AMBER_TEXT) : theme.colors.textStrong;
+  const doubtColor = doubtful
+    ? css(
+        readableTone(AMBER_TEXT, [
+          over(0x33ffc107, argbOfCss(theme.colors.card)),
+          over(0x40ffc107, argbOfCss(theme.colors.card)),
+        ]),
+      )
+    : theme.colors.textStrong;
   return (
     <View
       style={[
@@ -96,7 +104,15 @@ export function BottomBarView({
         testID={isLast ? 'exam.finish' : 'exam.next'}
         style={[styles.main, { backgroundColor: isLast ? css(FINISH_RED) : css(theme.accent) }]}
       >
-        <Text style={[font('600'), styles.mainText]} numberOfLines={1} maxFontSizeMultiplier={1.6}>
+        <Text
+          style={[
+            font('600'),
+            styles.mainText,
+            { color: isLast ? css(onFill(FINISH_RED)) : theme.colors.onPrimary },
+          ]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.6}
+        >
           {isLast ? 'Selesai Ujian' : 'Selanjutnya'}
         </Text>
       </Pressable>
@@ -177,5 +193,5 @@ const styles = StyleSheet.create({
   },
   doubtText: { fontSize: 12 },
   main: { flex: 2, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  mainText: { color: '#ffffff', fontSize: 15 },
+  mainText: { fontSize: 15 },
 });

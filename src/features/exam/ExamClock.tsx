@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { formatDuration } from '../../lib/examText';
-import { css } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
 import { useExamValue, type ExamStore } from './examStore';
 
@@ -25,7 +24,7 @@ export function ExamClock({ store }: { store: ExamStore }) {
       <MaterialIcons
         name="timer"
         size={18}
-        color={low ? LOW_TIME_RED : css(theme.accent)}
+        color={low ? LOW_TIME_RED : theme.colors.primaryIcon}
         testID="exam.clock.icon"
       />
       <AppText

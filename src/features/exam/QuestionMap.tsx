@@ -15,6 +15,7 @@ import { AppText } from '../../components/AppText';
 import { PanelHeader } from '../../components/PanelHeader';
 import type { Argb } from '../../services/themeService';
 import { css } from '../../theme/colors';
+import { onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
 import { useExamValue, type ExamStore } from './examStore';
@@ -84,7 +85,7 @@ export function Legend({
       <StatLegend
         id="answered"
         fill={ANSWERED_FILL}
-        countColor={0xffffffff}
+        countColor={stateColors('answered', theme.dark).number}
         border={null}
         count={String(answered)}
         label="Terisi"
@@ -92,7 +93,7 @@ export function Legend({
       <StatLegend
         id="doubtful"
         fill={ANSWERED_DOUBTFUL_FILL}
-        countColor={0xffffffff}
+        countColor={stateColors('answeredDoubtful', theme.dark).number}
         border={null}
         count={String(doubtful)}
         label="Ragu"
@@ -194,8 +195,8 @@ export function QuestionMap({
           testID="exam.map.finish"
           style={[styles.finish, { backgroundColor: css(FINISH_RED) }]}
         >
-          <MaterialIcons name="check-circle" size={20} color="#ffffff" />
-          <AppText weight="600" style={styles.finishText}>
+          <MaterialIcons name="check-circle" size={20} color={css(onFill(FINISH_RED))} />
+          <AppText weight="600" style={[styles.finishText, { color: css(onFill(FINISH_RED)) }]}>
             Selesaikan Ujian
           </AppText>
         </Pressable>
@@ -228,5 +229,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  finishText: { color: '#ffffff', fontSize: 15 },
+  finishText: { fontSize: 15 },
 });

@@ -8,6 +8,7 @@ import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
 import { text, type JsonObject } from '../../lib/json';
 import { css, withOpacity } from '../../theme/colors';
+import { onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { useExamValue, type ExamStore } from './examStore';
 import { font } from '../../theme/typography';
@@ -68,7 +69,10 @@ export function OptionRow({
       >
         {/* Plain Texts: a changed answer redraws two rows and nothing inside them but these. */}
         <Text
-          style={[font('600'), chosen ? styles.letterChosen : { color: theme.colors.textStrong }]}
+          style={[
+            font('600'),
+            chosen ? { color: theme.colors.onPrimary } : { color: theme.colors.textStrong },
+          ]}
           // The circle keeps its size; a larger letter would overflow it.
           maxFontSizeMultiplier={1.4}
         >
@@ -120,6 +124,7 @@ export function QuestionPicture({ uri }: { uri: string }) {
         source={{ uri }}
         testID="exam.picture"
         contentFit="contain"
+        accessibilityLabel="Gambar soal"
         style={styles.picture}
         onProgress={({ loaded, total }) =>
           setState({ kind: 'loading', progress: total > 0 ? loaded / total : null })
@@ -186,7 +191,11 @@ export function QuestionPage({
           testID={`exam.heading.${number}`}
         >
           <View style={[styles.badge, { backgroundColor: css(subtest.color) }]}>
-            <AppText weight="600" style={styles.badgeText} testID={`exam.subtest.${number}`}>
+            <AppText
+              weight="600"
+              style={[styles.badgeText, { color: css(onFill(subtest.color)) }]}
+              testID={`exam.subtest.${number}`}
+            >
               {subtest.label.toUpperCase()}
             </AppText>
           </View>
@@ -289,7 +298,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  badgeText: { color: '#ffffff', fontSize: 11 },
+  badgeText: { fontSize: 11 },
   number: { fontSize: 12 },
   questionText: { fontSize: 15, lineHeight: 24 },
   options: { gap: 10 },
@@ -309,7 +318,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letterChosen: { color: '#ffffff' },
   pending: { borderStyle: 'dashed', borderWidth: 2, padding: 11 },
   optionText: { flex: 1, fontSize: 14, lineHeight: 21 },
   pictureBox: { width: '100%', minHeight: 160, alignItems: 'center', justifyContent: 'center' },

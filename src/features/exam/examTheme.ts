@@ -1,5 +1,6 @@
 import type { Argb } from '../../services/themeService';
 import { css, Material } from '../../theme/colors';
+import { onFill, readableTone } from '../../theme/contrast';
 import { text, type JsonObject } from '../../lib/json';
 
 export interface SubtestTheme {
@@ -88,18 +89,23 @@ export interface CellColors {
 export const ANSWERED_FILL = 0xff43a047;
 export const ANSWERED_DOUBTFUL_FILL = 0xffffb300;
 
+/**
+ * A cell's fill with its number: on the green and amber fills the number is white
+ * or near-black, whichever reads; the red of an empty cell's number is a tone
+ * deeper (light) or lighter (dark) where the plain red falls short on its pink.
+ */
 export function stateColors(state: QuestionState, dark: boolean): CellColors {
   switch (state) {
     case 'answered':
-      return { fill: ANSWERED_FILL, number: 0xffffffff, border: null };
+      return { fill: ANSWERED_FILL, number: onFill(ANSWERED_FILL), border: null };
     case 'answeredDoubtful':
-      return { fill: ANSWERED_DOUBTFUL_FILL, number: 0xffffffff, border: null };
+      return { fill: ANSWERED_DOUBTFUL_FILL, number: onFill(ANSWERED_DOUBTFUL_FILL), border: null };
     case 'doubtful':
       return { fill: 0xffffd54f, number: 0xde000000, border: null };
     case 'empty':
       return dark
-        ? { fill: 0xff5c1d24, number: 0xfffca5a5, border: 0xff7f1d1d }
-        : { fill: 0xfffee2e2, number: 0xffef4444, border: 0xfffca5a5 };
+        ? { fill: 0xff5c1d24, number: readableTone(0xfffca5a5, [0xff5c1d24]), border: 0xff7f1d1d }
+        : { fill: 0xfffee2e2, number: readableTone(0xffef4444, [0xfffee2e2]), border: 0xfffca5a5 };
   }
 }
 

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { AppText } from '../../components/AppText';
 import { useAppTheme } from '../../theme/appearance';
-import { css } from '../../theme/colors';
+import { css, withOpacity } from '../../theme/colors';
+import { argbOfCss, readableGradient } from '../../theme/contrast';
 import type { BannerPager } from './useBannerPager';
 
 export interface Banner {
@@ -118,6 +119,10 @@ function BannerPage({
   onOpen: (screen: 'PaketBelajar' | 'NativeLiveClass') => void;
 }) {
   const target = banner.opens;
+  // The blue banner is too light for white at its end and too deep for the near-black at its
+  // start: its stops are taken a tone deeper. The amber one gets the near-black text.
+  const look = readableGradient(banner.colors.map(argbOfCss));
+  const on = css(look.on);
   return (
     <View style={[styles.page, { width }]}>
       <Pressable
@@ -128,7 +133,7 @@ function BannerPage({
         testID={`dashboard.banner.${index}`}
       >
         <LinearGradient
-          colors={banner.colors}
+          colors={[css(look.stops[0]), css(look.stops[1])]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.banner}
@@ -140,16 +145,20 @@ function BannerPage({
               weight="700"
               numberOfLines={2}
               maxFontSizeMultiplier={1.3}
-              style={styles.title}
+              style={[styles.title, { color: on }]}
               testID={`dashboard.banner.${index}.title`}
             >
               {banner.title}
             </AppText>
-            <AppText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.subtitle}>
+            <AppText
+              numberOfLines={2}
+              maxFontSizeMultiplier={1.3}
+              style={[styles.subtitle, { color: on }]}
+            >
               {banner.subtitle}
             </AppText>
           </View>
-          <MaterialIcons name={banner.icon} size={48} color="rgba(255, 255, 255, 0.85)" />
+          <MaterialIcons name={banner.icon} size={48} color={css(withOpacity(look.on, 0.85))} />
         </LinearGradient>
       </Pressable>
     </View>
@@ -170,8 +179,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   texts: { flex: 1, gap: 6 },
-  title: { color: '#ffffff', fontSize: 16, lineHeight: 22 },
-  subtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12, lineHeight: 17 },
+  title: { fontSize: 16, lineHeight: 22 },
+  subtitle: { fontSize: 12, lineHeight: 17 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -157,9 +157,10 @@ describe('CapaianScreen', () => {
     expect(style('capaian.history.0.verdict.text').color).toBe('#065f46');
     expect(style('capaian.history.1.verdict').backgroundColor).toBe('#fee2e2');
     expect(style('capaian.history.1.verdict.text').color).toBe('#991b1b');
-    expect(style('capaian.history.0.TWK').color).toBe('#0284c7');
-    expect(style('capaian.history.0.TIU').color).toBe('#7c3aed');
-    expect(style('capaian.history.0.TKP').color).toBe('#d97706');
+    // The subtest colours as text, each a tone deeper where it falls short.
+    expect(style('capaian.history.0.TWK').color).toBe('#026ca3');
+    expect(style('capaian.history.0.TIU').color).toBe('#7838e6');
+    expect(style('capaian.history.0.TKP').color).toBe('#9c5604');
   });
 
   it.each([

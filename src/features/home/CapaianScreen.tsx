@@ -16,6 +16,7 @@ import { fittedFontSize } from '../../lib/fitText';
 import type { JsonObject } from '../../lib/json';
 import type { AppThemeData } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/appearance';
+import { readableCss } from '../../theme/contrast';
 import { css, Material, withOpacity } from '../../theme/colors';
 import {
   CapaianSummary,
@@ -190,7 +191,7 @@ function SummaryCard({ summary }: { summary: CapaianSummary }) {
         <StatRow
           label="Nilai Rata-rata"
           value={summary.averageScore}
-          color={theme.colors.primary}
+          color={theme.colors.primaryText}
           testID="capaian.stat.average"
         />
         <StatRow
@@ -215,13 +216,18 @@ function StatRow({
   color: string;
   testID: string;
 }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.statRow}>
       <AppText muted numberOfLines={1} style={styles.statLabel}>
         {label}
       </AppText>
       <View style={[styles.statChip, { backgroundColor: colorTint(color) }]}>
-        <AppText weight="700" style={[styles.statValue, { color }]} testID={testID}>
+        <AppText
+          weight="700"
+          style={[styles.statValue, { color: readableCss(color, theme.dark) }]}
+          testID={testID}
+        >
           {value}
         </AppText>
       </View>
@@ -249,10 +255,11 @@ function BreakdownCard({
   const color = css(SUBTEST_COLORS[code]);
   const [width, setWidth] = useState(0);
   const value = `${average} / ${max}`;
+  const textColor = readableCss(color, theme.dark);
   return (
     <View style={[styles.card, styles.breakdownCard, cardColors(theme)]}>
       <View style={[styles.pill, { backgroundColor: colorTint(color) }]}>
-        <AppText weight="700" style={[styles.pillText, { color }]}>
+        <AppText weight="700" style={[styles.pillText, { color: textColor }]}>
           {code}
         </AppText>
       </View>
@@ -268,7 +275,10 @@ function BreakdownCard({
           accessibilityLabel={value}
           style={[
             styles.average,
-            { color, fontSize: fittedFontSize(value, width, 15, { min: 10, emWidth: 0.62 }) },
+            {
+              color: textColor,
+              fontSize: fittedFontSize(value, width, 15, { min: 10, emWidth: 0.62 }),
+            },
           ]}
           testID={`capaian.subtest.${code}.average`}
         >
@@ -334,7 +344,7 @@ function HistoryCard({
           </AppText>
           <AppText
             weight="700"
-            style={[styles.totalValue, { color: theme.colors.primary }]}
+            style={[styles.totalValue, { color: theme.colors.primaryText }]}
             testID={`${id}.total`}
           >
             {entry.total}
@@ -352,7 +362,7 @@ function HistoryCard({
             ]}
             testID={`${id}.open`}
           >
-            <Ionicons name="arrow-forward" size={18} color={theme.colors.primary} />
+            <Ionicons name="arrow-forward" size={18} color={theme.colors.primaryIcon} />
           </Pressable>
         ) : null}
       </View>
@@ -369,12 +379,17 @@ function HistoryMetric({
   score: string;
   testID: string;
 }) {
+  const theme = useAppTheme();
   const color = css(SUBTEST_COLORS[code]);
   return (
     <View style={styles.metric}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <AppText muted style={styles.metricCode}>{`${code}: `}</AppText>
-      <AppText weight="700" style={[styles.metricScore, { color }]} testID={testID}>
+      <AppText
+        weight="700"
+        style={[styles.metricScore, { color: readableCss(color, theme.dark) }]}
+        testID={testID}
+      >
         {score}
       </AppText>
     </View>

@@ -6,9 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { DashboardUser } from '../../components/examCard/examRecord';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Slate, withOpacity } from '../../theme/colors';
+import { css, Slate } from '../../theme/colors';
+import { onFillCss, readableCss } from '../../theme/contrast';
 import { fittedFontSize } from '../../lib/fitText';
-import { HomeMaterial } from './homeColors';
+import { BAND_GREEN, BAND_VEIL, HomeMaterial } from './homeColors';
 
 const AVATAR = 52;
 const RING = 3;
@@ -30,12 +31,22 @@ export function DashboardHeader({
     ? [css(HomeMaterial.amber400), css(HomeMaterial.amber700)]
     : ['#ffffff', '#ffffff'];
   const initialsColor = user.premium
-    ? css(HomeMaterial.amber700)
+    ? theme.dark
+      ? css(HomeMaterial.amber700)
+      : readableCss(css(HomeMaterial.amber700), false)
     : theme.dark
       ? '#ffffff'
-      : theme.colors.primary;
+      : theme.colors.primaryText;
   return (
-    <View style={styles.header} testID="dashboard.header">
+    <View
+      style={[
+        styles.header,
+        // The band's own green under the header (its two ends differ by 2 in a channel), so
+        // the header's text has its background in its own box, where checkers look for it.
+        !theme.dark && { backgroundColor: BAND_GREEN[0] },
+      ]}
+      testID="dashboard.header"
+    >
       <LinearGradient
         colors={ring as [string, string]}
         start={{ x: 0, y: 0 }}
@@ -73,13 +84,18 @@ export function DashboardHeader({
             style={[
               styles.badge,
               {
-                backgroundColor: user.premium
-                  ? css(HomeMaterial.amber700)
-                  : css(withOpacity(0xffffffff, 0.22)),
+                backgroundColor: user.premium ? css(HomeMaterial.amber700) : BAND_VEIL,
               },
             ]}
           >
-            <AppText weight="700" style={styles.badgeText} testID="dashboard.badge">
+            <AppText
+              weight="700"
+              style={[
+                styles.badgeText,
+                user.premium && { color: onFillCss(css(HomeMaterial.amber700)) },
+              ]}
+              testID="dashboard.badge"
+            >
               {user.premium ? 'PRO' : 'FREE'}
             </AppText>
           </View>
@@ -143,19 +159,19 @@ const styles = StyleSheet.create({
   },
   initials: { fontSize: 17 },
   identity: { flex: 1, minWidth: 0 },
-  greeting: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13 },
+  greeting: { color: '#ffffff', fontSize: 13 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { color: '#ffffff', fontSize: 17, flexShrink: 1 },
   badge: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 1 },
   badgeText: { color: '#ffffff', fontSize: 10, letterSpacing: 0.6 },
-  id: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12 },
+  id: { color: '#ffffff', fontSize: 12 },
   help: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: BAND_VEIL,
   },
   raised: { zIndex: 2 },
   // Below the button and flush with its right edge: above it is the status bar.

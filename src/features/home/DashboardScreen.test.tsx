@@ -68,7 +68,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('dashboard.avatar.ring').props.colors).toEqual([
       0xffffca28, 0xffffa000,
     ]);
-    expect(style('dashboard.avatar.initials').color).toBe('#ffa000');
+    // Amber 700, a tone deeper: 2.2:1 on the white avatar otherwise.
+    expect(style('dashboard.avatar.initials').color).toBe('#965e00');
     expect(screen.getByTestId('dashboard.stats.average')).toHaveTextContent('312.5');
     expect(screen.getByTestId('dashboard.stats.rank')).toHaveTextContent('Peringkat #7');
     expect(screen.getByTestId('dashboard.stats.completed')).toHaveTextContent('3');
@@ -103,7 +104,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('dashboard.avatar.ring').props.colors).toEqual([
       0xffffffff, 0xffffffff,
     ]);
-    expect(style('dashboard.avatar.initials').color).toBe('#02ab6c');
+    // The accent's text tone: 0xFF02AB6C is 2.98:1 on the white avatar.
+    expect(style('dashboard.avatar.initials').color).toBe('#01784c');
     expect(screen.getByTestId('dashboard.stats.average')).toHaveTextContent('0');
     expect(screen.getByTestId('dashboard.stats.rank')).toHaveTextContent('Belum Ada Peringkat');
     expect(screen.getByTestId('dashboard.stats.passing')).toHaveTextContent('0%');
@@ -149,9 +151,10 @@ describe('DashboardScreen', () => {
       style(`dashboard.leaderboard.${i}.rankText`).color,
     ];
     expect([0, 1, 2, 3].map(circle)).toEqual([
-      ['#ffecb3', '#ff8f00'],
+      // Amber 800 and deep orange 800 a tone deeper on their pale circles; blue grey 700 reads.
+      ['#ffecb3', '#a15a00'],
       ['#cfd8dc', '#455a64'],
-      ['#ffccbc', '#d84315'],
+      ['#ffccbc', '#a83410'],
       ['#f1f5f9', '#475569'],
     ]);
     expect(style('dashboard.leaderboard.3').backgroundColor).toBe('rgba(2, 171, 108, 0.102)');

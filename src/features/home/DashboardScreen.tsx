@@ -31,6 +31,7 @@ import {
   SearchBox,
   SectionHeading,
 } from './DashboardSections';
+import { BAND_GREEN } from './homeColors';
 import { countdownDays, filterExams, getGreeting } from './dashboardRules';
 import { MAIN_MENU, MenuEntry, MenuGrid, MORE_MENU } from './MenuTile';
 import { StatsCard } from './StatsCard';
@@ -96,13 +97,6 @@ export function DashboardScreen() {
     const now = new Date();
     body = (
       <>
-        <LinearGradient
-          colors={BAND[theme.dark ? 'dark' : 'light']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.band, { height: BAND_HEIGHT + insets.top }]}
-          testID="dashboard.band"
-        />
         <ScrollView
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
@@ -118,6 +112,14 @@ export function DashboardScreen() {
           }
           testID="dashboard.scroll"
         >
+          {/* Scrolls with the header: fixed, it would lie under the sections scrolled over it. */}
+          <LinearGradient
+            colors={BAND[theme.dark ? 'dark' : 'light']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.band, { height: BAND_HEIGHT + insets.top }]}
+            testID="dashboard.band"
+          />
           <DashboardHeader
             user={readDashboardUser(payload)}
             greeting={getGreeting(now)}
@@ -185,7 +187,7 @@ export function DashboardScreen() {
 /** The band under the header, by theme. */
 const BAND = {
   dark: ['#1e293b', '#0f172a'],
-  light: ['#02ab6c', '#007a48'],
+  light: BAND_GREEN,
 } as const;
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import type { JsonObject } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
+import { readableGradient, readableTone } from '../../theme/contrast';
 import { font } from '../../theme/typography';
 import { fittedFontSize } from '../../lib/fitText';
 import { notFoundText } from './dashboardRules';
@@ -98,7 +99,8 @@ const MEDALS: Record<number, { text: Argb; fill: Argb }> = {
 /** The rank circle's colours: medals for the first three, neutral otherwise. */
 export function rankColors(rank: number, dark: boolean): { text: string; fill: string } {
   const medal = MEDALS[rank];
-  if (medal) return { text: css(medal.text), fill: css(medal.fill) };
+  // Deep orange 800 is 3.09:1 on its pale circle (amber 800 less): a deeper tone of each.
+  if (medal) return { text: css(readableTone(medal.text, [medal.fill])), fill: css(medal.fill) };
   return dark
     ? { text: css(0xffcbd5e1), fill: css(0xff334155) }
     : { text: css(0xff475569), fill: css(0xfff1f5f9) };
@@ -176,7 +178,7 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
               </AppText>
               <AppText
                 weight="700"
-                style={[styles.entryScore, { color: theme.colors.primary }]}
+                style={[styles.entryScore, { color: theme.colors.primaryText }]}
                 testID={`dashboard.leaderboard.${index}.score`}
               >
                 {entry.averageScore}
@@ -193,13 +195,13 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
 export function CountdownCard({ days }: { days: number }) {
   return (
     <LinearGradient
-      colors={['#f59e0b', '#d97706']}
+      colors={[css(COUNTDOWN.stops[0]), css(COUNTDOWN.stops[1])]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.countdown}
       testID="dashboard.countdown"
     >
-      <MaterialIcons name="timer" size={30} color="#ffffff" />
+      <MaterialIcons name="timer" size={30} color={css(COUNTDOWN.on)} />
       <View style={styles.countdownTexts}>
         {/* At 360 points with a three-digit day count the title takes two lines, never a cut. */}
         <AppText
@@ -224,6 +226,8 @@ export function CountdownCard({ days }: { days: number }) {
 /** The leaderboard's avatar circles. */
 const AVATAR = 36;
 
+/** The countdown's amber band: white is 2.15:1 on it, the near-black reads. */
+const COUNTDOWN = readableGradient([0xfff59e0b, 0xffd97706]);
 const styles = StyleSheet.create({
   heading: { fontSize: 16 },
   section: { gap: 12 },
@@ -263,8 +267,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   countdownTexts: { flex: 1 },
-  countdownTitle: { color: '#ffffff', fontSize: 13 },
-  countdownSub: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 },
+  countdownTitle: { color: css(COUNTDOWN.on), fontSize: 13 },
+  countdownSub: { color: css(COUNTDOWN.on), fontSize: 12 },
   pill: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
-  pillText: { color: '#d97706', fontSize: 13 },
+  // Amber 600 is 3.19:1 on the white pill.
+  pillText: { color: css(readableTone(0xffd97706, [0xffffffff])), fontSize: 13 },
 });

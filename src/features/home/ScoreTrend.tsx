@@ -5,6 +5,7 @@ import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
 import { useAppTheme } from '../../theme/appearance';
+import { readableCss } from '../../theme/contrast';
 import { css } from '../../theme/colors';
 import { font } from '../../theme/typography';
 import {
@@ -136,7 +137,7 @@ export function ScoreTrend({
                 x={plot.left - 8}
                 y={passY + 4}
                 fontSize={10}
-                fill={css(PASS_GREEN)}
+                fill={readableCss(css(PASS_GREEN), theme.dark)}
                 textAnchor="end"
                 fontFamily={font('600').fontFamily}
               >
@@ -246,7 +247,7 @@ function MiniTrend({
       testID={`capaian.trend.${code}`}
     >
       <View style={styles.miniHead}>
-        <AppText weight="700" style={[styles.miniCode, { color }]}>
+        <AppText weight="700" style={[styles.miniCode, { color: readableCss(color, theme.dark) }]}>
           {code}
         </AppText>
         <AppText muted style={styles.miniPassing}>{`PG ${passing}`}</AppText>

@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import type { DashboardStats } from '../../components/examCard/examRecord';
 import { useAppTheme } from '../../theme/appearance';
 import { css } from '../../theme/colors';
-import { HomeMaterial, PASS_GREEN } from './homeColors';
+import { BAND_GREEN, BAND_VEIL, HomeMaterial, PASS_GREEN } from './homeColors';
 
 /** The SKD total that passes (65 + 80 + 166), and the scale of the bar. */
 const PASSING_TOTAL = 311;
@@ -34,7 +34,7 @@ export function StatsCard({
   onReport: () => void;
 }) {
   const theme = useAppTheme();
-  const colors: [string, string] = theme.dark ? ['#334155', '#1e293b'] : ['#02ab6c', '#007a48'];
+  const colors: [string, string] = theme.dark ? ['#334155', '#1e293b'] : BAND_GREEN;
   return (
     <LinearGradient
       colors={colors}
@@ -57,7 +57,7 @@ export function StatsCard({
           <MaterialIcons
             name={visible ? 'visibility' : 'visibility-off'}
             size={20}
-            color="rgba(255, 255, 255, 0.9)"
+            color="#ffffff"
           />
         </Pressable>
       </View>
@@ -122,11 +122,11 @@ export function StatsCard({
 const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13 },
+  caption: { color: '#ffffff', fontSize: 13 },
   scoreRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   score: { color: '#ffffff', fontSize: 30, lineHeight: 38 },
   rankChip: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: BAND_VEIL,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -135,19 +135,19 @@ const styles = StyleSheet.create({
   track: {
     height: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: BAND_VEIL,
     overflow: 'hidden',
   },
   fill: { height: 8, borderRadius: 4 },
   figures: { marginTop: 4, gap: 12 },
   figure: { flex: 1 },
-  figureLabel: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 11 },
+  figureLabel: { color: '#ffffff', fontSize: 11 },
   figureValue: { color: '#ffffff', fontSize: 16 },
   report: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: BAND_VEIL,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 7,

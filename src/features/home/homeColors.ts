@@ -26,3 +26,13 @@ export const PASS_GREEN: Argb = 0xff10b981;
 
 /** The three SKD subtests, always in this order. */
 export const SUBTEST_COLORS = { TWK: 0xff0284c7, TIU: 0xff7c3aed, TKP: 0xffd97706 } as const;
+
+/**
+ * The light dashboard's green band and statistics card, deep end to deeper end.
+ * The lighter end is the brand green taken 30 % toward black (0xFF02AB6C would be
+ * 2.98:1 under the white text).
+ */
+export const BAND_GREEN: [string, string] = ['#01784c', '#007a48'];
+
+/** Chips and buttons on the band: a darker veil, so their white text keeps its contrast. */
+export const BAND_VEIL = 'rgba(15, 23, 42, 0.22)';

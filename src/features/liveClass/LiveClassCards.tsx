@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { encodeJson, isNumber, JsonObject, list, numberText, text } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { onFillCss, readableCss } from '../../theme/contrast';
 import { formatDate } from './formatDate';
 import { classAction, PackageButton } from './liveClassRules';
 
@@ -39,8 +40,12 @@ export function Badge({
 }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]} testID={testID}>
-      {icon ? <MaterialIcons name={icon} size={14} color="#ffffff" /> : null}
-      <AppText weight="600" style={styles.badgeText} testID={testID ? `${testID}.text` : undefined}>
+      {icon ? <MaterialIcons name={icon} size={14} color={onFillCss(color)} /> : null}
+      <AppText
+        weight="600"
+        style={[styles.badgeText, { color: onFillCss(color) }]}
+        testID={testID ? `${testID}.text` : undefined}
+      >
         {label}
       </AppText>
     </View>
@@ -91,7 +96,11 @@ export function PackageCard({
       <View style={styles.titleRow}>
         <AppText
           weight="700"
-          style={[styles.cardTitle, styles.besideBadge, registered && { color: GREEN }]}
+          style={[
+            styles.cardTitle,
+            styles.besideBadge,
+            registered && { color: readableCss(GREEN, theme.dark) },
+          ]}
           testID={`${testID}.title`}
         >
           {text(pkg, 'name', '')}
@@ -123,7 +132,11 @@ export function PackageCard({
       <PrimaryButton
         label={spec.label}
         color={spec.color}
-        icon={spec.icon ? <MaterialIcons name={spec.icon} size={18} color="#ffffff" /> : undefined}
+        icon={
+          spec.icon ? (
+            <MaterialIcons name={spec.icon} size={18} color={onFillCss(spec.color)} />
+          ) : undefined
+        }
         onPress={() => onPress?.()}
         disabled={onPress === null}
         style={styles.cardButton}
@@ -189,14 +202,17 @@ export function ClassCard({
               testID={`${testID}.booked`}
             >
               <MaterialIcons name="check-circle" size={16} color={GREEN} />
-              <AppText weight="600" style={[styles.chipText, { color: GREEN }]}>
+              <AppText
+                weight="600"
+                style={[styles.chipText, { color: readableCss(GREEN, theme.dark) }]}
+              >
                 Terdaftar
               </AppText>
             </View>
             <PrimaryButton
               label="Masuk Kelas Zoom/Meet"
               color={BLUE}
-              icon={<MaterialIcons name="videocam" size={18} color="#ffffff" />}
+              icon={<MaterialIcons name="videocam" size={18} color={onFillCss(BLUE)} />}
               onPress={onJoin}
               labelLines={1}
               style={styles.join}
@@ -227,7 +243,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { color: '#ffffff', fontSize: 12 },
+  badgeText: { fontSize: 12 },
   card: { borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 16, gap: 8 },
   // The badge stays beside the title; a long title wraps beside it.
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

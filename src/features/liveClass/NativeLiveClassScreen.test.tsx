@@ -94,7 +94,8 @@ describe('catalogue view', () => {
       ),
     ).toBeTruthy();
 
-    expect(style('liveClass.package.0.title').color).toBe('#4caf50');
+    // Green 500 as text a tone deeper (2.78:1 on white otherwise); the border keeps it.
+    expect(style('liveClass.package.0.title').color).toBe('#347736');
     expect(style('liveClass.package.0')).toMatchObject({ borderColor: '#4caf50', borderWidth: 2 });
     expect(screen.getByTestId('liveClass.package.0.registered.text')).toHaveTextContent(
       'Aktif & Terdaftar',

@@ -52,6 +52,7 @@ export function DiscussionListSheet({
         <Pressable
           style={styles.dismiss}
           onPress={onClose}
+          role="button"
           accessibilityLabel="Tutup daftar"
           testID="result.sheet.backdrop"
         />

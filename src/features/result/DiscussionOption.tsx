@@ -5,6 +5,7 @@ import { JsonObject, numText } from '../../lib/json';
 import { cleanOptionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
+import { onFill } from '../../theme/contrast';
 import { OPTION_TONE_COLOR, optionLook, OptionKey, pointsBadgeColor } from './discussion';
 
 const PURPLE = OPTION_TONE_COLOR.chosen;
@@ -53,7 +54,7 @@ export function DiscussionOption({
           weight="700"
           // The circle keeps its size; a larger letter would overflow it.
           maxFontSizeMultiplier={1.4}
-          style={{ color: toneColor === null ? theme.colors.textStrong : '#ffffff' }}
+          style={{ color: toneColor === null ? theme.colors.textStrong : css(onFill(toneColor)) }}
         >
           {letter}
         </AppText>

@@ -52,6 +52,7 @@ export function DiscussionPicture({ url }: { url: string }) {
       <Image
         source={{ uri: url }}
         contentFit="contain"
+        accessibilityLabel="Gambar soal"
         style={
           state.phase === 'shown'
             ? { width: '100%', aspectRatio: state.aspectRatio }

@@ -7,6 +7,7 @@ import { JsonObject, numText, text } from '../../lib/json';
 import { cleanQuestionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { readableCss } from '../../theme/contrast';
 import {
   answerState,
   OPTION_LETTERS,
@@ -73,8 +74,8 @@ export function DiscussionView({
           ]}
           testID="result.discussion.list"
         >
-          <Ionicons name="grid" size={14} color="#ffffff" />
-          <AppText weight="600" style={styles.listChipText}>
+          <Ionicons name="grid" size={14} color={theme.colors.onPrimary} />
+          <AppText weight="600" style={[styles.listChipText, { color: theme.colors.onPrimary }]}>
             Daftar Soal
           </AppText>
         </Pressable>
@@ -134,7 +135,7 @@ export function DiscussionView({
           <Ionicons name="checkmark-circle" size={22} color={green} />
           <AppText
             weight="700"
-            style={[styles.keyText, { color: green }]}
+            style={[styles.keyText, { color: readableCss(green, theme.dark) }]}
             testID="result.discussion.key.text"
           >
             {`Kunci Jawaban: ${correct.toUpperCase()}`}
@@ -201,7 +202,9 @@ function BarButton({
     >
       <AppText
         weight="600"
-        style={{ color: enabled ? theme.colors.primary : css(withOpacity(Material.grey500, 0.6)) }}
+        style={{
+          color: enabled ? theme.colors.primaryText : css(withOpacity(Material.grey500, 0.6)),
+        }}
       >
         {label}
       </AppText>
@@ -229,7 +232,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  listChipText: { color: '#ffffff', fontSize: 12 },
+  listChipText: { fontSize: 12 },
   content: { padding: 16, gap: 14 },
   statusRow: {
     flexDirection: 'row',

@@ -334,7 +334,7 @@ describe('the discussion', () => {
       'a wrong "b" against the key "d"',
       { selected_answer: 'b', correct_answer: 'd', is_correct: false, user_score: 0 },
       'JAWABAN SALAH',
-      '#e53935',
+      '#be2f2c', // 0xFFE53935 a tone deeper: 4.2:1 on its chip otherwise
       'rgba(244, 67, 54, 0.149)',
       'D',
       { b: RED, d: GREEN },
@@ -343,7 +343,7 @@ describe('the discussion', () => {
       'an unanswered item',
       { selected_answer: null, correct_answer: 'd', is_correct: false, user_score: 0 },
       'TIDAK DIJAWAB',
-      '#757575',
+      '#6a6a6a', // grey 600 a tone deeper
       'rgba(158, 158, 158, 0.149)',
       'D',
       { d: GREEN },
@@ -352,7 +352,7 @@ describe('the discussion', () => {
       'an empty answer, read as unanswered',
       { selected_answer: '', correct_answer: 'c', is_correct: false },
       'TIDAK DIJAWAB',
-      '#757575',
+      '#6a6a6a', // grey 600 a tone deeper
       'rgba(158, 158, 158, 0.149)',
       'C',
       { c: GREEN },
@@ -361,7 +361,7 @@ describe('the discussion', () => {
       'a correct answer, green only',
       { selected_answer: 'e', correct_answer: 'e', is_correct: true, user_score: 5 },
       'JAWABAN BENAR',
-      '#43a047',
+      '#327835', // 0xFF43A047 a tone deeper
       'rgba(76, 175, 80, 0.149)',
       'E',
       { e: GREEN },
@@ -569,8 +569,9 @@ describe('the discussion', () => {
     });
     expect(screen.getByTestId('result.sheet.cell.5')).toHaveStyle({ borderColor: RED });
     expect(screen.getByTestId('result.sheet.cell.6')).toHaveStyle({ borderColor: '#bdbdbd' });
-    expect(screen.getByText('4')).toHaveStyle({ color: '#388e3c' });
-    expect(screen.getByText('5')).toHaveStyle({ color: '#d32f2f' });
+    // Green and red 700, a tone deeper where they fall short on their tinted cells.
+    expect(screen.getByText('4')).toHaveStyle({ color: '#307a34' });
+    expect(screen.getByText('5')).toHaveStyle({ color: '#c62c2c' });
     expect(screen.getByText('6')).toHaveStyle({ color: '#616161' });
 
     fireEvent.press(screen.getByTestId('result.sheet.cell.7'));

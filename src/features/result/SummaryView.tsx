@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { flag, JsonObject, num, numText, objects, text } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, legibleOn, Material, Slate, withOpacity } from '../../theme/colors';
+import { argbOfCss, LARGE_CONTRAST, onFill, readableCss } from '../../theme/contrast';
 
 /** The attempt's total is out of 550 (the SKD maximum) when the server leaves it out. */
 const DEFAULT_MAX_SCORE = '550';
@@ -46,6 +47,8 @@ export function SummaryView({
   // The verdict is the server's alone; the cards below never overrule it.
   const passed = flag(result, 'passed_all_subtests');
   const verdict = passed ? PASSED : FAILED;
+  // White is 3.3:1 on the green end and 2.3:1 on the orange one: the near-black reads on both.
+  const onBanner = css(onFill(verdict.colors.map(argbOfCss)));
   const subtests = objects(result, 'subtests');
   const practiseText = css(legibleOn(theme.accent, theme.dark ? Slate.s900 : Slate.s50));
 
@@ -61,7 +64,11 @@ export function SummaryView({
         {label}
       </AppText>
       <AppText style={styles.statLine}>
-        <AppText weight="700" style={[styles.statValue, { color }]} testID={`${testID}.value`}>
+        <AppText
+          weight="700"
+          style={[styles.statValue, { color: readableCss(color, theme.dark, LARGE_CONTRAST) }]}
+          testID={`${testID}.value`}
+        >
           {value}
         </AppText>
         {suffix !== '' ? (
@@ -86,11 +93,11 @@ export function SummaryView({
         style={styles.banner}
         testID={passed ? 'result.banner.passed' : 'result.banner.failed'}
       >
-        <Ionicons name={verdict.icon} size={56} color="#ffffff" />
-        <AppText weight="700" style={styles.bannerTitle}>
+        <Ionicons name={verdict.icon} size={56} color={onBanner} />
+        <AppText weight="700" style={[styles.bannerTitle, { color: onBanner }]}>
           {verdict.title}
         </AppText>
-        <AppText style={styles.bannerText}>{verdict.text}</AppText>
+        <AppText style={[styles.bannerText, { color: onBanner }]}>{verdict.text}</AppText>
       </LinearGradient>
 
       <AppText weight="700" style={styles.heading}>
@@ -142,7 +149,7 @@ export function SummaryView({
       <PrimaryButton
         label="Buka Pembahasan Soal"
         onPress={onOpenDiscussion}
-        icon={<Ionicons name="book" size={20} color="#ffffff" />}
+        icon={<Ionicons name="book" size={20} color={theme.button.foreground} />}
         style={styles.openButton}
         testID="result.openDiscussion"
       />
@@ -169,7 +176,7 @@ export function SummaryView({
         style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
         testID="result.home"
       >
-        <AppText weight="600" style={{ color: theme.colors.primary }}>
+        <AppText weight="600" style={{ color: theme.colors.primaryText }}>
           Kembali ke Beranda
         </AppText>
       </Pressable>
@@ -210,7 +217,10 @@ function SubtestCard({ subtest }: { subtest: JsonObject }) {
           style={[styles.badge, { backgroundColor: css(withOpacity(tone, 0.15)) }]}
           testID={`${id}.badge`}
         >
-          <AppText weight="700" style={[styles.badgeText, { color: css(tone) }]}>
+          <AppText
+            weight="700"
+            style={[styles.badgeText, { color: readableCss(css(tone), theme.dark) }]}
+          >
             {passed ? 'Lolos PG' : 'Tidak Lolos PG'}
           </AppText>
         </View>
@@ -238,7 +248,7 @@ function SubtestCard({ subtest }: { subtest: JsonObject }) {
       {passed ? null : (
         <AppText
           weight="600"
-          style={[styles.footText, { color: css(tone) }]}
+          style={[styles.footText, { color: readableCss(css(tone), theme.dark) }]}
           testID={`${id}.short`}
         >
           {`Kurang ${pointsText(passing - score)} poin dari PG`}
@@ -252,8 +262,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12 },
   banner: { borderRadius: 20, padding: 20, alignItems: 'center', gap: 8 },
-  bannerTitle: { color: '#ffffff', fontSize: 18, textAlign: 'center' },
-  bannerText: { color: '#ffffff', fontSize: 13, textAlign: 'center', opacity: 0.95 },
+  bannerTitle: { fontSize: 18, textAlign: 'center' },
+  bannerText: { fontSize: 13, textAlign: 'center' },
   heading: { fontSize: 16, marginTop: 8 },
   card: { borderRadius: 16, borderWidth: 1 },
   scoreCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 },

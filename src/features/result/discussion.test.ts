@@ -43,13 +43,28 @@ describe('dark theme contrast of the discussion', () => {
     expect(contrastRatio(statusChipTextColor(state, true), chip)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it.each<[AnswerState, number]>([
-    ['unanswered', 0xff757575],
-    ['correct', 0xff43a047],
-    ['wrong', 0xffe53935],
-  ])('the light theme keeps the %s chip text %s', (state, color) => {
-    expect(statusChipTextColor(state, false)).toBe(color);
-  });
+  it.each<[AnswerState, number, object]>([
+    ['unanswered', 0xff757575, { selected_answer: null }],
+    ['correct', 0xff43a047, { selected_answer: 'a', is_correct: true }],
+    ['wrong', 0xffe53935, { selected_answer: 'b', is_correct: false }],
+  ])(
+    'the light theme keeps the %s chip text %s, a tone deeper where it falls short',
+    (state, color, item) => {
+      const chip = over(withOpacity(statusChipFill(item as never), 0.15), 0xffffffff);
+      const shown = statusChipTextColor(state, false);
+      expect(contrastRatio(shown, chip)).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(color, chip) >= 4.5) expect(shown).toBe(color);
+      else expect(contrastRatio(shown, 0xff000000)).toBeLessThan(contrastRatio(color, 0xff000000));
+    },
+  );
+
+  it.each<AnswerState>(['unanswered', 'correct', 'wrong'])(
+    'the light %s grid number reads at 4.5:1 or more on its tinted cell',
+    (state) => {
+      const cell = over(withOpacity(GRID_CELL[state].tint, 0.15), 0xffffffff);
+      expect(contrastRatio(gridNumberColor(state, false), cell)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   // The light theme's tones, the ones the dark theme had before, fail on the dark card.
   it.each([

@@ -1,6 +1,7 @@
 import { flag, JsonObject, obj, text } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
-import { Material } from '../../theme/colors';
+import { Material, over, Slate, withOpacity } from '../../theme/colors';
+import { readableTone } from '../../theme/contrast';
 
 export type AnswerState = 'correct' | 'wrong' | 'unanswered';
 
@@ -87,13 +88,33 @@ const GRID_NUMBER_DARK: Record<AnswerState, Argb> = {
   wrong: 0xffef9a9a,
 };
 
+/** The card under the grid and the chips, in each theme. */
+const CARD = { light: Material.white, dark: Slate.s800 };
+
+/**
+ * In the light theme the numbers are Material's 700 tones, taken a step deeper
+ * where they fall short on their tinted cell (red 700 is 4.2:1, green 700 3.7:1).
+ */
 export function gridNumberColor(state: AnswerState, dark: boolean): Argb {
-  return dark ? GRID_NUMBER_DARK[state] : GRID_CELL[state].number;
+  const cell = over(withOpacity(GRID_CELL[state].tint, 0.15), dark ? CARD.dark : CARD.light);
+  return readableTone(dark ? GRID_NUMBER_DARK[state] : GRID_CELL[state].number, [cell]);
 }
 
-/** The status chip's text: the light theme's tones fall below 4.5:1 on the dark card too. */
+/**
+ * The status chip's text: the light theme's tones fall below 4.5:1 on the dark
+ * card, and green and red below it on their own faint fills in the light theme.
+ */
 export function statusChipTextColor(state: AnswerState, dark: boolean): Argb {
-  return dark ? GRID_NUMBER_DARK[state] : STATUS_CHIP[state].color;
+  const fill =
+    state === 'correct'
+      ? Material.green500
+      : state === 'wrong'
+        ? Material.red500
+        : Material.grey500;
+  const chips = [CARD, { light: Slate.s50, dark: Slate.s900 }].map((under) =>
+    over(withOpacity(fill, 0.15), dark ? under.dark : under.light),
+  );
+  return readableTone(dark ? GRID_NUMBER_DARK[state] : STATUS_CHIP[state].color, chips);
 }
 
 export function pointsBadgeColor(dark: boolean): Argb {

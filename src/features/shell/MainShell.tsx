@@ -16,6 +16,7 @@ import { TAB_SCREENS } from '../../navigation/tabScreens';
 import { servicesReady } from '../../services/services';
 import { useAppTheme } from '../../theme/appearance';
 import { css, mix } from '../../theme/colors';
+import { LARGE_CONTRAST, onFill } from '../../theme/contrast';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -93,7 +94,7 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
   const buildTabItem = (index: number) => {
     const tab = TABS[index];
     const selected = state.index === index;
-    const color = selected ? theme.colors.primary : theme.colors.textMuted;
+    const color = selected ? theme.colors.primaryText : theme.colors.textMuted;
     return (
       <Pressable
         key={tab.name}
@@ -152,7 +153,11 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
           end={{ x: 1, y: 1 }}
           style={styles.centreFill}
         >
-          <MaterialIcons name="edit-document" size={28} color="#ffffff" />
+          <MaterialIcons
+            name="edit-document"
+            size={28}
+            color={css(onFill([theme.accent, mix(theme.accent, 0xffffffff, 0.2)], LARGE_CONTRAST))}
+          />
         </LinearGradient>
       </Pressable>
     </View>

@@ -124,9 +124,10 @@ describe('SettingsScreen', () => {
 
   it('recolours "SELESAI", the header and the chosen row at once when a colour is chosen', async () => {
     const store = await start({ theme_mode: 'light' });
-    expect(colorOf('settings.done.label')).toBe('#02ab6c');
+    // "SELESAI" is text: the accent's text tone (0xFF02AB6C is 2.98:1 on white).
+    expect(colorOf('settings.done.label')).toBe('#01784c');
     fireEvent.press(screen.getByTestId('settings.accent.8b5cf6'));
-    expect(colorOf('settings.done.label')).toBe('#8b5cf6');
+    expect(colorOf('settings.done.label')).toBe('#734ccc');
     expect(colorOf('settings.header.icon')).toBe('#8b5cf6');
     expect(colorOf('settings.mode.light.check')).toBe('#8b5cf6');
     expect(SWATCHES.map(selected)).toEqual([false, false, true, false, false, false, false, false]);

@@ -7,7 +7,14 @@ import { TitleBar } from '../../components/TitleBar';
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Argb, ThemeMode } from '../../services/themeService';
 import { useAppearance, useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, over, withOpacity } from '../../theme/colors';
+import {
+  argbOfCss,
+  LARGE_CONTRAST,
+  onFill,
+  readableCss,
+  TEXT_CONTRAST,
+} from '../../theme/contrast';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -55,7 +62,6 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   // What the screen marks; it opens on the values in force and follows the taps.
   const [selectedMode, setSelectedMode] = useState<ThemeMode>(themeMode);
   const [selectedColor, setSelectedColor] = useState<Argb>(accentColor);
-  const accent = theme.colors.primary;
   const close = () => navigation.goBack();
 
   const chooseMode = (mode: ThemeMode) => {
@@ -102,7 +108,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           <MaterialIcons
             name={option.icon}
             size={22}
-            color={chosen ? accent : theme.colors.textMuted}
+            color={chosen ? theme.colors.primaryIcon : theme.colors.textMuted}
           />
         </View>
         <View style={styles.optionText}>
@@ -117,7 +123,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           <MaterialIcons
             name="check-circle"
             size={24}
-            color={accent}
+            color={theme.colors.primaryIcon}
             testID={`settings.mode.${option.mode}.check`}
           />
         ) : null}
@@ -151,7 +157,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           >
             <AppText
               weight="700"
-              style={[styles.doneText, { color: accent }]}
+              style={[styles.doneText, { color: theme.colors.primaryText }]}
               testID="settings.done.label"
             >
               SELESAI
@@ -170,12 +176,27 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           ]}
           testID="settings.header"
         >
-          <MaterialIcons name="palette" size={32} color={accent} testID="settings.header.icon" />
+          <MaterialIcons
+            name="palette"
+            size={32}
+            color={theme.colors.primaryIcon}
+            testID="settings.header.icon"
+          />
           <View style={styles.headerText}>
             <AppText weight="700" style={styles.headerTitle}>
               Kustomisasi Tampilan
             </AppText>
-            <AppText muted style={styles.headerSubtitle}>
+            <AppText
+              style={[
+                styles.headerSubtitle,
+                {
+                  // The accent's tint under it costs the secondary grey its last bit of contrast.
+                  color: readableCss(theme.colors.textMuted, theme.dark, TEXT_CONTRAST, [
+                    over(withOpacity(theme.accent, 0.1), argbOfCss(theme.colors.scaffold)),
+                  ]),
+                },
+              ]}
+            >
               Sesuaikan tema dan warna sesuai selera Anda
             </AppText>
           </View>
@@ -285,7 +306,7 @@ function Swatch({
         ]}
       >
         <Animated.View style={[styles.swatchBorder, { opacity: progress }]}>
-          <MaterialIcons name="check" size={24} color="#ffffff" />
+          <MaterialIcons name="check" size={24} color={css(onFill(color, LARGE_CONTRAST))} />
         </Animated.View>
       </Animated.View>
       {tooltip ? (

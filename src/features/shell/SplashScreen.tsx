@@ -91,7 +91,12 @@ export function SplashScreen({
           LUMIRA
         </AppText>
         <AppText style={styles.tagline}>Platform Simulasi CAT CPNS & PPPK</AppText>
-        <ActivityIndicator color={theme.colors.primary} size="small" style={styles.spinner} />
+        <ActivityIndicator
+          color={theme.colors.primary}
+          size="small"
+          style={styles.spinner}
+          aria-label="Memuat"
+        />
       </Animated.View>
     </View>
   );

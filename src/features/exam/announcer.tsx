@@ -69,9 +69,20 @@ export function LiveRegion({
 export function moveAccessibilityFocus(node: unknown): void {
   if (node === null || node === undefined) return;
   if (Platform.OS === 'web') {
-    (node as { focus?: (options?: { preventScroll?: boolean }) => void }).focus?.({
-      preventScroll: true,
-    });
+    // Once the browser is idle after the move: a focus asks for styles and layout at once,
+    // and right after the move (neighbours turned inert, the next neighbour drawn) that
+    // alone took a long task. A browser without idle callbacks waits for the next frame.
+    const focus = () =>
+      (node as { focus?: (options?: { preventScroll?: boolean }) => void }).focus?.({
+        preventScroll: true,
+      });
+    const idle = (
+      globalThis as {
+        requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+      }
+    ).requestIdleCallback;
+    if (idle !== undefined) idle(focus, { timeout: 500 });
+    else requestAnimationFrame(() => setTimeout(focus, 0));
     return;
   }
   const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);

@@ -4,14 +4,8 @@ import { byTestId, expectThat, type JourneyContext } from '../context';
 import { scrollTo, tap } from '../gestures';
 import { resultJourney } from './result';
 
-/**
- * From the tryout list's "Kerjakan" into an exam: answer, mark "Ragu-Ragu",
- * move on, open the question map, jump, finish with confirmation and land on
- * the result.
- */
-export async function journey(ctx: JourneyContext): Promise<void> {
-  const { page } = ctx;
-  await ctx.signIn('free');
+/** From the centre button's tryout list into the first SKD exam; answers the card's test id. */
+export async function openFirstSkdExam(page: Page): Promise<string> {
   await tap(byTestId(page, 'shell.centre'));
   await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
   const start = byTestId(page, 'tryout.page.skd')
@@ -23,8 +17,19 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   )?.[1];
   expectThat(card !== undefined, 'the exam card has an id');
   await tap(start);
-
   await visible(page, 'exam.text.1', 20000);
+  return card!;
+}
+
+/**
+ * From the tryout list's "Kerjakan" into an exam: answer, mark "Ragu-Ragu",
+ * move on, open the question map, jump, finish with confirmation and land on
+ * the result.
+ */
+export async function journey(ctx: JourneyContext): Promise<void> {
+  const { page } = ctx;
+  await ctx.signIn('free');
+  const card = await openFirstSkdExam(page);
   const clock = (await byTestId(page, 'exam.clock').textContent()) ?? '';
   expectThat(
     /^\d{2}:\d{2}(:\d{2})?$/.test(clock),

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, expectThat, type JourneyContext, type JourneyRun } from '../context';
 import { tap } from '../gestures';
+import { openFirstSkdExam } from './exam';
 
 /**
  * The exam on a weak connection. The demo server's lossy link (test mode) loses
@@ -28,7 +29,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     if (request.url().endsWith('/__relay') && match) examId = Number(match[1]);
   });
   await ctx.signIn('free');
-  const card = await openExam(page);
+  const card = await openFirstSkdExam(page);
   let ignored = 0;
 
   if (dark) {
@@ -73,23 +74,6 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   expectThat(afterLossy === GOALS.lossy, `all 30 answers are stored (got ${afterLossy})`);
   expectThat(afterRestart === GOALS.restart, `all 5 kept answers are stored (got ${afterRestart})`);
   expectThat(ignored === GOALS.ignored, `no tap is ignored (got ${ignored})`);
-}
-
-/** From the tryout list into the first SKD exam; answers the card's test id. */
-async function openExam(page: Page): Promise<string> {
-  await tap(byTestId(page, 'shell.centre'));
-  await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
-  const start = byTestId(page, 'tryout.page.skd')
-    .locator('[data-testid$=".action"]', { hasText: 'Kerjakan' })
-    .first();
-  await start.waitFor();
-  const card = /^(examCard\.\d+)\.action$/.exec(
-    (await start.getAttribute('data-testid')) ?? '',
-  )?.[1];
-  expectThat(card !== undefined, 'the exam card has an id');
-  await tap(start);
-  await byTestId(page, 'exam.text.1').waitFor({ timeout: 20000 });
-  return card!;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext, JourneyRun } from '../context';
-import { drag, isOnScreen, tap } from '../gestures';
+import { drag, isOnScreen, scrollTo, tap } from '../gestures';
 
 export const runs: JourneyRun[] = [
   { colorScheme: 'light', width: 360, height: 740 },
@@ -174,6 +174,8 @@ async function sitExam(page: Page): Promise<void> {
     if (number !== 1) {
       await byTestId(page, 'exam.map.open').tap();
       const cell = byTestId(page, `exam.map.${number}`);
+      // The map's grid is a virtualised list: a cell far down exists only once scrolled to.
+      if (number > 60) await scrollTo(cell, byTestId(page, 'exam.map.grid'), 'finger');
       await cell.scrollIntoViewIfNeeded();
       await cell.tap();
       await byTestId(page, 'exam.map').waitFor({ state: 'detached' });

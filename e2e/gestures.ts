@@ -138,7 +138,8 @@ export async function wheel(page: Page, at: Point, deltaY: number): Promise<void
 
 /**
  * Scrolls `area` by finger drags (or wheel turns) until `target` is wholly on
- * screen inside it; fails when the list stops moving first.
+ * screen inside it; fails when the list stops moving first. While the target is
+ * not mounted the list moves in `direction`; once it is, towards the target.
  */
 export async function scrollTo(
   target: Locator,
@@ -149,12 +150,14 @@ export async function scrollTo(
 ): Promise<void> {
   const page = target.page();
   for (let move = 0; move < maxMoves; move++) {
-    if ((await target.count()) > 0 && (await isOnScreen(target.first(), area))) return;
-    // A sheet still sliding in would take the drag along with it.
+    // A sheet still sliding in moves its cells too, and would take a drag along with it.
     const box = visiblePart(await settledBoxOf(area), viewportOf(page));
+    if ((await target.count()) > 0 && (await isOnScreen(target.first(), area))) return;
     const x = box.x + box.width / 2;
     const distance = Math.min(box.height * 0.5, 320);
-    const sign = direction === 'down' ? 1 : -1;
+    const placed = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    const up = placed ? placed.y < box.y : direction === 'up';
+    const sign = up ? -1 : 1;
     const before = await scrollTopWithin(area);
     if (how === 'finger') {
       const middle = box.y + box.height / 2;
@@ -169,7 +172,13 @@ export async function scrollTo(
     await page.waitForTimeout(250);
     if ((await scrollTopWithin(area)) === before) {
       if ((await target.count()) > 0 && (await isOnScreen(target.first(), area))) return;
-      throw new JourneyError(`the list stopped moving (${how}) before the target came on screen`);
+      const at = JSON.stringify({
+        target: await target.first().boundingBox(),
+        area: await area.boundingBox(),
+      });
+      throw new JourneyError(
+        `the list stopped moving (${how}) before the target came on screen ${at}`,
+      );
     }
   }
   throw new JourneyError(`the target is still off screen after ${maxMoves} moves (${how})`);

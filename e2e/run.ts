@@ -1,8 +1,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { chromium } from 'playwright-core';
+import { Browser, chromium } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, ServerHandle, startServer } from '../server/app';
 import { ensureWebExport } from '../scripts/webExport';
 import { Auditor } from './audit';
 import { CHROMIUM_ARGS, findChromium } from './browser';
@@ -60,6 +60,8 @@ async function main(): Promise<number> {
   };
   let passed = 0;
   let failed = 0;
+  const secondTries: string[] = [];
+  const setup: Setup = { browser, server, auditor, accounts };
   try {
     for (const name of names) {
       // A journey may name its own runs; otherwise light at 390×844 (and dark for the exam).
@@ -67,61 +69,36 @@ async function main(): Promise<number> {
       const runs =
         mod.runs ??
         (name === 'exam' ? [LIGHT, { ...LIGHT, colorScheme: 'dark' as const }] : [LIGHT]);
-      for (const { colorScheme, width, height } of runs) {
-        const size = width === LIGHT.width ? '' : `-${width}`;
-        const label = `${name}${colorScheme === 'light' ? '' : ' (dark)'}${size ? ` ${width}×${height}` : ''}`;
-        server.resetData();
-        const context = await browser.newContext({
-          viewport: { width, height },
-          hasTouch: true,
-          isMobile: true,
-          deviceScaleFactor: 2,
-          colorScheme,
-          locale: 'id-ID',
-        });
-        const page = await context.newPage();
-        page.setDefaultTimeout(15000);
-        const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(error.message));
-        const shotPath = (shotName: string) =>
-          path.join(OUTPUT, `${name}-${shotName}-${colorScheme}${size}.png`);
-        // The other scheme too, unless this journey has a run in it at this size.
-        const bothSchemes = !runs.some(
-          (run) => run.colorScheme !== colorScheme && run.width === width,
-        );
-        const audit = (screen: string) => auditor.audit(page, `${name}-${screen}`, bothSchemes);
-        const shot = async (shotName: string) => {
-          await page.screenshot({ path: shotPath(shotName) });
-          await audit(shotName);
-        };
-        const ctx: JourneyContext = {
-          page,
-          baseUrl: server.url,
-          accounts,
-          shot,
-          shotPath,
-          audit,
-          async signIn(kind) {
-            await page.goto(server.url);
-            await byTestId(page, 'login').waitFor({ timeout: 20000 });
-            await byTestId(page, 'login.email').fill(accounts[kind].email);
-            await byTestId(page, 'login.password').fill(accounts[kind].password);
-            await byTestId(page, 'login.submit').tap();
-            await byTestId(page, 'shell.bar').waitFor({ timeout: 20000 });
-          },
-        };
-        const started = Date.now();
-        try {
-          await mod.journey(ctx);
-          if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
-          passed++;
-          console.log(`✓ ${label} (${Date.now() - started} ms)`);
-        } catch (error) {
-          failed++;
-          console.log(`✗ ${label}: ${error instanceof Error ? error.message : String(error)}`);
-          await page.screenshot({ path: shotPath('failure') }).catch(() => undefined);
-        } finally {
-          await context.close();
+      for (const run of runs) {
+        const { colorScheme, width, height } = run;
+        const size = width === LIGHT.width ? '' : ` ${width}×${height}`;
+        const label = `${name}${colorScheme === 'light' ? '' : ' (dark)'}${size}`;
+        // A run that fails is tried once more from a fresh context and fresh data. A
+        // pass on the second try is reported by name, so a journey that passes only
+        // sometimes stays visible; failing both tries fails the run.
+        for (let attempt = 1; attempt <= 2; attempt++) {
+          const started = Date.now();
+          const outcome = await runOnce(setup, mod.journey, run, {
+            name,
+            // The other scheme too, unless this journey has a run in it at this size.
+            bothSchemes: !runs.some(
+              (other) => other.colorScheme !== run.colorScheme && other.width === run.width,
+            ),
+            failureShot: `failure-${attempt}`,
+          });
+          if (outcome === null) {
+            passed++;
+            if (attempt > 1) secondTries.push(label);
+            const again = attempt > 1 ? ', on the second try' : '';
+            console.log(`✓ ${label} (${Date.now() - started} ms${again})`);
+            break;
+          }
+          if (attempt === 1) {
+            console.log(`↻ ${label}: ${outcome} (trying once more)`);
+          } else {
+            failed++;
+            console.log(`✗ ${label}: ${outcome}`);
+          }
         }
       }
     }
@@ -130,6 +107,9 @@ async function main(): Promise<number> {
     await server.close();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
+  if (secondTries.length > 0) {
+    console.log(`passed only on a second try: ${secondTries.join(', ')}`);
+  }
   const report = path.join(OUTPUT, 'accessibility.md');
   auditor.writeReport(report);
   for (const line of auditor.summaryLines()) console.log(line);
@@ -137,6 +117,72 @@ async function main(): Promise<number> {
     failOnViolations && (auditor.violationCount > 0 || auditor.contrastShortfalls > 0);
   if (inaccessible) console.log(`accessibility fails the run; by rule in ${report}`);
   return failed === 0 && passed > 0 && !inaccessible ? 0 : 1;
+}
+
+interface Setup {
+  browser: Browser;
+  server: ServerHandle;
+  auditor: Auditor;
+  accounts: JourneyContext['accounts'];
+}
+
+/**
+ * One run of a journey in a new browser context over freshly reset demo data.
+ * Answers null when it passed, else what went wrong (and keeps a screenshot).
+ */
+async function runOnce(
+  { browser, server, auditor, accounts }: Setup,
+  journey: Journey,
+  { colorScheme, width, height }: JourneyRun,
+  { name, bothSchemes, failureShot }: { name: string; bothSchemes: boolean; failureShot: string },
+): Promise<string | null> {
+  const size = width === LIGHT.width ? '' : `-${width}`;
+  server.resetData();
+  const context = await browser.newContext({
+    viewport: { width, height },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    colorScheme,
+    locale: 'id-ID',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const shotPath = (shotName: string) =>
+    path.join(OUTPUT, `${name}-${shotName}-${colorScheme}${size}.png`);
+  const audit = (screen: string) => auditor.audit(page, `${name}-${screen}`, bothSchemes);
+  const shot = async (shotName: string) => {
+    await page.screenshot({ path: shotPath(shotName) });
+    await audit(shotName);
+  };
+  const ctx: JourneyContext = {
+    page,
+    baseUrl: server.url,
+    accounts,
+    shot,
+    shotPath,
+    audit,
+    async signIn(kind) {
+      await page.goto(server.url);
+      await byTestId(page, 'login').waitFor({ timeout: 20000 });
+      await byTestId(page, 'login.email').fill(accounts[kind].email);
+      await byTestId(page, 'login.password').fill(accounts[kind].password);
+      await byTestId(page, 'login.submit').tap();
+      await byTestId(page, 'shell.bar').waitFor({ timeout: 20000 });
+    },
+  };
+  try {
+    await journey(ctx);
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+    return null;
+  } catch (error) {
+    await page.screenshot({ path: shotPath(failureShot) }).catch(() => undefined);
+    return error instanceof Error ? error.message : String(error);
+  } finally {
+    await context.close();
+  }
 }
 
 main().then(

@@ -22,6 +22,18 @@ export async function openFirstSkdExam(page: Page): Promise<string> {
 }
 
 /**
+ * Opens the question map and jumps to question `number`. The map's grid is a
+ * virtualised list: a cell far down exists only once the grid is scrolled to it.
+ */
+export async function jumpByMap(page: Page, number: number): Promise<void> {
+  await tap(byTestId(page, 'exam.map.open'));
+  const cell = byTestId(page, `exam.map.${number}`);
+  await scrollTo(cell, byTestId(page, 'exam.map.grid'), number > 60 ? 'finger' : 'wheel');
+  await tap(cell);
+  await byTestId(page, 'exam.map').waitFor({ state: 'detached' });
+}
+
+/**
  * From the tryout list's "Kerjakan" into an exam: answer, mark "Ragu-Ragu",
  * move on, open the question map, jump, finish with confirmation and land on
  * the result.
@@ -70,11 +82,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     [40, 'a'],
     [80, 'd'],
   ] as const) {
-    await tap(byTestId(page, 'exam.map.open'));
-    const cell = byTestId(page, `exam.map.${number}`);
-    await scrollTo(cell, byTestId(page, 'exam.map.grid'), number > 60 ? 'finger' : 'wheel');
-    await tap(cell);
-    await byTestId(page, 'exam.map').waitFor({ state: 'detached' });
+    await jumpByMap(page, number);
     await visible(page, `exam.text.${number}`);
     await tap(byTestId(page, `exam.option.${number}.${letter}`));
     await checked(page, `exam.option.${number}.${letter}`);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext, JourneyRun } from '../context';
 import { expectInside, expectWhole } from '../layout';
+import { jumpByMap } from './exam';
 
 export const runs: JourneyRun[] = [
   { colorScheme: 'light', width: 390, height: 844 },
@@ -324,9 +325,7 @@ async function answerAndFinish(page: Page, tkp: number[]): Promise<void> {
     .waitFor({ timeout: 10000 });
   // TKP answers always earn points, so each attempt has a total to draw.
   for (const number of tkp) {
-    await byTestId(page, 'exam.map.open').tap();
-    await byTestId(page, `exam.map.${number}`).tap();
-    await byTestId(page, 'exam.map').waitFor({ state: 'detached' });
+    await jumpByMap(page, number);
     const option = byTestId(page, `exam.option.${number}.a`);
     await option.waitFor({ state: 'visible' });
     await option.tap();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext, JourneyRun } from '../context';
-import { drag, isOnScreen, scrollTo, tap } from '../gestures';
+import { drag, isOnScreen, tap } from '../gestures';
+import { jumpByMap } from './exam';
 
 export const runs: JourneyRun[] = [
   { colorScheme: 'light', width: 360, height: 740 },
@@ -172,13 +173,7 @@ async function sitExam(page: Page): Promise<void> {
   await byTestId(page, 'exam.option.1.a').waitFor({ timeout: 20000 });
   for (const [number, letter] of ANSWERS) {
     if (number !== 1) {
-      await byTestId(page, 'exam.map.open').tap();
-      const cell = byTestId(page, `exam.map.${number}`);
-      // The map's grid is a virtualised list: a cell far down exists only once scrolled to.
-      if (number > 60) await scrollTo(cell, byTestId(page, 'exam.map.grid'), 'finger');
-      await cell.scrollIntoViewIfNeeded();
-      await cell.tap();
-      await byTestId(page, 'exam.map').waitFor({ state: 'detached' });
+      await jumpByMap(page, number);
     }
     const option = byTestId(page, `exam.option.${number}.${letter}`);
     await option.waitFor({ state: 'visible' });

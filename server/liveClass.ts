@@ -420,15 +420,37 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function roomPage(env: LiveClassEnv, code: string): string | null {
-  if (!/^[a-z0-9-]{1,64}$/.test(code)) return null;
+interface RoomPage {
+  status: number;
+  html: string;
+}
+
+function notice(text: string): string {
+  return `<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>${text}</title></head><body><h1>${text}</h1></body></html>`;
+}
+
+const ROOM_NOT_FOUND: RoomPage = { status: 404, html: notice('Ruang kelas tidak ditemukan') };
+const ROOM_NOT_BOOKED: RoomPage = {
+  status: 403,
+  html: notice('Ruang kelas ini hanya untuk peserta yang sudah memesan tempat'),
+};
+
+function roomPage(env: LiveClassEnv, code: string, userId: number): RoomPage {
+  if (!/^[a-z0-9-]{1,64}$/.test(code)) return ROOM_NOT_FOUND;
   const row = env.db
-    .prepare('SELECT title, tutor_name FROM live_classes WHERE room_code = ?')
-    .get(code) as { title: string; tutor_name: string | null } | undefined;
-  if (!row) return null;
+    .prepare(
+      `SELECT c.title, c.tutor_name, b.user_id IS NOT NULL AS booked
+       FROM live_classes c
+       LEFT JOIN live_bookings b ON b.class_id = c.id AND b.user_id = ?
+       WHERE c.room_code = ?`,
+    )
+    .get(userId, code) as { title: string; tutor_name: string | null; booked: number } | undefined;
+  if (!row) return ROOM_NOT_FOUND;
+  // The room is for those holding a place, as its link is.
+  if (row.booked !== 1) return ROOM_NOT_BOOKED;
   const title = escapeHtml(row.title);
   const tutor = escapeHtml(row.tutor_name ?? 'Mentor LUMIRA');
-  return `<!DOCTYPE html>
+  const html = `<!DOCTYPE html>
 <html lang="id">
 <head>
   <meta charset="utf-8">
@@ -451,6 +473,7 @@ function roomPage(env: LiveClassEnv, code: string): string | null {
 </body>
 </html>
 `;
+  return { status: 200, html };
 }
 
 /**
@@ -468,20 +491,13 @@ export async function liveClassRoute(
   if (pathname.startsWith(ROOM_PREFIX)) {
     if (method !== 'GET' && method !== 'HEAD') return false;
     // A room is for those signed in; a visitor without a session signs in first and comes back.
-    if (env.user(req) === null) {
+    const user = env.user(req);
+    if (user === null) {
       redirect(res, `${env.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
       return true;
     }
-    const page = roomPage(env, pathname.slice(ROOM_PREFIX.length));
-    if (page === null) {
-      sendHtml(
-        res,
-        404,
-        '<!DOCTYPE html><html><body><h1>Ruang kelas tidak ditemukan</h1></body></html>',
-      );
-    } else {
-      sendHtml(res, 200, page);
-    }
+    const page = roomPage(env, pathname.slice(ROOM_PREFIX.length), user.id);
+    sendHtml(res, page.status, page.html);
     return true;
   }
   if (pathname !== API_PREFIX && !pathname.startsWith(`${API_PREFIX}/`)) return false;

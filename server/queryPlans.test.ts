@@ -31,6 +31,7 @@ describe('query plans of the request paths', () => {
       finish: 200,
       result: 200,
       'reading page': 200,
+      'room page refused': 403,
       'room page': 200,
       'sign-out': 302,
     });

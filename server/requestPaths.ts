@@ -13,7 +13,8 @@ import {
 /**
  * Every request path of the demo server, walked once as a guest and as the free account would:
  * sign-in page and form, dashboard, report, an exam from start to result, profile update, live
- * class, library, the reading and room pages, and sign-out. Answers the statuses by path, so a
+ * class, library, the reading and room pages (the room also as the premium account, which
+ * has booked its class), and sign-out. Answers the statuses by path, so a
  * caller can tell that each one really ran.
  */
 export async function walkRequestPaths(
@@ -77,10 +78,12 @@ export async function walkRequestPaths(
   }
   note('library page', await send('GET', `${base}/ebooks`, [['Cookie', jar]]));
   note('reading page', await send('GET', `${base}/ebooks/1`, [['Cookie', jar]]));
-  note(
-    'room page',
-    await send('GET', `${base}/kelas-live/ruang/tiu-numerik-figural`, [['Cookie', jar]]),
-  );
+  // The free account holds no place in a class: a room is refused to it and shown to the
+  // premium account, which has booked that class.
+  const room = `${base}/kelas-live/ruang/tiu-numerik-figural`;
+  note('room page refused', await send('GET', room, [['Cookie', jar]]));
+  const premium = await signIn(base, DEMO_ACCOUNTS.premium.email, password);
+  note('room page', await send('GET', room, [['Cookie', premium.jar]]));
   note(
     'sign-out',
     await send(

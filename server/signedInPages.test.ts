@@ -23,11 +23,22 @@ function ebookId(premium: boolean): number {
 const ROOM = '/kelas-live/ruang/tiu-numerik-figural';
 
 describe('pages that need a session', () => {
-  test.each([
-    ['a live class room', () => ROOM, true],
-    ['the reader of a premium e-book', () => `/ebooks/${ebookId(true)}`, true],
-    ['the reader of a free e-book', () => `/ebooks/${ebookId(false)}`, false],
-  ])('%s without a session: sign-in first %s', async (_name, page, needsSession) => {
+  // The room is signed into by the premium account, which holds a place in that class.
+  test.each<[string, () => string, boolean, string]>([
+    ['a live class room', () => ROOM, true, DEMO_ACCOUNTS.premium.email],
+    [
+      'the reader of a premium e-book',
+      () => `/ebooks/${ebookId(true)}`,
+      true,
+      DEMO_ACCOUNTS.free.email,
+    ],
+    [
+      'the reader of a free e-book',
+      () => `/ebooks/${ebookId(false)}`,
+      false,
+      DEMO_ACCOUNTS.free.email,
+    ],
+  ])('%s without a session: sign-in first %s', async (_name, page, needsSession, email) => {
     const path = page();
     const guest = await send('GET', `${server.url}${path}`);
     if (!needsSession) {
@@ -51,7 +62,7 @@ describe('pages that need a session', () => {
       ],
       new URLSearchParams({
         _token: visit.token,
-        email: DEMO_ACCOUNTS.free.email,
+        email,
         password: DEFAULT_DEMO_PASSWORD,
         next: path,
       }).toString(),
@@ -63,6 +74,18 @@ describe('pages that need a session', () => {
     ]);
     expect(back.status).toBe(200);
     expect((await send('GET', `${server.url}${path}`, [['Cookie', jar]])).status).toBe(200);
+  });
+
+  test('a room is shown only to those holding a place in its class', async () => {
+    const free = (await signIn(server.url, DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD)).jar;
+    const refused = await send('GET', `${server.url}${ROOM}`, [['Cookie', free]]);
+    expect(refused.status).toBe(403);
+    expect(refused.text).toContain('hanya untuk peserta yang sudah memesan tempat');
+    expect(refused.text).not.toContain('Tutor:');
+    const unknown = await send('GET', `${server.url}/kelas-live/ruang/tidak-ada`, [
+      ['Cookie', jar],
+    ]);
+    expect(unknown.status).toBe(404);
   });
 
   test.each([

@@ -425,8 +425,27 @@ interface RoomPage {
   html: string;
 }
 
+/** The look of the room page and its notices: a card in the middle of a dark page. */
+const PAGE_STYLE = `    body { font-family: system-ui, sans-serif; background: #0f172a; color: #f8fafc; margin: 0;
+      min-height: 100vh; display: flex; align-items: center; justify-content: center; }
+    main { background: #1e293b; padding: 2rem; border-radius: 16px; width: min(420px, 90vw); }`;
+
+/** A one-line page in the room page's colours, readable on a phone. */
 function notice(text: string): string {
-  return `<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>${text}</title></head><body><h1>${text}</h1></body></html>`;
+  return `<!DOCTYPE html>
+<html lang="id">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>${text}</title>
+  <style>
+${PAGE_STYLE}
+    h1 { font-size: 1.25rem; line-height: 1.4; margin: 0; overflow-wrap: anywhere; }
+  </style>
+</head>
+<body><main><h1>${text}</h1></main></body>
+</html>
+`;
 }
 
 const ROOM_NOT_FOUND: RoomPage = { status: 404, html: notice('Ruang kelas tidak ditemukan') };
@@ -457,9 +476,7 @@ function roomPage(env: LiveClassEnv, code: string, userId: number): RoomPage {
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>Ruang Kelas Live - ${title}</title>
   <style>
-    body { font-family: system-ui, sans-serif; background: #0f172a; color: #f8fafc; margin: 0;
-      min-height: 100vh; display: flex; align-items: center; justify-content: center; }
-    main { background: #1e293b; padding: 2rem; border-radius: 16px; width: min(420px, 90vw); }
+${PAGE_STYLE}
     .tag { color: #4caf50; font-weight: 600; }
   </style>
 </head>

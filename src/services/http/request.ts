@@ -96,7 +96,9 @@ export async function send(request: ServerRequest): Promise<ServerResponse> {
   let headers = request.headers;
   let body = request.body;
   for (let redirects = 0; ; redirects++) {
-    const left = deadline === null ? undefined : deadline - Date.now();
+    // The first hop has the whole limit; each later one what is left of it.
+    const left =
+      deadline === null ? undefined : redirects === 0 ? request.timeoutMs : deadline - Date.now();
     if (left !== undefined && left <= 0) throw new TransportError('Waktu habis', 'timeout');
     const response = await transport.send({ method, url, headers, body, timeoutMs: left });
     const location = headerValue(response.headers, 'location');

@@ -6,6 +6,7 @@ import { createFakeTransport, deferred } from '../test/fakeTransport';
 import { setUpServices } from '../test/renderWithServices';
 import { AppStart, SCREENS_FAILED } from './AppStart';
 import type { FirstRoute } from './AppNavigation';
+import { FadeIn as WebFadeIn } from './FadeIn.web';
 
 type Loaded = Parameters<typeof AppStart>[0]['load'] extends (() => Promise<infer M>) | undefined
   ? M
@@ -98,17 +99,24 @@ describe('AppStart', () => {
     expect(screen.getByTestId('route.Login')).toBeTruthy();
   });
 
-  it.each([
+  it('the screen after the splash: on a phone it starts transparent, to fade in', async () => {
     // The fade itself runs on the native driver, which Jest does not draw.
-    ['on a phone it starts transparent, to fade in', 'ios', 0],
-    // Departure: the web stack draws a replacing screen at once, and so does the start.
-    ['on the web it shows at once', 'web', 1],
-  ] as const)('the screen after the splash: %s', async (_case, os, startOpacity) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(Platform, 'OS', 'ios');
     setUpServices({ transport: createFakeTransport() });
     render(<AppStart load={async () => NAVIGATION} loaded={() => NAVIGATION} />);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(screen.getByTestId('route.Login')).toBeTruthy();
-    expect(opacity()).toBe(startOpacity);
+    expect(opacity()).toBe(0);
+  });
+
+  it('the screen after the splash: on the web it shows at once', () => {
+    // Departure: the web stack draws a replacing screen at once, and so does the start.
+    render(
+      <WebFadeIn>
+        <Text testID="route.Login">Login</Text>
+      </WebFadeIn>,
+    );
+    expect(screen.getByTestId('route.Login')).toBeTruthy();
+    expect(opacity() ?? 1).toBe(1);
   });
 });

@@ -1,18 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '../components/ErrorView';
 import { SplashScreen, type SplashNavigation } from '../features/shell/start';
 import { useMounted } from '../hooks/useMounted';
 import { useAppTheme } from '../theme/appearance';
 import type { FirstRoute } from './AppNavigation';
+import { FadeIn } from './FadeIn';
 import { loadAppNavigation, loadedAppNavigation } from './loadNavigation';
 
 /** Shown when the screens after the splash could not be fetched (the web preview lost its server). */
 export const SCREENS_FAILED = 'Gagal memuat aplikasi. Periksa koneksi internet Anda.';
-
-/** The screen after the splash fades in over this long, linearly. */
-export const FADE_IN_MS = 400;
 
 type Loaded = NonNullable<ReturnType<typeof loadedAppNavigation>>;
 
@@ -71,31 +69,6 @@ export function AppStart({
     );
   }
   return <SplashScreen navigation={splashNavigation} whileWaiting={preload} />;
-}
-
-/**
- * The screen after the splash fades in, as a replacing screen does in the
- * stack on a phone. The web stack draws a new screen at once, and so does the
- * web here.
- */
-function FadeIn({ children }: { children: React.ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(Platform.OS === 'web' ? 1 : 0));
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      easing: (t) => t,
-      useNativeDriver: true,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-  return (
-    <Animated.View style={[styles.fill, { opacity }]} testID="start.next">
-      {children}
-    </Animated.View>
-  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

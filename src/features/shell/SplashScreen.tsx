@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { easeOut, elasticOut } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
 import { AuthService } from '../../services/authService';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
+import { SplashEntrance } from './SplashEntrance';
 
 const WAIT_MS = 2000;
-const ENTRANCE_MS = 1200 * 0.6;
 
 /** What the splash needs of the navigation: the first route replaces it. */
 export interface SplashNavigation {
@@ -30,30 +29,8 @@ export function SplashScreen({
 }) {
   const theme = useAppTheme();
   const mounted = useMounted();
-  // One 1200 ms entrance; fade and scale both run in its first 60 % (720 ms).
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const [scaleAnim] = useState(() => new Animated.Value(0.7));
 
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const animation = Animated.parallel([
-      Animated.timing(fadeAnim, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: easeOut,
-        useNativeDriver,
-      }),
-      Animated.timing(scaleAnim, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: (t) => elasticOut(t),
-        useNativeDriver,
-      }),
-    ]);
-    animation.start(({ finished }) => {
-      if (finished) whileWaiting?.();
-    });
-
     const navigateToMain = (loggedIn: boolean) => {
       navigation.replace(loggedIn ? 'MainShell' : 'Login');
     };
@@ -65,17 +42,14 @@ export function SplashScreen({
       navigateToMain(loggedIn);
     };
     void initApp();
-    return () => animation.stop();
-  }, [fadeAnim, scaleAnim, mounted, navigation, whileWaiting]);
+  }, [mounted, navigation]);
 
   return (
     <View
       style={[styles.screen, { backgroundColor: theme.dark ? '#0F172A' : '#1E293B' }]}
       testID="splash"
     >
-      <Animated.View
-        style={[styles.column, { opacity: fadeAnim, transform: [{ scale: scaleAnim }] }]}
-      >
+      <SplashEntrance onEnd={whileWaiting}>
         <View
           style={[
             styles.logoBox,
@@ -97,14 +71,13 @@ export function SplashScreen({
           style={styles.spinner}
           aria-label="Memuat"
         />
-      </Animated.View>
+      </SplashEntrance>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
   logoBox: {
     width: 120,
     height: 120,

@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+import { easeOut, elasticOut } from '../../theme/curves';
+import { ENTRANCE_MS } from './entrance';
+
+/**
+ * The splash's entrance on a phone: the column fades in and settles from 70 %
+ * of its size with a spring, both over the first 720 ms of the splash, on the
+ * native driver. `onEnd` runs once it has played to its end.
+ */
+export function SplashEntrance({ children, onEnd }: { children: ReactNode; onEnd?: () => void }) {
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [scaleAnim] = useState(() => new Animated.Value(0.7));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.parallel([
+      Animated.timing(fadeAnim, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: easeOut,
+        useNativeDriver,
+      }),
+      Animated.timing(scaleAnim, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: (t) => elasticOut(t),
+        useNativeDriver,
+      }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) onEnd?.();
+    });
+    return () => animation.stop();
+  }, [fadeAnim, scaleAnim, onEnd]);
+
+  return (
+    <Animated.View
+      style={[styles.column, { opacity: fadeAnim, transform: [{ scale: scaleAnim }] }]}
+      testID="splash.entrance"
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ column: { alignItems: 'center' } });

@@ -152,10 +152,11 @@ export async function scrollTo(
   for (let move = 0; move < maxMoves; move++) {
     // A sheet still sliding in moves its cells too, and would take a drag along with it.
     const box = visiblePart(await settledBoxOf(area), viewportOf(page));
-    if ((await target.count()) > 0 && (await isOnScreen(target.first(), area))) return;
+    const mounted = (await target.count()) > 0;
+    if (mounted && (await isOnScreen(target.first(), area))) return;
     const x = box.x + box.width / 2;
     const distance = Math.min(box.height * 0.5, 320);
-    const placed = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    const placed = mounted ? await target.first().boundingBox() : null;
     const up = placed ? placed.y < box.y : direction === 'up';
     const sign = up ? -1 : 1;
     const before = await scrollTopWithin(area);

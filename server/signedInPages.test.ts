@@ -1,7 +1,7 @@
 import { headerValue } from '../src/services/http/transport';
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
 import { DEMO_ACCOUNTS } from './db';
-import { TOKEN_PATTERN, mergeCookies, send, signIn } from './testClient';
+import { mergeCookies, postLogin, send, signIn, visitOf } from './testClient';
 
 let server: ServerHandle;
 let jar: string;
@@ -50,23 +50,12 @@ describe('pages that need a session', () => {
     expect(login.pathname).toBe('/login');
     // Signing in on the page it leads to opens the page asked for.
     const form = await send('GET', login.href);
-    const visit = { jar: mergeCookies('', form), token: TOKEN_PATTERN.exec(form.text)?.[1] ?? '' };
+    const visit = visitOf(form);
     const next = /name="next" value="([^"]+)"/.exec(form.text)?.[1];
     expect(next).toBe(path);
-    const signedIn = await send(
-      'POST',
-      `${server.url}/login`,
-      [
-        ['Content-Type', 'application/x-www-form-urlencoded'],
-        ['Cookie', visit.jar],
-      ],
-      new URLSearchParams({
-        _token: visit.token,
-        email,
-        password: DEFAULT_DEMO_PASSWORD,
-        next: path,
-      }).toString(),
-    );
+    const signedIn = await postLogin(server.url, visit, email, DEFAULT_DEMO_PASSWORD, {
+      next: path,
+    });
     expect(signedIn.status).toBe(302);
     expect(headerValue(signedIn.headers, 'location')).toBe(`${server.url}${path}`);
     const back = await send('GET', `${server.url}${path}`, [
@@ -96,20 +85,12 @@ describe('pages that need a session', () => {
   ])('a sign-in never leads to %s', async (_name, next) => {
     const form = await send('GET', `${server.url}/login?next=${encodeURIComponent(next)}`);
     expect(form.text).not.toContain('name="next"');
-    const visit = { jar: mergeCookies('', form), token: TOKEN_PATTERN.exec(form.text)?.[1] ?? '' };
-    const answer = await send(
-      'POST',
-      `${server.url}/login`,
-      [
-        ['Content-Type', 'application/x-www-form-urlencoded'],
-        ['Cookie', visit.jar],
-      ],
-      new URLSearchParams({
-        _token: visit.token,
-        email: DEMO_ACCOUNTS.newcomer.email,
-        password: DEFAULT_DEMO_PASSWORD,
-        next,
-      }).toString(),
+    const answer = await postLogin(
+      server.url,
+      visitOf(form),
+      DEMO_ACCOUNTS.newcomer.email,
+      DEFAULT_DEMO_PASSWORD,
+      { next },
     );
     expect(answer.status).toBe(302);
     expect(headerValue(answer.headers, 'location')).toBe(`${server.url}/`);

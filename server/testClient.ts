@@ -54,7 +54,11 @@ export interface Visit {
 }
 
 export async function openLoginPage(base: string): Promise<Visit> {
-  const page = await send('GET', `${base}/login`);
+  return visitOf(await send('GET', `${base}/login`));
+}
+
+/** The cookie and CSRF token a sign-in page hands its visitor. */
+export function visitOf(page: Answer): Visit {
   const token = TOKEN_PATTERN.exec(page.text)?.[1];
   if (!token) throw new Error('sign-in page without a token');
   return { jar: mergeCookies('', page), token };
@@ -69,7 +73,8 @@ export async function postLogin(
   visit: Visit,
   email: string,
   password: string,
-  token = visit.token,
+  /** More fields of the form, such as the page to return to. */
+  extra: Record<string, string> = {},
 ) {
   return send(
     'POST',
@@ -78,7 +83,7 @@ export async function postLogin(
       ['Content-Type', 'application/x-www-form-urlencoded'],
       ['Cookie', visit.jar],
     ],
-    form({ _token: token, email, password }),
+    form({ _token: visit.token, email, password, ...extra }),
   );
 }
 

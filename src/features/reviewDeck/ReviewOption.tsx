@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { OptionRowContent, optionRowStyle, plainOptionColours } from '../../components/OptionRow';
 import { cleanOptionText } from '../../lib/examText';
 import { DeckCard, OptionKey, optionPoints } from '../../lib/reviewDeck';
 import { useAppTheme } from '../../theme/appearance';
@@ -35,6 +35,16 @@ export function ReviewOption({
     else if (optionKey === card.correct) tone = RIGHT;
     else if (isPick) tone = WRONG;
   }
+  const colours =
+    tone === null
+      ? plainOptionColours(theme)
+      : {
+          fill: css(tint(tone, theme.dark)),
+          border: css(tone),
+          circle: css(legibleOn(tone, Material.white)),
+          letter: '#ffffff',
+        };
+  const emphasised = isPick || (answered && optionKey === card.correct);
   const letter = optionKey.toUpperCase();
   const optionText = cleanOptionText(raw);
   const id = `review.option.${optionKey}`;
@@ -46,68 +56,25 @@ export function ReviewOption({
       accessibilityState={{ checked: isPick, disabled: answered }}
       aria-checked={isPick}
       accessibilityLabel={`Pilihan ${letter}: ${optionText}`}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          backgroundColor: tone === null ? theme.colors.card : css(tint(tone, theme.dark)),
-          borderColor: tone === null ? theme.colors.cardBorder : css(tone),
-          borderWidth: isPick || (answered && optionKey === card.correct) ? 2 : 1,
-          opacity: pressed ? 0.7 : 1,
-        },
-      ]}
+      style={({ pressed }) => [optionRowStyle(colours, emphasised), { opacity: pressed ? 0.7 : 1 }]}
       testID={id}
     >
-      <View
-        style={[
-          styles.circle,
-          {
-            backgroundColor:
-              tone === null ? theme.colors.raised : css(legibleOn(tone, Material.white)),
-          },
-        ]}
-      >
-        <AppText
-          weight="700"
-          style={{ color: tone === null ? theme.colors.textStrong : '#ffffff' }}
-        >
-          {letter}
-        </AppText>
-      </View>
-      <AppText weight={isPick ? '600' : '400'} style={styles.text}>
-        {optionText}
-      </AppText>
-      {answered && perOption ? (
-        <View style={[styles.badge, { backgroundColor: css(tint(CHOSEN, theme.dark)) }]}>
-          <AppText
-            weight="700"
-            style={[styles.badgeText, { color: css(textTone(CHOSEN, theme.dark)) }]}
-            testID={`${id}.points`}
-          >
-            {`+${optionPoints(card, optionKey)}`}
-          </AppText>
-        </View>
-      ) : null}
+      <OptionRowContent
+        letter={letter}
+        text={optionText}
+        colours={colours}
+        bold={isPick}
+        badge={
+          answered && perOption
+            ? {
+                text: `+${optionPoints(card, optionKey)}`,
+                fill: css(tint(CHOSEN, theme.dark)),
+                color: css(textTone(CHOSEN, theme.dark)),
+              }
+            : null
+        }
+        testID={id}
+      />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
-  circle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { flex: 1, fontSize: 14, lineHeight: 21 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12 },
-});

@@ -77,7 +77,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await expectText(byTestId(page, 'liveClass.quota.text'), 'Sisa Kuota: 1 kali');
   await byTestId(page, `${await packageCard(page, REGISTERED)}.button`).tap();
   await schedule.waitFor();
-  await expectText(byTestId(page, 'liveClass.class.0.ended'), 'Kelas Sudah Berakhir 🔒');
+  await expectText(byTestId(page, 'liveClass.class.0.ended'), 'Kelas Sudah Berakhir');
   await expectText(byTestId(page, 'liveClass.class.0.time'), / WIB$/);
   await page.emulateMedia({ colorScheme: 'dark' });
   await ctx.shot('schedule-dark');

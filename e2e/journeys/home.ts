@@ -173,7 +173,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await report.locator('[data-testid="capaian.trend.point.1"]').tap();
   await resultRequest;
   await byTestId(page, 'result.summary').waitFor({ timeout: 20000 });
-  await byTestId(page, 'result.home').tap();
+  await byTestId(page, 'result.titlebar.home').tap();
   await byTestId(page, 'result.screen').waitFor({ state: 'detached' });
 
   await scrollDown(page, 'capaian.history.1');

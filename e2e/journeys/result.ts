@@ -102,4 +102,10 @@ export async function resultJourney(ctx: JourneyContext): Promise<void> {
   await scrollTo(byTestId(page, 'result.home'), byTestId(page, 'result.summary'), 'wheel');
   await tap(byTestId(page, 'result.home'));
   await byTestId(page, 'result.screen').waitFor({ state: 'detached' });
+  // "Kembali ke Beranda" lands on the Beranda tab, not on the tryout list the result came from.
+  await page
+    .locator('[data-testid="tab.Beranda"][aria-selected="true"]')
+    .waitFor({ state: 'attached' });
+  await byTestId(page, 'tryout').waitFor({ state: 'detached' });
+  await byTestId(page, 'dashboard.header').waitFor({ state: 'visible' });
 }

@@ -67,7 +67,8 @@ export async function updateProfile(
     if (wait > 0) return tooMany(wait);
     hash = await change.hash(password);
     // The session may have ended and the e-mail been taken while the hash was computed.
-    if (!change.stillSignedIn()) return { status: 401, body: { success: false, message: 'Unauthenticated.' } };
+    if (!change.stillSignedIn())
+      return { status: 401, body: { success: false, message: 'Unauthenticated.' } };
     if (emailTaken()) return refuse('Email sudah digunakan oleh akun lain.');
   }
 

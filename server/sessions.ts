@@ -111,7 +111,8 @@ export class SessionStore {
     if (!id) return null;
     const row = this.db
       .prepare('SELECT id, user_id, csrf_token, expires_at FROM sessions WHERE id = ?')
-      .get(id) as { id: string; user_id: number; csrf_token: string; expires_at: number } | undefined;
+      .get(id) as
+      { id: string; user_id: number; csrf_token: string; expires_at: number } | undefined;
     if (!row) return null;
     const now = this.clock();
     if (row.expires_at <= now) {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
@@ -30,11 +31,12 @@ import {
 import { learningRoute } from './learning';
 import { liveClassRoute } from './liveClass';
 import { loginPage, registerPage, returnPath, simplePage } from './pages';
-import { verifyPassword } from './passwords';
+import { PasswordChecks, hashPasswordAsync, verifyPassword } from './passwords';
 import { updateProfile } from './profile';
 import { capaian } from './progress';
 import { RELAY_NESTING, nestingDepth, parseRelayRequest, relay } from './relay';
 import {
+  GuestPasses,
   SESSION_COOKIE,
   Session,
   SessionStore,
@@ -73,8 +75,10 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** How long its headers may take (10 s by default). */
   headersTimeoutMs?: number;
-  /** Guest sessions kept at most (5,000 by default). */
-  guestLimit?: number;
+  /** The key that signs sign-in pages; by default a random one made at start. */
+  signingKey?: Buffer;
+  /** Sign-in throttle records kept at most (10,000 by default). */
+  loginRecords?: number;
 }
 
 export interface ServerHandle {
@@ -99,6 +103,10 @@ const JSON_LIMIT = 64 * 1024;
 const RELAY_LIMIT = 64 * 1024;
 const CREDENTIALS_MESSAGE = 'These credentials do not match our records.';
 const LOGIN_LIMIT = { attempts: 5, windowMs: 60_000, maxEntries: 10_000 };
+const PASSWORD_CHANGE_LIMIT = { attempts: 5, windowMs: 10 * 60_000, maxEntries: 10_000 };
+/** Password checks at once, admitted in all and per address; Node's pool has four threads. */
+const CHECK_LIMITS = { atOnce: 2, total: 64, perAddress: 16 };
+const BUSY_RETRY_S = 2;
 const PURGE_EVERY_MS = 10 * 60_000;
 
 export async function startServer(options: ServerOptions = {}): Promise<ServerHandle> {
@@ -111,7 +119,9 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
   const db = openDatabase(options.dbPath ?? ':memory:');
   prepareDatabase(db, { demoPassword, now: clock() }, options.resetData === true);
-  const sessions = new SessionStore(db, clock, options.guestLimit);
+  const sessions = new SessionStore(db, clock);
+  const passes = new GuestPasses(options.signingKey ?? randomBytes(32), clock);
+  const checks = new PasswordChecks(CHECK_LIMITS);
   // In test mode every statement is noted, so a test can ask the planner about each one.
   const statements = new Set<string>();
   if (testMode) {
@@ -124,7 +134,11 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   const faults = new FaultTable();
   // Test mode: a seeded lossy link for answer saves (POST /__test/lossy).
   let lossy: LossyLink | null = null;
-  const loginThrottle = new LoginThrottle(LOGIN_LIMIT, clock);
+  const loginThrottle = new LoginThrottle(
+    { ...LOGIN_LIMIT, maxEntries: options.loginRecords ?? LOGIN_LIMIT.maxEntries },
+    clock,
+  );
+  const passwordChanges = new LoginThrottle(PASSWORD_CHANGE_LIMIT, clock);
 
   let ownUrl = '';
   let ownPort = 0;
@@ -137,7 +151,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   });
 
   function currentSession(req: http.IncomingMessage): Session | null {
-    return sessions.find(parseCookieHeader(req.headers.cookie).get(SESSION_COOKIE));
+    const id = parseCookieHeader(req.headers.cookie).get(SESSION_COOKIE);
+    return GuestPasses.isPass(id) ? passes.read(id) : sessions.find(id);
   }
 
   function currentUser(req: http.IncomingMessage): UserRow | null {
@@ -167,7 +182,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       redirect(res, next ?? '/');
       return;
     }
-    session = session ?? sessions.create(null, undefined, req.socket.remoteAddress ?? '');
+    session = session ?? passes.issue();
     sendHtml(res, 200, loginPage({ csrfToken: session.csrfToken, next }), {
       'Set-Cookie': sessionCookies(session, clock()),
     });
@@ -202,6 +217,16 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       sendHtml(res, 422, page, cookies);
       return;
     }
+    // A check that would wait past the queue is refused before it counts against the account.
+    const address = req.socket.remoteAddress ?? '';
+    if (!checks.admits(address)) {
+      const error = `Server sedang sibuk. Coba lagi dalam ${BUSY_RETRY_S} detik.`;
+      sendHtml(res, 429, loginPage({ csrfToken: session.csrfToken, email, error, next }), {
+        ...cookies,
+        'Retry-After': String(BUSY_RETRY_S),
+      });
+      return;
+    }
     // Counted before the password is checked: guesses sent in parallel all meet the limit.
     const wait = loginThrottle.begin(email);
     if (wait > 0) {
@@ -214,7 +239,9 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     }
     const user = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
-    const valid = await verifyPassword(password, user?.password_hash ?? null);
+    const valid = await checks.run(address, () =>
+      verifyPassword(password, user?.password_hash ?? null),
+    );
     if (!user || !valid) {
       sendHtml(
         res,
@@ -236,7 +263,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       pageExpired(res);
       return;
     }
-    sessions.destroy(session.id);
+    if (session.userId !== null) sessions.destroy(session.id);
     redirect(res, `${ownUrl}/login`, { 'Set-Cookie': clearedCookies() });
   }
 
@@ -287,10 +314,16 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     if (pathname === '/api/mobile/profile/update') {
       const form = parseForm(await readBody(req, FORM_LIMIT));
       const own = currentSession(req)?.id ?? '';
-      return reply(
-        res,
-        updateProfile(ctx(), user, form, () => sessions.endOthers(user.id, own)),
-      );
+      const address = req.socket.remoteAddress ?? '';
+      const answer = await updateProfile(ctx(), user, form, {
+        admitted: () => checks.admits(address),
+        wait: () => passwordChanges.begin(`user ${user.id}`),
+        hash: (password) => checks.run(address, () => hashPasswordAsync(password)),
+        stillSignedIn: () => currentSession(req)?.id === own,
+        endOthers: () => sessions.endOthers(user.id, own),
+      });
+      sendJson(res, answer.status, answer.body, answer.headers);
+      return;
     }
     if (!exam) return;
     const examId = parseId(exam[1]);
@@ -355,6 +388,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     faults.clear();
     lossy = null;
     loginThrottle.clear();
+    passwordChanges.clear();
     prepareDatabase(db, { demoPassword, now: clock() }, true);
     sessions.prepare();
   }

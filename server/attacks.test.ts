@@ -7,7 +7,6 @@ import * as path from 'node:path';
 import { headerValue, headerValues } from '../src/services/http/transport';
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
 import { DEMO_ACCOUNTS } from './db';
-import { SessionStore } from './sessions';
 import {
   cookieValue,
   form,
@@ -18,6 +17,7 @@ import {
   postLogin,
   send,
   signIn,
+  Visit,
 } from './testClient';
 
 const FREE = DEMO_ACCOUNTS.free.email;
@@ -251,58 +251,63 @@ describe('sessions', () => {
     expect((await getJson(api('/dashboard'), victim)).status).toBe(200);
   });
 
-  test('anonymous visits of the sign-in page cannot grow the session table without bound', async () => {
-    const small = await startServer({ testMode: true });
-    try {
-      // The store's own limit is far larger; a store with a small one shows the rule.
-      let clock = 1_000;
-      const store = new SessionStore(small.db, () => clock, 3);
-      const ids = [1, 2, 3, 4, 5].map(() => {
-        clock += 1;
-        return store.create().id;
-      });
-      const left = small.db
-        .prepare('SELECT id FROM sessions WHERE user_id IS NULL ORDER BY expires_at')
-        .all() as { id: string }[];
-      expect(left.map((r) => r.id)).toEqual(ids.slice(2));
-      const user = store.create(1);
-      expect(store.find(user.id)?.userId).toBe(1);
-    } finally {
-      await small.close();
-    }
-  });
-
   test.each([
     ['the same address', '127.0.0.1'],
     ['another address', '127.0.0.2'],
   ])(
-    'a flood of sign-in pages from %s leaves a page loaded before it valid',
+    'a flood of sign-in pages from %s stores nothing and puts out no page, before it or during it',
     async (_name, floodFrom) => {
-      const small = await startServer({ testMode: true, guestLimit: 200 });
-      try {
-        const earlier = await openLoginPage(small.url);
-        const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
-        const view = () =>
-          new Promise<void>((resolve, reject) => {
-            const req = http.get(`${small.url}/login`, { agent, localAddress: floodFrom }, (res) =>
-              res.resume().on('end', resolve),
-            );
-            req.on('error', reject);
-          });
-        for (let batch = 0; batch < 30; batch++)
-          await Promise.all(Array.from({ length: 20 }, view));
-        agent.destroy();
-        const guests = small.db
-          .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id IS NULL')
-          .get() as { n: number };
-        expect(guests.n).toBeLessThanOrEqual(200);
-        const answer = await postLogin(small.url, earlier, FREE, DEFAULT_DEMO_PASSWORD);
-        expect(answer.status).toBe(302);
-      } finally {
-        await small.close();
+      const earlier = await openLoginPage(server.url);
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
+      const view = () =>
+        new Promise<void>((resolve, reject) => {
+          const req = http.get(`${server.url}/login`, { agent, localAddress: floodFrom }, (res) =>
+            res.resume().on('end', resolve),
+          );
+          req.on('error', reject);
+        });
+      // Phone-style sign-ins in the flood's last part: the page is loaded, more pages follow, then
+      // the form is posted.
+      const during: Visit[] = [];
+      for (let batch = 0; batch < 30; batch++) {
+        if (batch >= 26) during.push(await openLoginPage(server.url));
+        await Promise.all(Array.from({ length: 20 }, view));
       }
+      agent.destroy();
+      const statuses: number[] = [];
+      for (const visit of [earlier, ...during])
+        statuses.push((await postLogin(server.url, visit, FREE, DEFAULT_DEMO_PASSWORD)).status);
+      expect(statuses).toEqual([302, 302, 302, 302, 302]);
+      const guests = server.db
+        .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id IS NULL')
+        .get() as { n: number };
+      expect(guests.n).toBe(0);
     },
   );
+
+  test('two hundred sign-ins of one account keep ten sessions: the newest and those in use', async () => {
+    const inUse = await signIn(server.url, FREE, DEFAULT_DEMO_PASSWORD);
+    const unused = await signIn(server.url, FREE, DEFAULT_DEMO_PASSWORD);
+    let last: Visit = unused;
+    // Four at a time, under the throttle's five attempts.
+    for (let round = 0; round < 50; round++) {
+      const batch = await Promise.all(
+        Array.from({ length: 4 }, () => signIn(server.url, FREE, DEFAULT_DEMO_PASSWORD)),
+      );
+      last = batch[3];
+      // The phone in use keeps asking, and each answer pushes its session's expiry forward.
+      expect((await getJson(api('/dashboard'), inUse.jar)).status).toBe(200);
+    }
+    const rows = server.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = ?',
+      )
+      .get(FREE) as { n: number };
+    expect(rows.n).toBe(10);
+    expect((await getJson(api('/dashboard'), last.jar)).status).toBe(200);
+    expect((await getJson(api('/dashboard'), inUse.jar)).status).toBe(200);
+    expect((await getJson(api('/dashboard'), unused.jar)).status).toBe(401);
+  });
 
   test('the purge deletes through an index on the expiry', () => {
     const plan = server.db
@@ -337,6 +342,31 @@ describe('sign-in throttle', () => {
     );
     expect(statuses[29]).toBe(429);
     expect(statuses.filter((s) => s === 302)).toEqual([]);
+  });
+});
+
+describe('sign-in throttle under an eviction flood', () => {
+  test('other e-mails past the record limit leave a locked account locked', async () => {
+    // The default limit is 10,000 records; a small one shows the rule with fewer requests.
+    const small = await startServer({ testMode: true, loginRecords: 20 });
+    try {
+      const visit = await openLoginPage(small.url);
+      const guess = (email: string, password = 'salah-salah') =>
+        postLogin(small.url, visit, email, password).then((a) => a.status);
+      for (let i = 0; i < 5; i++) expect(await guess(FREE)).toBe(200);
+      expect(await guess(FREE)).toBe(429);
+      // Thirty other e-mails, a few at a time, each one a record of its own.
+      for (let batch = 0; batch < 6; batch++) {
+        const statuses = await Promise.all(
+          Array.from({ length: 5 }, (_, i) => guess(`lain${batch * 5 + i}@contoh.test`)),
+        );
+        expect(statuses).toEqual([200, 200, 200, 200, 200]);
+      }
+      expect(await guess(FREE)).toBe(429);
+      expect(await guess(FREE, DEFAULT_DEMO_PASSWORD)).toBe(429);
+    } finally {
+      await small.close();
+    }
   });
 });
 

@@ -85,6 +85,27 @@ describe('POST /login', () => {
     ],
     ['no session cookie', async (v: { token: string }) => ({ jar: '', token: v.token })],
     ['an empty token', async (v: { jar: string }) => ({ jar: v.jar, token: '' })],
+    [
+      'a page whose time was moved in its cookie',
+      async (v: { jar: string; token: string }) => ({
+        token: v.token,
+        jar: v.jar.replace(
+          /(lumira_session=[^.;]+\.)([0-9a-z]+)/,
+          (_m, head: string, t: string) => `${head}${(parseInt(t, 36) - 1000).toString(36)}`,
+        ),
+      }),
+    ],
+    [
+      'the page of a server with another key',
+      async () => {
+        const other = await startServer({ testMode: true });
+        try {
+          return await openLoginPage(other.url);
+        } finally {
+          await other.close();
+        }
+      },
+    ],
   ])('answers 419 for %s, even with the right password', async (_name, tamper) => {
     const visit = await openLoginPage(server.url);
     const { jar, token } = await tamper(visit);
@@ -120,6 +141,29 @@ describe('POST /login', () => {
       expect((await getJson(`${server.url}/api/mobile/dashboard`, jar)).status).toBe(401);
     },
   );
+});
+
+describe('sign-in pages over time', () => {
+  test('a page signs in until two hours after it was loaded, and stores nothing meanwhile', async () => {
+    let clock = Date.UTC(2026, 4, 4, 1, 0, 0);
+    const timed = await startServer({ testMode: true, now: () => clock });
+    try {
+      const [kept, late] = [await openLoginPage(timed.url), await openLoginPage(timed.url)];
+      const rows = timed.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+      expect(rows.n).toBe(0);
+      clock += 2 * 3600_000 - 1000;
+      expect((await postLogin(timed.url, kept, EMAIL, DEFAULT_DEMO_PASSWORD)).status).toBe(302);
+      clock += 1000;
+      expect((await postLogin(timed.url, late, EMAIL, DEFAULT_DEMO_PASSWORD)).status).toBe(419);
+      // A page loaded now gets a pass of its own and signs in.
+      expect(
+        (await postLogin(timed.url, await openLoginPage(timed.url), EMAIL, DEFAULT_DEMO_PASSWORD))
+          .status,
+      ).toBe(302);
+    } finally {
+      await timed.close();
+    }
+  });
 });
 
 describe('POST /logout', () => {

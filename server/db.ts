@@ -13,7 +13,7 @@ import { LETTERS, SCHEMES, SchemeCode } from './scoring';
 export type Db = Database.Database;
 
 /** Bump when the seed changes shape, so an old demo database is rebuilt instead of half-used. */
-export const SEED_VERSION = '8';
+export const SEED_VERSION = '9';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -106,26 +106,15 @@ CREATE TABLE answers (
 );
 CREATE TABLE sessions (
   id TEXT PRIMARY KEY,
-  user_id INTEGER REFERENCES users(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
   csrf_token TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  created_at INTEGER NOT NULL DEFAULT 0,
-  address TEXT
+  created_at INTEGER NOT NULL DEFAULT 0
 );
--- Guest sessions counted in all (under '*') and per address, so the cap never counts the table.
-CREATE TABLE guest_counts (address TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
-CREATE TRIGGER guest_counted AFTER INSERT ON sessions WHEN NEW.user_id IS NULL BEGIN
-  INSERT INTO guest_counts (address, n) VALUES ('*', 1) ON CONFLICT (address) DO UPDATE SET n = n + 1;
-  INSERT INTO guest_counts (address, n) SELECT NEW.address, 1 WHERE NEW.address IS NOT NULL
-    ON CONFLICT (address) DO UPDATE SET n = n + 1;
-END;
-CREATE TRIGGER guest_uncounted AFTER DELETE ON sessions WHEN OLD.user_id IS NULL BEGIN
-  UPDATE guest_counts SET n = n - 1 WHERE address = '*' OR address = OLD.address;
-  DELETE FROM guest_counts WHERE address = OLD.address AND n <= 0;
-END;
 `;
 
 const TABLES = [
+  // Held the guests' sessions of earlier seeds; dropped from a database that still has it.
   'guest_counts',
   'sessions',
   'standing_levels',

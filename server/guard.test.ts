@@ -87,4 +87,20 @@ describe('LoginThrottle', () => {
     throttle.begin('f@x.test');
     expect(throttle.size).toBe(1);
   });
+
+  test('a full record lets go of accounts still with guesses before a locked one', () => {
+    let now = 0;
+    const throttle = new LoginThrottle({ attempts: 2, windowMs: 1000, maxEntries: 3 }, () => now);
+    throttle.begin('locked@x.test');
+    throttle.begin('locked@x.test');
+    for (const email of ['a', 'b', 'c', 'd', 'e']) {
+      now += 1;
+      throttle.begin(`${email}@x.test`);
+    }
+    expect(throttle.size).toBe(3);
+    expect(throttle.begin('locked@x.test')).toBe(1);
+    // Its window over, it goes like any other.
+    now = 1000;
+    expect(throttle.begin('locked@x.test')).toBe(0);
+  });
 });

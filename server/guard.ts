@@ -64,7 +64,7 @@ function isHostOrigin(named: string, hostHeader: string | undefined): boolean {
 export interface ThrottleLimits {
   attempts: number;
   windowMs: number;
-  /** Records kept at most; the oldest go first when a burst of new keys arrives. */
+  /** Records kept at most; see `makeRoom` for which go when a burst of new keys arrives. */
   maxEntries: number;
 }
 
@@ -111,14 +111,25 @@ export class LoginThrottle {
     return this.entries.size;
   }
 
+  /**
+   * Room for one more record. Expired records go first, then those not locked (the oldest first),
+   * so a burst of other e-mails cannot free an account that has run out of guesses. Only a table
+   * all of locked records gives up the one whose window ends soonest; locking that many accounts
+   * takes five password checks each, which `PasswordChecks` keeps to a few at a time.
+   */
   private makeRoom(now: number): void {
     if (this.entries.size < this.limits.maxEntries) return;
     for (const [key, entry] of this.entries) {
       if (entry.resetAt <= now) this.entries.delete(key);
     }
-    // Insertion order is age order: drop the oldest records until one more fits.
+    // Insertion order is age order.
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size < this.limits.maxEntries) return;
+      if (entry.count < this.limits.attempts) this.entries.delete(key);
+    }
+    // Every window has the same length, so the oldest record is also the one that ends soonest.
     for (const key of this.entries.keys()) {
-      if (this.entries.size < this.limits.maxEntries) break;
+      if (this.entries.size < this.limits.maxEntries) return;
       this.entries.delete(key);
     }
   }

@@ -33,6 +33,7 @@ describe('query plans of the request paths', () => {
       'reading page': 200,
       'room page refused': 403,
       'room page': 200,
+      'password change': 200,
       'sign-out': 302,
     });
     expect(Object.entries(statuses).filter(([, status]) => status >= 500)).toEqual([]);

@@ -14,7 +14,6 @@ export const GROWING_TABLES = [
   'standing_levels',
   'questions',
   'user_packages',
-  'guest_counts',
 ] as const;
 
 const NOT_AN_ALIAS = new Set([

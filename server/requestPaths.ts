@@ -12,8 +12,8 @@ import {
 
 /**
  * Every request path of the demo server, walked once as a guest and as the free account would:
- * sign-in page and form, dashboard, report, an exam from start to result, profile update, live
- * class, library, the reading and room pages (the room also as the premium account, which
+ * sign-in page and form, dashboard, report, an exam from start to result, profile update and
+ * password change, live class, library, the reading and room pages (the room also as the premium account, which
  * has booked its class), and sign-out. Answers the statuses by path, so a
  * caller can tell that each one really ran.
  */
@@ -65,6 +65,20 @@ export async function walkRequestPaths(
         ['Content-Type', 'application/x-www-form-urlencoded'],
       ],
       form({ name: DEMO_ACCOUNTS.free.name, email: DEMO_ACCOUNTS.free.email }),
+    ),
+  );
+  // The same password again: hashed anew, and the account's other sessions end.
+  note(
+    'password change',
+    await send(
+      'POST',
+      api('/profile/update'),
+      [
+        ['Cookie', jar],
+        ['Accept', 'application/json'],
+        ['Content-Type', 'application/x-www-form-urlencoded'],
+      ],
+      form({ name: DEMO_ACCOUNTS.free.name, email: DEMO_ACCOUNTS.free.email, password }),
     ),
   );
 

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from './db';
 
@@ -6,19 +6,14 @@ export const SESSION_COOKIE = 'lumira_session';
 export const CSRF_COOKIE = 'XSRF-TOKEN';
 /** Phones keep their cookie for weeks; the window slides with every authenticated request. */
 export const SESSION_LIFETIME_MS = 14 * 24 * 3600_000;
-/** A sign-in page that is never submitted should not linger. */
+/** How long a sign-in page stays good for its form. */
 export const GUEST_LIFETIME_MS = 2 * 3600_000;
-/** Guest sessions kept at most, so page views cannot fill the disk. */
-export const GUEST_LIMIT = 5000;
-/** The part of the guest sessions that one address may hold. */
-export const GUEST_SHARE = 0.1;
-
-function lifetime(userId: number | null): number {
-  return userId === null ? GUEST_LIFETIME_MS : SESSION_LIFETIME_MS;
-}
+/** Signed-in sessions one account keeps at most; the one unused for longest gives way. */
+export const SESSIONS_PER_ACCOUNT = 10;
 
 export interface Session {
   id: string;
+  /** null for a visitor of the sign-in page, whose pass is no stored row. */
   userId: number | null;
   csrfToken: string;
   expiresAt: number;
@@ -28,44 +23,85 @@ function newId(): string {
   return randomBytes(30).toString('base64url');
 }
 
-function newToken(): string {
-  return randomBytes(20).toString('hex');
+/**
+ * The sign-in page's pass: the cookie names a random value and the time the page was made, and
+ * the form's token is an HMAC of both under a key of this server. Nothing is stored, so no number
+ * of page views can put out a page somebody loaded before them; a pass is good until its time
+ * runs out. Stored session ids never hold a ".", so the two cannot be taken for each other.
+ */
+export class GuestPasses {
+  constructor(
+    private key: Buffer,
+    private clock: () => number,
+  ) {}
+
+  issue(): Session {
+    const madeAt = this.clock();
+    const id = `${randomBytes(16).toString('base64url')}.${madeAt.toString(36)}`;
+    return this.session(id, madeAt);
+  }
+
+  /** The pass a cookie names, or null when it is no pass of this server's or has run out. */
+  read(value: string | undefined): Session | null {
+    const m = value === undefined ? null : /^[A-Za-z0-9_-]{22}\.([0-9a-z]{1,11})$/.exec(value);
+    if (!m) return null;
+    const madeAt = parseInt(m[1], 36);
+    const now = this.clock();
+    if (madeAt > now || madeAt + GUEST_LIFETIME_MS <= now) return null;
+    return this.session(m[0], madeAt);
+  }
+
+  static isPass(value: string | undefined): boolean {
+    return value !== undefined && value.includes('.');
+  }
+
+  private session(id: string, madeAt: number): Session {
+    const csrfToken = createHmac('sha256', this.key)
+      .update(`sign-in page ${id}`)
+      .digest('hex')
+      .slice(0, 40);
+    return { id, userId: null, csrfToken, expiresAt: madeAt + GUEST_LIFETIME_MS };
+  }
 }
 
+/** Signed-in sessions, one row each. */
 export class SessionStore {
-  private addressLimit: number;
-
   constructor(
     private db: Db,
     private clock: () => number,
-    private guestLimit = GUEST_LIMIT,
+    private perAccount = SESSIONS_PER_ACCOUNT,
   ) {
-    this.addressLimit = Math.max(1, Math.floor(guestLimit * GUEST_SHARE));
     this.prepare();
   }
 
-  /** Indexes for the purge and the guest limit; run again after the tables are rebuilt. */
+  /** Indexes for the purge and the per-account bound; run again after the tables are rebuilt. */
   prepare(): void {
     this.db.exec(`
       CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
-      CREATE INDEX IF NOT EXISTS sessions_of_guests ON sessions (expires_at) WHERE user_id IS NULL;
-      CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id) WHERE user_id IS NOT NULL;
-      CREATE INDEX IF NOT EXISTS sessions_of_guests_by_address
-        ON sessions (address, created_at) WHERE user_id IS NULL;
+      CREATE INDEX IF NOT EXISTS sessions_of_user_by_use ON sessions (user_id, expires_at);
     `);
   }
 
-  /** A new session; a guest's names the address it was made for, which its share is counted by. */
-  create(userId: number | null = null, csrfToken = newToken(), address?: string): Session {
+  /**
+   * A new session of the user. Past the bound per account, the user's sessions unused for longest
+   * go (a session's expiry moves with its every use); the new one is never among them.
+   */
+  create(userId: number, csrfToken: string): Session {
     const now = this.clock();
-    const session = { id: newId(), userId, csrfToken, expiresAt: now + lifetime(userId) };
+    const session = { id: newId(), userId, csrfToken, expiresAt: now + SESSION_LIFETIME_MS };
     this.db.transaction(() => {
-      if (userId === null) this.makeRoomForGuest(address);
       this.db
         .prepare(
-          'INSERT INTO sessions (id, user_id, csrf_token, expires_at, created_at, address) VALUES (?, ?, ?, ?, ?, ?)',
+          'INSERT INTO sessions (id, user_id, csrf_token, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(session.id, userId, csrfToken, session.expiresAt, now, address ?? null);
+        .run(session.id, userId, csrfToken, session.expiresAt, now);
+      this.db
+        .prepare(
+          `DELETE FROM sessions WHERE id IN (
+             SELECT id FROM sessions WHERE user_id = ? AND id <> ?
+             ORDER BY expires_at DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(userId, session.id, this.perAccount - 1);
     })();
     return session;
   }
@@ -76,14 +112,14 @@ export class SessionStore {
     const row = this.db
       .prepare('SELECT id, user_id, csrf_token, expires_at FROM sessions WHERE id = ?')
       .get(id) as
-      { id: string; user_id: number | null; csrf_token: string; expires_at: number } | undefined;
+      { id: string; user_id: number; csrf_token: string; expires_at: number } | undefined;
     if (!row) return null;
     const now = this.clock();
     if (row.expires_at <= now) {
       this.destroy(row.id);
       return null;
     }
-    const expiresAt = now + lifetime(row.user_id);
+    const expiresAt = now + SESSION_LIFETIME_MS;
     this.db.prepare('UPDATE sessions SET expires_at = ? WHERE id = ?').run(expiresAt, row.id);
     return { id: row.id, userId: row.user_id, csrfToken: row.csrf_token, expiresAt };
   }
@@ -93,7 +129,7 @@ export class SessionStore {
    * is worthless after it. The CSRF token carries over: forms already rendered stay valid.
    */
   regenerate(old: Session, userId: number): Session {
-    this.destroy(old.id);
+    if (old.userId !== null) this.destroy(old.id);
     return this.create(userId, old.csrfToken);
   }
 
@@ -109,32 +145,6 @@ export class SessionStore {
   /** Answers how many rows went. */
   purgeExpired(): number {
     return this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.clock()).changes;
-  }
-
-  /**
-   * Guests give way so that a flood cannot expire a page somebody is filling in. An address past
-   * its share gives up its own newest guest, which a flood of page views from one address meets
-   * first: the pages it served before the flood stay. Past the limit of all guests, the one unused
-   * for longest gives way (a guest's expiry moves with its every use).
-   */
-  private makeRoomForGuest(address: string | undefined): void {
-    const countOf = this.db.prepare('SELECT n FROM guest_counts WHERE address = ?');
-    const count = (key: string) => (countOf.get(key) as { n: number } | undefined)?.n ?? 0;
-    if (address !== undefined && count(address) >= this.addressLimit) {
-      const newest = this.db
-        .prepare(
-          `SELECT id FROM sessions WHERE user_id IS NULL AND address = ?
-           ORDER BY created_at DESC LIMIT 1`,
-        )
-        .get(address) as { id: string } | undefined;
-      if (newest) this.destroy(newest.id);
-    }
-    const excess = count('*') - this.guestLimit + 1;
-    if (excess <= 0) return;
-    const unused = this.db
-      .prepare('SELECT id FROM sessions WHERE user_id IS NULL ORDER BY expires_at LIMIT ?')
-      .all(excess) as { id: string }[];
-    for (const row of unused) this.destroy(row.id);
   }
 }
 

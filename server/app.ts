@@ -43,6 +43,7 @@ import {
   sessionCookies,
   tokensMatch,
 } from './sessions';
+import { HostPolicy, hostPolicy } from './hosts';
 import { isHashedExportFile, resolveUnder, sendFile, sendJsonCompressed } from './web';
 
 export { DEMO_ACCOUNTS } from './db';
@@ -75,6 +76,8 @@ export interface ServerOptions {
   headersTimeoutMs?: number;
   /** Guest sessions kept at most (5,000 by default). */
   guestLimit?: number;
+  /** Host names answered besides the loopback names and the address listened on. */
+  allowedHosts?: string[];
 }
 
 export interface ServerHandle {
@@ -128,6 +131,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
   let ownUrl = '';
   let ownPort = 0;
+  let hosts: HostPolicy = { accepts: () => false };
   let serviceBaseUrl = '';
 
   const ctx = (): ExamContext => ({
@@ -575,6 +579,20 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     else sendHtml(res, 403, simplePage('403 | Forbidden', 'Asal permintaan tidak diizinkan.'));
   }
 
+  function refuseHost(res: http.ServerResponse, pathname: string, missing: boolean): void {
+    const status = missing ? 400 : 421;
+    const message = 'Nama server pada permintaan tidak dikenal.';
+    if (pathname === '/__relay') sendJson(res, status, { error: 'unknown-host' });
+    else if (pathname.startsWith('/api/') || pathname.startsWith('/__test/'))
+      sendJson(res, status, { success: false, message });
+    else
+      sendHtml(
+        res,
+        status,
+        simplePage(missing ? '400 | Bad Request' : '421 | Misdirected Request', message),
+      );
+  }
+
   const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const headersTimeout = Math.min(options.headersTimeoutMs ?? 10_000, requestTimeout);
   const server = http.createServer(
@@ -610,6 +628,12 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     const url = parseTarget(req.url);
     if (url === null) {
       sendHtml(res, 400, simplePage('400 | Bad Request', 'Alamat permintaan tidak valid.'));
+      return;
+    }
+    // A name that is not this server's: a page whose own name was pointed at this machine.
+    if (!hosts.accepts(req.headers.host)) {
+      req.resume();
+      refuseHost(res, url.pathname, req.headers.host === undefined);
       return;
     }
     // Forms and the JSON API alike: a page elsewhere may not act with a visitor's cookies.
@@ -659,6 +683,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   // A server-level failure after start (a socket the system refuses) is logged; it ends nothing.
   server.on('error', (error) => log(`server error: ${error.message}`));
   ownPort = (server.address() as AddressInfo).port;
+  hosts = hostPolicy(host, ownPort, options.allowedHosts);
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${ownPort}`;
   serviceBaseUrl = options.serviceBaseUrl ?? ownUrl;
   sessions.purgeExpired();

@@ -352,7 +352,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       return;
     }
     const answer = await relay(request, serviceBaseUrl);
-    sendJsonCompressed(res, answer.status, answer.body, req.headers['accept-encoding']);
+    await sendJsonCompressed(res, answer.status, answer.body, req.headers['accept-encoding']);
   }
 
   function resetData(): void {

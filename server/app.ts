@@ -500,7 +500,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
     if (await liveClassRoute(req, res, url, { db, now: clock(), ownUrl, user: currentUser }))
       return;
-    if (await learningRoute(req, res, url, { db, ownUrl, user: currentUser })) return;
+    if (await learningRoute(req, res, url, { db, now: clock(), ownUrl, user: currentUser })) return;
     if (pathname === '/login') {
       if (isGet) return showLogin(req, res, url);
       if (method === 'POST') return submitLogin(req, res);

@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { Db, openDatabase, prepareDatabase } from './db';
 import {
   ExamContext,
+  ExpirySettler,
   Reply,
   UserRow,
   dashboard,
@@ -12,7 +13,7 @@ import {
   examResult,
   finishExam,
   saveAnswer,
-  settleExpired,
+  settleExpiredOf,
   startExam,
 } from './exams';
 import { Fault, FaultTable, isFaultKind, LossyLink } from './faults';
@@ -128,6 +129,11 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   // Test mode: a seeded lossy link for answer saves (POST /__test/lossy).
   let lossy: LossyLink | null = null;
   const loginThrottle = new LoginThrottle(LOGIN_LIMIT, clock);
+  const settler = new ExpirySettler(db, clock, (error) =>
+    log(
+      `settling expired attempts failed: ${error instanceof Error ? error.message : String(error)}`,
+    ),
+  );
 
   let ownUrl = '';
   let ownPort = 0;
@@ -284,7 +290,9 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       sendJson(res, 401, { success: false, message: 'Unauthenticated.' });
       return;
     }
-    settleExpired(db, clock());
+    // The account's own run-out attempts now; everyone else's in batches between requests.
+    settleExpiredOf(db, user.id, clock());
+    settler.kick();
 
     if (pathname === '/api/mobile/dashboard') return reply(res, dashboard(ctx(), user));
     if (pathname === '/api/mobile/capaian') return reply(res, capaian(ctx(), user.id));
@@ -687,6 +695,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${ownPort}`;
   serviceBaseUrl = options.serviceBaseUrl ?? ownUrl;
   sessions.purgeExpired();
+  // Attempts that ran out while the server was down.
+  settler.kick();
   const purgeTimer = setInterval(() => {
     try {
       sessions.purgeExpired();
@@ -703,6 +713,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     close: () =>
       new Promise<void>((resolve, reject) => {
         clearInterval(purgeTimer);
+        settler.stop();
         server.close((error) => {
           db.close();
           if (error) reject(error);

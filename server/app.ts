@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import { Db, openDatabase, prepareDatabase } from './db';
 import {
   ExamContext,
+  ExpirySettler,
   Reply,
   UserRow,
   dashboard,
@@ -13,7 +14,7 @@ import {
   examResult,
   finishExam,
   saveAnswer,
-  settleExpired,
+  settleExpiredOf,
   startExam,
 } from './exams';
 import { Fault, FaultTable, isFaultKind, LossyLink } from './faults';
@@ -45,6 +46,7 @@ import {
   sessionCookies,
   tokensMatch,
 } from './sessions';
+import { HostPolicy, hostPolicy } from './hosts';
 import { isHashedExportFile, resolveUnder, sendFile, sendJsonCompressed } from './web';
 
 export { DEMO_ACCOUNTS } from './db';
@@ -79,6 +81,8 @@ export interface ServerOptions {
   signingKey?: Buffer;
   /** Sign-in throttle records kept at most (10,000 by default). */
   loginRecords?: number;
+  /** Host names answered besides the loopback names and the address listened on. */
+  allowedHosts?: string[];
 }
 
 export interface ServerHandle {
@@ -139,9 +143,15 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     clock,
   );
   const passwordChanges = new LoginThrottle(PASSWORD_CHANGE_LIMIT, clock);
+  const settler = new ExpirySettler(db, clock, (error) =>
+    log(
+      `settling expired attempts failed: ${error instanceof Error ? error.message : String(error)}`,
+    ),
+  );
 
   let ownUrl = '';
   let ownPort = 0;
+  let hosts: HostPolicy = { accepts: () => false };
   let serviceBaseUrl = '';
 
   const ctx = (): ExamContext => ({
@@ -307,7 +317,9 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       sendJson(res, 401, { success: false, message: 'Unauthenticated.' });
       return;
     }
-    settleExpired(db, clock());
+    // The account's own run-out attempts now; everyone else's in batches between requests.
+    settleExpiredOf(db, user.id, clock());
+    settler.kick();
 
     if (pathname === '/api/mobile/dashboard') return reply(res, dashboard(ctx(), user));
     if (pathname === '/api/mobile/capaian') return reply(res, capaian(ctx(), user.id));
@@ -381,7 +393,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       return;
     }
     const answer = await relay(request, serviceBaseUrl);
-    sendJsonCompressed(res, answer.status, answer.body, req.headers['accept-encoding']);
+    await sendJsonCompressed(res, answer.status, answer.body, req.headers['accept-encoding']);
   }
 
   function resetData(): void {
@@ -530,7 +542,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
 
     if (await liveClassRoute(req, res, url, { db, now: clock(), ownUrl, user: currentUser }))
       return;
-    if (await learningRoute(req, res, url, { db, ownUrl, user: currentUser })) return;
+    if (await learningRoute(req, res, url, { db, now: clock(), ownUrl, user: currentUser })) return;
     if (pathname === '/login') {
       if (isGet) return showLogin(req, res, url);
       if (method === 'POST') return submitLogin(req, res);
@@ -614,6 +626,20 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     else sendHtml(res, 403, simplePage('403 | Forbidden', 'Asal permintaan tidak diizinkan.'));
   }
 
+  function refuseHost(res: http.ServerResponse, pathname: string, missing: boolean): void {
+    const status = missing ? 400 : 421;
+    const message = 'Nama server pada permintaan tidak dikenal.';
+    if (pathname === '/__relay') sendJson(res, status, { error: 'unknown-host' });
+    else if (pathname.startsWith('/api/') || pathname.startsWith('/__test/'))
+      sendJson(res, status, { success: false, message });
+    else
+      sendHtml(
+        res,
+        status,
+        simplePage(missing ? '400 | Bad Request' : '421 | Misdirected Request', message),
+      );
+  }
+
   const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const headersTimeout = Math.min(options.headersTimeoutMs ?? 10_000, requestTimeout);
   const server = http.createServer(
@@ -649,6 +675,12 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     const url = parseTarget(req.url);
     if (url === null) {
       sendHtml(res, 400, simplePage('400 | Bad Request', 'Alamat permintaan tidak valid.'));
+      return;
+    }
+    // A name that is not this server's: a page whose own name was pointed at this machine.
+    if (!hosts.accepts(req.headers.host)) {
+      req.resume();
+      refuseHost(res, url.pathname, req.headers.host === undefined);
       return;
     }
     // Forms and the JSON API alike: a page elsewhere may not act with a visitor's cookies.
@@ -698,9 +730,12 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   // A server-level failure after start (a socket the system refuses) is logged; it ends nothing.
   server.on('error', (error) => log(`server error: ${error.message}`));
   ownPort = (server.address() as AddressInfo).port;
+  hosts = hostPolicy(host, ownPort, options.allowedHosts);
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${ownPort}`;
   serviceBaseUrl = options.serviceBaseUrl ?? ownUrl;
   sessions.purgeExpired();
+  // Attempts that ran out while the server was down.
+  settler.kick();
   const purgeTimer = setInterval(() => {
     try {
       sessions.purgeExpired();
@@ -717,6 +752,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     close: () =>
       new Promise<void>((resolve, reject) => {
         clearInterval(purgeTimer);
+        settler.stop();
         server.close((error) => {
           db.close();
           if (error) reject(error);

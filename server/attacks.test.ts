@@ -43,8 +43,15 @@ beforeEach(() => server.resetData());
 
 const api = (p: string) => `${server.url}/api/mobile${p}`;
 
-/** Writes bytes as they are and answers everything the server sent until it closed. */
+/** Stands for this server's own name and port in the Host header of a raw request. */
+const OWN = '{own}';
+
+/**
+ * Writes bytes as they are (with OWN in a text replaced by this server's host and port) and
+ * answers everything the server sent until it closed.
+ */
 function raw(bytes: string | Buffer, port = server.port): Promise<string> {
+  if (typeof bytes === 'string') bytes = bytes.split(OWN).join(`127.0.0.1:${port}`);
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
@@ -94,23 +101,23 @@ describe('malformed requests', () => {
     ['a control character in the target', 400, 'GET /a\x01b HTTP/1.1'],
     ['an unknown method', 400, 'BREW /login HTTP/1.1'],
   ])('%s answers %i and the server goes on', async (_name, status, line) => {
-    const reply = await raw(`${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    const reply = await raw(`${line}\r\nHost: ${OWN}\r\nConnection: close\r\n\r\n`);
     expect(statusOf(reply)).toBe(status);
     await stillServes();
   });
 
   test.each([
-    ['a header without a colon', 400, 'GET /login HTTP/1.1\r\nHost: x\r\nBroken\r\n\r\n'],
+    ['a header without a colon', 400, `GET /login HTTP/1.1\r\nHost: ${OWN}\r\nBroken\r\n\r\n`],
     ['headers past the size limit', 431, `GET /login HTTP/1.1\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`],
     [
       'a chunk size that is not hex',
       400,
-      'POST /login HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n',
+      `POST /login HTTP/1.1\r\nHost: ${OWN}\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n`,
     ],
     [
       'two different Content-Lengths',
       400,
-      'POST /login HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab',
+      `POST /login HTTP/1.1\r\nHost: ${OWN}\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab`,
     ],
   ])('%s answers %i', async (_name, status, bytes) => {
     expect(statusOf(await raw(bytes))).toBe(status);
@@ -127,7 +134,7 @@ describe('malformed requests', () => {
       socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
       socket.on('error', () => undefined);
       socket.write(
-        'POST /login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\na',
+        `POST /login HTTP/1.1\r\nHost: 127.0.0.1:${strict.port}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\na`,
       );
     });
     await strict.close();
@@ -138,7 +145,7 @@ describe('malformed requests', () => {
     const socket = net.connect(server.port, '127.0.0.1');
     await new Promise((resolve) => socket.on('connect', resolve));
     socket.write(
-      'POST /api/mobile/exams/1/answer HTTP/1.1\r\nHost: x\r\nContent-Length: 50\r\n\r\n{',
+      `POST /api/mobile/exams/1/answer HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nContent-Length: 50\r\n\r\n{`,
     );
     socket.destroy();
     await stillServes();
@@ -427,7 +434,7 @@ describe('static files', () => {
     '/%c0%ae%c0%ae/secret.txt',
     '/static//etc/passwd',
   ])('GET %s never leaves its folder', async (p) => {
-    const answer = await raw(`GET ${p} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    const answer = await raw(`GET ${p} HTTP/1.1\r\nHost: ${OWN}\r\nConnection: close\r\n\r\n`);
     expect([400, 404]).toContain(statusOf(answer));
     expect(answer).not.toContain('RAHASIA');
     expect(answer).not.toContain('startServer');

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 
 import { ensureWebExport } from '../scripts/webExport';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from './app';
+import { parseHostList } from './hosts';
 
 // The last resort: a fault that escaped every handler is logged in one line and the server goes on.
 process.on('uncaughtException', (error) => {
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
     demoPassword: password,
     log: (line) => console.log(line),
     serviceBaseUrl: remote,
+    // More names this machine answers to (a LAN name for a phone on the same Wi-Fi).
+    allowedHosts: parseHostList(process.env.LUMIRA_ALLOWED_HOSTS),
   });
 
   console.log('');

@@ -223,22 +223,92 @@ export function addToStanding(db: Db, userId: number, score: number): void {
 
 /**
  * Attempts whose time ran out while nobody was looking are closed at their deadline with the
- * answers saved until then, the same as if the client had sent the finish in time.
+ * answers saved until then, the same as if the client had sent the finish in time. Each one is
+ * closed and scored in its own step of a transaction, so its standing is never half added.
  */
-export function settleExpired(db: Db, now: number): void {
-  const expired = db
-    .prepare('SELECT id, deadline_at FROM attempts WHERE finished_at IS NULL AND deadline_at <= ?')
-    .all(now) as { id: number; deadline_at: number }[];
+function settle(db: Db, expired: { id: number; deadline_at: number }[]): void {
   if (expired.length === 0) return;
   const close = db.prepare(
-    "UPDATE attempts SET finished_at = ?, finish_reason = 'timeout' WHERE id = ?",
+    "UPDATE attempts SET finished_at = ?, finish_reason = 'timeout' WHERE id = ? AND finished_at IS NULL",
   );
-  db.transaction(() => {
-    for (const a of expired) {
-      close.run(a.deadline_at, a.id);
-      storeOutcome(db, a.id);
+  for (const a of expired) {
+    if (close.run(a.deadline_at, a.id).changes === 1) storeOutcome(db, a.id);
+  }
+}
+
+/**
+ * One account's attempts that have run out, settled before its own request is answered: it sees
+ * its exams as they stand. An account has at most one open attempt per exam, so this stays small.
+ */
+export function settleExpiredOf(db: Db, userId: number, now: number): void {
+  const expired = db
+    .prepare(
+      'SELECT id, deadline_at FROM attempts WHERE user_id = ? AND finished_at IS NULL AND deadline_at <= ?',
+    )
+    .all(userId, now) as { id: number; deadline_at: number }[];
+  if (expired.length > 0) db.transaction(() => settle(db, expired))();
+}
+
+/**
+ * At most `limit` of every account's attempts that have run out, the longest expired first, in
+ * one short transaction; answers how many it settled. Called a batch at a time between requests.
+ */
+export function settleExpiredBatch(db: Db, now: number, limit: number): number {
+  const expired = db
+    .prepare(
+      'SELECT id, deadline_at FROM attempts WHERE finished_at IS NULL AND deadline_at <= ? ORDER BY deadline_at LIMIT ?',
+    )
+    .all(now, limit) as { id: number; deadline_at: number }[];
+  if (expired.length > 0) db.transaction(() => settle(db, expired))();
+  return expired.length;
+}
+
+/** Every attempt that has run out, batch after batch: for seeds and tests, not request paths. */
+export function settleExpired(db: Db, now: number): void {
+  let settled: number;
+  do settled = settleExpiredBatch(db, now, 100);
+  while (settled === 100);
+}
+
+/**
+ * Settles every account's expired attempts in the background, a small batch per turn of the
+ * event loop, so requests are answered between the batches instead of waiting for all of them.
+ */
+export class ExpirySettler {
+  private pending: ReturnType<typeof setImmediate> | null = null;
+  private stopped = false;
+
+  constructor(
+    private db: Db,
+    private clock: () => number,
+    private onError: (error: unknown) => void,
+    /** Attempts per batch: each costs about half a millisecond. */
+    private batch = 8,
+  ) {}
+
+  /** Asks for a round when none is under way; answers at once. */
+  kick(): void {
+    if (this.pending !== null || this.stopped) return;
+    this.pending = setImmediate(() => this.step());
+  }
+
+  stop(): void {
+    this.stopped = true;
+    if (this.pending !== null) clearImmediate(this.pending);
+    this.pending = null;
+  }
+
+  private step(): void {
+    this.pending = null;
+    let settled: number;
+    try {
+      settled = settleExpiredBatch(this.db, this.clock(), this.batch);
+    } catch (error) {
+      this.onError(error);
+      return;
     }
-  })();
+    if (settled === this.batch) this.kick();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,11 @@
-import { nestingDepth } from './relay';
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
+
+import { headerValue } from '../src/services/http/transport';
+import { ServerHandle, startServer } from './app';
+import { RELAY_REPLY_LIMIT, nestingDepth } from './relay';
+import { send } from './testClient';
 
 const depth = (text: string) => nestingDepth(new TextEncoder().encode(text), 100);
 
@@ -17,5 +24,90 @@ describe('nestingDepth', () => {
 
   test('stops counting past the depth it was asked about', () => {
     expect(nestingDepth(new TextEncoder().encode('['.repeat(1000)), 3)).toBe(4);
+  });
+});
+
+describe('a large reply from the service', () => {
+  const MB = 1024 * 1024;
+  let target: http.Server;
+  let targetUrl = '';
+  let relayServer: ServerHandle;
+  /** Bytes the target got onto the wire for its last reply, and whether it went out whole. */
+  let written = 0;
+  let whole = false;
+
+  beforeAll(async () => {
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    target = http.createServer((req, res) => {
+      const total = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('mb')) * MB;
+      written = 0;
+      whole = false;
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': String(total) });
+      // Written as fast as the reader takes it, so the target itself holds little.
+      const pump = () => {
+        while (written < total) {
+          const piece = chunk.subarray(0, Math.min(chunk.length, total - written));
+          written += piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+        whole = true;
+        res.end();
+      };
+      pump();
+    });
+    await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
+    targetUrl = `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+    relayServer = await startServer({ serviceBaseUrl: targetUrl });
+  });
+
+  afterAll(async () => {
+    await relayServer.close();
+    target.closeAllConnections();
+    await new Promise((resolve) => target.close(resolve));
+  });
+
+  const relayed = (mb: number) =>
+    send(
+      'POST',
+      `${relayServer.url}/__relay`,
+      [
+        ['Content-Type', 'application/json'],
+        ['Accept-Encoding', 'gzip'],
+      ],
+      JSON.stringify({ method: 'GET', url: `${targetUrl}/big?mb=${mb}`, headers: [], body: null }),
+    );
+
+  test('200 MB is cut off past the limit with 502 and a message, and memory stays bounded', async () => {
+    const before = process.memoryUsage().arrayBuffers;
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().arrayBuffers);
+    }, 5);
+    let answer;
+    try {
+      answer = await relayed(200);
+    } finally {
+      clearInterval(sampler);
+    }
+    expect(answer.status).toBe(502);
+    expect(answer.json()).toEqual({
+      error: 'too-large',
+      message: expect.stringContaining('terlalu besar') as unknown,
+    });
+    expect(whole).toBe(false);
+    expect(written).toBeLessThan(RELAY_REPLY_LIMIT + 32 * MB);
+    expect(peak - before).toBeLessThan(4 * RELAY_REPLY_LIMIT);
+  });
+
+  test('a reply under the limit still goes through whole, compressed', async () => {
+    const answer = await relayed(2);
+    expect(answer.status).toBe(200);
+    expect(headerValue(answer.headers, 'content-encoding')).toBe('gzip');
+    const out = JSON.parse(gunzipSync(Buffer.from(answer.body)).toString('utf8')) as {
+      status: number;
+      text: string;
+    };
+    expect(out.status).toBe(200);
+    expect(out.text).toHaveLength(2 * MB);
   });
 });

@@ -1,4 +1,4 @@
-import { createNodeTransport } from '../src/services/http/nodeTransport';
+import { ReplyTooLarge, createNodeTransport } from '../src/services/http/nodeTransport';
 import type { HeaderList, HttpMethod } from '../src/services/http/transport';
 
 export interface RelayRequest {
@@ -17,7 +17,8 @@ export type RelayedAnswer = { status: number; headers: HeaderList } & (
 );
 
 export type RelayReply =
-  { status: 200; body: RelayedAnswer } | { status: 400 | 403 | 502; body: { error: string } };
+  | { status: 200; body: RelayedAnswer }
+  | { status: 400 | 403 | 502; body: { error: string; message?: string } };
 
 // The byte-order mark is kept as a character, so the text encodes back to the same bytes.
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -33,6 +34,12 @@ function bodyOf(bytes: Uint8Array): { text: string } | { body: string } {
 export const RELAY_PATH = '/__relay';
 /** The service is this machine; a reply slower than this is not coming. */
 const RELAY_TIMEOUT_MS = 30_000;
+/**
+ * The largest reply body relayed. The service's largest answer (a whole exam's questions with
+ * their discussion) is well under a megabyte; past this the relay stops reading and answers 502,
+ * so a huge reply never sits in memory.
+ */
+export const RELAY_REPLY_LIMIT = 8 * 1024 * 1024;
 
 /** Headers that describe one hop; the transport writes its own. */
 const HOP_HEADERS = new Set([
@@ -120,7 +127,7 @@ export async function relay(request: RelayRequest, serviceBaseUrl: string): Prom
     return { status: 403, body: { error: 'forbidden-target' } };
   }
   try {
-    const answer = await createNodeTransport().send({
+    const answer = await createNodeTransport({ maxBodyBytes: RELAY_REPLY_LIMIT }).send({
       method: request.method,
       url: request.url,
       headers: request.headers,
@@ -131,7 +138,16 @@ export async function relay(request: RelayRequest, serviceBaseUrl: string): Prom
       status: 200,
       body: { status: answer.status, headers: answer.headers, ...bodyOf(answer.body) },
     };
-  } catch {
+  } catch (error) {
+    if (error instanceof ReplyTooLarge) {
+      return {
+        status: 502,
+        body: {
+          error: 'too-large',
+          message: 'Jawaban layanan terlalu besar (lebih dari 8 MB) dan tidak diteruskan.',
+        },
+      };
+    }
     return { status: 502, body: { error: 'network' } };
   }
 }

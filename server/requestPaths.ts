@@ -13,9 +13,10 @@ import {
 /**
  * Every request path of the demo server, walked once as a guest and as the free account would:
  * sign-in page and form, dashboard, report, an exam from start to result, profile update and
- * password change, live class, library, the reading and room pages (the room also as the premium account, which
- * has booked its class), and sign-out. Answers the statuses by path, so a
- * caller can tell that each one really ran.
+ * password change, live class, library, the reading and room pages (the room and a premium
+ * e-book also as the premium account, which has booked that class and holds a package), the
+ * packages page, the relay, and sign-out. Answers the statuses by path, so a caller can tell
+ * that each one really ran.
  */
 export async function walkRequestPaths(
   base: string,
@@ -92,12 +93,39 @@ export async function walkRequestPaths(
   }
   note('library page', await send('GET', `${base}/ebooks`, [['Cookie', jar]]));
   note('reading page', await send('GET', `${base}/ebooks/1`, [['Cookie', jar]]));
+  const library = (await getJson(api('/ebooks'), jar)).json().ebooks as {
+    is_premium: boolean;
+    read_url?: string;
+  }[];
+  const premiumBook = library.find((e) => e.is_premium && e.read_url !== undefined)?.read_url;
+  if (premiumBook === undefined) throw new Error('no premium e-book to read');
+  // The free account's package has run out: the premium book shows the PRO page instead.
+  note('premium reading page refused', await send('GET', premiumBook, [['Cookie', jar]]));
+  note('packages page', await send('GET', `${base}/paket`, [['Cookie', jar]]));
+  note(
+    'relay',
+    await send(
+      'POST',
+      `${base}/__relay`,
+      [['Content-Type', 'application/json']],
+      JSON.stringify({
+        method: 'GET',
+        url: api('/dashboard'),
+        headers: [
+          ['Cookie', jar],
+          ['Accept', 'application/json'],
+        ],
+        body: null,
+      }),
+    ),
+  );
   // The free account holds no place in a class: a room is refused to it and shown to the
   // premium account, which has booked that class.
   const room = `${base}/kelas-live/ruang/tiu-numerik-figural`;
   note('room page refused', await send('GET', room, [['Cookie', jar]]));
   const premium = await signIn(base, DEMO_ACCOUNTS.premium.email, password);
   note('room page', await send('GET', room, [['Cookie', premium.jar]]));
+  note('premium reading page', await send('GET', premiumBook, [['Cookie', premium.jar]]));
   note(
     'sign-out',
     await send(

@@ -30,7 +30,7 @@ describe('pages that need a session', () => {
       'the reader of a premium e-book',
       () => `/ebooks/${ebookId(true)}`,
       true,
-      DEMO_ACCOUNTS.free.email,
+      DEMO_ACCOUNTS.premium.email,
     ],
     [
       'the reader of a free e-book',
@@ -63,6 +63,31 @@ describe('pages that need a session', () => {
     ]);
     expect(back.status).toBe(200);
     expect((await send('GET', `${server.url}${path}`, [['Cookie', jar]])).status).toBe(200);
+  });
+
+  test.each([
+    ['the free account, whose package has run out', 403, DEMO_ACCOUNTS.free.email],
+    ['the new account, without any package', 403, DEMO_ACCOUNTS.newcomer.email],
+    ['the premium account', 200, DEMO_ACCOUNTS.premium.email],
+  ])('a premium e-book for %s answers %i', async (_name, status, email) => {
+    const book = server.db
+      .prepare('SELECT id, description FROM ebooks WHERE is_premium = 1 AND has_reader = 1')
+      .get() as { id: number; description: string };
+    const account = (await signIn(server.url, email, DEFAULT_DEMO_PASSWORD)).jar;
+    const page = await send('GET', `${server.url}/ebooks/${book.id}`, [['Cookie', account]]);
+    expect(page.status).toBe(status);
+    if (status === 200) {
+      expect(page.text).toContain(book.description);
+      return;
+    }
+    expect(page.text).not.toContain(book.description);
+    expect(page.text).toContain('E-book ini khusus untuk akun PRO');
+    expect(page.text).toContain('<meta name="viewport" content="width=device-width');
+    const link = /<a class="action" href="([^"]+)">Lihat Paket Belajar<\/a>/.exec(page.text)?.[1];
+    expect(link).toBeDefined();
+    const packages = await send('GET', new URL(link ?? '', server.url).href, [['Cookie', account]]);
+    expect(packages.status).toBe(200);
+    expect(packages.text).toContain('Paket SKD Premium');
   });
 
   test('a room is shown only to those holding a place in its class', async () => {

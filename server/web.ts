@@ -1,7 +1,11 @@
 import { promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import * as path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
+
+/** Compression runs on libuv's worker threads, never on the event loop. */
+const gzip = promisify(gzipCallback);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=UTF-8',
@@ -61,14 +65,21 @@ const COMPRESSIBLE = new Set([
   '.txt',
 ]);
 
-/** Compressed bodies by file, kept while the file's size and time stay the same. */
-const gzipped = new Map<string, { stamp: string; body: Buffer }>();
+/**
+ * Compressed bodies by file, kept while the file's size and time stay the same. The promise is
+ * kept, so requests that arrive while a file is being compressed wait for the same work.
+ */
+const gzipped = new Map<string, { stamp: string; body: Promise<Buffer> }>();
 
-function gzipOf(file: string, stamp: string, data: Buffer): Buffer {
+function gzipOf(file: string, stamp: string, data: Buffer): Promise<Buffer> {
   const hit = gzipped.get(file);
   if (hit?.stamp === stamp) return hit.body;
-  const body = gzipSync(data, { level: 9 });
+  const body = gzip(data, { level: 9 });
   gzipped.set(file, { stamp, body });
+  // A failed compression is not kept: the next request tries again.
+  body.catch(() => {
+    if (gzipped.get(file)?.body === body) gzipped.delete(file);
+  });
   return body;
 }
 
@@ -113,7 +124,7 @@ export async function sendFile(
   if (COMPRESSIBLE.has(ext)) {
     headers['Vary'] = 'Accept-Encoding';
     if (acceptsGzip(acceptEncoding)) {
-      data = gzipOf(file, stamp, data);
+      data = await gzipOf(file, stamp, data);
       headers['Content-Encoding'] = 'gzip';
     }
   }
@@ -130,12 +141,12 @@ const SMALL_BODY = 1024;
  * A JSON answer, gzip-compressed when the client accepts it and the body is
  * large enough to gain (the relay carries whole question lists).
  */
-export function sendJsonCompressed(
+export async function sendJsonCompressed(
   res: ServerResponse,
   status: number,
   body: unknown,
   acceptEncoding: string | undefined,
-): void {
+): Promise<void> {
   let data = Buffer.from(JSON.stringify(body), 'utf8');
   const headers: Record<string, string | number> = {
     'Content-Type': 'application/json; charset=utf-8',
@@ -143,7 +154,7 @@ export function sendJsonCompressed(
     Vary: 'Accept-Encoding',
   };
   if (data.length >= SMALL_BODY && acceptsGzip(acceptEncoding)) {
-    data = gzipSync(data);
+    data = await gzip(data);
     headers['Content-Encoding'] = 'gzip';
   }
   headers['Content-Length'] = data.length;

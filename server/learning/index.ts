@@ -78,6 +78,7 @@ export function seedLearning(db: Db): void {
 
 export interface LearningEnv {
   db: Db;
+  now: number;
   ownUrl: string;
   user: (req: http.IncomingMessage) => { id: number } | null;
 }
@@ -171,7 +172,12 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function readerPage(title: string, body: string): string {
+/** The reader's colours: a white sheet on a light page. */
+const READER_STYLE = `    body { font-family: system-ui, sans-serif; background: #f8fafc; color: #1e293b; margin: 0; padding: 2rem 1.25rem; }
+    main { max-width: 640px; margin: 0 auto; background: #fff; padding: 1.5rem; border-radius: 16px; }
+    li { margin: 0.4rem 0; }`;
+
+function readerPage(title: string, body: string, style = ''): string {
   return `<!DOCTYPE html>
 <html lang="id">
 <head>
@@ -179,14 +185,54 @@ function readerPage(title: string, body: string): string {
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>${escapeHtml(title)} - Materi LUMIRA</title>
   <style>
-    body { font-family: system-ui, sans-serif; background: #f8fafc; color: #1e293b; margin: 0; padding: 2rem 1.25rem; }
-    main { max-width: 640px; margin: 0 auto; background: #fff; padding: 1.5rem; border-radius: 16px; }
-    li { margin: 0.4rem 0; }
+${READER_STYLE}${style}
   </style>
 </head>
 <body><main>${body}</main></body>
 </html>
 `;
+}
+
+/** The reader's sheet as a card in the middle of the page, sized for a phone. */
+const NOTICE_STYLE = `
+    body { min-height: 100vh; box-sizing: border-box; display: flex; align-items: center; justify-content: center; }
+    main { width: min(420px, 100%); box-sizing: border-box; margin: 0; text-align: center; }
+    h1 { font-size: 1.25rem; line-height: 1.4; margin: 0 0 0.75rem; overflow-wrap: anywhere; }
+    .pro { display: inline-block; background: #ffa000; color: #fff; font-weight: 700; border-radius: 999px; padding: 0.2rem 0.75rem; margin-bottom: 1rem; }
+    a.action { display: block; background: #1976d2; color: #fff; text-decoration: none; font-weight: 600; border-radius: 12px; padding: 0.85rem 1rem; margin-top: 1.25rem; }`;
+
+/** Where a reader without a package learns what the packages are. */
+export const PACKAGES_PATH = '/paket';
+
+function proOnlyPage(title: string): string {
+  return readerPage(
+    'Khusus akun PRO',
+    `<p class="pro">&#9733; PRO</p><h1>E-book ini khusus untuk akun PRO</h1><p>${escapeHtml(title)} dapat dibaca setelah akun Anda memiliki paket belajar yang aktif.</p><a class="action" href="${PACKAGES_PATH}">Lihat Paket Belajar</a>`,
+    NOTICE_STYLE,
+  );
+}
+
+function packagesPage(env: LearningEnv): string {
+  const rows = env.db.prepare('SELECT name FROM packages ORDER BY id').all() as {
+    name: string;
+  }[];
+  const list = rows.map((r) => `<li>${escapeHtml(r.name)}</li>`).join('');
+  return readerPage(
+    'Paket Belajar',
+    `<h1>Paket Belajar LUMIRA</h1><p>Paket PRO membuka semua tryout premium dan e-book PRO:</p><ul>${list}</ul><p>Beli paket lewat menu Paket Belajar di aplikasi LUMIRA; admin membuka akses setelah pembayaran diterima.</p>`,
+    NOTICE_STYLE.replace('text-align: center;', 'text-align: left;'),
+  );
+}
+
+/** An account holds a package that has not run out. */
+function holdsPackage(env: LearningEnv, userId: number): boolean {
+  return (
+    env.db
+      .prepare(
+        'SELECT 1 FROM user_packages WHERE user_id = ? AND (expires_at IS NULL OR expires_at > ?) LIMIT 1',
+      )
+      .get(userId, env.now) !== undefined
+  );
 }
 
 function ebookPages(
@@ -195,6 +241,10 @@ function ebookPages(
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): boolean {
+  if (pathname === PACKAGES_PATH) {
+    sendHtml(res, 200, packagesPage(env));
+    return true;
+  }
   if (pathname === '/ebooks') {
     const rows = env.db.prepare('SELECT id, title FROM ebooks ORDER BY position').all() as {
       id: number;
@@ -220,9 +270,17 @@ function ebookPages(
     return true;
   }
   // A premium e-book is read signed in; a visitor without a session signs in first and comes back.
-  if (row.is_premium === 1 && env.user(req) === null) {
-    redirect(res, `${env.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
-    return true;
+  if (row.is_premium === 1) {
+    const user = env.user(req);
+    if (user === null) {
+      redirect(res, `${env.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
+      return true;
+    }
+    // The client opens every reading link alike: a premium book is kept from a free account here.
+    if (!holdsPackage(env, user.id)) {
+      sendHtml(res, 403, proOnlyPage(row.title));
+      return true;
+    }
   }
   sendHtml(
     res,

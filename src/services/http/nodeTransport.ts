@@ -3,11 +3,25 @@ import * as https from 'node:https';
 
 import { HttpTransport, RawRequest, RawResponse, TransportError, HeaderList } from './transport';
 
+export interface NodeTransportOptions {
+  /** Bytes of a reply body accepted at most; past them the exchange fails with ReplyTooLarge. */
+  maxBodyBytes?: number;
+}
+
+/** A reply body past the limit: the connection is cut as soon as the limit is passed. */
+export class ReplyTooLarge extends TransportError {
+  constructor(readonly limit: number) {
+    super('Jawaban terlalu besar', 'network');
+    this.name = 'ReplyTooLarge';
+  }
+}
+
 /**
  * Transport over node:http/https for Jest, the demo server's relay and scripts.
  * Adds no header of its own beyond Host, Content-Length and Connection.
  */
-export function createNodeTransport(): HttpTransport {
+export function createNodeTransport(options: NodeTransportOptions = {}): HttpTransport {
+  const limit = options.maxBodyBytes ?? Infinity;
   return {
     send(request: RawRequest): Promise<RawResponse> {
       return new Promise<RawResponse>((resolve, reject) => {
@@ -48,7 +62,16 @@ export function createNodeTransport(): HttpTransport {
           },
           (res) => {
             const chunks: Buffer[] = [];
-            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            let size = 0;
+            res.on('data', (chunk: Buffer) => {
+              size += chunk.length;
+              if (size > limit) {
+                fail(new ReplyTooLarge(limit));
+                req.destroy();
+                return;
+              }
+              chunks.push(chunk);
+            });
             res.on('end', () => {
               if (settled) return;
               settled = true;

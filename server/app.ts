@@ -31,6 +31,7 @@ import {
 } from './http';
 import { learningRoute } from './learning';
 import { liveClassRoute } from './liveClass';
+import { brandFile } from './brand';
 import { loginPage, registerPage, returnPath, simplePage } from './pages';
 import { PasswordChecks, hashPasswordAsync, verifyPassword } from './passwords';
 import { updateProfile } from './profile';

@@ -112,7 +112,8 @@ export function registerPage(): string {
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>Daftar Akun - LUMIRA</title>
   <style>
-    body { font-family: system-ui, sans-serif; background: #0f172a; color: #f8fafc; margin: 0; padding: 2rem 1.25rem; }
+${BRAND_FONTS}
+    body { font-family: 'Poppins', system-ui, sans-serif; background: #0f172a; color: #f8fafc; margin: 0; padding: 2rem 1.25rem; }
     main { max-width: 560px; margin: 0 auto; background: #1e293b; padding: 1.5rem; border-radius: 16px; line-height: 1.6; }
     h1 { font-size: 1.4rem; margin-top: 0; }
     a { color: #34d399; }

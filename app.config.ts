@@ -63,5 +63,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     mandiriAccount: process.env.LUMIRA_MANDIRI_ACCOUNT,
     accountHolder: process.env.LUMIRA_ACCOUNT_HOLDER,
     placeholderEmail: process.env.LUMIRA_PLACEHOLDER_EMAIL,
+    examDate: process.env.LUMIRA_EXAM_DATE,
   },
 });

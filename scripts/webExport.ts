@@ -24,6 +24,7 @@ export const EMBEDDED_SETTINGS = [
   'LUMIRA_MANDIRI_ACCOUNT',
   'LUMIRA_ACCOUNT_HOLDER',
   'LUMIRA_PLACEHOLDER_EMAIL',
+  'LUMIRA_EXAM_DATE',
 ] as const;
 
 /** Written beside the export: the settings it was built with. */

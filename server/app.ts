@@ -31,6 +31,7 @@ import {
 } from './http';
 import { learningRoute } from './learning';
 import { liveClassRoute } from './liveClass';
+import { brandFile } from './brand';
 import { loginPage, registerPage, returnPath, simplePage } from './pages';
 import { PasswordChecks, hashPasswordAsync, verifyPassword } from './passwords';
 import { updateProfile } from './profile';
@@ -556,6 +557,11 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
       if (method === 'POST') return relayRoute(req, res);
     } else if (pathname.startsWith('/__test/')) {
       if (testMode && method === 'POST') return testRoute(req, res, pathname);
+    } else if (pathname.startsWith('/brand/') && isGet) {
+      const file = brandFile(pathname);
+      if (file && (await sendFile(res, file, method === 'HEAD', 'public, max-age=86400'))) return;
+      sendHtml(res, 404, simplePage('404 | Not Found', 'Berkas tidak ditemukan.'));
+      return;
     } else if (pathname.startsWith('/static/') && isGet) {
       const file = resolveUnder(PUBLIC_DIR, pathname.slice('/static'.length));
       if (file && (await sendFile(res, file, method === 'HEAD', 'public, max-age=86400'))) return;

@@ -2,6 +2,7 @@ import type * as http from 'node:http';
 
 import { DEMO_ACCOUNTS, type Db } from './db';
 import { parseId, redirect, sendHtml, sendJson } from './http';
+import { BRAND_FONTS } from './brand';
 
 /**
  * Live classes of the demo server: packages claimed against a quota, the
@@ -426,7 +427,8 @@ interface RoomPage {
 }
 
 /** The look of the room page and its notices: a card in the middle of a dark page. */
-const PAGE_STYLE = `    body { font-family: system-ui, sans-serif; background: #0f172a; color: #f8fafc; margin: 0;
+const PAGE_STYLE = `${BRAND_FONTS}
+    body { font-family: 'Poppins', system-ui, sans-serif; background: #0f172a; color: #f8fafc; margin: 0;
       min-height: 100vh; display: flex; align-items: center; justify-content: center; }
     main { background: #1e293b; padding: 2rem; border-radius: 16px; width: min(420px, 90vw); }`;
 

@@ -121,3 +121,40 @@ describe('pages that need a session', () => {
     expect(headerValue(answer.headers, 'location')).toBe(`${server.url}/`);
   });
 });
+
+describe("the sign-in page in the app's look", () => {
+  test.each([
+    ['a premium e-book', () => `/ebooks/${ebookId(true)}`, 'Masuk untuk membuka buku ini'],
+    ['a room', () => ROOM, 'Masuk untuk membuka ruang kelas ini'],
+    ['nothing', () => '', 'Masuk ke akun LUMIRA Anda'],
+  ])('sent from %s, says why it asks and keeps the way back', async (_, page, reason) => {
+    const next = page();
+    const answer = await send('GET', `${server.url}/login${next ? `?next=${next}` : ''}`);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(`<p class="reason">${reason}</p>`);
+    expect(answer.text).toContain('<img class="logo" src="/brand/logo.png" alt="LUMIRA"');
+    expect(answer.text).toMatch(/font-family: 'Poppins'/);
+    expect(answer.text).toContain('name="viewport" content="width=device-width');
+    if (next) expect(answer.text).toContain(`name="next" value="${next}"`);
+    else expect(answer.text).not.toContain('name="next"');
+  });
+
+  test.each([
+    ['/brand/logo.png', 'image/png'],
+    ['/brand/poppins-400.ttf', 'font/ttf'],
+    ['/brand/poppins-600.ttf', 'font/ttf'],
+    ['/brand/poppins-700.ttf', 'font/ttf'],
+  ])('serves %s', async (file, type) => {
+    const answer = await send('GET', `${server.url}${file}`);
+    expect(answer.status).toBe(200);
+    expect(headerValue(answer.headers, 'content-type')).toBe(type);
+    expect(answer.body.length).toBeGreaterThan(1000);
+  });
+
+  test.each(['/brand/../package.json', '/brand/poppins-900.ttf', '/brand/', '/brand/LOGO.png'])(
+    'answers 404 for %s: only the named files are served',
+    async (file) => {
+      expect((await send('GET', `${server.url}${file}`)).status).toBe(404);
+    },
+  );
+});

@@ -109,7 +109,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await tap(byTestId(page, 'dialog.finish.yes'));
   await byTestId(page, 'result.screen').waitFor({ timeout: 20000 });
-  await resultJourney(ctx);
+  await resultJourney(ctx, 'house');
 
   // Back on the list, which reloaded when the exam went: the card offers a retake.
   await byTestId(page, 'tryout').waitFor();

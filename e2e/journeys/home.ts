@@ -82,15 +82,28 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'dashboard.search').fill('');
 
   await wheelDown(page, 'dashboard.countdown');
-  await expectWhole(byTestId(page, 'dashboard.countdown.title'), 'COUNTDOWN CPNS 2026');
-  await expectInside(
-    byTestId(page, 'dashboard.countdown.days'),
-    byTestId(page, 'dashboard.countdown'),
-    'the day count',
-  );
   await byTestId(page, 'dashboard.leaderboard').waitFor();
-  const days = (await byTestId(page, 'dashboard.countdown.days').textContent()) ?? '';
-  expectThat(/^\d+ Hari Lagi$/.test(days), `the countdown shows days (got "${days}")`);
+  // The demo build keeps the default exam day, 1 October 2026 at local midnight.
+  const begun = Date.now() >= new Date(2026, 9, 1).getTime();
+  await expectWhole(
+    byTestId(page, 'dashboard.countdown.title'),
+    begun ? 'SELEKSI CPNS 2026' : 'COUNTDOWN CPNS 2026',
+  );
+  if (begun) {
+    await expectText(page, 'dashboard.countdown.sub', 'Seleksi CPNS 2026 sedang berlangsung');
+    expectThat(
+      (await byTestId(page, 'dashboard.countdown.days').count()) === 0,
+      'the card shows no day count once the exam day has come',
+    );
+  } else {
+    await expectInside(
+      byTestId(page, 'dashboard.countdown.days'),
+      byTestId(page, 'dashboard.countdown'),
+      'the day count',
+    );
+    const days = (await byTestId(page, 'dashboard.countdown.days').textContent()) ?? '';
+    expectThat(/^\d+ Hari Lagi$/.test(days), `the countdown shows days (got "${days}")`);
+  }
   await ctx.shot('dashboard-bottom');
 
   // Every menu entry opens its screen, and back returns to the dashboard.
@@ -160,7 +173,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await report.locator('[data-testid="capaian.trend.point.1"]').tap();
   await resultRequest;
   await byTestId(page, 'result.summary').waitFor({ timeout: 20000 });
-  await byTestId(page, 'result.home').tap();
+  await byTestId(page, 'result.titlebar.home').tap();
   await byTestId(page, 'result.screen').waitFor({ state: 'detached' });
 
   await scrollDown(page, 'capaian.history.1');

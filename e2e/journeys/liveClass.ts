@@ -77,7 +77,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await expectText(byTestId(page, 'liveClass.quota.text'), 'Sisa Kuota: 1 kali');
   await byTestId(page, `${await packageCard(page, REGISTERED)}.button`).tap();
   await schedule.waitFor();
-  await expectText(byTestId(page, 'liveClass.class.0.ended'), 'Kelas Sudah Berakhir 🔒');
+  await expectText(byTestId(page, 'liveClass.class.0.ended'), 'Kelas Sudah Berakhir');
   await expectText(byTestId(page, 'liveClass.class.0.time'), / WIB$/);
   await page.emulateMedia({ colorScheme: 'dark' });
   await ctx.shot('schedule-dark');
@@ -149,6 +149,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   );
   const colour = await hint.evaluate((el) => getComputedStyle(el).backgroundColor);
   expectThat(colour === 'rgb(255, 160, 0)', `the hint bar is amber 700 (got ${colour})`);
+  // The button leads on to the study packages, where the bar still says why.
+  await byTestId(page, 'paket').waitFor({ timeout: 10000 });
   await ctx.shot('free-locked');
 }
 

@@ -22,16 +22,18 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   expectThat(card !== undefined, `the card of ${FINISHED_EXAM} has a title id (got "${titleId}")`);
   await tap(byTestId(page, 'tryout').locator(`[data-testid="${card}.result"]`));
   await resultJourney(ctx);
-  // Closing the result returns to the list it was opened from.
-  await byTestId(page, 'tryout').waitFor();
 }
 
 /**
  * Expects the page on the summary of a finished SKD attempt (the end of the
  * exam journey, or the card's shortcut): the summary, the discussion, the
- * grid, back to the summary, and "Kembali ke Beranda".
+ * grid, back to the summary, and "Kembali ke Beranda" to the Beranda tab (or the
+ * title bar's house, back to the screen below).
  */
-export async function resultJourney(ctx: JourneyContext): Promise<void> {
+export async function resultJourney(
+  ctx: JourneyContext,
+  leaveBy: 'home' | 'house' = 'home',
+): Promise<void> {
   const { page } = ctx;
   await byTestId(page, 'result.summary').waitFor({ timeout: 20000 });
   expectThat(
@@ -99,7 +101,20 @@ export async function resultJourney(ctx: JourneyContext): Promise<void> {
 
   await tap(byTestId(page, 'result.titlebar.back'));
   await byTestId(page, 'result.summary').waitFor();
+  if (leaveBy === 'house') {
+    // The title bar's house closes the result, back to the list below it.
+    await tap(byTestId(page, 'result.titlebar.home'));
+    await byTestId(page, 'result.screen').waitFor({ state: 'detached' });
+    await byTestId(page, 'tryout').waitFor();
+    return;
+  }
   await scrollTo(byTestId(page, 'result.home'), byTestId(page, 'result.summary'), 'wheel');
   await tap(byTestId(page, 'result.home'));
   await byTestId(page, 'result.screen').waitFor({ state: 'detached' });
+  // "Kembali ke Beranda" lands on the Beranda tab, not on the tryout list the result came from.
+  await page
+    .locator('[data-testid="tab.Beranda"][aria-selected="true"]')
+    .waitFor({ state: 'attached' });
+  await byTestId(page, 'tryout').waitFor({ state: 'detached' });
+  await byTestId(page, 'dashboard.header').waitFor({ state: 'visible' });
 }

@@ -3,6 +3,7 @@ import type * as http from 'node:http';
 import type { Db } from '../db';
 import { parseId, redirect, sendHtml, sendJson } from '../http';
 import { BLUEPRINT, EBOOKS, INFORMATIONS } from './seed';
+import { BRAND_FONTS } from '../brand';
 
 /**
  * The learning library of the demo server: e-books filtered by search and
@@ -173,7 +174,8 @@ function escapeHtml(value: string): string {
 }
 
 /** The reader's colours: a white sheet on a light page. */
-const READER_STYLE = `    body { font-family: system-ui, sans-serif; background: #f8fafc; color: #1e293b; margin: 0; padding: 2rem 1.25rem; }
+const READER_STYLE = `${BRAND_FONTS}
+    body { font-family: 'Poppins', system-ui, sans-serif; background: #f8fafc; color: #1e293b; margin: 0; padding: 2rem 1.25rem; }
     main { max-width: 640px; margin: 0 auto; background: #fff; padding: 1.5rem; border-radius: 16px; }
     li { margin: 0.4rem 0; }`;
 

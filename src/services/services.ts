@@ -11,6 +11,8 @@ export interface Settings {
   mandiriAccount: string;
   accountHolder: string;
   placeholderEmail: string;
+  /** The day the selection's exam starts (YYYY-MM-DD, local), for the home countdown. */
+  examDate: string;
 }
 
 export const defaultSettings: Settings = {
@@ -21,6 +23,7 @@ export const defaultSettings: Settings = {
   mandiriAccount: '1230004567890',
   accountHolder: 'Wiranda CBT',
   placeholderEmail: 'peserta@lumira.id',
+  examDate: '2026-10-01',
 };
 
 export interface Services {

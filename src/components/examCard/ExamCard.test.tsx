@@ -51,7 +51,7 @@ describe('dashboard card', () => {
     expect(screen.getByTestId('examCard.2.title')).toHaveTextContent('Simulasi Ujian');
     expect(screen.getByTestId('examCard.2.title')).toHaveProp('numberOfLines', 2);
     expect(screen.getByTestId('examCard.2.questions')).toHaveTextContent('110 soal');
-    expect(screen.getByTestId('examCard.2.duration')).toHaveTextContent('100m');
+    expect(screen.getByTestId('examCard.2.duration')).toHaveTextContent('100 menit');
     expect(screen.queryByTestId('examCard.2.badge.left')).toBeNull();
     expect(screen.queryByTestId('examCard.2.badge.right')).toBeNull();
     expect(screen.getByTestId('examCard.2.action')).toHaveTextContent('Beli Paket 🔒');

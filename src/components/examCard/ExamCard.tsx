@@ -62,7 +62,7 @@ export function ExamCard({
   const dashboard = variant === 'dashboard';
   const own = variant === 'pppk' ? PPPK_PURPLE : theme.accent;
   const unit = dashboard
-    ? { questions: ' soal', minutes: 'm' }
+    ? { questions: ' soal', minutes: ' menit' }
     : { questions: ' Soal', minutes: ' Menit' };
 
   return (

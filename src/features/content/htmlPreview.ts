@@ -1,6 +1,10 @@
 import { decodeEscapes, replaceNamedEntities } from './htmlConverter';
 
-/** Tags whose content stands apart from its neighbours: a space takes their place. */
+/**
+ * Tags whose content stands apart from its neighbours: a space takes their
+ * place, after a full stop when the text before ends in a letter or digit, so
+ * a heading and the paragraph after it do not read as one sentence.
+ */
 const BLOCK_NAMES = new Set([
   'p',
   'div',
@@ -22,6 +26,9 @@ const BLOCK_NAMES = new Set([
   'blockquote',
 ]);
 
+/** A block whose text ends in one of these ends without a mark of its own. */
+const SENTENCE_END = /[\p{L}\p{N}]/u;
+
 /** Longest name in BLOCK_NAMES: a longer name is no block tag. */
 const LONGEST_NAME = 10;
 
@@ -40,7 +47,8 @@ function nameOf(html: string, open: number, close: number): string {
 /**
  * A news body as the plain text of its card: every tag removed (a tag is "<",
  * at least one character, ">"), the named entities and escapes decoded, the
- * blocks joined by a space and white space collapsed, cut after `limit`
+ * blocks joined by a space (with a full stop where one ends without a mark)
+ * and white space collapsed, cut after `limit`
  * characters with an ellipsis. One walk over the body, which stops once
  * enough text is gathered, so a long or malformed body costs no more than a
  * short one.
@@ -49,6 +57,18 @@ export function previewText(html: string, limit = 300): string {
   // Enough raw text for `limit` shown characters even when every one is an escape.
   const enough = limit * 12;
   let raw = '';
+  // Whether the text gathered so far ends, past white space, in a letter or digit.
+  let openSentence = false;
+  const gather = (text: string) => {
+    raw += text;
+    for (let i = text.length - 1; i >= 0; i--) {
+      const c = text[i];
+      if (!/\s/.test(c)) {
+        openSentence = SENTENCE_END.test(c);
+        break;
+      }
+    }
+  };
   let position = 0;
   let gt = -2;
   for (let open = html.indexOf('<'); open >= 0 && raw.length < enough;) {
@@ -59,7 +79,11 @@ export function previewText(html: string, limit = 300): string {
       open = html.indexOf('<', open + 1);
       continue;
     }
-    raw += html.slice(position, open) + (BLOCK_NAMES.has(nameOf(html, open, gt)) ? ' ' : '');
+    gather(html.slice(position, open));
+    if (BLOCK_NAMES.has(nameOf(html, open, gt))) {
+      raw += openSentence ? '. ' : ' ';
+      openSentence = false;
+    }
     position = gt + 1;
     open = html.indexOf('<', position);
   }

@@ -53,6 +53,31 @@ const SUBTESTS: Record<string, SubtestTheme> = {
     cardLight: 0xfffdf2f8,
     cardDark: 0xff4f1e38,
   },
+  // The PPPK parts, as the result names them.
+  teknis: {
+    label: 'Kompetensi Teknis',
+    color: 0xff5d4037,
+    cardLight: 0xfffaf6f3,
+    cardDark: 0xff3e2a22,
+  },
+  manajerial: {
+    label: 'Kompetensi Manajerial',
+    color: 0xff512da8,
+    cardLight: 0xfff5f3ff,
+    cardDark: 0xff2a1f54,
+  },
+  sosiokultural: {
+    label: 'Kompetensi Sosio-Kultural',
+    color: 0xff2e7d32,
+    cardLight: 0xfff0fdf4,
+    cardDark: 0xff173d1f,
+  },
+  wawancara: {
+    label: 'Wawancara',
+    color: 0xff00838f,
+    cardLight: 0xffecfeff,
+    cardDark: 0xff123d42,
+  },
 };
 
 const OTHER: SubtestTheme = {

@@ -33,12 +33,13 @@ const entry = (fields: object) => ({
 });
 
 describe('CapaianScreen', () => {
-  it('shows zeros, the empty history and the trend hint for success true alone', async () => {
+  it('shows zeros, "-" for the scores, the empty history and the trend hint for success true alone', async () => {
     await show({ body: { success: true } });
     expect(textOf('capaian.ring.value')).toBe('0%');
     expect(textOf('capaian.stat.completed')).toBe('0');
-    expect(textOf('capaian.stat.average')).toBe('0');
-    expect(textOf('capaian.stat.max')).toBe('0');
+    // No tryout finished: no average and no best score, not a made-up 0.
+    expect(textOf('capaian.stat.average')).toBe('-');
+    expect(textOf('capaian.stat.max')).toBe('-');
     expect(
       ['TWK', 'TIU', 'TKP'].map((code) => [
         textOf(`capaian.subtest.${code}.average`),
@@ -84,11 +85,11 @@ describe('CapaianScreen', () => {
     expect(textOf('capaian.subtest.TKP.average')).toBe('160.25 / 225');
   });
 
-  it('fits a long fraction to its subtest card: smaller, one line, whole for a screen reader', async () => {
+  it('fits a long fraction to its subtest card, the row at one size: one line, whole for a screen reader', async () => {
     const body =
       '{"success":true,"stats":{"avg_twk":166.66666666666666,"avg_tiu":85,"avg_tkp":160.25}}';
     await show({ body, headers: [['Content-Type', 'application/json']] });
-    for (const code of ['TWK', 'TIU']) {
+    for (const code of ['TWK', 'TIU', 'TKP']) {
       await act(async () => {
         fireEvent(screen.getByTestId(`capaian.subtest.${code}.box`), 'layout', {
           nativeEvent: { layout: { width: 78, height: 22, x: 0, y: 0 } },
@@ -99,9 +100,24 @@ describe('CapaianScreen', () => {
     expect(twk.props.children).toBe('166.66666666666666 / 150');
     expect(twk.props.numberOfLines).toBe(1);
     expect(twk.props.accessibilityLabel).toBe('166.66666666666666 / 150');
-    expect(Number(style('capaian.subtest.TWK.average').fontSize)).toBe(10);
-    // A short value keeps its size.
-    expect(Number(style('capaian.subtest.TIU.average').fontSize)).toBe(15);
+    // The row takes the size of its longest value: TIU's short "85 / 175" is not drawn larger.
+    expect(
+      ['TWK', 'TIU', 'TKP'].map((code) =>
+        Number(style(`capaian.subtest.${code}.average`).fontSize),
+      ),
+    ).toEqual([10, 10, 10]);
+  });
+
+  it('keeps the full size for the row when every value fits', async () => {
+    await show({ body: { success: true, stats: { avg_twk: 80, avg_tiu: 85, avg_tkp: 160 } } });
+    for (const code of ['TWK', 'TIU', 'TKP']) {
+      await act(async () => {
+        fireEvent(screen.getByTestId(`capaian.subtest.${code}.box`), 'layout', {
+          nativeEvent: { layout: { width: 100, height: 22, x: 0, y: 0 } },
+        });
+      });
+    }
+    expect(Number(style('capaian.subtest.TKP.average').fontSize)).toBe(15);
   });
 
   it('fills half the ring for 50 %', async () => {

@@ -107,11 +107,7 @@ function Report({
       testID="capaian.scroll"
     >
       <SummaryCard summary={summary} />
-      <View style={styles.breakdown}>
-        {summary.subtests.map((s) => (
-          <BreakdownCard key={s.code} {...s} />
-        ))}
-      </View>
+      <BreakdownRow subtests={summary.subtests} />
       <ReviewDeckEntry onPress={onOpenDeck} testID="capaian.reviewDeck" />
       <AppText weight="700" style={styles.heading}>
         Tren Nilai
@@ -240,20 +236,54 @@ function colorTint(hex: string): string {
   return `${hex}24`;
 }
 
+const AVERAGE_SIZE = 15;
+const AVERAGE_FIT = { min: 10, emWidth: 0.62 };
+
+/**
+ * The three subtest cards. A long fraction shrinks to fit its card, and the
+ * other cards of the row take the same size, so the row reads as one.
+ */
+function BreakdownRow({ subtests }: { subtests: CapaianSummary['subtests'] }) {
+  const [widths, setWidths] = useState<Partial<Record<SubtestCode, number>>>({});
+  const fontSize = Math.min(
+    AVERAGE_SIZE,
+    ...subtests.map((s) =>
+      fittedFontSize(`${s.average} / ${s.max}`, widths[s.code] ?? 0, AVERAGE_SIZE, AVERAGE_FIT),
+    ),
+  );
+  return (
+    <View style={styles.breakdown}>
+      {subtests.map((s) => (
+        <BreakdownCard
+          key={s.code}
+          {...s}
+          fontSize={fontSize}
+          onWidth={(width) =>
+            setWidths((known) => (known[s.code] === width ? known : { ...known, [s.code]: width }))
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
 function BreakdownCard({
   code,
   average,
   max,
   passing,
+  fontSize,
+  onWidth,
 }: {
   code: SubtestCode;
   average: string;
   max: number;
   passing: number;
+  fontSize: number;
+  onWidth: (width: number) => void;
 }) {
   const theme = useAppTheme();
   const color = css(SUBTEST_COLORS[code]);
-  const [width, setWidth] = useState(0);
   const value = `${average} / ${max}`;
   const textColor = readableCss(color, theme.dark);
   return (
@@ -266,7 +296,7 @@ function BreakdownCard({
       {/* A long fraction (166.66666666666666) shrinks, and past the floor is cut, inside the card. */}
       <View
         style={styles.averageBox}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
         testID={`capaian.subtest.${code}.box`}
       >
         <AppText
@@ -277,7 +307,7 @@ function BreakdownCard({
             styles.average,
             {
               color: textColor,
-              fontSize: fittedFontSize(value, width, 15, { min: 10, emWidth: 0.62 }),
+              fontSize,
             },
           ]}
           testID={`capaian.subtest.${code}.average`}

@@ -95,6 +95,16 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('dashboard.countdown.days')).toHaveTextContent('149 Hari Lagi');
   });
 
+  it('says the selection is under way once the exam day has come, not "0 Hari Lagi"', async () => {
+    jest.setSystemTime(new Date('2026-12-31T09:00:00+07:00'));
+    await show({ body: FULL });
+    expect(screen.getByTestId('dashboard.countdown.title')).toHaveTextContent('SELEKSI CPNS 2026');
+    expect(screen.getByTestId('dashboard.countdown.sub')).toHaveTextContent(
+      'Seleksi CPNS 2026 sedang berlangsung',
+    );
+    expect(screen.queryByTestId('dashboard.countdown.days')).toBeNull();
+  });
+
   it('shows the defaults for an empty payload: no exam row, no leaderboard', async () => {
     await show({ body: {} });
     expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Peserta');

@@ -32,7 +32,7 @@ import {
   SectionHeading,
 } from './DashboardSections';
 import { BAND_GREEN } from './homeColors';
-import { countdownDays, filterExams, getGreeting } from './dashboardRules';
+import { countdown, filterExams, getGreeting } from './dashboardRules';
 import { MAIN_MENU, MenuEntry, MenuGrid, MORE_MENU } from './MenuTile';
 import { StatsCard } from './StatsCard';
 import { useBannerPager } from './useBannerPager';
@@ -163,7 +163,7 @@ export function DashboardScreen() {
               open={open}
             />
             <LeaderboardSection entries={readLeaderboard(payload)} />
-            <CountdownCard days={countdownDays(now)} />
+            <CountdownCard countdown={countdown(now, services().settings.examDate)} />
           </View>
         </ScrollView>
       </>

@@ -13,7 +13,7 @@ import { css, withOpacity } from '../../theme/colors';
 import { readableGradient, readableTone } from '../../theme/contrast';
 import { font } from '../../theme/typography';
 import { fittedFontSize } from '../../lib/fitText';
-import { notFoundText } from './dashboardRules';
+import { Countdown, notFoundText } from './dashboardRules';
 import { HomeMaterial } from './homeColors';
 
 export function SectionHeading({ children }: { children: string }) {
@@ -191,8 +191,9 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
   );
 }
 
-/** Days left to the exam, on an orange card. */
-export function CountdownCard({ days }: { days: number }) {
+/** Days left to the exam, on an orange card; once the exam day has come, that it is under way. */
+export function CountdownCard({ countdown }: { countdown: Countdown }) {
+  const { year, days, begun } = countdown;
   return (
     <LinearGradient
       colors={[css(COUNTDOWN.stops[0]), css(COUNTDOWN.stops[1])]}
@@ -201,7 +202,11 @@ export function CountdownCard({ days }: { days: number }) {
       style={styles.countdown}
       testID="dashboard.countdown"
     >
-      <MaterialIcons name="timer" size={30} color={css(COUNTDOWN.on)} />
+      <MaterialIcons
+        name={begun ? 'event-available' : 'timer'}
+        size={30}
+        color={css(COUNTDOWN.on)}
+      />
       <View style={styles.countdownTexts}>
         {/* At 360 points with a three-digit day count the title takes two lines, never a cut. */}
         <AppText
@@ -210,15 +215,19 @@ export function CountdownCard({ days }: { days: number }) {
           style={styles.countdownTitle}
           testID="dashboard.countdown.title"
         >
-          COUNTDOWN CPNS 2026
+          {begun ? `SELEKSI CPNS ${year}` : `COUNTDOWN CPNS ${year}`}
         </AppText>
-        <AppText style={styles.countdownSub}>Siapkan diri Anda dari sekarang!</AppText>
-      </View>
-      <View style={styles.pill}>
-        <AppText weight="700" style={styles.pillText} testID="dashboard.countdown.days">
-          {`${days} Hari Lagi`}
+        <AppText style={styles.countdownSub} testID="dashboard.countdown.sub">
+          {begun ? `Seleksi CPNS ${year} sedang berlangsung` : 'Siapkan diri Anda dari sekarang!'}
         </AppText>
       </View>
+      {begun ? null : (
+        <View style={styles.pill}>
+          <AppText weight="700" style={styles.pillText} testID="dashboard.countdown.days">
+            {`${days} Hari Lagi`}
+          </AppText>
+        </View>
+      )}
     </LinearGradient>
   );
 }

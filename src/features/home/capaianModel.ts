@@ -33,12 +33,14 @@ export interface CapaianSummary {
 
 export function readSummary(payload: JsonObject): CapaianSummary {
   const stats = obj(payload, 'stats');
+  // With no tryout finished there is no average and no best score: a 0 would read as a real one.
+  const none = num(stats, 'completed_count', 0) === 0;
   return {
     ringFraction: num(stats, 'passing_percentage', 0) / 100,
     passingPercentage: numText(stats, 'passing_percentage', '0'),
     completedCount: numText(stats, 'completed_count', '0'),
-    averageScore: numText(stats, 'average_score', '0'),
-    maxScore: numText(stats, 'max_score', '0'),
+    averageScore: none ? '-' : numText(stats, 'average_score', '0'),
+    maxScore: none ? '-' : numText(stats, 'max_score', '0'),
     subtests: SUBTESTS.map((s) => ({
       code: s.code,
       average: numText(stats, s.avgKey, '0'),

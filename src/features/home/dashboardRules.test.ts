@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../lib/json';
-import { countdownDays, filterExams, getGreeting } from './dashboardRules';
+import { countdown, filterExams, getGreeting } from './dashboardRules';
 
 // The suite runs in Asia/Jakarta (jest.config.js): local times below are WIB, UTC+7.
 const wib = (local: string) => new Date(`${local}+07:00`);
@@ -26,18 +26,42 @@ describe('greeting by local hour', () => {
   });
 });
 
-describe('days to 1 October 2026 00:00 local', () => {
+describe('countdown to the exam day at 00:00 local', () => {
   it.each([
     ['2026-09-29T23:00:00', 1],
     ['2026-09-30T12:00:00', 0],
     ['2026-09-30T23:59:59', 0],
-    ['2026-10-01T00:00:00', 0],
-    ['2027-01-15T08:00:00', 0],
     ['2026-09-01T00:00:00', 30],
     ['2026-01-01T00:00:01', 272],
-  ])('on %s it shows %i', (local, days) => {
-    expect(countdownDays(wib(local))).toBe(days);
+  ])('on %s, before the default day, it shows %i days', (local, days) => {
+    expect(countdown(wib(local), '2026-10-01')).toEqual({ year: 2026, days, begun: false });
   });
+
+  it.each(['2026-10-01T00:00:00', '2027-01-15T08:00:00'])(
+    'on %s the default day has come',
+    (local) => {
+      expect(countdown(wib(local), '2026-10-01')).toEqual({ year: 2026, days: 0, begun: true });
+    },
+  );
+
+  it('follows the build setting, its year included', () => {
+    expect(countdown(wib('2027-01-01T00:00:00'), '2027-01-13')).toEqual({
+      year: 2027,
+      days: 12,
+      begun: false,
+    });
+  });
+
+  it.each(['', '13 Januari 2027', '2027-02-30', '2027-1-13'])(
+    'a setting that does not read (%j) keeps 1 October 2026',
+    (setting) => {
+      expect(countdown(wib('2026-09-01T00:00:00'), setting)).toEqual({
+        year: 2026,
+        days: 30,
+        begun: false,
+      });
+    },
+  );
 });
 
 describe('filterExams', () => {

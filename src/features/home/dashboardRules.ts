@@ -12,15 +12,37 @@ export function getGreeting(now: Date): string {
 
 const DAY_MS = 86_400_000;
 
+/** What the home countdown shows: the exam's year and the days left, or that it has begun. */
+export interface Countdown {
+  year: number;
+  days: number;
+  begun: boolean;
+}
+
+const DEFAULT_EXAM_DAY: [number, number, number] = [2026, 10, 1];
+
+/** The exam day of the build setting (YYYY-MM-DD); one that does not read keeps 1 October 2026. */
+function examDay(setting: string): [number, number, number] {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(setting.trim());
+  if (!match) return DEFAULT_EXAM_DAY;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  const real =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real ? [year, month, day] : DEFAULT_EXAM_DAY;
+}
+
 /**
- * Whole days from `now` to the exam day, 1 October 2026 00:00 local time;
- * 0 once it has come. Local midnight, so the count turns over at the user's
+ * Whole days from `now` to the exam day at 00:00 local time, and whether that
+ * moment has come. Local midnight, so the count turns over at the user's
  * midnight wherever the phone is.
  */
-export function countdownDays(now: Date): number {
-  const examDay = new Date(2026, 9, 1, 0, 0, 0, 0);
-  const left = examDay.getTime() - now.getTime();
-  return left <= 0 ? 0 : Math.floor(left / DAY_MS);
+export function countdown(now: Date, setting: string): Countdown {
+  const [year, month, day] = examDay(setting);
+  const left = new Date(year, month - 1, day, 0, 0, 0, 0).getTime() - now.getTime();
+  return left <= 0
+    ? { year, days: 0, begun: true }
+    : { year, days: Math.floor(left / DAY_MS), begun: false };
 }
 
 /**

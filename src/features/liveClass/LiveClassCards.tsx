@@ -15,7 +15,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const GREEN = css(Material.green500);
 const ORANGE = css(Material.orange500);
-const GREY = css(Material.grey500);
+const BUY_AMBER = css(Material.amber700);
 const BLUE = css(Material.blue500);
 
 /** The text form of one feature line; a null element is no feature. */
@@ -55,7 +55,8 @@ export function Badge({
 const BUTTONS: Record<PackageButton, { label: string; color: string; icon?: IconName }> = {
   enter: { label: 'Masuk Jadwal Kelas ➔', color: GREEN, icon: 'calendar-today' },
   claim: { label: 'Pilih Paket Ini (Gunakan Kuota)', color: ORANGE },
-  locked: { label: 'Beli Paket / Upgrade Pro 🔒', color: GREY, icon: 'lock' },
+  // The purchase amber of the exam cards' "Beli Paket": it opens the packages, it is not disabled.
+  locked: { label: 'Beli Paket / Upgrade Pro 🔒', color: BUY_AMBER, icon: 'lock' },
 };
 
 export function PackageCard({
@@ -190,9 +191,11 @@ export function ClassCard({
       </View>
       <View style={styles.actionRow}>
         {action === 'ended' ? (
+          // An ended class is over, not for sale: no lock.
           <View style={[styles.ended, { backgroundColor: theme.colors.raised }]}>
+            <MaterialIcons name="event-busy" size={16} color={theme.colors.textMuted} />
             <AppText weight="600" muted style={styles.endedText} testID={`${testID}.ended`}>
-              Kelas Sudah Berakhir 🔒
+              Kelas Sudah Berakhir
             </AppText>
           </View>
         ) : action === 'join' ? (
@@ -264,7 +267,15 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 8,
   },
-  ended: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  ended: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   endedText: { fontSize: 14 },
   chip: {
     flexDirection: 'row',

@@ -123,7 +123,7 @@ describe('catalogue view', () => {
     ).toBeNull();
   });
 
-  it('without access hides the badge and the lock button gives the amber hint', async () => {
+  it('without access hides the badge; the lock button gives the amber hint and opens the packages', async () => {
     const transport = await show({
       [CATALOGUE]: catalogue({ has_live_class_access: 'true', user_quota: 5 }),
     });
@@ -133,15 +133,15 @@ describe('catalogue view', () => {
         'Beli Paket / Upgrade Pro 🔒',
       ),
     ).toBeTruthy();
-    expect(style('liveClass.package.1.button').backgroundColor).toBe('#9e9e9e');
+    // The purchase amber, not a disabled grey.
+    expect(style('liveClass.package.1.button').backgroundColor).toBe('#ffa000');
+    expect(screen.queryByTestId('route.PaketBelajar')).toBeNull();
     await tap('liveClass.package.1.button');
     expect(bar('hint')).toHaveTextContent(
       'Anda belum berlangganan Live Class. Silakan lakukan Upgrade Pro terlebih dahulu.',
     );
     expect(style('messagebar.hint').backgroundColor).toBe('#ffa000');
-    // Only the registered card reacts to a tap outside its button.
-    fireEvent.press(screen.getByTestId('liveClass.package.1'));
-    await flush();
+    expect(screen.getByTestId('route.PaketBelajar')).toHaveTextContent('paket belajar');
     expect(transport.requests).toHaveLength(1);
   });
 
@@ -208,9 +208,7 @@ describe('schedule view', () => {
     ).toBeTruthy();
 
     // Passed and booked: only the closed box.
-    expect(screen.getByTestId('liveClass.class.0.ended')).toHaveTextContent(
-      'Kelas Sudah Berakhir 🔒',
-    );
+    expect(screen.getByTestId('liveClass.class.0.ended')).toHaveTextContent('Kelas Sudah Berakhir');
     expect(screen.queryByTestId('liveClass.class.0.join')).toBeNull();
     expect(screen.getByTestId('liveClass.class.0.time')).toHaveTextContent(
       'Senin, 2 Maret - 19:30 WIB',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
+import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { JsonObject, text } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material } from '../../theme/colors';
@@ -33,6 +34,12 @@ export function NativeLiveClassScreen() {
   const route = useRoute();
   const live = useLiveClass();
   const { state } = live;
+  const openOnce = useOpenOnce();
+  // A package without access says why on the bar and opens the study packages, where it is bought.
+  const onLocked = () => {
+    live.showLockedHint();
+    openOnce(StackActions.push('PaketBelajar'));
+  };
 
   // Android's back button in the schedule of a package returns to the catalogue,
   // as the title bar's arrow does, instead of leaving the screen or the client.
@@ -78,7 +85,7 @@ export function NativeLiveClassScreen() {
         onRefresh={() => void live.fetchLiveClassData()}
         onEnter={live.enterPackage}
         onClaim={(id) => void live.selectPackage(id)}
-        onLocked={live.showLockedHint}
+        onLocked={onLocked}
       />
     );
   } else {

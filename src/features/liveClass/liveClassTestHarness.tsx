@@ -22,6 +22,10 @@ function Dashboard({ navigation }: { navigation: { navigate(name: string): void 
   );
 }
 
+function Packages() {
+  return <Text testID="route.PaketBelajar">paket belajar</Text>;
+}
+
 export const SESSION_COOKIE = 'XSRF-TOKEN=eyJpdiI6; lumira_session=s3cr3t%3D%3D';
 
 /**
@@ -59,6 +63,7 @@ export function renderLiveClass(options: {
             <Stack.Screen name="Beranda" component={Dashboard} />
             <Stack.Screen name="LiveClass" component={NativeLiveClassScreen} />
             <Stack.Screen name="NativeLiveClass" component={NativeLiveClassScreen} />
+            <Stack.Screen name="PaketBelajar" component={Packages} />
           </Stack.Navigator>
         </NavigationContainer>
       </MessageBarProvider>

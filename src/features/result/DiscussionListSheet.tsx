@@ -14,7 +14,16 @@ const GRID_LABEL: Record<AnswerState, string> = {
   correct: 'benar',
   wrong: 'salah',
   unanswered: 'tidak dijawab',
+  scored: 'dijawab, dinilai per pilihan',
 };
+
+/** The legend under the title: what each cell colour means. */
+const LEGEND: { state: AnswerState; label: string }[] = [
+  { state: 'correct', label: 'Benar' },
+  { state: 'wrong', label: 'Salah' },
+  { state: 'unanswered', label: 'Tidak dijawab' },
+  { state: 'scored', label: 'Dinilai per pilihan' },
+];
 
 const PER_ROW = 5;
 const GAP = 10;
@@ -42,6 +51,9 @@ export function DiscussionListSheet({
     const row = Math.floor(currentIndex / PER_ROW);
     grid.current?.scrollTo({ y: Math.max(0, row - 1) * (cellHeight + GAP), animated: false });
   };
+  const states = items.map(answerState);
+  // The per-option look is explained only where the attempt has such answers.
+  const legend = LEGEND.filter(({ state }) => state !== 'scored' || states.includes('scored'));
   const rows: number[][] = [];
   for (let start = 0; start < items.length; start += PER_ROW) {
     rows.push(Array.from({ length: Math.min(PER_ROW, items.length - start) }, (_, i) => start + i));
@@ -70,18 +82,36 @@ export function DiscussionListSheet({
             fontSize={16}
             style={styles.head}
           />
+          <View style={styles.legend} testID="result.sheet.legend">
+            {legend.map(({ state, label }) => (
+              <View key={state} style={styles.legendEntry} testID={`result.sheet.legend.${state}`}>
+                <View
+                  style={[
+                    styles.swatch,
+                    {
+                      backgroundColor: css(withOpacity(GRID_CELL[state].tint, 0.15)),
+                      borderColor: css(GRID_CELL[state].tint),
+                    },
+                  ]}
+                />
+                <AppText muted style={styles.legendText}>
+                  {label}
+                </AppText>
+              </View>
+            ))}
+          </View>
           <ScrollView ref={grid} onLayout={revealCurrent} contentContainerStyle={styles.grid}>
             {rows.map((row) => (
               <View key={row[0]} style={styles.gridRow}>
                 {row.map((index) => {
-                  const look = GRID_CELL[answerState(items[index])];
+                  const look = GRID_CELL[states[index]];
                   const current = index === currentIndex;
                   return (
                     <Pressable
                       key={index}
                       onPress={() => onPick(index)}
                       role="button"
-                      aria-label={`Soal ${index + 1}, ${GRID_LABEL[answerState(items[index])]}${current ? ', saat ini' : ''}`}
+                      aria-label={`Soal ${index + 1}, ${GRID_LABEL[states[index]]}${current ? ', saat ini' : ''}`}
                       style={[
                         styles.cell,
                         {
@@ -95,7 +125,7 @@ export function DiscussionListSheet({
                       <AppText
                         weight="700"
                         style={{
-                          color: css(gridNumberColor(answerState(items[index]), theme.dark)),
+                          color: css(gridNumberColor(states[index], theme.dark)),
                         }}
                       >
                         {String(index + 1)}
@@ -126,7 +156,11 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingHorizontal: 16,
   },
-  head: { marginBottom: 12 },
+  head: { marginBottom: 8 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginBottom: 12 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 14, height: 14, borderRadius: 4, borderWidth: 1 },
+  legendText: { fontSize: 12 },
   grid: { gap: GAP, paddingBottom: 8 },
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: {

@@ -13,7 +13,7 @@ import {
   OPTION_LETTERS,
   scoresBreakdown,
   selectedAnswer,
-  STATUS_CHIP,
+  statusChipLabel,
   statusChipFill,
   statusChipTextColor,
 } from './discussion';
@@ -47,7 +47,6 @@ export function DiscussionView({
   }
   const item = items[Math.min(index, items.length - 1)];
   const state = answerState(item);
-  const chip = STATUS_CHIP[state];
   const selected = selectedAnswer(item);
   const correct = text(item, 'correct_answer', '');
   const breakdown = scoresBreakdown(item);
@@ -95,7 +94,7 @@ export function DiscussionView({
               weight="700"
               style={[styles.statusText, { color: css(statusChipTextColor(state, theme.dark)) }]}
             >
-              {chip.label}
+              {statusChipLabel(item)}
             </AppText>
           </View>
           <AppText weight="600" style={styles.earned} testID="result.discussion.earned">

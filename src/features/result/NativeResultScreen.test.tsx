@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import { parseDeck } from '../../lib/reviewDeck';
@@ -67,6 +67,23 @@ function Opener({
 }) {
   useEffect(() => navigation.navigate('NativeResult', { examId: 12 }), [navigation]);
   return <Text testID="opener">opener</Text>;
+}
+
+/** The shell stand-in: opens the tryout list, which opens the result. */
+function ListOpener({
+  navigation,
+  route,
+}: {
+  navigation: { navigate: (name: string, params: object) => void };
+  route: { params?: object };
+}) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    navigation.navigate('TryoutList', { category: 'P3K' });
+  }, [navigation]);
+  return <Text testID="shell">{`shell ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 function style(testID: string) {
@@ -277,20 +294,29 @@ describe('the summary', () => {
     expect(screen.queryByText('Rincian Per Subtes')).toBeNull();
   });
 
-  it.each(['result.titlebar.home', 'result.home'])(
-    '%s closes the result and returns to the screen below it',
-    async (control) => {
-      const transport = createFakeTransport({ [RESULT]: result() });
-      renderScreen('TryoutList', Opener, {
-        params: { category: 'CPNS' },
-        transport,
-        extraScreens: { NativeResult: NativeResultScreen },
-      });
-      fireEvent.press(await screen.findByTestId(control));
-      await waitFor(() => expect(screen.queryByTestId('result.screen')).toBeNull());
-      expect(screen.getByTestId('opener')).toBeOnTheScreen();
-    },
-  );
+  it('the house icon closes the result and returns to the screen below it', async () => {
+    const transport = createFakeTransport({ [RESULT]: result() });
+    renderScreen('TryoutList', Opener, {
+      params: { category: 'CPNS' },
+      transport,
+      extraScreens: { NativeResult: NativeResultScreen },
+    });
+    fireEvent.press(await screen.findByTestId('result.titlebar.home'));
+    await waitFor(() => expect(screen.queryByTestId('result.screen')).toBeNull());
+    expect(screen.getByTestId('opener')).toBeOnTheScreen();
+  });
+
+  it('"Kembali ke Beranda" goes down to the shell\'s Beranda tab, past the list it came from', async () => {
+    const transport = createFakeTransport({ [RESULT]: result() });
+    renderScreen('MainShell', ListOpener, {
+      transport,
+      extraScreens: { TryoutList: Opener, NativeResult: NativeResultScreen },
+    });
+    fireEvent.press(await screen.findByTestId('result.home'));
+    await waitFor(() => expect(screen.queryByTestId('result.screen')).toBeNull());
+    expect(screen.queryByTestId('opener')).toBeNull();
+    expect(screen.getByTestId('shell')).toHaveTextContent('shell {"screen":"Beranda"}');
+  });
 });
 
 describe('the discussion', () => {
@@ -392,6 +418,11 @@ describe('the discussion', () => {
       ),
     );
     expect(screen.getByTestId('result.discussion.earned')).toHaveTextContent('Skor diperoleh: 3');
+    // Neither right nor wrong: the chip says the points, on the purple of the per-option look.
+    expect(screen.getByTestId('result.discussion.status')).toHaveTextContent('SKOR 3 DARI 5');
+    expect(screen.getByTestId('result.discussion.status')).toHaveStyle({
+      backgroundColor: 'rgba(156, 39, 176, 0.149)',
+    });
     for (const [letter, points] of [
       ['a', '+1'],
       ['b', '+2'],
@@ -415,25 +446,39 @@ describe('the discussion', () => {
     }
   });
 
+  it.each([
+    ['with an answer scored per option', { scores_breakdown: { a: 5, b: 1 } }, 4],
+    ['with one key per question', {}, 3],
+  ])('explains the grid colours in a legend, %s', async (_case, fields, entries) => {
+    await openDiscussion(result({ discussion: [item({ selected_answer: 'a', ...fields })] }));
+    fireEvent.press(screen.getByTestId('result.discussion.list'));
+    const legend = screen.getByTestId('result.sheet.legend');
+    expect(within(legend).getByText('Benar')).toBeTruthy();
+    expect(within(legend).getByText('Salah')).toBeTruthy();
+    expect(within(legend).getByText('Tidak dijawab')).toBeTruthy();
+    expect(within(legend).queryByText('Dinilai per pilihan') !== null).toBe(entries === 4);
+  });
+
   it('in the dark theme, the "+N" badges and the grid numbers take light tones', async () => {
-    const states = [
-      { selected_answer: 'a', is_correct: true },
-      { selected_answer: 'b', is_correct: false },
-      { selected_answer: null, is_correct: false },
-    ];
+    const perOption = { scores_breakdown: { a: 5, b: 4, c: 3, d: 2, e: 1 } };
     await openDiscussion(
       result({
-        discussion: states.map((state) =>
-          item({ ...state, scores_breakdown: { a: 5, b: 4, c: 3, d: 2, e: 1 } }),
-        ),
+        discussion: [
+          item({ selected_answer: 'a', is_correct: true, ...perOption }),
+          item({ selected_answer: 'a', is_correct: true }),
+          item({ selected_answer: 'b', is_correct: false }),
+          item({ selected_answer: null, is_correct: false, ...perOption }),
+        ],
       }),
       true,
     );
     expect(screen.getByText('+5')).toHaveStyle({ color: '#ce93d8' });
     fireEvent.press(screen.getByTestId('result.discussion.list'));
-    expect(screen.getByText('1')).toHaveStyle({ color: '#81c784' });
-    expect(screen.getByText('2')).toHaveStyle({ color: '#ef9a9a' });
-    expect(screen.getByText('3')).toHaveStyle({ color: '#e0e0e0' });
+    // An answer scored per option is neither right nor wrong: purple, as its points.
+    expect(screen.getByText('1')).toHaveStyle({ color: '#ce93d8' });
+    expect(screen.getByText('2')).toHaveStyle({ color: '#81c784' });
+    expect(screen.getByText('3')).toHaveStyle({ color: '#ef9a9a' });
+    expect(screen.getByText('4')).toHaveStyle({ color: '#e0e0e0' });
   });
 
   it('shows a missing breakdown entry as +0', async () => {

@@ -96,6 +96,10 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
     else navigation.navigate('MainShell');
   };
 
+  // "Kembali ke Beranda" goes where it says: down to the shell, on its Beranda tab,
+  // whichever list the exam was opened from.
+  const goHome = () => navigation.dispatch(StackActions.popTo('MainShell', { screen: 'Beranda' }));
+
   const items = state.load.phase === 'data' ? objects(state.load.result, 'discussion') : [];
   const inDiscussion = state.showDiscussion && state.load.phase === 'data';
 
@@ -139,7 +143,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
         onOpenDiscussion={() => dispatch({ type: 'openDiscussion' })}
         missedCount={missedCount(result)}
         onPractise={() => practiseMissed(result)}
-        onHome={closeScreen}
+        onHome={goHome}
       />
     );
   }

@@ -1,10 +1,13 @@
 import { darkTheme } from '../../theme/appTheme';
 import { contrastRatio, over, withOpacity } from '../../theme/colors';
+import { parseJson } from '../../lib/json';
 import {
+  answerState,
   GRID_CELL,
   gridNumberColor,
   pointsBadgeColor,
   statusChipFill,
+  statusChipLabel,
   statusChipTextColor,
   type AnswerState,
 } from './discussion';
@@ -18,7 +21,7 @@ function darkCard(): number {
 describe('dark theme contrast of the discussion', () => {
   const card = darkCard();
 
-  it.each<AnswerState>(['unanswered', 'correct', 'wrong'])(
+  it.each<AnswerState>(['unanswered', 'correct', 'wrong', 'scored'])(
     'the %s grid number reads at 4.5:1 or more on its tinted cell',
     (state) => {
       const cell = over(withOpacity(GRID_CELL[state].tint, 0.15), card);
@@ -38,6 +41,7 @@ describe('dark theme contrast of the discussion', () => {
     ['unanswered', { selected_answer: null }],
     ['correct', { selected_answer: 'a', is_correct: true }],
     ['wrong', { selected_answer: 'b', is_correct: false }],
+    ['scored', { selected_answer: 'b', is_correct: false, scores_breakdown: { a: 4, b: 3 } }],
   ])('the %s status chip reads at 4.5:1 or more on its fill', (state, item) => {
     const chip = over(withOpacity(statusChipFill(item as never), 0.15), card);
     expect(contrastRatio(statusChipTextColor(state, true), chip)).toBeGreaterThanOrEqual(4.5);
@@ -47,6 +51,7 @@ describe('dark theme contrast of the discussion', () => {
     ['unanswered', 0xff757575, { selected_answer: null }],
     ['correct', 0xff43a047, { selected_answer: 'a', is_correct: true }],
     ['wrong', 0xffe53935, { selected_answer: 'b', is_correct: false }],
+    ['scored', 0xff9c27b0, { selected_answer: 'b', scores_breakdown: { a: 4, b: 3 } }],
   ])(
     'the light theme keeps the %s chip text %s, a tone deeper where it falls short',
     (state, color, item) => {
@@ -58,7 +63,7 @@ describe('dark theme contrast of the discussion', () => {
     },
   );
 
-  it.each<AnswerState>(['unanswered', 'correct', 'wrong'])(
+  it.each<AnswerState>(['unanswered', 'correct', 'wrong', 'scored'])(
     'the light %s grid number reads at 4.5:1 or more on its tinted cell',
     (state) => {
       const cell = over(withOpacity(GRID_CELL[state].tint, 0.15), 0xffffffff);
@@ -83,5 +88,49 @@ describe('contrastRatio', () => {
     [0xff777777, 0xffffffff, 4.48],
   ])('%s on %s is %d:1', (a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('the status chip of a question scored per option', () => {
+  it.each([
+    [
+      'points of the best option',
+      '{"selected_answer":"b","user_score":3,"scores_breakdown":{"a":4,"b":3,"c":1}}',
+      'scored',
+      'SKOR 3 DARI 4',
+    ],
+    [
+      'numbers in their written form',
+      '{"selected_answer":"b","user_score":3.0,"scores_breakdown":{"a":4.50,"b":3.0}}',
+      'scored',
+      'SKOR 3.0 DARI 4.5',
+    ],
+    [
+      'a breakdown without numbers',
+      '{"selected_answer":"b","user_score":3,"scores_breakdown":{"a":"x"}}',
+      'scored',
+      'SKOR 3',
+    ],
+    [
+      'no pick stays unanswered',
+      '{"selected_answer":null,"user_score":0,"scores_breakdown":{"a":4}}',
+      'unanswered',
+      'TIDAK DIJAWAB',
+    ],
+    [
+      'one key stays right or wrong',
+      '{"selected_answer":"b","is_correct":false,"user_score":0}',
+      'wrong',
+      'JAWABAN SALAH',
+    ],
+  ])('%s', (_, body, state, label) => {
+    const item = parseJson(body) as never;
+    expect(answerState(item)).toBe(state);
+    expect(statusChipLabel(item)).toBe(label);
+  });
+
+  it('is filled purple, not red, whatever the server says of "is_correct"', () => {
+    const item = { selected_answer: 'b', is_correct: false, scores_breakdown: { a: 4, b: 3 } };
+    expect(statusChipFill(item as never)).toBe(0xff9c27b0);
   });
 });

@@ -1,9 +1,13 @@
-import { flag, JsonObject, obj, text } from '../../lib/json';
+import { flag, JsonObject, num, numberText, numText, obj, rawNum, text } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
 import { Material, over, Slate, withOpacity } from '../../theme/colors';
 import { readableTone } from '../../theme/contrast';
 
-export type AnswerState = 'correct' | 'wrong' | 'unanswered';
+/**
+ * An answered question of a subtest scored per option (it has "scores_breakdown")
+ * is "scored": it earns its points and is neither right nor wrong.
+ */
+export type AnswerState = 'correct' | 'wrong' | 'unanswered' | 'scored';
 
 export const OPTION_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
 export type OptionKey = (typeof OPTION_LETTERS)[number];
@@ -20,6 +24,7 @@ export function selectedAnswer(item: JsonObject): string | null {
 
 export function answerState(item: JsonObject): AnswerState {
   if (selectedAnswer(item) === null) return 'unanswered';
+  if (scoresBreakdown(item) !== null) return 'scored';
   return flag(item, 'is_correct') ? 'correct' : 'wrong';
 }
 
@@ -31,12 +36,43 @@ export const STATUS_CHIP: Record<AnswerState, { label: string; color: Argb }> = 
   correct: { label: 'JAWABAN BENAR', color: 0xff43a047 },
   wrong: { label: 'JAWABAN SALAH', color: 0xffe53935 },
   unanswered: { label: 'TIDAK DIJAWAB', color: Material.grey600 },
+  scored: { label: 'SKOR', color: Material.purple500 },
 };
+
+/**
+ * The chip's words: the verdict, or for a question scored per option its
+ * points out of the best option's ("SKOR 3 DARI 4"; "SKOR 3" when the
+ * breakdown names no points).
+ */
+export function statusChipLabel(item: JsonObject): string {
+  const state = answerState(item);
+  if (state !== 'scored') return STATUS_CHIP[state].label;
+  const earned = numText(item, 'user_score', '0');
+  const best = bestPoints(scoresBreakdown(item));
+  return best === null ? `SKOR ${earned}` : `SKOR ${earned} DARI ${best}`;
+}
+
+/** The highest points of any option, in its written form; null when none is a number. */
+function bestPoints(breakdown: JsonObject | null): string | null {
+  let best: string | null = null;
+  let bestValue = -Infinity;
+  for (const key of Object.keys(breakdown ?? {})) {
+    const value = num(breakdown, key, null);
+    const raw = rawNum(breakdown, key);
+    if (value !== null && raw !== null && value > bestValue) {
+      bestValue = value;
+      best = numberText(raw);
+    }
+  }
+  return best;
+}
 
 /** The chip's faint fill follows the server's verdict first, then whether there was an answer. */
 export function statusChipFill(item: JsonObject): Argb {
+  const state = answerState(item);
+  if (state === 'scored') return Material.purple500;
   if (flag(item, 'is_correct')) return Material.green500;
-  return answerState(item) === 'unanswered' ? Material.grey500 : Material.red500;
+  return state === 'unanswered' ? Material.grey500 : Material.red500;
 }
 
 export type OptionTone = 'neutral' | 'correct' | 'wrong' | 'chosen';
@@ -75,6 +111,8 @@ export const GRID_CELL: Record<AnswerState, { tint: Argb; number: Argb }> = {
   unanswered: { tint: Material.grey400, number: 0xff616161 },
   correct: { tint: Material.green500, number: Material.green700 },
   wrong: { tint: Material.red500, number: Material.red700 },
+  // Purple 700.
+  scored: { tint: Material.purple500, number: 0xff7b1fa2 },
 };
 
 /**
@@ -86,6 +124,7 @@ const GRID_NUMBER_DARK: Record<AnswerState, Argb> = {
   unanswered: 0xffe0e0e0,
   correct: 0xff81c784,
   wrong: 0xffef9a9a,
+  scored: 0xffce93d8,
 };
 
 /** The card under the grid and the chips, in each theme. */
@@ -104,13 +143,15 @@ export function gridNumberColor(state: AnswerState, dark: boolean): Argb {
  * The status chip's text: the light theme's tones fall below 4.5:1 on the dark
  * card, and green and red below it on their own faint fills in the light theme.
  */
+const STATUS_FILL: Record<AnswerState, Argb> = {
+  correct: Material.green500,
+  wrong: Material.red500,
+  unanswered: Material.grey500,
+  scored: Material.purple500,
+};
+
 export function statusChipTextColor(state: AnswerState, dark: boolean): Argb {
-  const fill =
-    state === 'correct'
-      ? Material.green500
-      : state === 'wrong'
-        ? Material.red500
-        : Material.grey500;
+  const fill = STATUS_FILL[state];
   const chips = [CARD, { light: Slate.s50, dark: Slate.s900 }].map((under) =>
     over(withOpacity(fill, 0.15), dark ? under.dark : under.light),
   );

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { LumiraApp } from '../../LumiraApp';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -9,7 +9,7 @@ import { createMemoryStore } from '../../services/keyValueStore';
 import { createFakeTransport } from '../../test/fakeTransport';
 import { setUpServices } from '../../test/renderWithServices';
 import { nameOf, roleOf, roleParent } from '../../test/roles';
-import { SettingsScreen } from './SettingsScreen';
+import { platformName, SettingsScreen } from './SettingsScreen';
 
 // The screen underneath takes the splash's place in the stack.
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -94,7 +94,7 @@ describe('SettingsScreen', () => {
     expect(selected('settings.mode.system')).toBe(true);
     for (const [label, value] of [
       ['Versi Aplikasi', '1.2.6 (10)'],
-      ['Platform', 'React Native (Android Native)'],
+      ['Platform', platformName(Platform.OS)],
       ['Developer', 'Tim LUMIRA'],
     ]) {
       expect(screen.getByText(label)).toBeTruthy();
@@ -149,5 +149,15 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings.accent.f97316.tooltip')).toHaveTextContent('Oranye Energi');
     fireEvent(screen.getByTestId('settings.accent.f97316'), 'hoverOut');
     expect(screen.queryByTestId('settings.accent.f97316.tooltip')).toBeNull();
+  });
+});
+
+describe('platformName', () => {
+  it.each([
+    ['android', 'React Native (Android)'],
+    ['ios', 'React Native (iOS)'],
+    ['web', 'React Native (Web)'],
+  ])('names %s as %s', (os, name) => {
+    expect(platformName(os)).toBe(name);
   });
 });

@@ -46,9 +46,15 @@ const THEME_OPTIONS: { icon: IconName; title: string; subtitle: string; mode: Th
   { icon: 'dark-mode', title: 'Mode Gelap', subtitle: 'Latar belakang hitam/gelap', mode: 'dark' },
 ];
 
+/** The platform the app runs on, as the information card names it. */
+export function platformName(os: string): string {
+  const names: Record<string, string> = { android: 'Android', ios: 'iOS', web: 'Web' };
+  return `React Native (${names[os] ?? os})`;
+}
+
 const INFO_ROWS: [string, string][] = [
   ['Versi Aplikasi', '1.2.6 (10)'],
-  ['Platform', 'React Native (Android Native)'],
+  ['Platform', platformName(Platform.OS)],
   ['Developer', 'Tim LUMIRA'],
 ];
 

@@ -10,6 +10,7 @@ import {
 import { flag, isNumber, JsonObject, num, objects } from '../lib/json';
 import { AuthService } from './authService';
 import { fetchResult } from './resultRequest';
+import { currentSession, isCurrentSession, SessionToken } from './sessionGeneration';
 import { services } from './services';
 import { StoreKeys } from './storeKeys';
 
@@ -38,7 +39,8 @@ export function readReviewDeck(): Deck {
   return cache.deck;
 }
 
-async function write(change: (deck: Deck) => Deck): Promise<void> {
+async function write(session: SessionToken, change: (deck: Deck) => Deck): Promise<void> {
+  if (!isCurrentSession(session)) return;
   const before = readReviewDeck();
   const after = change(before);
   if (after === before) return;
@@ -53,14 +55,18 @@ async function write(change: (deck: Deck) => Deck): Promise<void> {
   }
 }
 
-/** Takes a loaded result's missed questions in; returns how many cards are new. */
+/**
+ * Takes a loaded result's missed questions in; returns how many cards are new.
+ * `session` is the session the result was asked for in (taken before the request).
+ */
 export async function addResultToDeck(
   result: JsonObject,
   examId: number,
+  session: SessionToken,
   now = Date.now(),
 ): Promise<number> {
   let added = 0;
-  await write((deck) => {
+  await write(session, (deck) => {
     const outcome = mergeResult(deck, result, examId, now);
     added = outcome.added;
     return outcome.deck;
@@ -69,7 +75,7 @@ export async function addResultToDeck(
 }
 
 export function reviewDeckCard(id: string, right: boolean, now = Date.now()): Promise<void> {
-  return write((deck) => reviewCard(deck, id, right, now));
+  return write(currentSession(), (deck) => reviewCard(deck, id, right, now));
 }
 
 export type GatherProgress =
@@ -89,8 +95,11 @@ export async function gatherHistoryIntoDeck(
   onProgress: (progress: GatherProgress) => void,
   now: () => number = Date.now,
 ): Promise<void> {
+  const session = currentSession();
   onProgress({ phase: 'history' });
   const payload = await AuthService.fetchCapaian();
+  // Signed out meanwhile: the history is another account's now.
+  if (!isCurrentSession(session)) return;
   if (payload === null || !flag(payload, 'success')) {
     onProgress({ phase: 'offline' });
     return;
@@ -117,12 +126,13 @@ export async function gatherHistoryIntoDeck(
   onProgress({ phase: 'results', done, total: pending.length });
   let next = 0;
   const worker = async () => {
-    while (next < pending.length) {
+    while (next < pending.length && isCurrentSession(session)) {
       const job = pending[next++];
       const outcome = await fetchResult(job.examId, job.attemptId);
+      if (!isCurrentSession(session)) return;
       if (outcome.kind === 'data') {
-        added += await addResultToDeck(outcome.result, job.examId, now());
-        await write((deck) => markSeen(deck, [job.key]));
+        added += await addResultToDeck(outcome.result, job.examId, session, now());
+        await write(session, (deck) => markSeen(deck, [job.key]));
       } else {
         failed++;
       }
@@ -131,5 +141,6 @@ export async function gatherHistoryIntoDeck(
     }
   };
   await Promise.all(Array.from({ length: Math.min(GATHER_CONCURRENCY, pending.length) }, worker));
+  if (!isCurrentSession(session)) return;
   onProgress({ phase: 'done', fetched: pending.length - failed, added, failed });
 }

@@ -5,8 +5,9 @@ import { localDay, parseDeck } from '../../lib/reviewDeck';
 import { AuthService } from '../../services/authService';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { addResultToDeck, readReviewDeck } from '../../services/reviewDeckStore';
+import { currentSession } from '../../services/sessionGeneration';
 import { StoreKeys } from '../../services/storeKeys';
-import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
+import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
 import { ReviewDeckScreen } from './ReviewDeckScreen';
 import { ReviewSessionScreen } from './ReviewSessionScreen';
@@ -72,7 +73,7 @@ function resultBody(attempt: number, items: object[] = ITEMS) {
 async function seedDeck(store = createMemoryStore()) {
   setUpServices({ transport: createFakeTransport(), store });
   const parsed = parseJsonObject(JSON.stringify(resultBody(1)));
-  await addResultToDeck(parsed!, 12);
+  await addResultToDeck(parsed!, 12, currentSession());
   return store;
 }
 
@@ -206,6 +207,34 @@ describe('the deck screen', () => {
     await act(() => AuthService.logout());
     expect(store.getString(StoreKeys.reviewDeck)).toBeNull();
     expect(readReviewDeck().cards).toEqual([]);
+  });
+
+  it('replies that arrive after a sign-out join neither deck, and the gathering stops', async () => {
+    const store = createMemoryStore({ session_cookie: 'lumira_session=s1' });
+    const held = deferred();
+    const history = [1, 2, 3, 4, 5].map((n) => ({ exam_id: 12, attempt_id: n }));
+    const transport = createFakeTransport({
+      'GET /api/mobile/capaian': capaian(history),
+      'GET /api/mobile/exams/12/result': (request) => {
+        const attempt = Number(/attempt_id=(\d+)/.exec(request.url)?.[1]);
+        return { body: resultBody(attempt), gate: held.promise };
+      },
+      'POST /logout': { status: 302 },
+    });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport, store });
+    await waitFor(() =>
+      expect(screen.getByTestId('reviewDeck.gather.status')).toHaveTextContent(
+        'Mengambil hasil 0 dari 5…',
+      ),
+    );
+    await act(() => AuthService.logout());
+    const asked = transport.requests.length;
+    await act(async () => held.resolve());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(store.getString(StoreKeys.reviewDeck)).toBeNull();
+    expect(readReviewDeck()).toEqual({ cards: [], seen: [] });
+    // The attempts not yet asked for are not asked for in the next session.
+    expect(transport.requests).toHaveLength(asked);
   });
 
   it('an empty deck shows its empty state', async () => {

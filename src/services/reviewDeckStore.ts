@@ -55,23 +55,31 @@ async function write(session: SessionToken, change: (deck: Deck) => Deck): Promi
   }
 }
 
+/** What taking a result in did: the cards that are new, and those the size bound left out. */
+export interface TakenIn {
+  added: number;
+  leftOut: string[];
+}
+
 /**
- * Takes a loaded result's missed questions in; returns how many cards are new.
- * `session` is the session the result was asked for in (taken before the request).
+ * Takes a loaded result's missed questions in. `session` is the session the
+ * result was asked for in (taken before the request): once it has ended, the
+ * result is dropped.
  */
 export async function addResultToDeck(
   result: JsonObject,
   examId: number,
   session: SessionToken,
   now = Date.now(),
-): Promise<number> {
-  let added = 0;
+): Promise<TakenIn> {
+  const taken: TakenIn = { added: 0, leftOut: [] };
   await write(session, (deck) => {
     const outcome = mergeResult(deck, result, examId, now);
-    added = outcome.added;
+    taken.added = outcome.added;
+    taken.leftOut = outcome.leftOut;
     return outcome.deck;
   });
-  return added;
+  return taken;
 }
 
 export function reviewDeckCard(id: string, right: boolean, now = Date.now()): Promise<void> {
@@ -81,23 +89,74 @@ export function reviewDeckCard(id: string, right: boolean, now = Date.now()): Pr
 export type GatherProgress =
   | { phase: 'history' }
   | { phase: 'results'; done: number; total: number }
-  | { phase: 'done'; fetched: number; added: number; failed: number }
+  | {
+      phase: 'done';
+      fetched: number;
+      added: number;
+      failed: number;
+      /** Cards the deck's bound of MAX_CARDS left out, of these results or from before. */
+      leftOut: number;
+    }
   | { phase: 'offline' };
 
 /** Results fetched at once while gathering: a few, so the server is not flooded. */
 export const GATHER_CONCURRENCY = 3;
 
 /**
+ * Results a quiet gathering (the dashboard's or the report's, with nobody
+ * watching) asks for at most, newest first: the rest wait for the next load,
+ * or for the deck screen.
+ */
+export const QUIET_GATHER_LIMIT = 12;
+
+export interface GatherOptions {
+  /** The progress report's payload, when the caller has just loaded it; else it is fetched. */
+  report?: JsonObject | null;
+  /** At most this many results; all when absent. */
+  limit?: number;
+  now?: () => number;
+}
+
+/** The gathering running now, so a second one waits for it instead of asking twice. */
+let running: Promise<void> | null = null;
+
+/**
  * Fetches the results of the progress report's attempts the deck has not
- * taken in yet, a few at a time, and takes each in as it arrives.
+ * taken in yet, a few at a time, and takes each in as it arrives. One runs at
+ * a time: a gathering asked for while one runs starts when it has ended.
  */
 export async function gatherHistoryIntoDeck(
   onProgress: (progress: GatherProgress) => void,
-  now: () => number = Date.now,
+  options: GatherOptions = {},
+): Promise<void> {
+  while (running !== null) await running.catch(() => undefined);
+  const run = gatherOnce(onProgress, options);
+  running = run;
+  try {
+    await run;
+  } finally {
+    if (running === run) running = null;
+  }
+}
+
+/**
+ * A quiet gathering after the dashboard or the report has loaded: bounded, no
+ * progress shown, nothing when the history lists no attempt the deck lacks.
+ */
+export function gatherQuietly(report: JsonObject | null = null): Promise<void> {
+  return gatherHistoryIntoDeck(() => undefined, {
+    ...(report === null ? {} : { report }),
+    limit: QUIET_GATHER_LIMIT,
+  });
+}
+
+async function gatherOnce(
+  onProgress: (progress: GatherProgress) => void,
+  { report, limit, now = Date.now }: GatherOptions,
 ): Promise<void> {
   const session = currentSession();
   onProgress({ phase: 'history' });
-  const payload = await AuthService.fetchCapaian();
+  const payload = report ?? (await AuthService.fetchCapaian());
   // Signed out meanwhile: the history is another account's now.
   if (!isCurrentSession(session)) return;
   if (payload === null || !flag(payload, 'success')) {
@@ -120,8 +179,11 @@ export async function gatherHistoryIntoDeck(
       key: pendingKey,
     });
   }
+  // The history lists the newest first.
+  if (limit !== undefined) pending.splice(limit);
+  const before = new Set(readReviewDeck().cards.map((card) => card.id));
+  const leftOut = new Set<string>();
   let done = 0;
-  let added = 0;
   let failed = 0;
   onProgress({ phase: 'results', done, total: pending.length });
   let next = 0;
@@ -131,7 +193,8 @@ export async function gatherHistoryIntoDeck(
       const outcome = await fetchResult(job.examId, job.attemptId);
       if (!isCurrentSession(session)) return;
       if (outcome.kind === 'data') {
-        added += await addResultToDeck(outcome.result, job.examId, session, now());
+        const taken = await addResultToDeck(outcome.result, job.examId, session, now());
+        for (const id of taken.leftOut) leftOut.add(id);
         await write(session, (deck) => markSeen(deck, [job.key]));
       } else {
         failed++;
@@ -142,5 +205,13 @@ export async function gatherHistoryIntoDeck(
   };
   await Promise.all(Array.from({ length: Math.min(GATHER_CONCURRENCY, pending.length) }, worker));
   if (!isCurrentSession(session)) return;
-  onProgress({ phase: 'done', fetched: pending.length - failed, added, failed });
+  const after = readReviewDeck().cards.map((card) => card.id);
+  const kept = new Set(after);
+  onProgress({
+    phase: 'done',
+    fetched: pending.length - failed,
+    added: after.filter((id) => !before.has(id)).length,
+    failed,
+    leftOut: [...leftOut].filter((id) => !kept.has(id)).length,
+  });
 }

@@ -184,6 +184,37 @@ describe('the deck screen', () => {
     expect(within(route.parent!).getByText(/"subtest":"TKP"/)).toBeTruthy();
   });
 
+  it('past 500 cards keeps the newest misses and says how many were left out', async () => {
+    const misses = (attempt: number) =>
+      Array.from({ length: 110 }, (_, i) => ({
+        ...ITEMS[1],
+        question_text: `Soal ${attempt}.${i}`,
+      }));
+    // Attempt 6 is the newest; the history lists it first.
+    const history = [6, 5, 4, 3, 2, 1].map((n) => ({ exam_id: 12, attempt_id: n }));
+    const transport = createFakeTransport({
+      'GET /api/mobile/capaian': capaian(history),
+      'GET /api/mobile/exams/12/result': (request) => {
+        const attempt = Number(/attempt_id=(\d+)/.exec(request.url)?.[1]);
+        return {
+          body: {
+            ...resultBody(attempt, misses(attempt)),
+            finished_at: `2026-06-0${attempt}T09:00:00.000Z`,
+          },
+        };
+      },
+    });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport });
+    await waitFor(() =>
+      expect(screen.getByTestId('reviewDeck.gather.status')).toHaveTextContent(
+        '6 hasil tryout diperiksa, 500 soal baru ditambahkan. 160 soal terlama tidak disimpan: bank soal menyimpan paling banyak 500 soal.',
+      ),
+    );
+    const kept = (attempt: number) =>
+      readReviewDeck().cards.filter((c) => c.question.startsWith(`Soal ${attempt}.`)).length;
+    expect([6, 5, 4, 3, 2, 1].map(kept)).toEqual([110, 110, 110, 110, 60, 0]);
+  });
+
   it('offline it keeps the deck and says the history could not be read', async () => {
     const store = await seedDeck();
     const transport = createFakeTransport({ 'GET /api/mobile/capaian': { fail: true } });

@@ -4,11 +4,12 @@ import { parseJsonObject } from '../../lib/json';
 import { localDay, parseDeck } from '../../lib/reviewDeck';
 import { AuthService } from '../../services/authService';
 import { createMemoryStore } from '../../services/keyValueStore';
-import { addResultToDeck, readReviewDeck } from '../../services/reviewDeckStore';
+import { addResultToDeck, readReviewDeck, reviewDeckCard } from '../../services/reviewDeckStore';
 import { currentSession } from '../../services/sessionGeneration';
 import { StoreKeys } from '../../services/storeKeys';
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { advance, flush, withOwnClock } from '../../test/timers';
 import { ReviewDeckScreen } from './ReviewDeckScreen';
 import { ReviewSessionScreen } from './ReviewSessionScreen';
 
@@ -144,9 +145,9 @@ describe('a practice round', () => {
   });
 });
 
-describe('the deck screen', () => {
-  const capaian = (history: object[]): FakeReply => ({ body: { success: true, history } });
+const capaian = (history: object[]): FakeReply => ({ body: { success: true, history } });
 
+describe('the deck screen', () => {
   it('counts per subtest, filters, and takes in the unseen attempts of the history', async () => {
     const store = await seedDeck();
     const second = [{ ...ITEMS[3], selected_answer: 'b', is_correct: false }, ITEMS[1]];
@@ -277,5 +278,25 @@ describe('the deck screen', () => {
         'Semua tryout di riwayat sudah ada di bank soal.',
       ),
     );
+  });
+});
+
+describe('the deck screen across midnight', () => {
+  withOwnClock();
+
+  it('counts the cards due today again when the day changes while it is shown', async () => {
+    jest.setSystemTime(new Date('2026-06-01T23:59:30+07:00'));
+    const store = await seedDeck();
+    // Every card answered wrong just before midnight: due tomorrow.
+    for (const card of readReviewDeck().cards) await reviewDeckCard(card.id, false);
+    renderScreen('ReviewDeck', ReviewDeckScreen, {
+      transport: createFakeTransport({ 'GET /api/mobile/capaian': capaian([]) }),
+      store,
+    });
+    await flush();
+    expect(screen.getByTestId('reviewDeck.due')).toHaveTextContent('0');
+    await advance(60_000);
+    expect(screen.getByTestId('reviewDeck.due')).toHaveTextContent('3');
+    expect(screen.getByTestId('reviewDeck.start')).toBeTruthy();
   });
 });

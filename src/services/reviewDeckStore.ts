@@ -7,7 +7,7 @@ import {
   reviewCard,
   serializeDeck,
 } from '../lib/reviewDeck';
-import { flag, isNumber, JsonObject, num, objects } from '../lib/json';
+import { flag, isNumber, JsonObject, num, obj, objects } from '../lib/json';
 import { AuthService } from './authService';
 import { fetchResult } from './resultRequest';
 import { currentSession, isCurrentSession, SessionToken } from './sessionGeneration';
@@ -129,8 +129,11 @@ export async function gatherHistoryIntoDeck(
   onProgress: (progress: GatherProgress) => void,
   options: GatherOptions = {},
 ): Promise<void> {
+  const session = currentSession();
   while (running !== null) await running.catch(() => undefined);
-  const run = gatherOnce(onProgress, options);
+  // A sign-out while it waited: the report it was given is another account's.
+  if (!isCurrentSession(session)) return;
+  const run = gatherOnce(session, onProgress, options);
   running = run;
   try {
     await run;
@@ -140,21 +143,29 @@ export async function gatherHistoryIntoDeck(
 }
 
 /**
- * A quiet gathering after the dashboard or the report has loaded: bounded, no
- * progress shown, nothing when the history lists no attempt the deck lacks.
+ * A quiet gathering after the progress report has loaded: bounded, no
+ * progress shown, no request when its history lists no attempt the deck lacks.
  */
-export function gatherQuietly(report: JsonObject | null = null): Promise<void> {
-  return gatherHistoryIntoDeck(() => undefined, {
-    ...(report === null ? {} : { report }),
-    limit: QUIET_GATHER_LIMIT,
-  });
+export function gatherQuietly(report: JsonObject): Promise<void> {
+  return gatherHistoryIntoDeck(() => undefined, { report, limit: QUIET_GATHER_LIMIT });
+}
+
+/**
+ * A quiet gathering after the dashboard has loaded, which lists no history but
+ * counts the finished attempts: the report is asked for only when it counts
+ * more than the deck has taken in.
+ */
+export function gatherQuietlyAfterDashboard(dashboard: JsonObject): Promise<void> {
+  const completed = num(obj(dashboard, 'stats'), 'completed_count', 0);
+  if (completed <= readReviewDeck().seen.length) return Promise.resolve();
+  return gatherHistoryIntoDeck(() => undefined, { limit: QUIET_GATHER_LIMIT });
 }
 
 async function gatherOnce(
+  session: SessionToken,
   onProgress: (progress: GatherProgress) => void,
   { report, limit, now = Date.now }: GatherOptions,
 ): Promise<void> {
-  const session = currentSession();
   onProgress({ phase: 'history' });
   const payload = report ?? (await AuthService.fetchCapaian());
   // Signed out meanwhile: the history is another account's now.

@@ -130,6 +130,7 @@ export async function gatherHistoryIntoDeck(
   options: GatherOptions = {},
 ): Promise<void> {
   const session = currentSession();
+  if (running !== null) onProgress({ phase: 'history' });
   while (running !== null) await running.catch(() => undefined);
   // A sign-out while it waited: the report it was given is another account's.
   if (!isCurrentSession(session)) return;

@@ -129,6 +129,17 @@ describe('which questions join the deck', () => {
     expect([isRightAnswer(twk, 'b'), isRightAnswer(twk, 'a')]).toEqual([true, false]);
   });
 
+  test('an item a card could not be practised from stays out; a per-option one without a key takes its top option', () => {
+    const deck = deckOf([
+      { ...keyItem('a', false, 'Tanpa kunci'), correct_answer: '' },
+      { ...keyItem('a', false, 'Kunci tanpa opsi'), correct_answer: 'd' },
+      { ...keyItem('a', false, 'Tanpa opsi'), option_a: '', option_b: null, option_c: undefined },
+      { ...keyItem('a', false), question_text: '' },
+      { ...pointItem('c', 'Poin tanpa kunci'), correct_answer: null },
+    ]);
+    expect(deck.cards.map((c) => [c.question, c.correct])).toEqual([['Poin tanpa kunci', 'd']]);
+  });
+
   test('an item without a subtest code, or with a code the result does not name', () => {
     const cards = deckOf([
       { ...keyItem('a', false, 'Tanpa kode'), type: undefined },

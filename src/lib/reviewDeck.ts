@@ -237,8 +237,13 @@ export function missedCards(result: JsonObject, examId: number, now: number): De
       const option = text(item, `option_${key}`, '');
       if (option !== '') options[key] = option;
     }
-    const correct = text(item, 'correct_answer', '');
     const points = readPoints(item);
+    let correct = text(item, 'correct_answer', '');
+    // A question scored per option may name no key: its key is then the option of most points.
+    if (points !== null && options[correct as OptionKey] === undefined) {
+      const top = topPoints(points);
+      correct = OPTION_KEYS.find((key) => options[key] && pointValue(points, key) === top) ?? '';
+    }
     const imageUrl = text(item, 'image_url', '');
     const card: DeckCard = {
       id: cardId(question, options, correct, points),

@@ -633,7 +633,10 @@ describe('the missed questions', () => {
     const held = deferred();
     const transport = createFakeTransport({
       [RESULT]: {
-        ...result({ attempt_id: 3, discussion: [item({ selected_answer: 'b', is_correct: false })] }),
+        ...result({
+          attempt_id: 3,
+          discussion: [item({ selected_answer: 'b', is_correct: false })],
+        }),
         gate: held.promise,
       },
       'POST /logout': { status: 302 },

@@ -132,6 +132,27 @@ describe('a practice round', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
+  it('leaves out stored cards that do not read, instead of failing on them', async () => {
+    const store = await seedDeck();
+    const stored = JSON.parse(store.getString(StoreKeys.reviewDeck)!) as {
+      cards: Record<string, unknown>[];
+    };
+    // Damaged as a store can be: no key, a numeric option, a null subtest, no due day.
+    stored.cards[0] = { ...stored.cards[0], correct: undefined, due: undefined };
+    stored.cards[1] = { ...stored.cards[1], options: { a: 5, b: 'UUD' } };
+    stored.cards.push({ ...stored.cards[2], id: 'q-null', subtest: null });
+    await store.setString(StoreKeys.reviewDeck, JSON.stringify(stored));
+    renderScreen('ReviewSession', ReviewSessionScreen, {
+      params: { scope: { kind: 'due', subtest: null } },
+      transport: createFakeTransport(),
+      store,
+    });
+    expect(screen.getByTestId('review.position')).toHaveTextContent('Soal 1 dari 1');
+    expect(screen.getByTestId('review.question')).toHaveTextContent('Rekan terlambat?');
+    fireEvent.press(screen.getByTestId('review.option.b'));
+    expect(screen.getByTestId('review.key')).toHaveTextContent('Kunci Jawaban: B');
+  });
+
   it('a round with no card says so', async () => {
     const store = await seedDeck();
     renderScreen('ReviewSession', ReviewSessionScreen, {

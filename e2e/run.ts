@@ -31,6 +31,7 @@ const JOURNEYS = [
   'content',
   'home',
   'reviewDeck',
+  'reviewDeckAccounts',
   'layout',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };

@@ -277,7 +277,7 @@ async function waitText(page: Page, id: string, expected: string): Promise<void>
 }
 
 /** Drags the page up with a finger until the element is wholly on screen. */
-async function scrollInto(page: Page, target: Locator): Promise<void> {
+export async function scrollInto(page: Page, target: Locator): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 360, height: 740 };
   for (let i = 0; i < 20; i++) {
     if ((await target.count()) > 0 && (await isOnScreen(target.last()))) return;

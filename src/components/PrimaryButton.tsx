@@ -56,7 +56,11 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={foreground} testID={testID ? `${testID}.busy` : undefined} />
+        <ActivityIndicator
+          color={foreground}
+          aria-label="Memuat"
+          testID={testID ? `${testID}.busy` : undefined}
+        />
       ) : (
         <>
           {icon}

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDeckToday } from '../hooks/useDeckToday';
 import { useReviewDeck } from '../hooks/useReviewDeck';
-import { deckToday, summarize } from '../lib/reviewDeck';
+import { summarize } from '../lib/reviewDeck';
 import { useAppTheme } from '../theme/appearance';
 import { css, legibleOn, Material, Slate, withOpacity } from '../theme/colors';
 import { AppText } from './AppText';
@@ -11,11 +12,12 @@ const DECK_COLOR = Material.red500;
 
 /**
  * The way into "Bank Soal Salah" from the dashboard and the progress report:
- * the deck's name and how many of its questions are due today.
+ * the deck's name and how many of its questions are due today (today read
+ * again when the screen is shown again and at midnight).
  */
 export function ReviewDeckEntry({ onPress, testID }: { onPress: () => void; testID: string }) {
   const theme = useAppTheme();
-  const summary = summarize(useReviewDeck(), deckToday());
+  const summary = summarize(useReviewDeck(), useDeckToday());
   const cardBackground = theme.dark ? Slate.s800 : Material.white;
   const subtitle =
     summary.total === 0

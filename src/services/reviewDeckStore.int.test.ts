@@ -1,5 +1,5 @@
-import { num, objects, text } from '../lib/json';
-import { historyAttemptKey, isMissed } from '../lib/reviewDeck';
+import { num, objects } from '../lib/json';
+import { historyAttemptKey, missedCards } from '../lib/reviewDeck';
 import { demoServerForFile, signInToDemo } from '../test/demoServer';
 import { AuthService } from './authService';
 import { fetchResult } from './resultRequest';
@@ -42,6 +42,7 @@ describe('gathering the history into the deck, against the demo server', () => {
       fetched: history.length,
       added: readReviewDeck().cards.length,
       failed: 0,
+      leftOut: 0,
     });
     expect(
       progress.filter((p) => p.phase === 'results').map((p) => p.phase === 'results' && p.done),
@@ -52,17 +53,20 @@ describe('gathering the history into the deck, against the demo server', () => {
     expect(most).toBe(Math.min(GATHER_CONCURRENCY, history.length));
     for (const entry of history) expect(readReviewDeck().seen).toContain(historyAttemptKey(entry));
 
-    // The deck holds exactly the missed questions of those attempts, one card per exam and text.
-    const expected = new Set<string>();
+    // The deck holds exactly the missed questions of those attempts, one card per question
+    // whichever exams it came from, each listing the exams that missed it.
+    const expected = new Map<string, Set<number>>();
     for (const entry of history) {
       const examId = num(entry, 'exam_id', 0);
       const outcome = await fetchResult(examId, num(entry, 'attempt_id', 0));
       if (outcome.kind !== 'data') throw new Error(outcome.message);
-      for (const item of objects(outcome.result, 'discussion')) {
-        if (isMissed(item)) expected.add(`${examId}|${text(item, 'question_text', '')}`);
+      for (const card of missedCards(outcome.result, examId, 0)) {
+        expected.set(card.id, (expected.get(card.id) ?? new Set()).add(examId));
       }
     }
-    const held = new Set(readReviewDeck().cards.map((c) => `${c.examId}|${c.question}`));
+    const held = new Map(
+      readReviewDeck().cards.map((c) => [c.id, new Set(c.exams.map((e) => e.examId))]),
+    );
     expect(held).toEqual(expected);
 
     // A second gathering finds nothing new and asks for no result.

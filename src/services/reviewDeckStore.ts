@@ -7,9 +7,10 @@ import {
   reviewCard,
   serializeDeck,
 } from '../lib/reviewDeck';
-import { flag, isNumber, JsonObject, num, objects } from '../lib/json';
+import { flag, isNumber, JsonObject, num, obj, objects } from '../lib/json';
 import { AuthService } from './authService';
 import { fetchResult } from './resultRequest';
+import { currentSession, isCurrentSession, SessionToken } from './sessionGeneration';
 import { services } from './services';
 import { StoreKeys } from './storeKeys';
 
@@ -38,7 +39,8 @@ export function readReviewDeck(): Deck {
   return cache.deck;
 }
 
-async function write(change: (deck: Deck) => Deck): Promise<void> {
+async function write(session: SessionToken, change: (deck: Deck) => Deck): Promise<void> {
+  if (!isCurrentSession(session)) return;
   const before = readReviewDeck();
   const after = change(before);
   if (after === before) return;
@@ -53,44 +55,122 @@ async function write(change: (deck: Deck) => Deck): Promise<void> {
   }
 }
 
-/** Takes a loaded result's missed questions in; returns how many cards are new. */
+/** What taking a result in did: the cards that are new, and those the size bound left out. */
+export interface TakenIn {
+  added: number;
+  leftOut: string[];
+}
+
+/**
+ * Takes a loaded result's missed questions in. `session` is the session the
+ * result was asked for in (taken before the request): once it has ended, the
+ * result is dropped.
+ */
 export async function addResultToDeck(
   result: JsonObject,
   examId: number,
+  session: SessionToken,
   now = Date.now(),
-): Promise<number> {
-  let added = 0;
-  await write((deck) => {
+): Promise<TakenIn> {
+  const taken: TakenIn = { added: 0, leftOut: [] };
+  await write(session, (deck) => {
     const outcome = mergeResult(deck, result, examId, now);
-    added = outcome.added;
+    taken.added = outcome.added;
+    taken.leftOut = outcome.leftOut;
     return outcome.deck;
   });
-  return added;
+  return taken;
 }
 
 export function reviewDeckCard(id: string, right: boolean, now = Date.now()): Promise<void> {
-  return write((deck) => reviewCard(deck, id, right, now));
+  return write(currentSession(), (deck) => reviewCard(deck, id, right, now));
 }
 
 export type GatherProgress =
   | { phase: 'history' }
   | { phase: 'results'; done: number; total: number }
-  | { phase: 'done'; fetched: number; added: number; failed: number }
+  | {
+      phase: 'done';
+      fetched: number;
+      added: number;
+      failed: number;
+      /** Cards the deck's bound of MAX_CARDS left out, of these results or from before. */
+      leftOut: number;
+    }
   | { phase: 'offline' };
 
 /** Results fetched at once while gathering: a few, so the server is not flooded. */
 export const GATHER_CONCURRENCY = 3;
 
 /**
+ * Results a quiet gathering (the dashboard's or the report's, with nobody
+ * watching) asks for at most, newest first: the rest wait for the next load,
+ * or for the deck screen.
+ */
+export const QUIET_GATHER_LIMIT = 12;
+
+export interface GatherOptions {
+  /** The progress report's payload, when the caller has just loaded it; else it is fetched. */
+  report?: JsonObject | null;
+  /** At most this many results; all when absent. */
+  limit?: number;
+  now?: () => number;
+}
+
+/** The gathering running now, so a second one waits for it instead of asking twice. */
+let running: Promise<void> | null = null;
+
+/**
  * Fetches the results of the progress report's attempts the deck has not
- * taken in yet, a few at a time, and takes each in as it arrives.
+ * taken in yet, a few at a time, and takes each in as it arrives. One runs at
+ * a time: a gathering asked for while one runs starts when it has ended.
  */
 export async function gatherHistoryIntoDeck(
   onProgress: (progress: GatherProgress) => void,
-  now: () => number = Date.now,
+  options: GatherOptions = {},
+): Promise<void> {
+  const session = currentSession();
+  if (running !== null) onProgress({ phase: 'history' });
+  while (running !== null) await running.catch(() => undefined);
+  // A sign-out while it waited: the report it was given is another account's.
+  if (!isCurrentSession(session)) return;
+  const run = gatherOnce(session, onProgress, options);
+  running = run;
+  try {
+    await run;
+  } finally {
+    if (running === run) running = null;
+  }
+}
+
+/**
+ * A quiet gathering after the progress report has loaded: bounded, no
+ * progress shown, no request when its history lists no attempt the deck lacks.
+ */
+export function gatherQuietly(report: JsonObject): Promise<void> {
+  return gatherHistoryIntoDeck(() => undefined, { report, limit: QUIET_GATHER_LIMIT });
+}
+
+/**
+ * A quiet gathering after the dashboard has loaded, which lists no history but
+ * counts the finished attempts: the report is asked for only when it counts
+ * more than the deck has taken in.
+ */
+export function gatherQuietlyAfterDashboard(dashboard: JsonObject): Promise<void> {
+  const completed = num(obj(dashboard, 'stats'), 'completed_count', 0);
+  if (completed <= readReviewDeck().seen.length) return Promise.resolve();
+  return gatherHistoryIntoDeck(() => undefined, { limit: QUIET_GATHER_LIMIT });
+}
+
+async function gatherOnce(
+  session: SessionToken,
+  onProgress: (progress: GatherProgress) => void,
+  { report, limit, now = Date.now }: GatherOptions,
 ): Promise<void> {
   onProgress({ phase: 'history' });
-  const payload = await AuthService.fetchCapaian();
+  const payload = report ?? (await AuthService.fetchCapaian());
+  // Signed out meanwhile: the history is another account's now.
+  if (!isCurrentSession(session)) return;
   if (payload === null || !flag(payload, 'success')) {
     onProgress({ phase: 'offline' });
     return;
@@ -111,18 +191,23 @@ export async function gatherHistoryIntoDeck(
       key: pendingKey,
     });
   }
+  // The history lists the newest first.
+  if (limit !== undefined) pending.splice(limit);
+  const before = new Set(readReviewDeck().cards.map((card) => card.id));
+  const leftOut = new Set<string>();
   let done = 0;
-  let added = 0;
   let failed = 0;
   onProgress({ phase: 'results', done, total: pending.length });
   let next = 0;
   const worker = async () => {
-    while (next < pending.length) {
+    while (next < pending.length && isCurrentSession(session)) {
       const job = pending[next++];
       const outcome = await fetchResult(job.examId, job.attemptId);
+      if (!isCurrentSession(session)) return;
       if (outcome.kind === 'data') {
-        added += await addResultToDeck(outcome.result, job.examId, now());
-        await write((deck) => markSeen(deck, [job.key]));
+        const taken = await addResultToDeck(outcome.result, job.examId, session, now());
+        for (const id of taken.leftOut) leftOut.add(id);
+        await write(session, (deck) => markSeen(deck, [job.key]));
       } else {
         failed++;
       }
@@ -131,5 +216,14 @@ export async function gatherHistoryIntoDeck(
     }
   };
   await Promise.all(Array.from({ length: Math.min(GATHER_CONCURRENCY, pending.length) }, worker));
-  onProgress({ phase: 'done', fetched: pending.length - failed, added, failed });
+  if (!isCurrentSession(session)) return;
+  const after = readReviewDeck().cards.map((card) => card.id);
+  const kept = new Set(after);
+  onProgress({
+    phase: 'done',
+    fetched: pending.length - failed,
+    added: after.filter((id) => !before.has(id)).length,
+    failed,
+    leftOut: [...leftOut].filter((id) => !kept.has(id)).length,
+  });
 }

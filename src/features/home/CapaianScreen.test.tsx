@@ -14,7 +14,8 @@ async function show(replies: FakeReply | FakeReply[]) {
   const transport = createFakeTransport({ [CAPAIAN]: replies });
   renderScreen('Capaian', CapaianScreen, { transport, extraScreens: RETURN_PROBES });
   await screen.findByTestId(/^(capaian\.scroll|error)$/);
-  return () => transport.requests.length;
+  // Loads of the report itself, apart from the deck's quiet gathering of its history.
+  return () => transport.requests.filter((r) => r.path === '/api/mobile/capaian').length;
 }
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;

@@ -35,8 +35,12 @@ async function show(
   const transport = createFakeTransport({ [DASHBOARD]: replies });
   renderScreen('MainShell', DashboardScreen, { transport, store, dark: options.dark });
   await flush();
-  return { loads: () => transport.requests.length, transport };
+  return { loads: () => dashboardLoads(transport), transport };
 }
+
+/** Loads of the dashboard itself, apart from the deck's quiet gathering after it. */
+const dashboardLoads = (transport: { requests: { path: string }[] }) =>
+  transport.requests.filter((r) => r.path === '/api/mobile/dashboard').length;
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const texts = (prefix: RegExp) =>
@@ -251,7 +255,7 @@ describe('DashboardScreen', () => {
       renderScreen('MainShell', DashboardScreen, { transport, store });
       await flush();
       await pull();
-      expect(transport.requests).toHaveLength(2);
+      expect(dashboardLoads(transport)).toBe(2);
       expect(screen.queryByTestId('error')).toBeNull();
       expect(texts(/^examCard\.\d+\.title$/)).toHaveLength(3);
     });

@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
+
 import { useRefreshAfterAttempt } from '../../hooks/attemptFinished';
 import { LoadState, useLatestLoad } from '../../hooks/useLatestLoad';
 import type { JsonObject } from '../../lib/json';
 import { AuthService } from '../../services/authService';
+import { gatherQuietly } from '../../services/reviewDeckStore';
 import { isCapaianPayload } from './capaianModel';
 
 export const CAPAIAN_ERROR = 'Gagal memuat rapor belajar. Periksa koneksi internet Anda.';
@@ -17,7 +20,8 @@ async function fetchCapaianReport(): Promise<JsonObject | null> {
  * shown again after an attempt has finished anywhere in the app, it also
  * fetches quietly, keeping the report on display, and the new attempt appears
  * without a pull. A failed load keeps the last report, though the error view
- * hides it.
+ * hides it. Each loaded report's attempts that the review deck lacks are
+ * gathered into it quietly.
  */
 export function useCapaian(): LoadState & { reload: () => void } {
   const { loading, error, payload, reload, refreshQuietly } = useLatestLoad(
@@ -25,6 +29,10 @@ export function useCapaian(): LoadState & { reload: () => void } {
     CAPAIAN_ERROR,
   );
   useRefreshAfterAttempt(() => void refreshQuietly());
+  // The history's attempts the review deck lacks join it quietly, a few per load.
+  useEffect(() => {
+    if (payload !== null) void gatherQuietly(payload);
+  }, [payload]);
 
   return { loading, error, payload, reload };
 }

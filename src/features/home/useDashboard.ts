@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
+
 import { substitutePayload } from '../../components/examCard/examRecord';
 import { useRefreshAfterAttempt } from '../../hooks/attemptFinished';
 import { useLatestLoad, LoadState } from '../../hooks/useLatestLoad';
 import { OpenForReturn, useReloadOnReturn } from '../../hooks/useReloadOnReturn';
 import type { JsonObject } from '../../lib/json';
 import { AuthService } from '../../services/authService';
+import { gatherQuietlyAfterDashboard } from '../../services/reviewDeckStore';
 
 export const DASHBOARD_ERROR = 'Gagal memuat data. Periksa koneksi internet Anda.';
 
@@ -36,5 +39,9 @@ export function useDashboard(): LoadState & { reload: () => void; open: OpenForR
     markCurrent();
     reload();
   });
+  // A device that has not gathered the history yet fills its review deck without the deck screen.
+  useEffect(() => {
+    if (payload !== null) void gatherQuietlyAfterDashboard(payload);
+  }, [payload]);
   return { loading, error, payload, reload, open };
 }

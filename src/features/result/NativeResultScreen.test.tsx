@@ -6,7 +6,9 @@ import { parseDeck } from '../../lib/reviewDeck';
 import { LONG_USER_AGENT } from '../../services/http/request';
 import { StoreKeys } from '../../services/storeKeys';
 import { createMemoryStore } from '../../services/keyValueStore';
-import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
+import { AuthService } from '../../services/authService';
+import { readReviewDeck } from '../../services/reviewDeckStore';
+import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { NativeResultScreen } from './NativeResultScreen';
 
@@ -669,6 +671,28 @@ describe('the missed questions', () => {
     expect(await screen.findByTestId('route.ReviewSession')).toHaveTextContent(
       'route:ReviewSession {"scope":{"kind":"attempt","examId":12,"attempt":"12#3"}}',
     );
+  });
+
+  it('a result that arrives after a sign-out joins no deck', async () => {
+    const store = createMemoryStore({ session_cookie: 'laravel_session=abc' });
+    const held = deferred();
+    const transport = createFakeTransport({
+      [RESULT]: {
+        ...result({
+          attempt_id: 3,
+          discussion: [item({ selected_answer: 'b', is_correct: false })],
+        }),
+        gate: held.promise,
+      },
+      'POST /logout': { status: 302 },
+    });
+    renderScreen('NativeResult', NativeResultScreen, { params: { examId: 12 }, transport, store });
+    await waitFor(() => expect(transport.requests).toHaveLength(1));
+    await AuthService.logout();
+    held.resolve();
+    await screen.findByTestId('result.summary');
+    expect(store.getString(StoreKeys.reviewDeck)).toBeNull();
+    expect(readReviewDeck().cards).toEqual([]);
   });
 
   it('an attempt without a miss has no practice button', async () => {

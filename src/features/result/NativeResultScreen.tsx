@@ -10,6 +10,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { attemptKey, missedCount } from '../../lib/reviewDeck';
 import { addResultToDeck } from '../../services/reviewDeckStore';
+import { currentSession } from '../../services/sessionGeneration';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { DiscussionListSheet } from './DiscussionListSheet';
@@ -75,9 +76,11 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
 
   const fetchResultData = useCallback(async () => {
     dispatch({ type: 'loading' });
+    const session = currentSession();
     const outcome = await fetchResult(examId);
-    // The attempt's missed questions join the review deck, whether or not the screen is still shown.
-    if (outcome.kind === 'data') void addResultToDeck(outcome.result, examId);
+    // The attempt's missed questions join the review deck, whether or not the screen is still
+    // shown, but only the deck of the session that asked for them.
+    if (outcome.kind === 'data') void addResultToDeck(outcome.result, examId, session);
     if (!mounted()) return;
     dispatch(
       outcome.kind === 'data'

@@ -9,9 +9,10 @@ import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
+import { useDeckToday } from '../../hooks/useDeckToday';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { useReviewDeck } from '../../hooks/useReviewDeck';
-import { deckToday, SessionScope, sessionCards, summarize } from '../../lib/reviewDeck';
+import { SessionScope, sessionCards, summarize } from '../../lib/reviewDeck';
 import type { RootScreenProps } from '../../navigation/routes';
 import { GatherProgress, gatherHistoryIntoDeck } from '../../services/reviewDeckStore';
 import { useAppTheme } from '../../theme/appearance';
@@ -31,7 +32,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
   const mounted = useMounted();
   const openOnce = useOpenOnce();
   const deck = useReviewDeck();
-  const today = deckToday();
+  const today = useDeckToday();
   const [filter, setFilter] = useState<string | null>(null);
   const [gather, setGather] = useState<GatherProgress | null>(null);
 

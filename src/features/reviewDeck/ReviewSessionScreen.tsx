@@ -125,8 +125,8 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
           testID="review.scroll"
         >
-          <AppText muted numberOfLines={2} style={styles.exam}>
-            {card.examTitle}
+          <AppText muted numberOfLines={2} style={styles.exam} testID="review.exams">
+            {card.exams.map((exam) => exam.examTitle).join(' · ')}
           </AppText>
           <AppText style={styles.question} testID="review.question">
             {cleanQuestionText(card.question)}
@@ -208,7 +208,7 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
           </AppText>
         </View>
         <AppText muted style={styles.schedule} testID="review.schedule">
-          {scheduleText(card, right)}
+          {scheduleText(card)}
         </AppText>
       </View>
       <AppText muted style={styles.schedule} testID="review.before">
@@ -239,12 +239,15 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
   );
 }
 
-/** When the card comes back, read from the card as this answer left it. */
-function scheduleText(card: DeckCard, right: boolean): string {
-  if (!right) return 'Muncul lagi besok';
+/**
+ * When the card comes back, read from the card as this answer left it (an
+ * early answer after the day's first may have left it where it was).
+ */
+function scheduleText(card: DeckCard): string {
   if (isMastered(card)) return 'Soal ini sudah dikuasai';
   const days = card.due - deckToday();
-  return days <= 0 ? 'Muncul lagi hari ini' : `Muncul lagi ${days} hari lagi`;
+  if (days <= 0) return 'Muncul lagi hari ini';
+  return days === 1 ? 'Muncul lagi besok' : `Muncul lagi ${days} hari lagi`;
 }
 
 function CardPicture({ url }: { url: string }) {

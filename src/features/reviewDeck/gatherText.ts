@@ -1,3 +1,4 @@
+import { MAX_CARDS } from '../../lib/reviewDeck';
 import type { GatherProgress } from '../../services/reviewDeckStore';
 
 /** The progress line under the deck while older attempts are taken in, and its outcome. */
@@ -17,6 +18,11 @@ export function gatherText(progress: GatherProgress | null): string {
         return `Gagal mengambil ${progress.failed} hasil. Periksa koneksi internet Anda lalu coba lagi.`;
       }
       if (progress.fetched === 0) return 'Semua tryout di riwayat sudah ada di bank soal.';
-      return `${progress.fetched} hasil tryout diperiksa, ${progress.added} soal baru ditambahkan.`;
+      return (
+        `${progress.fetched} hasil tryout diperiksa, ${progress.added} soal baru ditambahkan.` +
+        (progress.leftOut > 0
+          ? ` ${progress.leftOut} soal terlama tidak disimpan: bank soal menyimpan paling banyak ${MAX_CARDS} soal.`
+          : '')
+      );
   }
 }

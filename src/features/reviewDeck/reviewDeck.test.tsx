@@ -4,10 +4,12 @@ import { parseJsonObject } from '../../lib/json';
 import { localDay, parseDeck } from '../../lib/reviewDeck';
 import { AuthService } from '../../services/authService';
 import { createMemoryStore } from '../../services/keyValueStore';
-import { addResultToDeck, readReviewDeck } from '../../services/reviewDeckStore';
+import { addResultToDeck, readReviewDeck, reviewDeckCard } from '../../services/reviewDeckStore';
+import { currentSession } from '../../services/sessionGeneration';
 import { StoreKeys } from '../../services/storeKeys';
-import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
+import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { advance, flush, withOwnClock } from '../../test/timers';
 import { ReviewDeckScreen } from './ReviewDeckScreen';
 import { ReviewSessionScreen } from './ReviewSessionScreen';
 
@@ -72,7 +74,7 @@ function resultBody(attempt: number, items: object[] = ITEMS) {
 async function seedDeck(store = createMemoryStore()) {
   setUpServices({ transport: createFakeTransport(), store });
   const parsed = parseJsonObject(JSON.stringify(resultBody(1)));
-  await addResultToDeck(parsed!, 12);
+  await addResultToDeck(parsed!, 12, currentSession());
   return store;
 }
 
@@ -130,6 +132,27 @@ describe('a practice round', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
+  it('leaves out stored cards that do not read, instead of failing on them', async () => {
+    const store = await seedDeck();
+    const stored = JSON.parse(store.getString(StoreKeys.reviewDeck)!) as {
+      cards: Record<string, unknown>[];
+    };
+    // Damaged as a store can be: no key, a numeric option, a null subtest, no due day.
+    stored.cards[0] = { ...stored.cards[0], correct: undefined, due: undefined };
+    stored.cards[1] = { ...stored.cards[1], options: { a: 5, b: 'UUD' } };
+    stored.cards.push({ ...stored.cards[2], id: 'q-null', subtest: null });
+    await store.setString(StoreKeys.reviewDeck, JSON.stringify(stored));
+    renderScreen('ReviewSession', ReviewSessionScreen, {
+      params: { scope: { kind: 'due', subtest: null } },
+      transport: createFakeTransport(),
+      store,
+    });
+    expect(screen.getByTestId('review.position')).toHaveTextContent('Soal 1 dari 1');
+    expect(screen.getByTestId('review.question')).toHaveTextContent('Rekan terlambat?');
+    fireEvent.press(screen.getByTestId('review.option.b'));
+    expect(screen.getByTestId('review.key')).toHaveTextContent('Kunci Jawaban: B');
+  });
+
   it('a round with no card says so', async () => {
     const store = await seedDeck();
     renderScreen('ReviewSession', ReviewSessionScreen, {
@@ -143,9 +166,9 @@ describe('a practice round', () => {
   });
 });
 
-describe('the deck screen', () => {
-  const capaian = (history: object[]): FakeReply => ({ body: { success: true, history } });
+const capaian = (history: object[]): FakeReply => ({ body: { success: true, history } });
 
+describe('the deck screen', () => {
   it('counts per subtest, filters, and takes in the unseen attempts of the history', async () => {
     const store = await seedDeck();
     const second = [{ ...ITEMS[3], selected_answer: 'b', is_correct: false }, ITEMS[1]];
@@ -183,6 +206,37 @@ describe('the deck screen', () => {
     expect(within(route.parent!).getByText(/"subtest":"TKP"/)).toBeTruthy();
   });
 
+  it('past 500 cards keeps the newest misses and says how many were left out', async () => {
+    const misses = (attempt: number) =>
+      Array.from({ length: 110 }, (_, i) => ({
+        ...ITEMS[1],
+        question_text: `Soal ${attempt}.${i}`,
+      }));
+    // Attempt 6 is the newest; the history lists it first.
+    const history = [6, 5, 4, 3, 2, 1].map((n) => ({ exam_id: 12, attempt_id: n }));
+    const transport = createFakeTransport({
+      'GET /api/mobile/capaian': capaian(history),
+      'GET /api/mobile/exams/12/result': (request) => {
+        const attempt = Number(/attempt_id=(\d+)/.exec(request.url)?.[1]);
+        return {
+          body: {
+            ...resultBody(attempt, misses(attempt)),
+            finished_at: `2026-06-0${attempt}T09:00:00.000Z`,
+          },
+        };
+      },
+    });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport });
+    await waitFor(() =>
+      expect(screen.getByTestId('reviewDeck.gather.status')).toHaveTextContent(
+        '6 hasil tryout diperiksa, 500 soal baru ditambahkan. 160 soal terlama tidak disimpan: bank soal menyimpan paling banyak 500 soal.',
+      ),
+    );
+    const kept = (attempt: number) =>
+      readReviewDeck().cards.filter((c) => c.question.startsWith(`Soal ${attempt}.`)).length;
+    expect([6, 5, 4, 3, 2, 1].map(kept)).toEqual([110, 110, 110, 110, 60, 0]);
+  });
+
   it('offline it keeps the deck and says the history could not be read', async () => {
     const store = await seedDeck();
     const transport = createFakeTransport({ 'GET /api/mobile/capaian': { fail: true } });
@@ -208,6 +262,34 @@ describe('the deck screen', () => {
     expect(readReviewDeck().cards).toEqual([]);
   });
 
+  it('replies that arrive after a sign-out join neither deck, and the gathering stops', async () => {
+    const store = createMemoryStore({ session_cookie: 'lumira_session=s1' });
+    const held = deferred();
+    const history = [1, 2, 3, 4, 5].map((n) => ({ exam_id: 12, attempt_id: n }));
+    const transport = createFakeTransport({
+      'GET /api/mobile/capaian': capaian(history),
+      'GET /api/mobile/exams/12/result': (request) => {
+        const attempt = Number(/attempt_id=(\d+)/.exec(request.url)?.[1]);
+        return { body: resultBody(attempt), gate: held.promise };
+      },
+      'POST /logout': { status: 302 },
+    });
+    renderScreen('ReviewDeck', ReviewDeckScreen, { transport, store });
+    await waitFor(() =>
+      expect(screen.getByTestId('reviewDeck.gather.status')).toHaveTextContent(
+        'Mengambil hasil 0 dari 5…',
+      ),
+    );
+    await act(() => AuthService.logout());
+    const asked = transport.requests.length;
+    await act(async () => held.resolve());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(store.getString(StoreKeys.reviewDeck)).toBeNull();
+    expect(readReviewDeck()).toEqual({ cards: [], seen: [] });
+    // The attempts not yet asked for are not asked for in the next session.
+    expect(transport.requests).toHaveLength(asked);
+  });
+
   it('an empty deck shows its empty state', async () => {
     const transport = createFakeTransport({ 'GET /api/mobile/capaian': capaian([]) });
     renderScreen('ReviewDeck', ReviewDeckScreen, { transport });
@@ -217,5 +299,25 @@ describe('the deck screen', () => {
         'Semua tryout di riwayat sudah ada di bank soal.',
       ),
     );
+  });
+});
+
+describe('the deck screen across midnight', () => {
+  withOwnClock();
+
+  it('counts the cards due today again when the day changes while it is shown', async () => {
+    jest.setSystemTime(new Date('2026-06-01T23:59:30+07:00'));
+    const store = await seedDeck();
+    // Every card answered wrong just before midnight: due tomorrow.
+    for (const card of readReviewDeck().cards) await reviewDeckCard(card.id, false);
+    renderScreen('ReviewDeck', ReviewDeckScreen, {
+      transport: createFakeTransport({ 'GET /api/mobile/capaian': capaian([]) }),
+      store,
+    });
+    await flush();
+    expect(screen.getByTestId('reviewDeck.due')).toHaveTextContent('0');
+    await advance(60_000);
+    expect(screen.getByTestId('reviewDeck.due')).toHaveTextContent('3');
+    expect(screen.getByTestId('reviewDeck.start')).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import {
 import { TransportError } from './http/transport';
 import { StoreKeys, USER_DATA_KEYS } from './storeKeys';
 import { services } from './services';
+import { startNewSession } from './session';
 
 /**
  * The client's link to the service. It keeps nothing in memory: every
@@ -186,6 +187,8 @@ async function fetchAndCacheUser(): Promise<void> {
 const LOGIN_FAILED = 'Login gagal. Silakan coba lagi.';
 
 async function login(email: string, password: string): Promise<LoginResult> {
+  // Whatever the last account started and still waits for lands nowhere.
+  startNewSession();
   const token = await fetchCsrfToken();
   if (token === null) {
     return { success: false, message: 'Gagal menghubungi server. Periksa koneksi internet Anda.' };
@@ -229,6 +232,7 @@ async function login(email: string, password: string): Promise<LoginResult> {
 }
 
 async function logout(): Promise<void> {
+  startNewSession();
   try {
     const cookie = storedCookie();
     const token = store().getString(StoreKeys.csrfToken) ?? '';

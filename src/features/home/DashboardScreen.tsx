@@ -37,6 +37,7 @@ import { MAIN_MENU, MenuEntry, MenuGrid, MORE_MENU } from './MenuTile';
 import { StatsCard } from './StatsCard';
 import { useBannerPager } from './useBannerPager';
 import { useDashboard } from './useDashboard';
+import { WaitingAnswersNotice } from './WaitingAnswersNotice';
 
 /** Height of the gradient band behind the header; it stays put while the column scrolls. */
 const BAND_HEIGHT = 250;
@@ -126,6 +127,7 @@ export function DashboardScreen() {
             onHelp={() => void launchURL()}
           />
           <View style={styles.content}>
+            <WaitingAnswersNotice loaded={payload} />
             <View
               style={[
                 styles.mainCard,

@@ -68,6 +68,7 @@ const INITIAL: ResultState = {
  */
 export function NativeResultScreen({ navigation, route }: RootScreenProps<'NativeResult'>) {
   const { examId } = route.params;
+  const attemptId = route.params.attemptId ?? null;
   const theme = useAppTheme();
   const mounted = useMounted();
   const [state, dispatch] = useReducer(reducer, INITIAL);
@@ -75,7 +76,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
 
   const fetchResultData = useCallback(async () => {
     dispatch({ type: 'loading' });
-    const outcome = await fetchResult(examId);
+    const outcome = await fetchResult(examId, attemptId);
     // The attempt's missed questions join the review deck, whether or not the screen is still shown.
     if (outcome.kind === 'data') void addResultToDeck(outcome.result, examId);
     if (!mounted()) return;
@@ -84,7 +85,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
         ? { type: 'loaded', result: outcome.result }
         : { type: 'failed', message: outcome.message },
     );
-  }, [examId, mounted]);
+  }, [attemptId, examId, mounted]);
 
   useEffect(() => {
     void fetchResultData();

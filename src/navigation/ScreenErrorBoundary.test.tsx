@@ -24,7 +24,11 @@ function MockBreakable({ name }: { name: string }) {
 }
 
 jest.mock('./tabScreens', () => {
-  const tab = (name: string) => () => <MockBreakable name={name} />;
+  const tab = (name: string) => {
+    const Tab = () => <MockBreakable name={name} />;
+    Tab.displayName = name;
+    return Tab;
+  };
   return {
     TAB_SCREENS: {
       Beranda: tab('Beranda'),

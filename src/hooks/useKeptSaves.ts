@@ -3,7 +3,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useMessageBar } from '../components/MessageBar';
 import { keptSaveCount, subscribeKept } from '../services/keptSaves';
-import { sendKeptSaves } from '../services/keptSender';
+import { onKeptReleased, sendKeptSaves } from '../services/keptSender';
 import { services } from '../services/services';
 import { currentSession, isCurrentSession, onNewSession } from '../services/session';
 import { useMounted } from './useMounted';
@@ -33,7 +33,8 @@ export function useWaitingAnswers(): number {
 /**
  * Sends the kept answers of attempts still running once the screen has a
  * session: at each new `loaded` value (a load that reached the server or the
- * cached user), each time the screen is shown again, and on `sendNow`. Says
+ * cached user), each time the screen is shown again, when an exam screen has
+ * let its kept saves go, and on `sendNow`. Says
  * how many went and how many could no longer count.
  */
 export function useSendKeptSaves(loaded: object | null): () => void {
@@ -60,7 +61,13 @@ export function useSendKeptSaves(loaded: object | null): () => void {
   useEffect(() => {
     if (loaded === null) return;
     sendNow();
-    return navigation.addListener('focus', sendNow);
+    const offFocus = navigation.addListener('focus', sendNow);
+    // An exam screen closed with answers still waiting: they go from here now.
+    const offReleased = onKeptReleased(sendNow);
+    return () => {
+      offFocus();
+      offReleased();
+    };
   }, [navigation, loaded, sendNow]);
 
   return sendNow;

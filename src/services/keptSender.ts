@@ -19,27 +19,47 @@ export const KEPT_SAVE_TIMEOUT_MS = 15000;
 const held = new Map<number, number>();
 /** The sending of each exam still going. */
 const sending = new Map<number, Promise<void>>();
+const releaseListeners = new Set<(examId: number) => void>();
 
 export interface KeptHold {
   /** Resolves once no pass is sending this exam's saves. */
   ready: Promise<void>;
-  release(): void;
+  /**
+   * The screen has gone. With `afterMs`, the hold lasts that much longer: the
+   * screen's own requests still on their way must land before a pass sends
+   * the same questions again.
+   */
+  release(afterMs?: number): void;
 }
 
 /** The exam screen holds its exam's kept saves while it is shown. */
 export function holdKeptSaves(examId: number): KeptHold {
   held.set(examId, (held.get(examId) ?? 0) + 1);
   let released = false;
+  const letGo = () => {
+    const left = (held.get(examId) ?? 1) - 1;
+    if (left > 0) {
+      held.set(examId, left);
+      return;
+    }
+    held.delete(examId);
+    for (const listener of [...releaseListeners]) listener(examId);
+  };
   return {
     ready: sending.get(examId) ?? Promise.resolve(),
-    release() {
+    release(afterMs = 0) {
       if (released) return;
       released = true;
-      const left = (held.get(examId) ?? 1) - 1;
-      if (left > 0) held.set(examId, left);
-      else held.delete(examId);
+      if (afterMs > 0) setTimeout(letGo, afterMs);
+      else letGo();
     },
   };
+}
+
+/** Hears an exam let go by its last screen: what it kept may now be sent from elsewhere. */
+export function onKeptReleased(listener: (examId: number) => void): () => void {
+  releaseListeners.add(listener);
+  return () => releaseListeners.delete(listener);
 }
 
 export interface KeptSendReport {

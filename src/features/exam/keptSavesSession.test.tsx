@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../../services/authService';
-import { sendKeptSaves } from '../../services/keptSender';
+import { onKeptReleased, sendKeptSaves } from '../../services/keptSender';
 import { deferred } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { advance, flush, withOwnClock } from '../../test/timers';
 import { ANSWER, cookieStore, EXAM_ID, examTransport, QUESTIONS, START } from './examFixtures';
 import { NativeExamScreen } from './NativeExamScreen';
+import { SAVE_TIMEOUT_MS } from './useExamSession';
 
 withOwnClock();
 
@@ -63,5 +64,37 @@ describe('the kept saves of the exam screen, and the session', () => {
       QUESTIONS,
     ]);
     expect(store.getString('pending_answers')).toBeNull();
+  });
+
+  it('closed with a save on its way, lets the kept saves go only once that save has had its time', async () => {
+    const store = cookieStore();
+    const gate = deferred();
+    const transport = examTransport({ [ANSWER]: { gate: gate.promise, fail: true } });
+    const released = jest.fn();
+    const off = onKeptReleased(released);
+    const { unmount } = renderScreen('NativeExam', NativeExamScreen, {
+      params: PARAMS,
+      transport,
+      store,
+    });
+    await flush();
+    fireEvent.press(screen.getByTestId('exam.option.1.c'));
+    unmount();
+    const answers = () => transport.requests.filter((r) => `${r.method} ${r.path}` === ANSWER);
+    // The pass leaves the exam alone while the screen's request may still land.
+    const first = sendKeptSaves();
+    await flush();
+    expect(answers()).toHaveLength(1);
+    await first;
+    await advance(SAVE_TIMEOUT_MS);
+    expect(released).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(released).toHaveBeenCalledWith(EXAM_ID);
+    gate.resolve();
+    transport.route(ANSWER, { body: { success: true } });
+    await sendKeptSaves();
+    expect(answers()).toHaveLength(2);
+    expect(store.getString('pending_answers')).toBeNull();
+    off();
   });
 });

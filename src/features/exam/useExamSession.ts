@@ -383,8 +383,9 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     keptReady.current = hold.ready;
     void startOrResumeExam();
     return () => {
-      // Pending saves stay kept in the store; the dashboard or the next opening sends them.
-      hold.release();
+      // Pending saves stay kept in the store; the dashboard or the next opening sends them,
+      // once the requests still on their way have had their time.
+      hold.release((saves.current?.sending ?? 0) > 0 ? SAVE_TIMEOUT_MS + 1000 : 0);
       saves.current?.stop();
       store.dispose();
       stopTimer();

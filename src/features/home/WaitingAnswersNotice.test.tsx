@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createMemoryStore } from '../../services/keyValueStore';
+import { holdKeptSaves } from '../../services/keptSender';
 import { createFakeTransport, deferred, type FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { flush, withOwnClock } from '../../test/timers';
@@ -97,5 +98,19 @@ describe('answers of an open tryout kept on the phone, on the dashboard', () => 
       '2 jawaban dari ujian sebelumnya tidak sempat tersimpan karena ujian sudah berakhir.',
     );
     expect(store.getString('pending_answers')).toBeNull();
+  });
+
+  it('of an exam screen still open wait for it, and go once it has let them go', async () => {
+    const examScreen = holdKeptSaves(7);
+    const { transport } = await showDashboard(NOW + 600_000, {
+      [QUESTIONS]: questionsReply(),
+      [ANSWER]: { body: { success: true } },
+    });
+    expect(transport.requests.map((r) => r.path)).toEqual(['/api/mobile/dashboard']);
+    expect(screen.getByTestId('dashboard.waitingAnswers')).toBeTruthy();
+    act(() => examScreen.release());
+    await flush();
+    expect(screen.queryByTestId('dashboard.waitingAnswers')).toBeNull();
+    expect(transport.requests.filter((r) => r.path.endsWith('/answer'))).toHaveLength(2);
   });
 });

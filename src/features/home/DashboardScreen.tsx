@@ -127,7 +127,6 @@ export function DashboardScreen() {
             onHelp={() => void launchURL()}
           />
           <View style={styles.content}>
-            <WaitingAnswersNotice loaded={payload} />
             <View
               style={[
                 styles.mainCard,
@@ -145,6 +144,7 @@ export function DashboardScreen() {
               <MenuGrid entries={MAIN_MENU} onOpen={openMenu} />
             </View>
 
+            <WaitingAnswersNotice loaded={payload} />
             <BannerCarousel pager={pager} onOpen={(screen) => push(screen)} />
             <SearchBox value={search} onChange={setSearch} />
             <View style={styles.section}>

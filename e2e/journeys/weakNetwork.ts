@@ -80,7 +80,12 @@ export async function journey(ctx: JourneyContext): Promise<void> {
  * Taps one option of question n once and moves on. The tap counts as ignored
  * when the option shows neither as chosen nor as pending.
  */
-export async function tapOnce(page: Page, n: number, letter: string, moveOn: boolean): Promise<number> {
+export async function tapOnce(
+  page: Page,
+  n: number,
+  letter: string,
+  moveOn: boolean,
+): Promise<number> {
   const option = `exam.option.${n}.${letter}`;
   await byTestId(page, `exam.text.${n}`).waitFor({ state: 'visible' });
   // A long question pushes the lower options below the fold of a 360 × 740 phone.

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 
+import { AppErrorBoundary } from './components/ErrorBoundary';
 import { MessageBarProvider } from './components/MessageBar';
 import { AppStart } from './navigation/AppStart';
 import { Argb, ThemeMode, ThemeService } from './services/themeService';
@@ -46,7 +47,9 @@ export function LumiraApp({ children }: { children?: React.ReactNode }) {
 
   return (
     <AppearanceContext.Provider value={appearance}>
-      <MessageBarProvider>{children ?? <AppStart />}</MessageBarProvider>
+      <AppErrorBoundary>
+        <MessageBarProvider>{children ?? <AppStart />}</MessageBarProvider>
+      </AppErrorBoundary>
     </AppearanceContext.Provider>
   );
 }

@@ -80,7 +80,12 @@ export async function journey(ctx: JourneyContext): Promise<void> {
  * Taps one option of question n once and moves on. The tap counts as ignored
  * when the option shows neither as chosen nor as pending.
  */
-async function tapOnce(page: Page, n: number, letter: string, moveOn: boolean): Promise<number> {
+export async function tapOnce(
+  page: Page,
+  n: number,
+  letter: string,
+  moveOn: boolean,
+): Promise<number> {
   const option = `exam.option.${n}.${letter}`;
   await byTestId(page, `exam.text.${n}`).waitFor({ state: 'visible' });
   // A long question pushes the lower options below the fold of a 360 × 740 phone.
@@ -103,13 +108,13 @@ async function tapOnce(page: Page, n: number, letter: string, moveOn: boolean): 
   return taken ? 0 : 1;
 }
 
-async function pendingShown(page: Page, count: number): Promise<void> {
+export async function pendingShown(page: Page, count: number): Promise<void> {
   await page
     .locator('[data-testid="exam.pending"]', { hasText: `${count} jawaban menunggu koneksi` })
     .waitFor({ timeout: 5000 });
 }
 
-async function lossy(
+export async function lossy(
   ctx: JourneyContext,
   link: { rate: number; seed?: number; when?: 'mixed' | 'before' },
 ): Promise<void> {
@@ -122,7 +127,7 @@ async function lossy(
 }
 
 /** The stored count once it reaches `goal`, or what it is when the time is up. */
-async function storedWithin(
+export async function storedWithin(
   ctx: JourneyContext,
   examId: number,
   goal: number,

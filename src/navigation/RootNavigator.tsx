@@ -15,6 +15,7 @@ import { NativeResultScreen } from '../features/result';
 import { ReviewDeckScreen, ReviewSessionScreen } from '../features/reviewDeck';
 import { MainShell, SettingsScreen } from '../features/shell';
 import type { FirstRoute } from './AppNavigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +30,15 @@ const FADE_IN = { animation: 'fade', animationDuration: 400 } as const;
  */
 export function RootNavigator({ initialRouteName }: { initialRouteName: FirstRoute }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children, navigation, route }) => (
+        <ScreenErrorBoundary navigation={navigation} route={route}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       <Stack.Screen name="Login" component={LoginScreen} options={FADE_IN} />
       <Stack.Screen name="MainShell" component={MainShell} options={FADE_IN} />
       <Stack.Screen name="TryoutList" component={TryoutListScreen} />

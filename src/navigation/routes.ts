@@ -21,7 +21,8 @@ export type RootStackParamList = {
   P3kGuruTryout: undefined;
   PaketBelajar: undefined;
   NativeExam: { examId: number; examTitle: string };
-  NativeResult: { examId: number };
+  /** Without `attemptId`, the exam's latest finished attempt. */
+  NativeResult: { examId: number; attemptId?: number };
   Settings: undefined;
   EditProfile: undefined;
   Capaian: undefined;

@@ -13,9 +13,9 @@ import {
   SHORT_USER_AGENT,
 } from './http/request';
 import { TransportError } from './http/transport';
-import { bumpSession } from './sessionGeneration';
 import { StoreKeys, USER_DATA_KEYS } from './storeKeys';
 import { services } from './services';
+import { startNewSession } from './session';
 
 /**
  * The client's link to the service. It keeps nothing in memory: every
@@ -187,8 +187,8 @@ async function fetchAndCacheUser(): Promise<void> {
 const LOGIN_FAILED = 'Login gagal. Silakan coba lagi.';
 
 async function login(email: string, password: string): Promise<LoginResult> {
-  // Whatever the account before this one still has in flight no longer writes.
-  bumpSession();
+  // Whatever the last account started and still waits for lands nowhere.
+  startNewSession();
   const token = await fetchCsrfToken();
   if (token === null) {
     return { success: false, message: 'Gagal menghubungi server. Periksa koneksi internet Anda.' };
@@ -233,7 +233,7 @@ async function login(email: string, password: string): Promise<LoginResult> {
 
 async function logout(): Promise<void> {
   // From here on, replies to the ending session's requests are dropped, not stored.
-  bumpSession();
+  startNewSession();
   try {
     const cookie = storedCookie();
     const token = store().getString(StoreKeys.csrfToken) ?? '';

@@ -10,7 +10,7 @@ import {
 import { flag, isNumber, JsonObject, num, obj, objects } from '../lib/json';
 import { AuthService } from './authService';
 import { fetchResult } from './resultRequest';
-import { currentSession, isCurrentSession, SessionToken } from './sessionGeneration';
+import { currentSession, isCurrentSession, SessionMark } from './session';
 import { services } from './services';
 import { StoreKeys } from './storeKeys';
 
@@ -39,7 +39,7 @@ export function readReviewDeck(): Deck {
   return cache.deck;
 }
 
-async function write(session: SessionToken, change: (deck: Deck) => Deck): Promise<void> {
+async function write(session: SessionMark, change: (deck: Deck) => Deck): Promise<void> {
   if (!isCurrentSession(session)) return;
   const before = readReviewDeck();
   const after = change(before);
@@ -69,7 +69,7 @@ export interface TakenIn {
 export async function addResultToDeck(
   result: JsonObject,
   examId: number,
-  session: SessionToken,
+  session: SessionMark,
   now = Date.now(),
 ): Promise<TakenIn> {
   const taken: TakenIn = { added: 0, leftOut: [] };
@@ -163,7 +163,7 @@ export function gatherQuietlyAfterDashboard(dashboard: JsonObject): Promise<void
 }
 
 async function gatherOnce(
-  session: SessionToken,
+  session: SessionMark,
   onProgress: (progress: GatherProgress) => void,
   { report, limit, now = Date.now }: GatherOptions,
 ): Promise<void> {

@@ -18,7 +18,10 @@ import { useReloadOnReturn } from '../../hooks/useReloadOnReturn';
 import { takeAnswer } from '../../hooks/screenAnswer';
 import { flag, isObject, JsonObject, text } from '../../lib/json';
 import { AuthService } from '../../services/authService';
+import { keptSaveCount } from '../../services/keptSaves';
+import { readReviewDeck } from '../../services/reviewDeckStore';
 import { fittedFontSize } from '../../lib/fitText';
+import { signOutLossNote } from './profileRules';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { whatsAppUrl } from '../../services/whatsapp';
@@ -100,7 +103,8 @@ export function ProfileScreen() {
   const mounted = useMounted();
   const { user, loading, loadUserData, showLoading } = useProfileUser();
   const [refreshing, setRefreshing] = useState(false);
-  const [confirming, setConfirming] = useState(false);
+  // The dialog's note on what the sign-out deletes, read when it opens; null while it is closed.
+  const [confirming, setConfirming] = useState<{ note: string | null } | null>(null);
 
   // One editor at a time, however quickly the row is tapped twice.
   const editorOpen = useRef(false);
@@ -126,10 +130,13 @@ export function ProfileScreen() {
     if (await UrlOpener.canOpen(url)) await UrlOpener.open(url);
   };
 
-  const handleLogout = () => setConfirming(true);
+  const handleLogout = () =>
+    setConfirming({
+      note: signOutLossNote(keptSaveCount(services().store), readReviewDeck().cards.length),
+    });
 
   const onLogoutAnswer = async (answer: boolean | null) => {
-    setConfirming(false);
+    setConfirming(null);
     if (answer !== true) return;
     if (mounted()) showLoading();
     await AuthService.logout();
@@ -273,11 +280,12 @@ export function ProfileScreen() {
           </Pressable>
         </ScrollView>
       )}
-      {confirming ? (
+      {confirming !== null ? (
         <AnswerDialog
           id="logout"
           title="Keluar Akun"
           message="Apakah Anda yakin ingin keluar dari akun Anda?"
+          note={confirming.note ?? undefined}
           buttons={[
             { label: 'Batal', answer: false },
             { label: 'Keluar', answer: true, filled: true },

@@ -66,3 +66,16 @@ export function profileUpdate(form: ProfileForm): {
     phone: optional(form.phone),
   };
 }
+
+/**
+ * What a sign-out deletes that the candidate may not expect: answers still
+ * waiting to reach the server and the questions of "Bank Soal Salah". Null
+ * when there is neither.
+ */
+export function signOutLossNote(pendingAnswers: number, deckQuestions: number): string | null {
+  const parts: string[] = [];
+  if (pendingAnswers > 0) parts.push(`${pendingAnswers} jawaban yang belum terkirim`);
+  if (deckQuestions > 0) parts.push(`${deckQuestions} soal di Bank Soal Salah`);
+  if (parts.length === 0) return null;
+  return `${parts.join(' dan ')} akan dihapus dari perangkat ini.`;
+}

@@ -8,7 +8,10 @@ import { announceAttemptFinished } from '../../hooks/attemptFinished';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/http/request';
+import { readKept, writeKept } from '../../services/keptSaves';
+import { holdKeptSaves } from '../../services/keptSender';
 import { services } from '../../services/services';
+import { currentSession, type SessionMark } from '../../services/session';
 import {
   NO_TIME_MARKS,
   nextTimeAnnouncement,
@@ -17,7 +20,6 @@ import {
 } from '../../lib/examAnnouncements';
 import { useExamAnnouncer } from './announcer';
 import { ExamStore } from './examStore';
-import { readKept, writeKept } from './keptSaves';
 import { SaveQueue, type PendingSave, type SendOutcome } from './saveQueue';
 
 export type ExamDialog = 'timeUp' | 'confirmFinish' | 'pendingFinish' | 'leave';
@@ -53,6 +55,10 @@ class LoadFailure extends Error {}
 export function useExamSession({ navigation, route }: RootScreenProps<'NativeExam'>) {
   const { examId } = route.params;
   const [store] = useState(() => new ExamStore());
+  // Kept saves written after a wait land only while this session lasts.
+  const [session] = useState(currentSession);
+  // Resolves once the dashboard's sending of this exam's kept saves has stopped.
+  const keptReady = useRef<Promise<void>>(Promise.resolve());
   const [dialog, setDialog] = useState<ExamDialog | null>(null);
   const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -141,7 +147,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       if (outcome.kind === 'answer' && outcome.status === 200) {
         // The attempt is closed: what still waits can no longer be stored.
         queue?.stop();
-        void writeKept(services().store, examId, null);
+        void writeKept(services().store, examId, null, session);
         announceAttemptFinished();
         leaving.current = true;
         navigation.replace('NativeResult', { examId });
@@ -155,7 +161,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         'finish',
       );
     },
-    [ask, examId, mounted, navigation, path, stopTimer, store],
+    [ask, examId, mounted, navigation, path, session, stopTimer, store],
   );
 
   useEffect(() => {
@@ -242,19 +248,25 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         },
         onChange: () => {
           const pending = queue.list();
-          void writeKept(services().store, examId, { attemptId, deadline, saves: pending });
+          void writeKept(
+            services().store,
+            examId,
+            { attemptId, deadline, saves: pending },
+            session,
+          );
           if (mounted()) store.syncPending(pending);
         },
       });
       saves.current = queue;
       return queue;
     },
-    [announcer, examId, mounted, sendSave, showMessage, store],
+    [announcer, examId, mounted, sendSave, session, showMessage, store],
   );
 
   const startOrResumeExam = useCallback(async () => {
     store.setLoading();
     try {
+      await keptReady.current;
       const started = await screenRequest('POST', `${path}/start`);
       if (started.kind === 'failure') throw started.error;
       if (started.status !== 200) {
@@ -273,7 +285,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       const attemptId =
         rawNum(loaded.json, 'attempt_id') === null ? null : num(loaded.json, 'attempt_id', 0);
       countdown.current = startCountdown(seconds, Date.now());
-      const { replay, dropped } = keptFor(examId, attemptId);
+      const { replay, dropped } = keptFor(examId, attemptId, session);
       const queue = startQueue(attemptId, seconds);
       store.loaded(records, Math.max(0, Math.round(seconds)));
       // The server's answers with the kept saves on top: they go out before anything else.
@@ -286,7 +298,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
           flag(record, 'is_doubtful') === save.doubtful;
         if (!held) queue.want(save.questionId, save);
       }
-      if (queue.size === 0) void writeKept(services().store, examId, null);
+      if (queue.size === 0) void writeKept(services().store, examId, null, session);
       if (dropped > 0) {
         showMessage(
           `${dropped} jawaban dari ujian sebelumnya tidak sempat tersimpan karena ujian sudah berakhir.`,
@@ -299,7 +311,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       if (!mounted()) return;
       store.setError(describeFailure(error));
     }
-  }, [announceTime, examId, mounted, path, showMessage, startQueue, startTimer, store]);
+  }, [announceTime, examId, mounted, path, session, showMessage, startQueue, startTimer, store]);
 
   /** Queues the state the candidate wants for a question; taps are never ignored. */
   const saveAnswer = useCallback(
@@ -367,9 +379,13 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   );
 
   useEffect(() => {
+    const hold = holdKeptSaves(examId);
+    keptReady.current = hold.ready;
     void startOrResumeExam();
     return () => {
-      // Pending saves stay kept in the store; the next opening sends them.
+      // Pending saves stay kept in the store; the dashboard or the next opening sends them,
+      // once the requests still on their way have had their time.
+      hold.release((saves.current?.sending ?? 0) > 0 ? SAVE_TIMEOUT_MS + 1000 : 0);
       saves.current?.stop();
       store.dispose();
       stopTimer();
@@ -425,13 +441,13 @@ export function saveOutcome(outcome: Awaited<ReturnType<typeof screenRequest>>):
  * (the kept one finished or ran out, and the start opened a new one), or of an
  * attempt whose deadline has passed, are dropped and counted.
  */
-function keptFor(examId: number, attemptId: number | null) {
+function keptFor(examId: number, attemptId: number | null, session: SessionMark) {
   const kept = readKept(services().store, examId);
   if (kept === null) return { replay: [], dropped: 0 };
   const other = kept.attemptId !== null && attemptId !== null && kept.attemptId !== attemptId;
   const ranOut = (kept.attemptId === null || attemptId === null) && kept.deadline <= Date.now();
   if (other || ranOut) {
-    void writeKept(services().store, examId, null);
+    void writeKept(services().store, examId, null, session);
     return { replay: [], dropped: kept.saves.length };
   }
   return { replay: kept.saves, dropped: 0 };

@@ -45,7 +45,15 @@ export function CapaianScreen() {
   const onStack = route.name === 'Capaian';
 
   const openOnce = useOpenOnce();
-  const openResult = (examId: number) => openOnce(StackActions.push('NativeResult', { examId }));
+  // An entry that names its attempt opens that attempt's result, not the exam's latest.
+  const openResult = (entry: HistoryEntry) => {
+    if (entry.examId === null) return;
+    const params =
+      entry.attemptId === null
+        ? { examId: entry.examId }
+        : { examId: entry.examId, attemptId: entry.attemptId };
+    openOnce(StackActions.push('NativeResult', params));
+  };
   const openDeck = () => openOnce(StackActions.push('ReviewDeck'));
 
   let body;
@@ -86,7 +94,7 @@ function Report({
 }: {
   payload: JsonObject;
   onRefresh: () => void;
-  onOpen: (examId: number) => void;
+  onOpen: (entry: HistoryEntry) => void;
   onOpenDeck: () => void;
 }) {
   const theme = useAppTheme();
@@ -329,7 +337,7 @@ function HistoryCard({
 }: {
   entry: HistoryEntry;
   index: number;
-  onOpen: (examId: number) => void;
+  onOpen: (entry: HistoryEntry) => void;
 }) {
   const theme = useAppTheme();
   const id = `capaian.history.${index}`;
@@ -382,7 +390,7 @@ function HistoryCard({
         </View>
         {examId !== null ? (
           <Pressable
-            onPress={() => onOpen(examId)}
+            onPress={() => onOpen(entry)}
             accessibilityRole="button"
             accessibilityLabel="Lihat Hasil"
             hitSlop={6}

@@ -37,6 +37,7 @@ import { MAIN_MENU, MenuEntry, MenuGrid, MORE_MENU } from './MenuTile';
 import { StatsCard } from './StatsCard';
 import { useBannerPager } from './useBannerPager';
 import { useDashboard } from './useDashboard';
+import { WaitingAnswersNotice } from './WaitingAnswersNotice';
 
 /** Height of the gradient band behind the header; it stays put while the column scrolls. */
 const BAND_HEIGHT = 250;
@@ -143,6 +144,7 @@ export function DashboardScreen() {
               <MenuGrid entries={MAIN_MENU} onOpen={openMenu} />
             </View>
 
+            <WaitingAnswersNotice loaded={payload} />
             <BannerCarousel pager={pager} onOpen={(screen) => push(screen)} />
             <SearchBox value={search} onChange={setSearch} />
             <View style={styles.section}>

@@ -17,6 +17,7 @@ import {
   SUBTESTS,
   totalScale,
   TrendItem,
+  type HistoryEntry,
   yOf,
 } from './capaianModel';
 import { PASS_GREEN, SUBTEST_COLORS } from './homeColors';
@@ -61,7 +62,7 @@ export function ScoreTrend({
   onOpen,
 }: {
   items: TrendItem[];
-  onOpen: (examId: number) => void;
+  onOpen: (entry: HistoryEntry) => void;
 }) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
@@ -191,7 +192,7 @@ export function ScoreTrend({
                 <Pressable
                   key={i}
                   disabled={examId === null}
-                  onPress={examId === null ? undefined : () => onOpen(examId)}
+                  onPress={examId === null ? undefined : () => onOpen(items[i].entry)}
                   accessibilityRole="button"
                   accessibilityLabel={`Total Skor ${items[i].entry.total}`}
                   style={[styles.hit, cell]}

@@ -60,6 +60,8 @@ export interface HistoryEntry {
   totalValue: number;
   /** The exam whose result the arrow opens; null when absent or not an integer. */
   examId: number | null;
+  /** The attempt listed, whose own result the arrow opens; null when not given (then the exam's latest). */
+  attemptId: number | null;
 }
 
 export function readHistory(payload: JsonObject): HistoryEntry[] {
@@ -79,6 +81,7 @@ export function readHistory(payload: JsonObject): HistoryEntry[] {
       total: numText(entry, 'score', '0'),
       totalValue: num(entry, 'score', 0),
       examId: integerAt(entry, 'exam_id'),
+      attemptId: integerAt(entry, 'attempt_id'),
     };
   });
 }

@@ -10,7 +10,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { attemptKey, missedCount } from '../../lib/reviewDeck';
 import { addResultToDeck } from '../../services/reviewDeckStore';
-import { currentSession } from '../../services/sessionGeneration';
+import { currentSession } from '../../services/session';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { DiscussionListSheet } from './DiscussionListSheet';
@@ -69,6 +69,7 @@ const INITIAL: ResultState = {
  */
 export function NativeResultScreen({ navigation, route }: RootScreenProps<'NativeResult'>) {
   const { examId } = route.params;
+  const attemptId = route.params.attemptId ?? null;
   const theme = useAppTheme();
   const mounted = useMounted();
   const [state, dispatch] = useReducer(reducer, INITIAL);
@@ -77,7 +78,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   const fetchResultData = useCallback(async () => {
     dispatch({ type: 'loading' });
     const session = currentSession();
-    const outcome = await fetchResult(examId);
+    const outcome = await fetchResult(examId, attemptId);
     // The attempt's missed questions join the review deck, whether or not the screen is still
     // shown, but only the deck of the session that asked for them.
     if (outcome.kind === 'data') void addResultToDeck(outcome.result, examId, session);
@@ -87,7 +88,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
         ? { type: 'loaded', result: outcome.result }
         : { type: 'failed', message: outcome.message },
     );
-  }, [examId, mounted]);
+  }, [attemptId, examId, mounted]);
 
   useEffect(() => {
     void fetchResultData();

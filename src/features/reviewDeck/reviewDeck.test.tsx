@@ -5,7 +5,7 @@ import { localDay, parseDeck } from '../../lib/reviewDeck';
 import { AuthService } from '../../services/authService';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { addResultToDeck, readReviewDeck, reviewDeckCard } from '../../services/reviewDeckStore';
-import { currentSession } from '../../services/sessionGeneration';
+import { currentSession } from '../../services/session';
 import { StoreKeys } from '../../services/storeKeys';
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';

@@ -12,6 +12,7 @@ import { AppText } from '../../components/AppText';
 import { useMessageBarClearance } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
+import { ScreenErrorBoundary } from '../../navigation/ScreenErrorBoundary';
 import { TAB_SCREENS } from '../../navigation/tabScreens';
 import { servicesReady } from '../../services/services';
 import { useAppTheme } from '../../theme/appearance';
@@ -66,6 +67,11 @@ export function MainShell() {
       // Back on any tab leaves the client; it does not walk back to "Beranda" first.
       backBehavior="none"
       tabBar={(props) => <NotchedTabBar {...props} />}
+      screenLayout={({ children, navigation, route }) => (
+        <ScreenErrorBoundary navigation={navigation} route={route} homeTab="Beranda">
+          {children}
+        </ScreenErrorBoundary>
+      )}
     >
       <Tab.Screen name="Beranda" component={TAB_SCREENS.Beranda} />
       <Tab.Screen name="LiveClass" component={TAB_SCREENS.LiveClass} />

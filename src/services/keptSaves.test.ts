@@ -1,5 +1,6 @@
-import { openStoreOver, type StoreBackend } from '../../services/keyValueStore';
-import { KEPT_EXAMS, readKept, writeKept, type KeptAttempt } from './keptSaves';
+import { openStoreOver, type StoreBackend } from './keyValueStore';
+import { KEPT_EXAMS, keptSaveCount, readKept, writeKept, type KeptAttempt } from './keptSaves';
+import { currentSession, startNewSession } from './session';
 
 /** A backend that outlives the store opened over it, as the phone's storage outlives the app. */
 function disk(): StoreBackend {
@@ -69,5 +70,30 @@ describe('kept saves', () => {
     const store = await openStoreOver(disk(), disk());
     await store.setString('pending_answers', raw);
     expect(readKept(store, 7)).toBeNull();
+  });
+
+  it('written after a wait are dropped once the session that started the wait has ended', async () => {
+    const store = await openStoreOver(disk(), disk());
+    const save = [{ questionId: 1, answer: 'a', doubtful: false }];
+    const session = currentSession();
+    await writeKept(store, 7, attempt(save), session);
+    expect(readKept(store, 7)).not.toBeNull();
+    // A sign-out, or a sign-in as someone else, while a reply was awaited.
+    startNewSession();
+    await writeKept(store, 7, null, session);
+    await writeKept(store, 8, attempt(save), session);
+    expect(readKept(store, 7)).not.toBeNull();
+    expect(readKept(store, 8)).toBeNull();
+  });
+
+  it('are counted, all of them or only those of attempts still running', async () => {
+    const store = await openStoreOver(disk(), disk());
+    const saves = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ questionId: i, answer: 'a', doubtful: false }));
+    await writeKept(store, 7, { attemptId: 1, deadline: 2000, saves: saves(3) });
+    await writeKept(store, 8, { attemptId: 2, deadline: 1000, saves: saves(2) });
+    expect(keptSaveCount(store)).toBe(5);
+    expect(keptSaveCount(store, 1500)).toBe(3);
+    expect(keptSaveCount(store, 2000)).toBe(0);
   });
 });

@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Component, Fragment, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../theme/appearance';
+import { css, Material } from '../theme/colors';
+import { AppText } from './AppText';
+import { PrimaryButton } from './PrimaryButton';
+
+/** Shown in place of a screen that failed to draw. */
+export const SCREEN_FAILED = 'Maaf, halaman ini gagal ditampilkan karena terjadi kesalahan.';
+/** Shown in place of the whole app when even the screens around a failure could not draw. */
+export const APP_FAILED = 'Maaf, aplikasi mengalami kesalahan dan tidak dapat ditampilkan.';
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** What shows instead of the children once they have thrown; `retry` draws them afresh. */
+  fallback: (retry: () => void) => ReactNode;
+}
+
+/**
+ * Catches an error thrown while its children render (or in their effects)
+ * and shows the fallback instead of a blank screen. Errors of event handlers
+ * and of awaited work do not reach it: those are values at their boundary.
+ */
+export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; round: number }> {
+  state = { failed: false, round: 0 };
+
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    // The message and the component stack only: what a screen holds (a cookie, an answer) stays out.
+    console.error(`Tampilan gagal: ${error.name}: ${error.message}`, info.componentStack ?? '');
+  }
+
+  private retry = () => this.setState((s) => ({ failed: false, round: s.round + 1 }));
+
+  render() {
+    if (this.state.failed) return this.props.fallback(this.retry);
+    // A new round mounts the children afresh, so no state of the failed draw is kept.
+    return <Fragment key={this.state.round}>{this.props.children}</Fragment>;
+  }
+}
+
+/** The fallback's look: an icon, the message, "Coba Lagi" and, where there is one, the way back. */
+export function RenderFailedView({
+  message,
+  onRetry,
+  back,
+  testID = 'renderFailed',
+}: {
+  message: string;
+  onRetry: () => void;
+  back?: { label: string; onPress: () => void };
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.center, { backgroundColor: theme.colors.scaffold }]}
+      role="alert"
+      testID={testID}
+    >
+      <Ionicons name="warning-outline" size={64} color={css(Material.orange500)} />
+      <AppText weight="600" style={styles.message} testID={`${testID}.message`}>
+        {message}
+      </AppText>
+      <PrimaryButton label="Coba Lagi" onPress={onRetry} testID={`${testID}.retry`} />
+      {back ? (
+        <Pressable
+          onPress={back.onPress}
+          role="button"
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && { opacity: 0.7 }]}
+          testID={`${testID}.back`}
+        >
+          <AppText weight="600" style={{ color: theme.colors.primaryText }}>
+            {back.label}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The boundary at the app's root: its way back is the start, drawn afresh
+ * (the splash chooses the first screen again).
+ */
+export function AppErrorBoundary({ children }: { children: ReactNode }) {
+  const [start, setStart] = useState(0);
+  return (
+    <ErrorBoundary
+      key={start}
+      fallback={() => (
+        <RenderFailedView
+          message={APP_FAILED}
+          onRetry={() => setStart((n) => n + 1)}
+          testID="appFailed"
+        />
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  message: { textAlign: 'center', fontSize: 16 },
+  back: { paddingVertical: 8, paddingHorizontal: 16 },
+});

@@ -31,9 +31,8 @@ export default function App() {
     if (start.kind !== 'starting') retireBootSplash();
   }, [start.kind]);
   return (
-    // No screen uses react-native-gesture-handler, so there is no GestureHandlerRootView:
-    // on the web it would bring the handler, hammer.js and react-native-reanimated
-    // into the first bundle. The first screen with such a gesture wraps the root again.
+    // The app has no gesture-handler or reanimated dependency: gestures are React Native's own
+    // responders and animations its Animated, so no GestureHandlerRootView wraps the root.
     <View style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" />

@@ -410,6 +410,46 @@ describe('answer saving', () => {
     expect(chosenLetters(1)).toEqual(['b']);
   });
 
+  describe('a save given up after its time-out, which may still reach the server', () => {
+    // "b" never answers and is given up at 16 s; "c", tapped at 5 s, goes then and is confirmed.
+    async function givenUp() {
+      const transport = await openExam({
+        list: questions(1),
+        [ANSWER]: [
+          { gate: new Promise(() => undefined), body: { success: true } },
+          { body: { success: true } },
+        ],
+      });
+      fireEvent.press(screen.getByTestId('exam.option.1.b'));
+      await flush();
+      await wait(5000);
+      fireEvent.press(screen.getByTestId('exam.option.1.c'));
+      await wait(11500);
+      expect(chosenLetters(1)).toEqual(['c']);
+      return transport;
+    }
+    const answers = (transport: ReturnType<typeof examTransport>) =>
+      answerBodies(transport).map((body) => JSON.parse(body!).answer);
+
+    it('is followed by the latest state once it can no longer land', async () => {
+      const transport = await givenUp();
+      await wait(18000);
+      expect(answers(transport)).toEqual(['b', 'c']);
+      await wait(1500);
+      expect(answers(transport)).toEqual(['b', 'c', 'c']);
+      expect(answerBodies(transport)[2]).toBe(answerBodies(transport)[1]);
+    });
+
+    it('is followed by the latest state before the finish leaves', async () => {
+      const transport = await givenUp();
+      fireEvent.press(screen.getByTestId('exam.finish'));
+      fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+      await flush();
+      expect(answers(transport)).toEqual(['b', 'c', 'c']);
+      expect(sent(transport).slice(-2)).toEqual([ANSWER, FINISH]);
+    });
+  });
+
   it('taps during a save are kept: the next request carries the last of them', async () => {
     const gate = deferred();
     const transport = await openExam({

@@ -18,6 +18,7 @@ import {
 import { useExamAnnouncer } from './announcer';
 import { ExamStore } from './examStore';
 import { readKept, writeKept } from './keptSaves';
+import { TransportError } from '../../services/http/transport';
 import { SaveQueue, type PendingSave, type SendOutcome } from './saveQueue';
 
 export type ExamDialog = 'timeUp' | 'confirmFinish' | 'pendingFinish' | 'leave';
@@ -119,6 +120,9 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       store.setSubmitting();
       stopTimer();
       const queue = saves.current;
+      // A save given up after its time-out may still land: the latest states go
+      // once more, and the finish waits for them like for any other save.
+      queue?.resendUnsure();
       if (queue !== null && mode === 'confirmed' && queue.size > 0) {
         await within(queue.drained(), FINISH_DRAIN_MS);
         if (!mounted()) return;
@@ -408,9 +412,14 @@ async function within(wait: Promise<void>, ms: number): Promise<void> {
  * is not the service's JSON may pass, and are.
  */
 export function saveOutcome(outcome: Awaited<ReturnType<typeof screenRequest>>): SendOutcome {
-  if (outcome.kind === 'failure') return { kind: 'retry' };
+  // A request given up after its time-out (here or at a gateway) may still reach the server.
+  if (outcome.kind === 'failure') {
+    const late = outcome.error instanceof TransportError && outcome.error.kind === 'timeout';
+    return late ? { kind: 'retry', late } : { kind: 'retry' };
+  }
   const { status, json } = outcome;
   if (status === 200 && json !== null && flag(json, 'success')) return { kind: 'confirmed' };
+  if (status === 504) return { kind: 'retry', late: true };
   if (status === 408 || status === 429 || status >= 500) return { kind: 'retry' };
   if (status >= 400) return { kind: 'refused', message: text(json, 'message', SAVE_REFUSED) };
   // A 200 that is not JSON is a page of something between (a portal, a proxy).

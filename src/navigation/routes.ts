@@ -21,7 +21,8 @@ export type RootStackParamList = {
   P3kGuruTryout: undefined;
   PaketBelajar: undefined;
   NativeExam: { examId: number; examTitle: string };
-  NativeResult: { examId: number };
+  /** `unsaved`: answers of the attempt that did not reach the server before it closed. */
+  NativeResult: { examId: number; unsaved?: number };
   Settings: undefined;
   EditProfile: undefined;
   Capaian: undefined;

@@ -747,6 +747,67 @@ describe('finishing', () => {
   });
 });
 
+describe('time-up with answers still waiting', () => {
+  // Three taps whose saves keep failing, 40 s before the end: their retries wait up to 15 s.
+  async function timeUpWhileWaiting(store = cookieStore()) {
+    const transport = examTransport({ list: questions(3), seconds: 40, [ANSWER]: { fail: true } });
+    renderScreen('NativeExam', NativeExamScreen, {
+      params: { examId: EXAM_ID, examTitle: TITLE },
+      transport,
+      store,
+    });
+    await flush();
+    for (const [n, letter] of [
+      [1, 'a'],
+      [2, 'b'],
+      [3, 'c'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(`exam.strip.${n}`));
+      fireEvent.press(screen.getByTestId(`exam.option.${n}.${letter}`));
+      await flush();
+    }
+    await wait(41000);
+    expect(screen.getByTestId('dialog.timeUp')).toBeTruthy();
+    return transport;
+  }
+
+  it('tries them during the notice: a link back within it stores them all before the finish', async () => {
+    const transport = await timeUpWhileWaiting();
+    const before = answerBodies(transport).length;
+    transport.route(ANSWER, { body: { success: true } });
+    await wait(2750);
+    expect(answerBodies(transport).length).toBe(before + 3);
+    expect(screen.queryByTestId('dialog.timeUp.note')).toBeNull();
+    await wait(500);
+    expect(sent(transport).at(-1)).toBe(FINISH);
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      `route:NativeResult {"examId":${EXAM_ID}}`,
+    );
+  });
+
+  it.each<[string, FakeReply]>([
+    ['never received', { fail: true }],
+    ['refused', { status: 409, body: { success: false, message: 'Ujian telah berakhir.' } }],
+  ])('says how many were %s, on the notice and the result, and keeps none', async (_, reply) => {
+    const store = cookieStore();
+    const transport = await timeUpWhileWaiting(store);
+    expect(store.getString('pending_answers')).not.toBeNull();
+    transport.route(ANSWER, reply);
+    await wait(1000);
+    expect(screen.getByTestId('dialog.timeUp.note')).toHaveTextContent(
+      '3 jawaban tidak tersimpan karena koneksi terputus',
+    );
+    await wait(2500);
+    expect(sent(transport).at(-1)).toBe(FINISH);
+    expect(store.getString('pending_answers')).toBeNull();
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      `route:NativeResult {"examId":${EXAM_ID},"unsaved":3}`,
+    );
+    // No bar a question: the notice counts them.
+    expect(screen.queryByText(/Jawaban soal \d tidak tersimpan/)).toBeNull();
+  });
+});
+
 describe('finishing with answers still waiting', () => {
   const never = { gate: new Promise(() => undefined), body: { success: true } };
 

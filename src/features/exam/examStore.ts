@@ -155,6 +155,20 @@ export class ExamStore {
     return this.pendingByIndex.size;
   }
 
+  /** Answers the server refused after the time ran out; they can no longer be sent. */
+  lostCount = 0;
+
+  /** Answers that did not reach the server at the time-up: refused, or still waiting. */
+  get unsavedCount(): number {
+    return this.lostCount + this.pendingByIndex.size;
+  }
+
+  setLost(count: number): void {
+    if (count === this.lostCount) return;
+    this.lostCount = count;
+    this.emit('waiting');
+  }
+
   private revealLater(): void {
     if (this.reveal !== null) return;
     this.reveal = setTimeout(() => {

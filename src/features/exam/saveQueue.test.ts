@@ -254,6 +254,29 @@ describe('save queue', () => {
     expect(calls.at(-1)!.save.questionId).toBe(1);
   });
 
+  it('retryNow sends at once the saves waiting for their backoff, and again a second later', async () => {
+    const { calls, clock, queue } = gatedQueue();
+    queue.want(1, { answer: 'a', doubtful: false });
+    queue.want(2, { answer: 'b', doubtful: false });
+    await settle();
+    for (let round = 0; round < 4; round++) {
+      const before = calls.length;
+      calls.slice(-2).forEach((call) => call.answer({ kind: 'retry' }));
+      while (calls.length === before) await clock.advance(100);
+      await clock.advance(100);
+    }
+    // Both now wait 8 s for their next try.
+    calls.slice(-2).forEach((call) => call.answer({ kind: 'retry' }));
+    await settle();
+    const before = calls.length;
+    queue.retryNow();
+    await settle();
+    expect(calls.slice(before).map((c) => c.save.questionId)).toEqual([1, 2]);
+    calls.slice(-2).forEach((call) => call.answer({ kind: 'retry' }));
+    await clock.advance(1000);
+    expect(calls).toHaveLength(before + 4);
+  });
+
   it('after stopRetrying, waits only for the requests on their way and keeps the rest pending', async () => {
     const { calls, clock, queue } = gatedQueue();
     queue.want(1, { answer: 'a', doubtful: false });

@@ -191,6 +191,18 @@ export class SaveQueue {
     }
   }
 
+  /**
+   * Last chance: every save waiting for its backoff goes now, and so do the
+   * latest states of the questions whose late request may still land.
+   */
+  retryNow(): void {
+    if (!this.running || !this.retrying) return;
+    for (const entry of this.entries.values()) if (entry.timer !== null) entry.failures = 0;
+    this.wakeWaiting();
+    this.resendUnsure();
+    this.pump();
+  }
+
   /** The question's latest state goes once more, after any request of it still on its way. */
   private sendAgain(questionId: number): void {
     if (!this.running) return;

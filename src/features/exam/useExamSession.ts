@@ -68,6 +68,10 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   const saves = useRef<SaveQueue | null>(null);
   // Questions whose wait for the connection has been announced.
   const waitingSaid = useRef(new Set<number>());
+  // From the time-up on: the questions whose save the server refused, now past sending.
+  const lostAtTimeUp = useRef<Set<number> | null>(null);
+  // Answers that did not reach the server before the finish; the result says how many.
+  const unsaved = useRef(0);
   // The countdown's ticker is defined after the finish, which restarts it.
   const restartTimer = useRef<() => void>(() => undefined);
   // "Selesai Sekarang" sends the finish that asked it.
@@ -139,6 +143,15 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         queue.stopRetrying();
         await within(queue.settled(), SAVE_TIMEOUT_MS);
         if (!mounted()) return;
+        // What the candidate gave up with "Selesai Sekarang", or the time-up could not send.
+        unsaved.current = queue.size + (lostAtTimeUp.current?.size ?? 0);
+        if (mode === 'timeUp') {
+          // The time is over: what did not go can never go, so none of it is kept.
+          queue.stop();
+          void writeKept(services().store, examId, null);
+          store.syncPending([]);
+          store.setLost(unsaved.current);
+        }
       }
       const outcome = await screenRequest('POST', `${path}/finish`);
       if (!mounted()) return;
@@ -148,7 +161,8 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         void writeKept(services().store, examId, null);
         announceAttemptFinished();
         leaving.current = true;
-        navigation.replace('NativeResult', { examId });
+        const count = unsaved.current;
+        navigation.replace('NativeResult', count > 0 ? { examId, unsaved: count } : { examId });
         return;
       }
       finishing.current = false;
@@ -170,6 +184,9 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     finishing.current = true;
     store.setSeconds(0);
     announceTime(0);
+    // The notice's three seconds are the last chance of the saves still waiting.
+    lostAtTimeUp.current = new Set();
+    saves.current?.retryNow();
     void ask('timeUp');
     notice.current = setTimeout(() => {
       notice.current = null;
@@ -239,6 +256,13 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         onRefused: ({ questionId }, message) => {
           waitingSaid.current.delete(questionId);
           if (!mounted()) return;
+          const lost = lostAtTimeUp.current;
+          if (lost !== null) {
+            // Past the time the notice counts them instead of a bar each.
+            lost.add(questionId);
+            store.setLost(lost.size);
+            return;
+          }
           const number = store.indexOf(questionId) + 1;
           const text = number > 0 ? `Jawaban soal ${number} tidak tersimpan: ${message}` : message;
           showMessage(text, 'failure');

@@ -450,6 +450,30 @@ describe('answer saving', () => {
     });
   });
 
+  it('a double tap on a slow link: the tap shows at once as pending, and the second is the same tap', async () => {
+    const gate = deferred();
+    const transport = await openExam({
+      list: questions(1),
+      [ANSWER]: { gate: gate.promise, body: { success: true } },
+    });
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByTestId('exam.option.1.b'));
+    await flush();
+    expect(screen.getByTestId('exam.option.1.b.pending', hidden)).toBeTruthy();
+    // The quiet cues elsewhere still wait their 250 ms.
+    expect(screen.queryByTestId('exam.pending')).toBeNull();
+    await advance(150);
+    fireEvent.press(screen.getByTestId('exam.option.1.b'));
+    await flush();
+    expect(screen.getByTestId('exam.option.1.b.pending', hidden)).toBeTruthy();
+    gate.resolve();
+    await flush();
+    expect(answerBodies(transport)).toEqual([
+      '{"question_id":101,"answer":"b","is_doubtful":false}',
+    ]);
+    expect(chosenLetters(1)).toEqual(['b']);
+  });
+
   it('taps during a save are kept: the next request carries the last of them', async () => {
     const gate = deferred();
     const transport = await openExam({
@@ -470,8 +494,10 @@ describe('answer saving', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('exam.doubt.pending')).toBeTruthy();
     expect(screen.getByTestId('exam.doubt').props.accessibilityState.checked).toBe(true);
-    // Tapping the pending option again clears it, as tapping a chosen one does.
+    // Tapping the pending option again clears it, as tapping a chosen one does; a
+    // tap past the double-tap time chooses it once more.
     fireEvent.press(screen.getByTestId('exam.option.1.d'));
+    await advance(300);
     fireEvent.press(screen.getByTestId('exam.option.1.d'));
     // Another question is not held back by the save in flight.
     fireEvent.press(screen.getByTestId('exam.strip.2'));

@@ -34,6 +34,8 @@ export class ExamStore {
   private pendingByIndex = new Map<number, SaveState>();
   /** The pending questions that show as pending (waiting past PENDING_LOOK_DELAY_MS). */
   private shown = new Set<number>();
+  /** Questions whose options were tapped: their option rows show the pending look at once. */
+  private tapped = new Set<number>();
   private reveal: ReturnType<typeof setTimeout> | null = null;
 
   private questions: JsonObject[] = [];
@@ -103,6 +105,7 @@ export class ExamStore {
     this.questions = questions;
     this.pendingByIndex = new Map();
     this.shown = new Set();
+    this.tapped = new Set();
     this.counts = legendCounts(questions);
     this.seconds = seconds;
     this.phase = 'exam';
@@ -143,6 +146,21 @@ export class ExamStore {
   /** The state a save is on its way with, if the question has one and it shows as pending. */
   pending(index: number): SaveState | undefined {
     return this.shown.has(index) ? this.pendingByIndex.get(index) : undefined;
+  }
+
+  /**
+   * The pending state the option rows show: on a question whose option was just
+   * tapped at once, so the tap is seen; elsewhere once it shows as pending.
+   */
+  optionPending(index: number): SaveState | undefined {
+    return this.shown.has(index) || this.tapped.has(index)
+      ? this.pendingByIndex.get(index)
+      : undefined;
+  }
+
+  /** An option of the question was tapped; the save that follows shows on its rows at once. */
+  noteTap(index: number): void {
+    this.tapped.add(index);
   }
 
   /** Answers shown as waiting. */
@@ -229,6 +247,7 @@ export class ExamStore {
     if (state === undefined) {
       this.pendingByIndex.delete(index);
       this.shown.delete(index);
+      this.tapped.delete(index);
     } else {
       this.pendingByIndex.set(index, { ...state });
       if (!this.shown.has(index)) this.revealLater();

@@ -33,6 +33,9 @@ export const TIME_UP_NOTICE_MS = 3000;
  */
 export const SAVE_TIMEOUT_MS = 15000;
 
+/** A second tap on the same option within this time is the same tap, not a clear. */
+export const DOUBLE_TAP_MS = 300;
+
 /** How long the confirmed finish waits for the saves still pending before it asks. */
 export const FINISH_DRAIN_MS = 20000;
 
@@ -66,6 +69,8 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   const finishing = useRef(false);
   // The save queue of the loaded attempt; a new load starts a new one.
   const saves = useRef<SaveQueue | null>(null);
+  // The last option tap, which a second tap on the same option soon after repeats.
+  const lastTap = useRef<{ index: number; letter: string; at: number } | null>(null);
   // Questions whose wait for the connection has been announced.
   const waitingSaid = useRef(new Set<number>());
   // From the time-up on: the questions whose save the server refused, now past sending.
@@ -342,11 +347,21 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     [store],
   );
 
-  /** An option tap: the wanted option (pending or confirmed) clears the answer; the doubt mark is repeated. */
+  /**
+   * An option tap: the wanted option (pending or confirmed) clears the answer;
+   * the doubt mark is repeated. A second tap on the same option within
+   * DOUBLE_TAP_MS of the first is the same tap: on a slow link a candidate taps
+   * again when nothing seems to happen, and that must not clear the answer.
+   */
   const chooseOption = useCallback(
     (index: number, letter: string) => {
+      const now = Date.now();
+      const last = lastTap.current;
+      if (last?.index === index && last.letter === letter && now - last.at < DOUBLE_TAP_MS) return;
+      lastTap.current = { index, letter, at: now };
       const wanted = store.wanted(index);
       if (wanted === undefined) return;
+      store.noteTap(index);
       saveAnswer(index, wanted.answer === letter ? null : letter, wanted.doubtful);
     },
     [saveAnswer, store],
@@ -354,6 +369,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
 
   /** The doubt toggle for the question on screen: the wanted answer is repeated. */
   const toggleDoubt = useCallback(() => {
+    lastTap.current = null;
     const index = store.currentIndex;
     const wanted = store.wanted(index);
     if (wanted === undefined) return;

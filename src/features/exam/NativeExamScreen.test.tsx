@@ -84,6 +84,11 @@ function legend() {
   );
 }
 
+function cellBorder(kind: 'strip' | 'map', number: number): string | undefined {
+  const style = [screen.getByTestId(`exam.${kind}.${number}`).props.style].flat(Infinity);
+  return Object.assign({}, ...style).borderStyle;
+}
+
 function cellFill(kind: 'strip' | 'map', number: number): string {
   const style = [screen.getByTestId(`exam.${kind}.${number}`).props.style].flat(Infinity);
   return Object.assign({}, ...style).backgroundColor;
@@ -350,7 +355,9 @@ describe('answer saving', () => {
       expect(screen.getByTestId('exam.strip.1').props.accessibilityLabel).toBe(
         'Soal 1, menunggu koneksi, soal saat ini',
       );
-      expect(cellFill('strip', 1)).toBe('#fee2e2');
+      // Counted as answered, the pending cell has the answered fill under its dashed border.
+      expect(cellFill('strip', 1)).toBe('#43a047');
+      expect(cellBorder('strip', 1)).toBe('dashed');
       expect(screen.getByTestId('exam.pending')).toHaveTextContent(/1 jawaban menunggu koneksi$/);
       expect(screen.queryByTestId('messagebar.failure')).toBeNull();
       // 1 s (±25 %) after the first failure, 2 s after the second; no tap needed.
@@ -640,6 +647,39 @@ describe('question map', () => {
     expect(cellFill('map', 12)).toBe('#ffb300');
     expect(cellFill('map', 15)).toBe('#ffd54f');
     expect(cellFill('map', 16)).toBe('#fee2e2');
+  });
+
+  it('counts pending answers as answered, in the legend, the cells and the finish confirmation', async () => {
+    await openExam({
+      list: questions(6, (n) => (n === 6 ? { selected_answer: 'b' } : {})),
+      [ANSWER]: { fail: true },
+    });
+    // Two answers and a doubt mark wait; the confirmed answer of 6 is cleared and waits too.
+    for (const [n, tap] of [
+      [1, 'exam.option.1.a'],
+      [2, 'exam.option.2.b'],
+      [3, 'exam.doubt'],
+      [6, 'exam.option.6.b'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(`exam.strip.${n}`));
+      fireEvent.press(screen.getByTestId(tap));
+      await flush();
+    }
+    await openMap();
+    expect(legend()).toEqual(['2', '1', '3']);
+    expect(screen.getByTestId('exam.legend.pending')).toHaveTextContent('4');
+    expect([1, 2, 3, 4, 6].map((n) => cellFill('map', n))).toEqual([
+      '#43a047',
+      '#43a047',
+      '#ffd54f',
+      '#fee2e2',
+      '#fee2e2',
+    ]);
+    expect(screen.getByTestId('exam.map.1.pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('exam.map.finish'));
+    expect(screen.getByTestId('dialog.finish.note').props.children).toBe(
+      'Belum dijawab: 4 soal\nRagu-Ragu: 1 soal',
+    );
   });
 
   it('a cell jumps to its question and closes the map; the cross closes it too', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { flag, num, text, type JsonObject } from '../../lib/json';
-import { legendCounts, type LegendCounts } from './examTheme';
+import { legendCounts, stateOf, type LegendCounts, type QuestionState } from './examTheme';
 import type { SaveState } from './saveQueue';
 
 export type ExamPhase = 'loading' | 'error' | 'exam' | 'submitting';
@@ -39,7 +39,7 @@ export class ExamStore {
   private reveal: ReturnType<typeof setTimeout> | null = null;
 
   private questions: JsonObject[] = [];
-  private counts: LegendCounts = { answered: 0, doubtful: 0, empty: 0 };
+  private counts: LegendCounts = { answered: 0, doubtful: 0, empty: 0, pending: 0 };
   private channels = new Map<string, Set<Listener>>();
 
   subscribe(channel: string, listener: Listener): () => void {
@@ -71,15 +71,41 @@ export class ExamStore {
     return this.counts;
   }
 
-  /** What the finish confirmation reports: questions without an answer, questions marked doubtful. */
+  /**
+   * What the finish confirmation reports: questions without an answer, questions
+   * marked doubtful; a save still pending counts by the state it waits to save.
+   */
   finishCounts(): { unanswered: number; doubtful: number } {
     let unanswered = 0;
     let doubtful = 0;
-    for (const record of this.questions) {
-      if (record.selected_answer == null) unanswered += 1;
-      if (record.is_doubtful === true) doubtful += 1;
-    }
+    this.questions.forEach((_, index) => {
+      const wanted = this.wanted(index)!;
+      if (wanted.answer === null) unanswered += 1;
+      if (wanted.doubtful) doubtful += 1;
+    });
     return { unanswered, doubtful };
+  }
+
+  /** A cell's state: the pending save's when there is one, else the confirmed one. */
+  cellState(index: number): QuestionState {
+    const wanted = this.wanted(index);
+    return wanted === undefined ? 'empty' : stateOf(wanted.answer !== null, wanted.doubtful);
+  }
+
+  /** Counts the legend again; its readers wake only when a count moved. */
+  private recount(): void {
+    const next = legendCounts(this.questions, this.pendingByIndex, this.shown.size);
+    const before = this.counts;
+    if (
+      before.answered === next.answered &&
+      before.doubtful === next.doubtful &&
+      before.empty === next.empty &&
+      before.pending === next.pending
+    ) {
+      return;
+    }
+    this.counts = next;
+    this.emit('legend');
   }
 
   setLoading(): void {
@@ -197,7 +223,10 @@ export class ExamStore {
         this.shown.add(index);
         this.emit(`q:${index}`);
       }
-      if (before !== this.shown.size) this.emit('pending');
+      if (before !== this.shown.size) {
+        this.emit('pending');
+        this.recount();
+      }
     }, PENDING_LOOK_DELAY_MS);
   }
 
@@ -255,6 +284,7 @@ export class ExamStore {
     this.emit(`q:${index}`);
     this.emit('waiting');
     if (count !== this.shown.size) this.emit('pending');
+    this.recount();
   }
 
   /**
@@ -268,16 +298,8 @@ export class ExamStore {
     const record = { ...this.questions[index], selected_answer: answer, is_doubtful: doubtful };
     this.questions = this.questions.slice();
     this.questions[index] = record;
-    const before = this.counts;
-    this.counts = legendCounts(this.questions);
     this.emit(`q:${index}`);
-    if (
-      before.answered !== this.counts.answered ||
-      before.doubtful !== this.counts.doubtful ||
-      before.empty !== this.counts.empty
-    ) {
-      this.emit('legend');
-    }
+    this.recount();
   }
 }
 

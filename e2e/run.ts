@@ -24,6 +24,7 @@ const JOURNEYS = [
   'premium',
   'exam',
   'weakNetwork',
+  'examSaves',
   'screenReader',
   'result',
   'account',

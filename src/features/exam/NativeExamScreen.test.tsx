@@ -23,7 +23,8 @@ import { NativeExamScreen } from './NativeExamScreen';
 const TITLE = 'Tryout SKD Nasional 1';
 const LONG_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36 LumiraNative/1.0';
-const RED = '#e53935';
+// The low-time red (#e53935) a tone deeper, for 4.5:1 on the white title bar.
+const RED = '#dc3733';
 
 // The clock is ours: ticks and the time-up notice move only when a test says so.
 withOwnClock();

@@ -105,6 +105,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const note = byTestId(page, 'dialog.timeUp.note');
   await note.waitFor();
   const noticeText = await note.textContent();
+  // The notice fades in.
+  await page.waitForTimeout(400);
   await ctx.shot('time-up');
   await byTestId(page, 'result.unsaved').waitFor({ timeout: 30000 });
   const resultText = await byTestId(page, 'result.unsaved').textContent();

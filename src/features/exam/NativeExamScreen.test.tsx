@@ -925,7 +925,10 @@ describe('finishing with answers still waiting', () => {
     await wait(16000);
     expect(answerBodies(transport)).toHaveLength(before);
     expect(sent(transport, FINISH)).toHaveLength(1);
-    expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
+    // The answer given up is counted on the result.
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      `route:NativeResult {"examId":${EXAM_ID},"unsaved":1}`,
+    );
   });
 });
 

@@ -25,6 +25,7 @@ const JOURNEYS = [
   'exam',
   'weakNetwork',
   'keptSaves',
+  'examSaves',
   'screenReader',
   'result',
   'account',

@@ -452,7 +452,48 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
            GROUP BY t.id ORDER BY t.id DESC LIMIT 1`,
         )
         .get(String(v.email), Number(v.examId)) as { n: number } | undefined;
-      sendJson(res, 200, { success: true, answered: row?.n ?? 0 });
+      // And what each of its questions holds, for a journey that checks the last tap.
+      const held = db
+        .prepare(
+          `SELECT a.question_id, a.answer, a.is_doubtful FROM answers a
+           WHERE a.attempt_id = (SELECT t.id FROM attempts t JOIN users u ON u.id = t.user_id
+                                 WHERE u.email = ? AND t.exam_id = ? ORDER BY t.id DESC LIMIT 1)
+           ORDER BY a.question_id`,
+        )
+        .all(String(v.email), Number(v.examId)) as {
+        question_id: number;
+        answer: string | null;
+        is_doubtful: number;
+      }[];
+      sendJson(res, 200, {
+        success: true,
+        answered: row?.n ?? 0,
+        answers: held.map((a) => ({
+          question_id: a.question_id,
+          answer: a.answer,
+          is_doubtful: a.is_doubtful === 1,
+        })),
+      });
+      return;
+    }
+    if (pathname === '/__test/deadline') {
+      // Moves the deadline of a user's open attempt of an exam to `seconds` from now.
+      const parsed = parseJson(await readBody(req, JSON_LIMIT));
+      const v =
+        parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
+          ? (parsed.value as Record<string, unknown>)
+          : {};
+      if (typeof v.seconds !== 'number' || !(v.seconds > 0)) {
+        sendJson(res, 400, { success: false, message: 'Expected {email, examId, seconds}.' });
+        return;
+      }
+      const changed = db
+        .prepare(
+          `UPDATE attempts SET deadline_at = ? WHERE finished_at IS NULL AND exam_id = ?
+             AND user_id = (SELECT id FROM users WHERE email = ?)`,
+        )
+        .run(clock() + v.seconds * 1000, Number(v.examId), String(v.email)).changes;
+      sendJson(res, changed > 0 ? 200 : 404, { success: changed > 0 });
       return;
     }
     if (pathname === '/__test/fault') {

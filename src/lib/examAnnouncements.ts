@@ -98,3 +98,8 @@ export function cellLabel(
   const said = pending ? 'menunggu koneksi' : CELL_STATE_TEXT[state];
   return `Soal ${number}, ${said}${current ? ', soal saat ini' : ''}`;
 }
+
+/** Said on the time-up notice and on the result when answers did not reach the server. */
+export function unsavedNote(count: number): string {
+  return `${count} jawaban tidak tersimpan karena koneksi terputus`;
+}

@@ -21,8 +21,11 @@ export type RootStackParamList = {
   P3kGuruTryout: undefined;
   PaketBelajar: undefined;
   NativeExam: { examId: number; examTitle: string };
-  /** Without `attemptId`, the exam's latest finished attempt. */
-  NativeResult: { examId: number; attemptId?: number };
+  /**
+   * Without `attemptId`, the exam's latest finished attempt. `unsaved`: answers of the attempt
+   * that did not reach the server before it closed.
+   */
+  NativeResult: { examId: number; attemptId?: number; unsaved?: number };
   Settings: undefined;
   EditProfile: undefined;
   Capaian: undefined;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { formatDuration } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
+import { argbOfCss, readableCss, TEXT_CONTRAST } from '../../theme/contrast';
 import { useExamValue, type ExamStore } from './examStore';
 
 export const LOW_TIME_SECONDS = 300;
@@ -14,6 +15,11 @@ export function ExamClock({ store }: { store: ExamStore }) {
   const theme = useAppTheme();
   const seconds = useExamValue(store, 'clock', (s) => s.seconds);
   const low = seconds < LOW_TIME_SECONDS;
+  // The red's digits take a tone deeper (light) or lighter (dark) where the plain
+  // red falls short of 4.5:1 on the title bar; the icon keeps the plain red (3:1).
+  const lowText = readableCss(LOW_TIME_RED, theme.dark, TEXT_CONTRAST, [
+    argbOfCss(theme.colors.appBar),
+  ]);
   return (
     <View
       style={styles.clock}
@@ -29,7 +35,7 @@ export function ExamClock({ store }: { store: ExamStore }) {
       />
       <AppText
         weight="600"
-        style={[styles.text, { color: low ? LOW_TIME_RED : theme.colors.appBarForeground }]}
+        style={[styles.text, { color: low ? lowText : theme.colors.appBarForeground }]}
         maxFontSizeMultiplier={1.5}
         testID="exam.clock"
       >

@@ -23,7 +23,8 @@ import { NativeExamScreen } from './NativeExamScreen';
 const TITLE = 'Tryout SKD Nasional 1';
 const LONG_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36 LumiraNative/1.0';
-const RED = '#e53935';
+// The low-time red (#e53935) a tone deeper, for 4.5:1 on the white title bar.
+const RED = '#dc3733';
 
 // The clock is ours: ticks and the time-up notice move only when a test says so.
 withOwnClock();
@@ -82,6 +83,11 @@ function legend() {
   return ['answered', 'doubtful', 'empty'].map(
     (id) => screen.getByTestId(`exam.legend.${id}`).props.children,
   );
+}
+
+function cellBorder(kind: 'strip' | 'map', number: number): string | undefined {
+  const style = [screen.getByTestId(`exam.${kind}.${number}`).props.style].flat(Infinity);
+  return Object.assign({}, ...style).borderStyle;
 }
 
 function cellFill(kind: 'strip' | 'map', number: number): string {
@@ -350,7 +356,9 @@ describe('answer saving', () => {
       expect(screen.getByTestId('exam.strip.1').props.accessibilityLabel).toBe(
         'Soal 1, menunggu koneksi, soal saat ini',
       );
-      expect(cellFill('strip', 1)).toBe('#fee2e2');
+      // Counted as answered, the pending cell has the answered fill under its dashed border.
+      expect(cellFill('strip', 1)).toBe('#43a047');
+      expect(cellBorder('strip', 1)).toBe('dashed');
       expect(screen.getByTestId('exam.pending')).toHaveTextContent(/1 jawaban menunggu koneksi$/);
       expect(screen.queryByTestId('messagebar.failure')).toBeNull();
       // 1 s (±25 %) after the first failure, 2 s after the second; no tap needed.
@@ -410,6 +418,70 @@ describe('answer saving', () => {
     expect(chosenLetters(1)).toEqual(['b']);
   });
 
+  describe('a save given up after its time-out, which may still reach the server', () => {
+    // "b" never answers and is given up at 16 s; "c", tapped at 5 s, goes then and is confirmed.
+    async function givenUp() {
+      const transport = await openExam({
+        list: questions(1),
+        [ANSWER]: [
+          { gate: new Promise(() => undefined), body: { success: true } },
+          { body: { success: true } },
+        ],
+      });
+      fireEvent.press(screen.getByTestId('exam.option.1.b'));
+      await flush();
+      await wait(5000);
+      fireEvent.press(screen.getByTestId('exam.option.1.c'));
+      await wait(11500);
+      expect(chosenLetters(1)).toEqual(['c']);
+      return transport;
+    }
+    const answers = (transport: ReturnType<typeof examTransport>) =>
+      answerBodies(transport).map((body) => JSON.parse(body!).answer);
+
+    it('is followed by the latest state once it can no longer land', async () => {
+      const transport = await givenUp();
+      await wait(18000);
+      expect(answers(transport)).toEqual(['b', 'c']);
+      await wait(1500);
+      expect(answers(transport)).toEqual(['b', 'c', 'c']);
+      expect(answerBodies(transport)[2]).toBe(answerBodies(transport)[1]);
+    });
+
+    it('is followed by the latest state before the finish leaves', async () => {
+      const transport = await givenUp();
+      fireEvent.press(screen.getByTestId('exam.finish'));
+      fireEvent.press(screen.getByTestId('dialog.finish.yes'));
+      await flush();
+      expect(answers(transport)).toEqual(['b', 'c', 'c']);
+      expect(sent(transport).slice(-2)).toEqual([ANSWER, FINISH]);
+    });
+  });
+
+  it('a double tap on a slow link: the tap shows at once as pending, and the second is the same tap', async () => {
+    const gate = deferred();
+    const transport = await openExam({
+      list: questions(1),
+      [ANSWER]: { gate: gate.promise, body: { success: true } },
+    });
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByTestId('exam.option.1.b'));
+    await flush();
+    expect(screen.getByTestId('exam.option.1.b.pending', hidden)).toBeTruthy();
+    // The quiet cues elsewhere still wait their 250 ms.
+    expect(screen.queryByTestId('exam.pending')).toBeNull();
+    await advance(150);
+    fireEvent.press(screen.getByTestId('exam.option.1.b'));
+    await flush();
+    expect(screen.getByTestId('exam.option.1.b.pending', hidden)).toBeTruthy();
+    gate.resolve();
+    await flush();
+    expect(answerBodies(transport)).toEqual([
+      '{"question_id":101,"answer":"b","is_doubtful":false}',
+    ]);
+    expect(chosenLetters(1)).toEqual(['b']);
+  });
+
   it('taps during a save are kept: the next request carries the last of them', async () => {
     const gate = deferred();
     const transport = await openExam({
@@ -430,8 +502,10 @@ describe('answer saving', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('exam.doubt.pending')).toBeTruthy();
     expect(screen.getByTestId('exam.doubt').props.accessibilityState.checked).toBe(true);
-    // Tapping the pending option again clears it, as tapping a chosen one does.
+    // Tapping the pending option again clears it, as tapping a chosen one does; a
+    // tap past the double-tap time chooses it once more.
     fireEvent.press(screen.getByTestId('exam.option.1.d'));
+    await advance(300);
     fireEvent.press(screen.getByTestId('exam.option.1.d'));
     // Another question is not held back by the save in flight.
     fireEvent.press(screen.getByTestId('exam.strip.2'));
@@ -576,6 +650,39 @@ describe('question map', () => {
     expect(cellFill('map', 16)).toBe('#fee2e2');
   });
 
+  it('counts pending answers as answered, in the legend, the cells and the finish confirmation', async () => {
+    await openExam({
+      list: questions(6, (n) => (n === 6 ? { selected_answer: 'b' } : {})),
+      [ANSWER]: { fail: true },
+    });
+    // Two answers and a doubt mark wait; the confirmed answer of 6 is cleared and waits too.
+    for (const [n, tap] of [
+      [1, 'exam.option.1.a'],
+      [2, 'exam.option.2.b'],
+      [3, 'exam.doubt'],
+      [6, 'exam.option.6.b'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(`exam.strip.${n}`));
+      fireEvent.press(screen.getByTestId(tap));
+      await flush();
+    }
+    await openMap();
+    expect(legend()).toEqual(['2', '1', '3']);
+    expect(screen.getByTestId('exam.legend.pending')).toHaveTextContent('4');
+    expect([1, 2, 3, 4, 6].map((n) => cellFill('map', n))).toEqual([
+      '#43a047',
+      '#43a047',
+      '#ffd54f',
+      '#fee2e2',
+      '#fee2e2',
+    ]);
+    expect(screen.getByTestId('exam.map.1.pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('exam.map.finish'));
+    expect(screen.getByTestId('dialog.finish.note').props.children).toBe(
+      'Belum dijawab: 4 soal\nRagu-Ragu: 1 soal',
+    );
+  });
+
   it('a cell jumps to its question and closes the map; the cross closes it too', async () => {
     await openExam({ list: questions(40) });
     await openMap();
@@ -707,6 +814,67 @@ describe('finishing', () => {
   });
 });
 
+describe('time-up with answers still waiting', () => {
+  // Three taps whose saves keep failing, 40 s before the end: their retries wait up to 15 s.
+  async function timeUpWhileWaiting(store = cookieStore()) {
+    const transport = examTransport({ list: questions(3), seconds: 40, [ANSWER]: { fail: true } });
+    renderScreen('NativeExam', NativeExamScreen, {
+      params: { examId: EXAM_ID, examTitle: TITLE },
+      transport,
+      store,
+    });
+    await flush();
+    for (const [n, letter] of [
+      [1, 'a'],
+      [2, 'b'],
+      [3, 'c'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(`exam.strip.${n}`));
+      fireEvent.press(screen.getByTestId(`exam.option.${n}.${letter}`));
+      await flush();
+    }
+    await wait(41000);
+    expect(screen.getByTestId('dialog.timeUp')).toBeTruthy();
+    return transport;
+  }
+
+  it('tries them during the notice: a link back within it stores them all before the finish', async () => {
+    const transport = await timeUpWhileWaiting();
+    const before = answerBodies(transport).length;
+    transport.route(ANSWER, { body: { success: true } });
+    await wait(2750);
+    expect(answerBodies(transport).length).toBe(before + 3);
+    expect(screen.queryByTestId('dialog.timeUp.note')).toBeNull();
+    await wait(500);
+    expect(sent(transport).at(-1)).toBe(FINISH);
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      `route:NativeResult {"examId":${EXAM_ID}}`,
+    );
+  });
+
+  it.each<[string, FakeReply]>([
+    ['never received', { fail: true }],
+    ['refused', { status: 409, body: { success: false, message: 'Ujian telah berakhir.' } }],
+  ])('says how many were %s, on the notice and the result, and keeps none', async (_, reply) => {
+    const store = cookieStore();
+    const transport = await timeUpWhileWaiting(store);
+    expect(store.getString('pending_answers')).not.toBeNull();
+    transport.route(ANSWER, reply);
+    await wait(1000);
+    expect(screen.getByTestId('dialog.timeUp.note')).toHaveTextContent(
+      '3 jawaban tidak tersimpan karena koneksi terputus',
+    );
+    await wait(2500);
+    expect(sent(transport).at(-1)).toBe(FINISH);
+    expect(store.getString('pending_answers')).toBeNull();
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      `route:NativeResult {"examId":${EXAM_ID},"unsaved":3}`,
+    );
+    // No bar a question: the notice counts them.
+    expect(screen.queryByText(/Jawaban soal \d tidak tersimpan/)).toBeNull();
+  });
+});
+
 describe('finishing with answers still waiting', () => {
   const never = { gate: new Promise(() => undefined), body: { success: true } };
 
@@ -757,7 +925,10 @@ describe('finishing with answers still waiting', () => {
     await wait(16000);
     expect(answerBodies(transport)).toHaveLength(before);
     expect(sent(transport, FINISH)).toHaveLength(1);
-    expect(screen.getByTestId('route.NativeResult')).toBeTruthy();
+    // The answer given up is counted on the result.
+    expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+      `route:NativeResult {"examId":${EXAM_ID},"unsaved":1}`,
+    );
   });
 });
 

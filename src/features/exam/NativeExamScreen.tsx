@@ -11,6 +11,7 @@ import { TitleBar } from '../../components/TitleBar';
 import type { RootScreenProps } from '../../navigation/routes';
 import { css, Material } from '../../theme/colors';
 import { useAppTheme } from '../../theme/appearance';
+import { unsavedNote } from '../../lib/examAnnouncements';
 import { LiveRegion } from './announcer';
 import { BottomBar } from './BottomBar';
 import { ExamClock } from './ExamClock';
@@ -77,21 +78,28 @@ function finishNote({ unanswered, doubtful }: { unanswered: number; doubtful: nu
   return `Belum dijawab: ${unanswered} soal\nRagu-Ragu: ${doubtful} soal`;
 }
 
+/** The time-up notice, counting the answers that have not reached the server while it shows. */
+function TimeUpDialog({ store, color }: { store: ExamStore; color: string }) {
+  const unsaved = useExamValue(store, 'waiting', (s) => s.unsavedCount);
+  return (
+    <AnswerDialog
+      id="timeUp"
+      title="Waktu Habis!"
+      message="Waktu ujian Anda telah berakhir. Sistem akan menyimpan dan mengirimkan jawaban Anda secara otomatis."
+      note={unsaved > 0 ? unsavedNote(unsaved) : undefined}
+      buttons={[]}
+      dismissible={false}
+      color={color}
+      onAnswer={() => undefined}
+    />
+  );
+}
+
 function SessionDialogs({ session }: { session: ExamSession }) {
   const accent = css(useAppTheme().accent);
   switch (session.dialog) {
     case 'timeUp':
-      return (
-        <AnswerDialog
-          id="timeUp"
-          title="Waktu Habis!"
-          message="Waktu ujian Anda telah berakhir. Sistem akan menyimpan dan mengirimkan jawaban Anda secara otomatis."
-          buttons={[]}
-          dismissible={false}
-          color={accent}
-          onAnswer={() => undefined}
-        />
-      );
+      return <TimeUpDialog store={session.store} color={accent} />;
     case 'confirmFinish':
       return (
         <AnswerDialog

@@ -7,16 +7,16 @@ import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
 import { useExamValue, useIsCurrent, type ExamStore } from './examStore';
-import { cellStyle, questionState, type QuestionState } from './examTheme';
+import { cellStyle, type QuestionState } from './examTheme';
 
 const CELL = 32;
 const GAP = STRIP_PITCH - CELL;
 const STRIP_HIT_SLOP = { top: 6, bottom: 6, left: GAP / 2, right: GAP / 2 };
 
 /**
- * One numbered cell, coloured by the question's confirmed state; used by the
- * strip and the map. A question with a save still pending gets a dashed border,
- * and in the map a small clock too.
+ * One numbered cell, coloured by the question's state (a pending save's, else
+ * the confirmed one); used by the strip and the map. A question with a save
+ * still pending gets a dashed border, and in the map a small clock too.
  */
 export function NumberCell({
   kind,
@@ -90,10 +90,8 @@ export const NumberCellAt = memo(function NumberCellAt({
   index: number;
   onJump: (index: number) => void;
 }) {
-  const state = useExamValue(store, `q:${index}`, (s) => {
-    const record = s.question(index);
-    return record === undefined ? 'empty' : questionState(record);
-  });
+  // A save still pending colours the cell as the state it waits to save.
+  const state = useExamValue(store, `q:${index}`, (s) => s.cellState(index));
   const pending = useExamValue(store, `q:${index}`, (s) => s.pending(index) !== undefined);
   const current = useIsCurrent(store, index);
   return (

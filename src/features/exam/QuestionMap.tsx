@@ -15,7 +15,7 @@ import { AppText } from '../../components/AppText';
 import { PanelHeader } from '../../components/PanelHeader';
 import type { Argb } from '../../services/themeService';
 import { css } from '../../theme/colors';
-import { onFill } from '../../theme/contrast';
+import { argbOfCss, onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
 import { useExamValue, type ExamStore } from './examStore';
@@ -34,6 +34,7 @@ export const StatLegend = memo(function StatLegend({
   fill,
   countColor,
   border,
+  dashed = false,
   count,
   label,
 }: {
@@ -41,6 +42,8 @@ export const StatLegend = memo(function StatLegend({
   fill: Argb;
   countColor: Argb;
   border: Argb | null;
+  /** The pending look of the cells: a dashed border. */
+  dashed?: boolean;
   count: string;
   label: string;
 }) {
@@ -51,7 +54,8 @@ export const StatLegend = memo(function StatLegend({
         style={[
           styles.statBox,
           { backgroundColor: css(fill) },
-          border !== null ? { borderWidth: 1, borderColor: css(border) } : null,
+          border !== null ? { borderWidth: dashed ? 2 : 1, borderColor: css(border) } : null,
+          dashed ? { borderStyle: 'dashed' } : null,
         ]}
       >
         <Text
@@ -69,17 +73,25 @@ export const StatLegend = memo(function StatLegend({
   );
 });
 
+/**
+ * The legend's counters; "Menunggu" explains the pending look (dashed border
+ * and clock) and counts the questions that show it, which the other three
+ * count too by the state they wait to save.
+ */
 export function Legend({
   answered,
   doubtful,
   empty,
+  pending = 0,
 }: {
   answered: number;
   doubtful: number;
   empty: number;
+  pending?: number;
 }) {
   const theme = useAppTheme();
   const emptyColors = stateColors('empty', theme.dark);
+  const strong = argbOfCss(theme.colors.textStrong);
   return (
     <View style={styles.legend}>
       <StatLegend
@@ -105,6 +117,15 @@ export function Legend({
         border={emptyColors.border}
         count={String(empty)}
         label="Kosong"
+      />
+      <StatLegend
+        id="pending"
+        fill={argbOfCss(theme.colors.card)}
+        countColor={strong}
+        border={strong}
+        dashed
+        count={String(pending)}
+        label="Menunggu"
       />
     </View>
   );

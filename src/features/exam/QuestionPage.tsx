@@ -22,22 +22,27 @@ export const LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
  * option. A pending row (tapped, its save not confirmed yet) has a dashed
  * accent border, an outlined letter and a clock, so it never reads as chosen.
  */
-export function OptionRow({
-  number,
-  letter,
-  optionText,
-  chosen,
-  pending = false,
-  onPress,
-}: {
+export function OptionRow(props: OptionRowProps) {
+  return optionRowView(useAppTheme(), props);
+}
+
+interface OptionRowProps {
   number: number;
   letter: string;
   optionText: string | null;
   chosen: boolean;
   pending?: boolean;
   onPress: () => void;
-}) {
-  const theme = useAppTheme();
+}
+
+/**
+ * The row's views, drawn by OptionRow and by the row that follows the store:
+ * a plain function, so that a changed look redraws one component, not two.
+ */
+function optionRowView(
+  theme: ReturnType<typeof useAppTheme>,
+  { number, letter, optionText, chosen, pending = false, onPress }: OptionRowProps,
+) {
   if (optionText === null || optionText === '') return null;
   const accent = theme.accent;
   const cleaned = cleanOptionText(optionText);
@@ -233,22 +238,22 @@ function OptionRowAt({
 }) {
   // Each row follows only its own letter's look, so a changed answer redraws the
   // rows that changed and nothing else. While a save is pending, the pending
-  // answer is the one shown; the confirmed one shows again once nothing waits.
+  // answer is the one shown (at once on the question just tapped); the confirmed
+  // one shows again once nothing waits.
+  const theme = useAppTheme();
   const look = useExamValue(store, `q:${index}`, (s) => {
-    const pending = s.pending(index);
+    const pending = s.optionPending(index);
     if (pending !== undefined) return pending.answer === letter ? 'pending' : 'none';
     return text(s.question(index), 'selected_answer', null) === letter ? 'chosen' : 'none';
   });
-  return (
-    <OptionRow
-      number={index + 1}
-      letter={letter}
-      optionText={optionText}
-      chosen={look === 'chosen'}
-      pending={look === 'pending'}
-      onPress={() => onChoose(index, letter)}
-    />
-  );
+  return optionRowView(theme, {
+    number: index + 1,
+    letter,
+    optionText,
+    chosen: look === 'chosen',
+    pending: look === 'pending',
+    onPress: () => onChoose(index, letter),
+  });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { flag, num, text, type JsonObject } from '../../lib/json';
-import { legendCounts, type LegendCounts } from './examTheme';
+import { legendCounts, stateOf, type LegendCounts, type QuestionState } from './examTheme';
 import type { SaveState } from './saveQueue';
 
 export type ExamPhase = 'loading' | 'error' | 'exam' | 'submitting';
@@ -34,10 +34,12 @@ export class ExamStore {
   private pendingByIndex = new Map<number, SaveState>();
   /** The pending questions that show as pending (waiting past PENDING_LOOK_DELAY_MS). */
   private shown = new Set<number>();
+  /** Questions whose options were tapped: their option rows show the pending look at once. */
+  private tapped = new Set<number>();
   private reveal: ReturnType<typeof setTimeout> | null = null;
 
   private questions: JsonObject[] = [];
-  private counts: LegendCounts = { answered: 0, doubtful: 0, empty: 0 };
+  private counts: LegendCounts = { answered: 0, doubtful: 0, empty: 0, pending: 0 };
   private channels = new Map<string, Set<Listener>>();
 
   subscribe(channel: string, listener: Listener): () => void {
@@ -69,15 +71,41 @@ export class ExamStore {
     return this.counts;
   }
 
-  /** What the finish confirmation reports: questions without an answer, questions marked doubtful. */
+  /**
+   * What the finish confirmation reports: questions without an answer, questions
+   * marked doubtful; a save still pending counts by the state it waits to save.
+   */
   finishCounts(): { unanswered: number; doubtful: number } {
     let unanswered = 0;
     let doubtful = 0;
-    for (const record of this.questions) {
-      if (record.selected_answer == null) unanswered += 1;
-      if (record.is_doubtful === true) doubtful += 1;
-    }
+    this.questions.forEach((_, index) => {
+      const wanted = this.wanted(index)!;
+      if (wanted.answer === null) unanswered += 1;
+      if (wanted.doubtful) doubtful += 1;
+    });
     return { unanswered, doubtful };
+  }
+
+  /** A cell's state: the pending save's when there is one, else the confirmed one. */
+  cellState(index: number): QuestionState {
+    const wanted = this.wanted(index);
+    return wanted === undefined ? 'empty' : stateOf(wanted.answer !== null, wanted.doubtful);
+  }
+
+  /** Counts the legend again; its readers wake only when a count moved. */
+  private recount(): void {
+    const next = legendCounts(this.questions, this.pendingByIndex, this.shown.size);
+    const before = this.counts;
+    if (
+      before.answered === next.answered &&
+      before.doubtful === next.doubtful &&
+      before.empty === next.empty &&
+      before.pending === next.pending
+    ) {
+      return;
+    }
+    this.counts = next;
+    this.emit('legend');
   }
 
   setLoading(): void {
@@ -103,6 +131,7 @@ export class ExamStore {
     this.questions = questions;
     this.pendingByIndex = new Map();
     this.shown = new Set();
+    this.tapped = new Set();
     this.counts = legendCounts(questions);
     this.seconds = seconds;
     this.phase = 'exam';
@@ -145,6 +174,21 @@ export class ExamStore {
     return this.shown.has(index) ? this.pendingByIndex.get(index) : undefined;
   }
 
+  /**
+   * The pending state the option rows show: on a question whose option was just
+   * tapped at once, so the tap is seen; elsewhere once it shows as pending.
+   */
+  optionPending(index: number): SaveState | undefined {
+    return this.shown.has(index) || this.tapped.has(index)
+      ? this.pendingByIndex.get(index)
+      : undefined;
+  }
+
+  /** An option of the question was tapped; the save that follows shows on its rows at once. */
+  noteTap(index: number): void {
+    this.tapped.add(index);
+  }
+
   /** Answers shown as waiting. */
   get pendingCount(): number {
     return this.shown.size;
@@ -153,6 +197,20 @@ export class ExamStore {
   /** Answers not confirmed yet, shown or not. */
   get waitingCount(): number {
     return this.pendingByIndex.size;
+  }
+
+  /** Answers the server refused after the time ran out; they can no longer be sent. */
+  lostCount = 0;
+
+  /** Answers that did not reach the server at the time-up: refused, or still waiting. */
+  get unsavedCount(): number {
+    return this.lostCount + this.pendingByIndex.size;
+  }
+
+  setLost(count: number): void {
+    if (count === this.lostCount) return;
+    this.lostCount = count;
+    this.emit('waiting');
   }
 
   private revealLater(): void {
@@ -165,7 +223,10 @@ export class ExamStore {
         this.shown.add(index);
         this.emit(`q:${index}`);
       }
-      if (before !== this.shown.size) this.emit('pending');
+      if (before !== this.shown.size) {
+        this.emit('pending');
+        this.recount();
+      }
     }, PENDING_LOOK_DELAY_MS);
   }
 
@@ -215,6 +276,7 @@ export class ExamStore {
     if (state === undefined) {
       this.pendingByIndex.delete(index);
       this.shown.delete(index);
+      this.tapped.delete(index);
     } else {
       this.pendingByIndex.set(index, { ...state });
       if (!this.shown.has(index)) this.revealLater();
@@ -222,6 +284,7 @@ export class ExamStore {
     this.emit(`q:${index}`);
     this.emit('waiting');
     if (count !== this.shown.size) this.emit('pending');
+    this.recount();
   }
 
   /**
@@ -235,16 +298,8 @@ export class ExamStore {
     const record = { ...this.questions[index], selected_answer: answer, is_doubtful: doubtful };
     this.questions = this.questions.slice();
     this.questions[index] = record;
-    const before = this.counts;
-    this.counts = legendCounts(this.questions);
     this.emit(`q:${index}`);
-    if (
-      before.answered !== this.counts.answered ||
-      before.doubtful !== this.counts.doubtful ||
-      before.empty !== this.counts.empty
-    ) {
-      this.emit('legend');
-    }
+    this.recount();
   }
 }
 

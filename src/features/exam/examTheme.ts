@@ -95,8 +95,11 @@ export function getSubtestTheme(type: string): SubtestTheme {
 export type QuestionState = 'answered' | 'answeredDoubtful' | 'doubtful' | 'empty';
 
 export function questionState(record: JsonObject): QuestionState {
-  const answered = record['selected_answer'] != null;
-  const doubtful = record['is_doubtful'] === true;
+  return stateOf(record['selected_answer'] != null, record['is_doubtful'] === true);
+}
+
+/** The state of an answer and a doubt mark, such as a save still pending. */
+export function stateOf(answered: boolean, doubtful: boolean): QuestionState {
   if (answered) return doubtful ? 'answeredDoubtful' : 'answered';
   return doubtful ? 'doubtful' : 'empty';
 }
@@ -138,18 +141,29 @@ export interface LegendCounts {
   answered: number;
   doubtful: number;
   empty: number;
+  /** Of all of them, the ones whose save shows as pending. */
+  pending: number;
 }
 
-/** "Terisi" counts answered and not doubtful, "Ragu" every doubtful one, "Kosong" the rest. */
-export function legendCounts(records: readonly JsonObject[]): LegendCounts {
+/**
+ * "Terisi" counts answered and not doubtful, "Ragu" every doubtful one, "Kosong"
+ * the rest; a question with a save pending counts by the state it waits to
+ * save, so a tap counts at once, confirmed or not.
+ */
+export function legendCounts(
+  records: readonly JsonObject[],
+  wanted: ReadonlyMap<number, { answer: string | null; doubtful: boolean }> = new Map(),
+  pending = 0,
+): LegendCounts {
   let answered = 0;
   let doubtful = 0;
-  for (const record of records) {
-    const state = questionState(record);
+  records.forEach((record, index) => {
+    const save = wanted.get(index);
+    const state = save ? stateOf(save.answer !== null, save.doubtful) : questionState(record);
     if (state === 'answered') answered += 1;
     else if (state !== 'empty') doubtful += 1;
-  }
-  return { answered, doubtful, empty: records.length - answered - doubtful };
+  });
+  return { answered, doubtful, empty: records.length - answered - doubtful, pending };
 }
 
 /** Fill, number colour and border of a number cell; the current one gets the accent border and glow. */

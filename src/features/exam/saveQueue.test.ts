@@ -66,7 +66,9 @@ type Fate =
   | { kind: 'drop'; delay: number }
   /** Stored, but the reply is lost. */
   | { kind: 'lostReply'; delay: number }
-  | { kind: 'status5xx'; delay: number };
+  | { kind: 'status5xx'; delay: number }
+  /** Hangs: no reply ever, and the server stores it `land` ms after it left. */
+  | { kind: 'late'; land: number };
 
 /**
  * The server's side: a request that arrives is stored at once (the demo server
@@ -79,8 +81,11 @@ function fakeServer(clock: VirtualClock, fates: Fate[]) {
   const send = (save: PendingSave): Promise<SendOutcome> => {
     const fate: Fate = fates[sent] ?? { kind: 'ok', delay: 50 };
     sent += 1;
-    if (fate.kind === 'ok' || fate.kind === 'lostReply') {
-      stored.set(save.questionId, { answer: save.answer, doubtful: save.doubtful });
+    const state = { answer: save.answer, doubtful: save.doubtful };
+    if (fate.kind === 'ok' || fate.kind === 'lostReply') stored.set(save.questionId, state);
+    if (fate.kind === 'late') {
+      clock.setTimeout(() => stored.set(save.questionId, state), fate.land);
+      return new Promise(() => undefined);
     }
     return new Promise((resolve, reject) => {
       clock.setTimeout(() => {
@@ -104,6 +109,8 @@ const fateArb: fc.Arbitrary<Fate> = fc.oneof(
     kind: fc.constant('status5xx' as const),
     delay: fc.integer({ min: 0, max: 2000 }),
   }),
+  // Past the client's time-out, within the server's 30 s request limit.
+  fc.record({ kind: fc.constant('late' as const), land: fc.integer({ min: 0, max: 30000 }) }),
 );
 
 const tapArb = fc.record({
@@ -247,6 +254,29 @@ describe('save queue', () => {
     expect(calls.at(-1)!.save.questionId).toBe(1);
   });
 
+  it('retryNow sends at once the saves waiting for their backoff, and again a second later', async () => {
+    const { calls, clock, queue } = gatedQueue();
+    queue.want(1, { answer: 'a', doubtful: false });
+    queue.want(2, { answer: 'b', doubtful: false });
+    await settle();
+    for (let round = 0; round < 4; round++) {
+      const before = calls.length;
+      calls.slice(-2).forEach((call) => call.answer({ kind: 'retry' }));
+      while (calls.length === before) await clock.advance(100);
+      await clock.advance(100);
+    }
+    // Both now wait 8 s for their next try.
+    calls.slice(-2).forEach((call) => call.answer({ kind: 'retry' }));
+    await settle();
+    const before = calls.length;
+    queue.retryNow();
+    await settle();
+    expect(calls.slice(before).map((c) => c.save.questionId)).toEqual([1, 2]);
+    calls.slice(-2).forEach((call) => call.answer({ kind: 'retry' }));
+    await clock.advance(1000);
+    expect(calls).toHaveLength(before + 4);
+  });
+
   it('after stopRetrying, waits only for the requests on their way and keeps the rest pending', async () => {
     const { calls, clock, queue } = gatedQueue();
     queue.want(1, { answer: 'a', doubtful: false });
@@ -264,6 +294,75 @@ describe('save queue', () => {
     expect(settled).toBe(true);
     expect(queue.list()).toEqual([{ questionId: 2, answer: 'b', doubtful: false }]);
     expect(calls).toHaveLength(2);
+  });
+
+  describe('a request given up after its time-out that lands later', () => {
+    /** Question 1: "a" hangs and reaches the server at 16.5 s; "c" is tapped at 5 s. */
+    async function lateLanding() {
+      const clock = new VirtualClock();
+      const server = fakeServer(clock, [{ kind: 'late', land: 16500 }]);
+      const queue = new SaveQueue({ clock, timeoutMs: 16000, send: server.send });
+      queue.want(1, { answer: 'a', doubtful: false });
+      await clock.advance(5000);
+      queue.want(1, { answer: 'c', doubtful: false });
+      await clock.advance(12000);
+      // "c" went once "a" was given up, and is confirmed; then "a" lands over it.
+      expect(queue.size).toBe(0);
+      expect(server.stored.get(1)).toEqual({ answer: 'a', doubtful: false });
+      expect(queue.unsureCount).toBe(1);
+      return { clock, server, queue };
+    }
+
+    it('sends the latest state again once the late request can no longer land', async () => {
+      const { clock, server, queue } = await lateLanding();
+      await clock.advance(17000);
+      // 34 s after "a" left: not yet past landing.
+      expect(server.sentCount()).toBe(2);
+      await clock.advance(2000);
+      expect(server.sentCount()).toBe(3);
+      expect(server.stored.get(1)).toEqual({ answer: 'c', doubtful: false });
+      await clock.runAll();
+      expect(queue.unsureCount).toBe(0);
+      expect(server.sentCount()).toBe(3);
+    });
+
+    it('sends it at once when the finish asks, and the drain waits for it', async () => {
+      const { clock, server, queue } = await lateLanding();
+      queue.resendUnsure();
+      expect(queue.pending(1)).toEqual({ answer: 'c', doubtful: false });
+      let drained = false;
+      void queue.drained().then(() => (drained = true));
+      await clock.advance(100);
+      expect(drained).toBe(true);
+      expect(server.stored.get(1)).toEqual({ answer: 'c', doubtful: false });
+      await clock.runAll();
+      expect(server.sentCount()).toBe(3);
+    });
+
+    it('sends once more after a save that left before the late one could land', async () => {
+      const clock = new VirtualClock();
+      const server = fakeServer(clock, [
+        { kind: 'late', land: 24000 },
+        { kind: 'ok', delay: 12000 },
+      ]);
+      const queue = new SaveQueue({ clock, timeoutMs: 16000, lateMs: 25000, send: server.send });
+      queue.want(1, { answer: 'a', doubtful: false });
+      await clock.advance(5000);
+      queue.want(1, { answer: 'c', doubtful: false });
+      // "c" leaves at 16 s and is stored at once; "a" lands at 24 s; "a" is past landing at
+      // 25 s while "c" is still on its way; "c" is confirmed at 28 s and goes once more.
+      await clock.runAll();
+      expect(server.sentCount()).toBe(3);
+      expect(server.stored.get(1)).toEqual({ answer: 'c', doubtful: false });
+    });
+
+    it('sends nothing again once retries have stopped', async () => {
+      const { clock, server, queue } = await lateLanding();
+      queue.stopRetrying();
+      await clock.runAll();
+      expect(server.sentCount()).toBe(2);
+      expect(queue.unsureCount).toBe(0);
+    });
   });
 
   it.each([

@@ -7,6 +7,12 @@
  * (no network, a time-out, a 5xx, a reply that is not the service's JSON) are
  * retried with backoff for as long as the queue runs; a refusal (4xx) is not.
  *
+ * A request given up after its time-out may still reach the server later, after
+ * a newer save of the same question. The queue cannot take it back (the body
+ * carries no order), so it makes the final state sure instead: once such a
+ * request can no longer arrive (LATE_LANDING_MS after it left), or earlier when
+ * the finish asks, the question's latest state is sent once more.
+ *
  * Plain code without React: the exam session gives it a `send` and a clock and
  * listens to what it reports.
  */
@@ -26,8 +32,11 @@ export type SendOutcome =
   | { kind: 'confirmed' }
   /** The server refused the save for good (a finished attempt, time over, an invalid answer). */
   | { kind: 'refused'; message: string }
-  /** The save did not arrive, or its reply did not: it may be sent again. */
-  | { kind: 'retry' };
+  /**
+   * The save did not arrive, or its reply did not: it may be sent again. `late`
+   * when it was given up after its time-out and may still reach the server.
+   */
+  | { kind: 'retry'; late?: boolean };
 
 export interface Clock {
   setTimeout(run: () => void, ms: number): unknown;
@@ -43,6 +52,8 @@ export interface SaveQueueOptions {
   limit?: number;
   /** A request that has not settled by then counts as failed (the transport has its own time-out too). */
   timeoutMs?: number;
+  /** How long after it left a request given up may still reach the server (LATE_LANDING_MS). */
+  lateMs?: number;
   /** The server confirmed this state for the question. */
   onConfirmed?(save: PendingSave): void;
   /** The server refused this state; it is no longer pending. */
@@ -54,6 +65,12 @@ export interface SaveQueueOptions {
 export const SEND_LIMIT = 3;
 export const BACKOFF_BASE_MS = 1000;
 export const BACKOFF_CAP_MS = 15000;
+/**
+ * The server takes a request for at most 30 s from its first byte (the demo
+ * server's request limit, and the web relay's own time-out); a request given up
+ * by the phone that has not arrived within 35 s of leaving never will.
+ */
+export const LATE_LANDING_MS = 35000;
 
 /** Waits 1, 2, 4, 8 … s after each failure, capped at 15 s, each spread by ±25 %. */
 export function backoffDelay(failures: number, random: number): number {
@@ -74,6 +91,8 @@ interface Entry {
   failures: number;
   /** A retry waiting for its backoff. */
   timer: unknown;
+  /** A request given up earlier may land after the one on its way: send the state once more after it. */
+  again: boolean;
 }
 
 function same(a: SaveState, b: SaveState): boolean {
@@ -90,12 +109,21 @@ export class SaveQueue {
   private retrying = true;
   /** Each answers true once it has resolved its promise. */
   private waiters: (() => boolean)[] = [];
+  /** The last state wanted for every question tapped, confirmed or not. */
+  private latest = new Map<number, SaveState>();
+  /**
+   * Questions with a request given up that may still land, and the timer that
+   * sends their latest state again once it no longer can.
+   */
+  private unsure = new Map<number, unknown>();
   private readonly clock: Clock;
   private readonly limit: number;
+  private readonly lateMs: number;
 
   constructor(private readonly options: SaveQueueOptions) {
     this.clock = options.clock ?? systemClock;
     this.limit = options.limit ?? SEND_LIMIT;
+    this.lateMs = options.lateMs ?? LATE_LANDING_MS;
   }
 
   /** The state wanted for a question that has not been confirmed yet. */
@@ -117,9 +145,15 @@ export class SaveQueue {
     return this.inFlight;
   }
 
+  /** Questions whose latest state will be sent again, since a request given up may still land. */
+  get unsureCount(): number {
+    return this.unsure.size;
+  }
+
   /** The candidate wants this state for the question: it replaces any state still waiting. */
   want(questionId: number, state: SaveState): void {
     if (!this.running) return;
+    this.latest.set(questionId, { ...state });
     const entry = this.entries.get(questionId);
     if (entry) {
       entry.wanted = { ...state };
@@ -136,11 +170,79 @@ export class SaveQueue {
         sending: null,
         failures: 0,
         timer: null,
+        again: false,
       });
       this.ready.push(questionId);
     }
     this.options.onChange?.();
     this.pump();
+  }
+
+  /**
+   * Sends the latest state of every question whose request given up may still
+   * land, without waiting for it to be past landing: the finish calls this
+   * before it leaves, and waits for these saves like any other.
+   */
+  resendUnsure(): void {
+    for (const [questionId, timer] of [...this.unsure]) {
+      this.clock.clearTimeout(timer);
+      this.unsure.delete(questionId);
+      this.sendAgain(questionId);
+    }
+  }
+
+  /**
+   * Last chance: every save waiting for its backoff goes now, and so do the
+   * latest states of the questions whose late request may still land.
+   */
+  retryNow(): void {
+    if (!this.running || !this.retrying) return;
+    for (const entry of this.entries.values()) if (entry.timer !== null) entry.failures = 0;
+    this.wakeWaiting();
+    this.resendUnsure();
+    this.pump();
+  }
+
+  /** The question's latest state goes once more, after any request of it still on its way. */
+  private sendAgain(questionId: number): void {
+    if (!this.running) return;
+    const state = this.latest.get(questionId);
+    if (state === undefined) return;
+    const entry = this.entries.get(questionId);
+    if (entry) {
+      // One on its way left before the late request could land: it goes once more after it.
+      if (entry.sending !== null) entry.again = true;
+      // A waiting one leaves after the late request has landed, and carries the latest state.
+      return;
+    }
+    this.entries.set(questionId, {
+      wanted: { ...state },
+      sending: null,
+      failures: 0,
+      timer: null,
+      again: false,
+    });
+    this.ready.push(questionId);
+    this.options.onChange?.();
+    this.pump();
+  }
+
+  /**
+   * A request of the question was given up: its latest state goes again at
+   * `landing`, the timer started when the request left, once it can no longer land.
+   */
+  private markUnsure(questionId: number, landing: unknown): void {
+    const before = this.unsure.get(questionId);
+    // The later request lands last: its timer is the one that counts.
+    if (before !== undefined) this.clock.clearTimeout(before);
+    this.unsure.set(questionId, landing);
+  }
+
+  /** The timer of a request given up has run: it can no longer land. */
+  private landed(questionId: number, landing: unknown): void {
+    if (this.unsure.get(questionId) !== landing) return;
+    this.unsure.delete(questionId);
+    if (this.retrying) this.sendAgain(questionId);
   }
 
   /** Drops a pending state without sending it (the server already holds it). */
@@ -187,6 +289,9 @@ export class SaveQueue {
       entry.timer = null;
     }
     this.ready = [];
+    // Nothing can be sent again any more: the late requests are the server's to refuse.
+    for (const timer of this.unsure.values()) this.clock.clearTimeout(timer);
+    this.unsure.clear();
     this.settle();
   }
 
@@ -214,15 +319,28 @@ export class SaveQueue {
   private async sendOne(questionId: number, entry: Entry): Promise<void> {
     const state = { ...entry.wanted };
     entry.sending = state;
+    // This request leaves after every late one the question waited for.
+    entry.again = false;
     this.inFlight += 1;
+    // Runs only when this request is given up after its time-out (see markUnsure).
+    const landing: unknown = this.clock.setTimeout(
+      () => this.landed(questionId, landing),
+      this.lateMs,
+    );
     const outcome = await this.withTimeout(this.options.send({ questionId, ...state }));
     this.inFlight -= 1;
     entry.sending = null;
+    if (outcome.kind === 'retry' && outcome.late === true && this.running && this.retrying) {
+      this.markUnsure(questionId, landing);
+    } else {
+      this.clock.clearTimeout(landing);
+    }
     if (!this.running) return;
     const current = this.entries.get(questionId) === entry;
     if (outcome.kind === 'confirmed') {
       this.options.onConfirmed?.({ questionId, ...state });
-      if (current && same(entry.wanted, state)) this.entries.delete(questionId);
+      // With `again`, a late request may land after this one: the latest state goes once more.
+      if (current && same(entry.wanted, state) && !entry.again) this.entries.delete(questionId);
       else if (current) {
         entry.failures = 0;
         this.ready.push(questionId);
@@ -270,7 +388,7 @@ export class SaveQueue {
     if (timeoutMs === undefined) return safe;
     let handle: unknown;
     const late = new Promise<SendOutcome>((resolve) => {
-      handle = this.clock.setTimeout(() => resolve({ kind: 'retry' }), timeoutMs);
+      handle = this.clock.setTimeout(() => resolve({ kind: 'retry', late: true }), timeoutMs);
     });
     return Promise.race([safe, late]).finally(() => this.clock.clearTimeout(handle));
   }

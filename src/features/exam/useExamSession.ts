@@ -20,6 +20,7 @@ import {
 } from '../../lib/examAnnouncements';
 import { useExamAnnouncer } from './announcer';
 import { ExamStore } from './examStore';
+import { TransportError } from '../../services/http/transport';
 import { SaveQueue, type PendingSave, type SendOutcome } from './saveQueue';
 
 export type ExamDialog = 'timeUp' | 'confirmFinish' | 'pendingFinish' | 'leave';
@@ -33,6 +34,9 @@ export const TIME_UP_NOTICE_MS = 3000;
  * at most this long, so a save that never answers cannot hold the finish back.
  */
 export const SAVE_TIMEOUT_MS = 15000;
+
+/** A second tap on the same option within this time is the same tap, not a clear. */
+export const DOUBLE_TAP_MS = 300;
 
 /** How long the confirmed finish waits for the saves still pending before it asks. */
 export const FINISH_DRAIN_MS = 20000;
@@ -71,8 +75,14 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
   const finishing = useRef(false);
   // The save queue of the loaded attempt; a new load starts a new one.
   const saves = useRef<SaveQueue | null>(null);
+  // The last option tap, which a second tap on the same option soon after repeats.
+  const lastTap = useRef<{ index: number; letter: string; at: number } | null>(null);
   // Questions whose wait for the connection has been announced.
   const waitingSaid = useRef(new Set<number>());
+  // From the time-up on: the questions whose save the server refused, now past sending.
+  const lostAtTimeUp = useRef<Set<number> | null>(null);
+  // Answers that did not reach the server before the finish; the result says how many.
+  const unsaved = useRef(0);
   // The countdown's ticker is defined after the finish, which restarts it.
   const restartTimer = useRef<() => void>(() => undefined);
   // "Selesai Sekarang" sends the finish that asked it.
@@ -125,6 +135,9 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       store.setSubmitting();
       stopTimer();
       const queue = saves.current;
+      // A save given up after its time-out may still land: the latest states go
+      // once more, and the finish waits for them like for any other save.
+      queue?.resendUnsure();
       if (queue !== null && mode === 'confirmed' && queue.size > 0) {
         await within(queue.drained(), FINISH_DRAIN_MS);
         if (!mounted()) return;
@@ -141,6 +154,15 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         queue.stopRetrying();
         await within(queue.settled(), SAVE_TIMEOUT_MS);
         if (!mounted()) return;
+        // What the candidate gave up with "Selesai Sekarang", or the time-up could not send.
+        unsaved.current = queue.size + (lostAtTimeUp.current?.size ?? 0);
+        if (mode === 'timeUp') {
+          // The time is over: what did not go can never go, so none of it is kept.
+          queue.stop();
+          void writeKept(services().store, examId, null);
+          store.syncPending([]);
+          store.setLost(unsaved.current);
+        }
       }
       const outcome = await screenRequest('POST', `${path}/finish`);
       if (!mounted()) return;
@@ -150,7 +172,8 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         void writeKept(services().store, examId, null, session);
         announceAttemptFinished();
         leaving.current = true;
-        navigation.replace('NativeResult', { examId });
+        const count = unsaved.current;
+        navigation.replace('NativeResult', count > 0 ? { examId, unsaved: count } : { examId });
         return;
       }
       finishing.current = false;
@@ -172,6 +195,9 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     finishing.current = true;
     store.setSeconds(0);
     announceTime(0);
+    // The notice's three seconds are the last chance of the saves still waiting.
+    lostAtTimeUp.current = new Set();
+    saves.current?.retryNow();
     void ask('timeUp');
     notice.current = setTimeout(() => {
       notice.current = null;
@@ -241,6 +267,13 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         onRefused: ({ questionId }, message) => {
           waitingSaid.current.delete(questionId);
           if (!mounted()) return;
+          const lost = lostAtTimeUp.current;
+          if (lost !== null) {
+            // Past the time the notice counts them instead of a bar each.
+            lost.add(questionId);
+            store.setLost(lost.size);
+            return;
+          }
           const number = store.indexOf(questionId) + 1;
           const text = number > 0 ? `Jawaban soal ${number} tidak tersimpan: ${message}` : message;
           showMessage(text, 'failure');
@@ -326,11 +359,21 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     [store],
   );
 
-  /** An option tap: the wanted option (pending or confirmed) clears the answer; the doubt mark is repeated. */
+  /**
+   * An option tap: the wanted option (pending or confirmed) clears the answer;
+   * the doubt mark is repeated. A second tap on the same option within
+   * DOUBLE_TAP_MS of the first is the same tap: on a slow link a candidate taps
+   * again when nothing seems to happen, and that must not clear the answer.
+   */
   const chooseOption = useCallback(
     (index: number, letter: string) => {
+      const now = Date.now();
+      const last = lastTap.current;
+      if (last?.index === index && last.letter === letter && now - last.at < DOUBLE_TAP_MS) return;
+      lastTap.current = { index, letter, at: now };
       const wanted = store.wanted(index);
       if (wanted === undefined) return;
+      store.noteTap(index);
       saveAnswer(index, wanted.answer === letter ? null : letter, wanted.doubtful);
     },
     [saveAnswer, store],
@@ -338,6 +381,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
 
   /** The doubt toggle for the question on screen: the wanted answer is repeated. */
   const toggleDoubt = useCallback(() => {
+    lastTap.current = null;
     const index = store.currentIndex;
     const wanted = store.wanted(index);
     if (wanted === undefined) return;
@@ -424,9 +468,14 @@ async function within(wait: Promise<void>, ms: number): Promise<void> {
  * is not the service's JSON may pass, and are.
  */
 export function saveOutcome(outcome: Awaited<ReturnType<typeof screenRequest>>): SendOutcome {
-  if (outcome.kind === 'failure') return { kind: 'retry' };
+  // A request given up after its time-out (here or at a gateway) may still reach the server.
+  if (outcome.kind === 'failure') {
+    const late = outcome.error instanceof TransportError && outcome.error.kind === 'timeout';
+    return late ? { kind: 'retry', late } : { kind: 'retry' };
+  }
   const { status, json } = outcome;
   if (status === 200 && json !== null && flag(json, 'success')) return { kind: 'confirmed' };
+  if (status === 504) return { kind: 'retry', late: true };
   if (status === 408 || status === 429 || status >= 500) return { kind: 'retry' };
   if (status >= 400) return { kind: 'refused', message: text(json, 'message', SAVE_REFUSED) };
   // A 200 that is not JSON is a page of something between (a portal, a proxy).

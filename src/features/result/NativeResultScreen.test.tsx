@@ -44,11 +44,11 @@ function item(fields: Record<string, unknown> = {}) {
   };
 }
 
-function open(reply: FakeReply | FakeReply[], dark = false) {
+function open(reply: FakeReply | FakeReply[], dark = false, unsaved?: number) {
   const transport = createFakeTransport({ [RESULT]: reply });
   const store = createMemoryStore({ session_cookie: 'laravel_session=abc; XSRF-TOKEN=xyz' });
   renderScreen('NativeResult', NativeResultScreen, {
-    params: { examId: 12 },
+    params: unsaved === undefined ? { examId: 12 } : { examId: 12, unsaved },
     transport,
     store,
     dark,
@@ -141,6 +141,21 @@ describe('loading the result', () => {
     fireEvent.press(await screen.findByTestId('error.retry'));
     expect(await screen.findByTestId('result.stat.total.value')).toHaveTextContent('300');
     expect(transport.requests).toHaveLength(2);
+  });
+});
+
+describe('answers the exam could not send', () => {
+  it.each([
+    [3, '3 jawaban tidak tersimpan karena koneksi terputus'],
+    [undefined, null],
+    [0, null],
+  ])('with %p unsaved the summary says %p, and the discussion does not', async (unsaved, said) => {
+    open(result({ discussion: [item()] }), false, unsaved);
+    await screen.findByTestId('result.openDiscussion');
+    if (said === null) expect(screen.queryByTestId('result.unsaved')).toBeNull();
+    else expect(screen.getByTestId('result.unsaved')).toHaveTextContent(said);
+    fireEvent.press(screen.getByTestId('result.openDiscussion'));
+    expect(screen.queryByTestId('result.unsaved')).toBeNull();
   });
 });
 

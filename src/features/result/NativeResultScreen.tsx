@@ -1,10 +1,13 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { css, Material } from '../../theme/colors';
 import { LoadingView } from '../../components/LoadingView';
+import { unsavedNote } from '../../lib/examAnnouncements';
 import { JsonObject, objects } from '../../lib/json';
 import { useMounted } from '../../hooks/useMounted';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
@@ -70,6 +73,8 @@ const INITIAL: ResultState = {
 export function NativeResultScreen({ navigation, route }: RootScreenProps<'NativeResult'>) {
   const { examId } = route.params;
   const attemptId = route.params.attemptId ?? null;
+  // Answers the exam screen could not send before the attempt closed.
+  const unsaved = route.params.unsaved ?? 0;
   const theme = useAppTheme();
   const mounted = useMounted();
   const [state, dispatch] = useReducer(reducer, INITIAL);
@@ -163,6 +168,14 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
       ) : (
         <ResultTitleBar title="Hasil Evaluasi Tryout" leading="home" onLeading={closeScreen} />
       )}
+      {unsaved > 0 && !inDiscussion ? (
+        <View style={[styles.unsaved, { backgroundColor: theme.colors.raised }]} role="alert">
+          <MaterialIcons name="cloud-off" size={18} color={theme.colors.textStrong} />
+          <AppText weight="600" style={styles.unsavedText} testID="result.unsaved">
+            {unsavedNote(unsaved)}
+          </AppText>
+        </View>
+      ) : null}
       {body}
       {inDiscussion ? (
         <DiscussionListSheet
@@ -182,4 +195,12 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  unsaved: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  unsavedText: { flex: 1, fontSize: 14 },
 });

@@ -13,13 +13,14 @@ export const StoreKeys = {
   keptInformations: 'kept_informations',
   pendingAnswers: 'pending_answers',
   reviewDeck: 'review_deck',
+  lastQuestions: 'last_questions',
 } as const;
 
 /**
  * Plain keys that belong to the signed-in user and go with the session at
  * sign-out: the copies of the content lists kept for weak connections, the
- * exam answers still waiting to reach the server and the deck of missed
- * questions.
+ * exam answers still waiting to reach the server, the deck of missed
+ * questions and the question each open attempt was left at.
  */
 export const USER_DATA_KEYS: readonly string[] = [
   StoreKeys.keptEbooks,
@@ -27,4 +28,5 @@ export const USER_DATA_KEYS: readonly string[] = [
   StoreKeys.keptInformations,
   StoreKeys.pendingAnswers,
   StoreKeys.reviewDeck,
+  StoreKeys.lastQuestions,
 ];

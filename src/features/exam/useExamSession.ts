@@ -20,6 +20,7 @@ import {
 } from '../../lib/examAnnouncements';
 import { useExamAnnouncer } from './announcer';
 import { ExamStore } from './examStore';
+import { forgetLastQuestion, keepLastQuestion, readLastQuestion } from './lastQuestion';
 import { TransportError } from '../../services/http/transport';
 import { SaveQueue, type PendingSave, type SendOutcome } from './saveQueue';
 
@@ -59,6 +60,8 @@ class LoadFailure extends Error {}
 export function useExamSession({ navigation, route }: RootScreenProps<'NativeExam'>) {
   const { examId } = route.params;
   const [store] = useState(() => new ExamStore());
+  // Stops keeping the attempt's place (a reload keeps it anew, leaving the screen ends it).
+  const keepPlace = useRef<(() => void) | null>(null);
   // Kept saves written after a wait land only while this session lasts.
   const [session] = useState(currentSession);
   // Resolves once the dashboard's sending of this exam's kept saves has stopped.
@@ -170,6 +173,8 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         // The attempt is closed: what still waits can no longer be stored.
         queue?.stop();
         void writeKept(services().store, examId, null, session);
+        keepPlace.current?.();
+        void forgetLastQuestion(services().store, examId);
         announceAttemptFinished();
         leaving.current = true;
         const count = unsaved.current;
@@ -320,7 +325,12 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       countdown.current = startCountdown(seconds, Date.now());
       const { replay, dropped } = keptFor(examId, attemptId, session);
       const queue = startQueue(attemptId, seconds);
+      // A resumed attempt opens at the question it was left at.
+      const resumeAt = readLastQuestion(services().store, examId, attemptId);
       store.loaded(records, Math.max(0, Math.round(seconds)));
+      if (resumeAt !== null && resumeAt < records.length) store.setCurrentIndex(resumeAt);
+      keepPlace.current?.();
+      keepPlace.current = keepLastQuestion(store, services().store, examId, attemptId);
       // The server's answers with the kept saves on top: they go out before anything else.
       for (const save of replay) {
         const index = store.indexOf(save.questionId);
@@ -431,6 +441,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
       // once the requests still on their way have had their time.
       hold.release((saves.current?.sending ?? 0) > 0 ? SAVE_TIMEOUT_MS + 1000 : 0);
       saves.current?.stop();
+      keepPlace.current?.();
       store.dispose();
       stopTimer();
       if (notice.current !== null) clearTimeout(notice.current);

@@ -164,8 +164,8 @@ async function leaveAndReopen(ctx: JourneyContext, card: string, examId: number)
   });
   expectThat(answer.success === true, 'the deadline moves');
   await tap(byTestId(page, 'tryout').locator(`[data-testid="${card}.action"]`));
-  await byTestId(page, 'exam.text.1').waitFor({ timeout: 20000 });
-  // Back on the first question: the next step moves to question 3 from 2.
+  // The attempt opens again at the question it was left at; the next step moves to 3 from 2.
+  await byTestId(page, 'exam.map.open').waitFor({ timeout: 20000 });
   await tap(byTestId(page, 'exam.strip.2'));
   await page.locator('[data-testid="exam.strip.2"][aria-label$=", soal saat ini"]').waitFor();
 }

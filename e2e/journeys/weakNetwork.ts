@@ -64,7 +64,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await tap(byTestId(page, 'shell.centre'));
   await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
   await tap(byTestId(page, 'tryout').locator(`[data-testid="${card}.action"]`));
-  await byTestId(page, 'exam.text.1').waitFor({ timeout: 20000 });
+  // The attempt opens again at the question it was left at, wherever that was.
+  await byTestId(page, 'exam.map.open').waitFor({ timeout: 20000 });
   const afterRestart = (await storedWithin(ctx, examId!, afterLossy + 5, 30000)) - afterLossy;
   await byTestId(page, 'exam.pending').waitFor({ state: 'detached', timeout: 5000 });
   console.log(`answers stored after a restart with 5 saves pending: ${afterRestart} of 5`);

@@ -55,9 +55,8 @@ export async function walkRequestPaths(
     'result of an attempt',
     await getJson(api(`/exams/${exam.id}/result?attempt_id=${String(finished.attempt_id)}`), jar),
   );
-  note(
-    'profile update',
-    await send(
+  const updateProfile = (fields: Record<string, string>) =>
+    send(
       'POST',
       api('/profile/update'),
       [
@@ -65,23 +64,11 @@ export async function walkRequestPaths(
         ['Accept', 'application/json'],
         ['Content-Type', 'application/x-www-form-urlencoded'],
       ],
-      form({ name: DEMO_ACCOUNTS.free.name, email: DEMO_ACCOUNTS.free.email }),
-    ),
-  );
+      form({ name: DEMO_ACCOUNTS.free.name, email: DEMO_ACCOUNTS.free.email, ...fields }),
+    );
+  note('profile update', await updateProfile({}));
   // The same password again: hashed anew, and the account's other sessions end.
-  note(
-    'password change',
-    await send(
-      'POST',
-      api('/profile/update'),
-      [
-        ['Cookie', jar],
-        ['Accept', 'application/json'],
-        ['Content-Type', 'application/x-www-form-urlencoded'],
-      ],
-      form({ name: DEMO_ACCOUNTS.free.name, email: DEMO_ACCOUNTS.free.email, password }),
-    ),
-  );
+  note('password change', await updateProfile({ password }));
 
   const live = note('live class', await getJson(api('/live-class'), jar)).json();
   const packages = live.packages as { id: number }[];

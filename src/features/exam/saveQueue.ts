@@ -165,17 +165,22 @@ export class SaveQueue {
         this.ready.push(questionId);
       }
     } else {
-      this.entries.set(questionId, {
-        wanted: { ...state },
-        sending: null,
-        failures: 0,
-        timer: null,
-        again: false,
-      });
-      this.ready.push(questionId);
+      this.addEntry(questionId, state);
     }
     this.options.onChange?.();
     this.pump();
+  }
+
+  /** A question with nothing on its way or waiting: its state is next in line. */
+  private addEntry(questionId: number, state: SaveState): void {
+    this.entries.set(questionId, {
+      wanted: { ...state },
+      sending: null,
+      failures: 0,
+      timer: null,
+      again: false,
+    });
+    this.ready.push(questionId);
   }
 
   /**
@@ -215,14 +220,7 @@ export class SaveQueue {
       // A waiting one leaves after the late request has landed, and carries the latest state.
       return;
     }
-    this.entries.set(questionId, {
-      wanted: { ...state },
-      sending: null,
-      failures: 0,
-      timer: null,
-      again: false,
-    });
-    this.ready.push(questionId);
+    this.addEntry(questionId, state);
     this.options.onChange?.();
     this.pump();
   }

@@ -1,9 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useState, type Ref } from 'react';
+import { memo, useCallback, useMemo, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import {
+  keyProps,
+  rovingTabIndex,
+  useRovingFocus,
+  useRovingItemKeys,
+  type RovingGroup,
+  type ViewKeyEvent,
+} from '../../hooks/useRovingFocus';
 import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
 import { text, type JsonObject } from '../../lib/json';
@@ -29,6 +37,9 @@ export function OptionRow({
   chosen,
   pending = false,
   onPress,
+  tabStop = true,
+  focusRef,
+  onKeyDown,
 }: {
   number: number;
   letter: string;
@@ -36,6 +47,10 @@ export function OptionRow({
   chosen: boolean;
   pending?: boolean;
   onPress: () => void;
+  /** The radio group's one Tab stop (in a browser): the shown choice, else the first option. */
+  tabStop?: boolean;
+  focusRef?: Ref<View>;
+  onKeyDown?: (event: ViewKeyEvent) => void;
 }) {
   const theme = useAppTheme();
   if (optionText === null || optionText === '') return null;
@@ -44,6 +59,9 @@ export function OptionRow({
   return (
     <Pressable
       onPress={onPress}
+      ref={focusRef}
+      {...rovingTabIndex(tabStop)}
+      {...(onKeyDown !== undefined ? keyProps(onKeyDown) : null)}
       testID={`exam.option.${number}.${letter}`}
       role="radio"
       aria-checked={chosen}
@@ -224,12 +242,20 @@ function OptionRowAt({
   letter,
   optionText,
   onChoose,
+  keys,
+  position,
+  first,
 }: {
   store: ExamStore;
   index: number;
   letter: string;
   optionText: string | null;
   onChoose: (index: number, letter: string) => void;
+  keys: RovingGroup;
+  /** The row's place among the options shown. */
+  position: number;
+  /** Whether this is the first option shown, the Tab stop while none is chosen. */
+  first: boolean;
 }) {
   // Each row follows only its own letter's look, so a changed answer redraws the
   // rows that changed and nothing else. While a save is pending, the pending
@@ -239,6 +265,19 @@ function OptionRowAt({
     if (pending !== undefined) return pending.answer === letter ? 'pending' : 'none';
     return text(s.question(index), 'selected_answer', null) === letter ? 'chosen' : 'none';
   });
+  // Only the first row asks whether any option is shown chosen: the Tab stop
+  // moves off it with the first answer, and no other row redraws for that.
+  const noneShown = useExamValue(store, `q:${index}`, (s) => {
+    if (!first) return false;
+    const pending = s.pending(index);
+    const shown =
+      pending !== undefined ? pending.answer : text(s.question(index), 'selected_answer', null);
+    return shown === null || shown === '';
+  });
+  const choose = () => onChoose(index, letter);
+  // The arrow keys move among the options; Space or Enter chooses, so moving
+  // through them saves nothing.
+  const onKeyDown = useRovingItemKeys(keys, position, choose);
   return (
     <OptionRow
       number={index + 1}
@@ -246,7 +285,10 @@ function OptionRowAt({
       optionText={optionText}
       chosen={look === 'chosen'}
       pending={look === 'pending'}
-      onPress={() => onChoose(index, letter)}
+      onPress={choose}
+      tabStop={look !== 'none' || noneShown}
+      focusRef={keys.itemRef(position) as Ref<View>}
+      onKeyDown={onKeyDown}
     />
   );
 }
@@ -272,6 +314,16 @@ export const QuestionPageAt = memo(function QuestionPageAt({
     (heading: View | null) => onHeading?.(index, heading),
     [index, onHeading],
   );
+  // The options drawn (an empty one is left out), in order.
+  const shown = useMemo(
+    () =>
+      LETTERS.filter((letter) => {
+        const option = text(record, `option_${letter}`, null);
+        return option !== null && option !== '';
+      }),
+    [record],
+  );
+  const keys = useRovingFocus(shown.length, { orientation: 'both', wrap: true });
   if (record === undefined) return null;
   return (
     <QuestionPage
@@ -279,7 +331,7 @@ export const QuestionPageAt = memo(function QuestionPageAt({
       count={store.questionCount}
       headingRef={headingRef}
       record={record}
-      options={LETTERS.map((letter) => (
+      options={shown.map((letter, position) => (
         <OptionRowAt
           key={letter}
           store={store}
@@ -287,6 +339,9 @@ export const QuestionPageAt = memo(function QuestionPageAt({
           letter={letter}
           optionText={text(record, `option_${letter}`, null)}
           onChoose={onChoose}
+          keys={keys}
+          position={position}
+          first={position === 0}
         />
       ))}
     />

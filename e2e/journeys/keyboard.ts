@@ -219,3 +219,9 @@ function describe(focused: FocusedElement | null): string {
   if (focused === null) return 'the page body';
   return `${focused.role} "${focused.name}"${focused.testId ? ` in ${focused.testId}` : ''}`;
 }
+
+/** Light and dark at the phone size: the focus ring has to read in both themes. */
+export const runs = [
+  { colorScheme: 'light' as const, width: 390, height: 844 },
+  { colorScheme: 'dark' as const, width: 390, height: 844 },
+];

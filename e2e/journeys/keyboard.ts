@@ -57,8 +57,14 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await keys.press('Enter');
   await keys.waitForFocus((f) => f.name === `Soal 2 dari ${total}, TWK`, 'the second heading');
 
+  // The strip is one Tab stop, the current question's cell; the arrows move along it.
+  await keys.tabUntil((f) => /^Soal 2, .*soal saat ini$/.test(f.name), 'the strip', true);
+  await keys.press('ArrowRight');
+  await keys.expectFocus((f) => f.testId === 'exam.strip.3', 'the strip cell of question 3');
+  await ctx.shot('strip');
+
   // The map: the focus goes in, Escape closes it and the focus comes back.
-  await keys.tabUntil((f) => f.name === 'Peta Soal Ujian', 'the map button', true);
+  await keys.tabUntil((f) => f.name === 'Peta Soal Ujian', 'the map button');
   await keys.press('Enter');
   await focusInDialog(page, 'Peta Soal Ujian');
   await ctx.shot('map');
@@ -110,14 +116,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
       `lowest focus ring contrast: ${keys.lowestRing.ratio.toFixed(2)}:1 (${keys.lowestRing.where})`,
     );
   }
-  expectThat(
-    keys.hidden.length === 0,
-    `Tab stops hidden from view: ${keys.hidden.join('; ')}`,
-  );
-  expectThat(
-    keys.faintRings.length === 0,
-    `focus rings below 3:1: ${keys.faintRings.join('; ')}`,
-  );
+  expectThat(keys.hidden.length === 0, `Tab stops hidden from view: ${keys.hidden.join('; ')}`);
+  expectThat(keys.faintRings.length === 0, `focus rings below 3:1: ${keys.faintRings.join('; ')}`);
 }
 
 /** The open dialog of this name holds the focus. */

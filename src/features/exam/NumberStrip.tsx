@@ -19,6 +19,8 @@ import { cellStyle, questionState, type QuestionState } from './examTheme';
 
 const CELL = 32;
 const GAP = STRIP_PITCH - CELL;
+/** Room for the focus ring (2 wide, 2 off the cell) inside the scrolling list. */
+const RING_ROOM = 4;
 const STRIP_HIT_SLOP = { top: 6, bottom: 6, left: GAP / 2, right: GAP / 2 };
 
 /**
@@ -239,15 +241,19 @@ export function NumberStrip({
 }
 
 const styles = StyleSheet.create({
+  // The list keeps 4 around its cells for the keyboard's focus ring, which it
+  // would clip; the bar gives up as much on the left, so nothing moves (its
+  // height stays the map button's and its padding).
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingLeft: 8 - RING_ROOM,
+    paddingRight: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   list: { flex: 1 },
-  content: { paddingLeft: 0 },
+  content: { paddingLeft: RING_ROOM, paddingVertical: RING_ROOM },
   cell: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   stripCell: { width: CELL, height: CELL, marginRight: GAP },
   mapCell: { width: '100%', aspectRatio: 1 },

@@ -88,14 +88,14 @@ export function MainShell() {
  * A kept tab behind the one shown is out of reach: a screen reader does not
  * meet it, and in a browser Tab does not reach it nor Enter press its buttons.
  */
-function tabLayout({ children }: { children: ReactNode }) {
-  return <TabPane>{children}</TabPane>;
+function tabLayout({ children, route }: { children: ReactNode; route: { name: string } }) {
+  return <TabPane name={route.name}>{children}</TabPane>;
 }
 
-function TabPane({ children }: { children: ReactNode }) {
+function TabPane({ name, children }: { name: string; children: ReactNode }) {
   const shown = useIsFocused();
   return (
-    <InertView hidden={!shown} style={styles.pane}>
+    <InertView hidden={!shown} style={styles.pane} testID={`shell.pane.${name}`}>
       {children}
     </InertView>
   );

@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState, type Ref } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import {
@@ -236,6 +244,14 @@ export function QuestionPage({
   );
 }
 
+/** Whether an option is its group's Tab stop: the one shown chosen, else the first. */
+function isTabStop(store: ExamStore, index: number, letter: string, first: boolean): boolean {
+  const pending = store.pending(index);
+  const shown =
+    pending !== undefined ? pending.answer : text(store.question(index), 'selected_answer', null);
+  return shown === letter || (first && (shown === null || shown === ''));
+}
+
 function OptionRowAt({
   store,
   index,
@@ -265,19 +281,31 @@ function OptionRowAt({
     if (pending !== undefined) return pending.answer === letter ? 'pending' : 'none';
     return text(s.question(index), 'selected_answer', null) === letter ? 'chosen' : 'none';
   });
-  // Only the first row asks whether any option is shown chosen: the Tab stop
-  // moves off it with the first answer, and no other row redraws for that.
-  const noneShown = useExamValue(store, `q:${index}`, (s) => {
-    if (!first) return false;
-    const pending = s.pending(index);
-    const shown =
-      pending !== undefined ? pending.answer : text(s.question(index), 'selected_answer', null);
-    return shown === null || shown === '';
-  });
   const choose = () => onChoose(index, letter);
   // The arrow keys move among the options; Space or Enter chooses, so moving
   // through them saves nothing.
   const onKeyDown = useRovingItemKeys(keys, position, choose);
+  // The group's Tab stop is the option shown chosen, else the first one. The
+  // first row follows that in a browser without drawing itself again: a first
+  // answer redraws the rows that changed look, and this one only moves its tabIndex.
+  const node = useRef<View | null>(null);
+  const itemRef = keys.itemRef(position);
+  const focusRef = useCallback(
+    (view: View | null) => {
+      node.current = view;
+      itemRef(view as never);
+    },
+    [itemRef],
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !first) return;
+    const follow = () => {
+      const element = node.current as unknown as { tabIndex: number } | null;
+      if (element !== null) element.tabIndex = isTabStop(store, index, letter, first) ? 0 : -1;
+    };
+    follow();
+    return store.subscribe(`q:${index}`, follow);
+  }, [store, index, letter, first]);
   return (
     <OptionRow
       number={index + 1}
@@ -286,8 +314,8 @@ function OptionRowAt({
       chosen={look === 'chosen'}
       pending={look === 'pending'}
       onPress={choose}
-      tabStop={look !== 'none' || noneShown}
-      focusRef={keys.itemRef(position) as Ref<View>}
+      tabStop={look !== 'none' || (first && isTabStop(store, index, letter, first))}
+      focusRef={focusRef}
       onKeyDown={onKeyDown}
     />
   );

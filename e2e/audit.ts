@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { dialogFocus, hiddenFocusables } from './focus';
+
 /**
  * Accessibility audit of the screens the journeys visit: axe-core (WCAG 2.0
  * and 2.1, levels A and AA) on the page as it is, then again with the other
@@ -56,6 +58,8 @@ export class Auditor {
   private readonly results: ScreenResult[] = [];
   private readonly lowest = new Map<TextContrast['kind'], Lowest>();
   private readonly shortfalls: (TextContrast & { screen: string })[] = [];
+  /** What a keyboard user would trip over: hidden Tab stops, a dialog without the focus. */
+  private readonly focusFindings: { screen: string; finding: string }[] = [];
   private readonly source = fs.readFileSync(AXE_SOURCE_PATH, 'utf8');
   private elapsed = 0;
   private axeTime = 0;
@@ -73,6 +77,7 @@ export class Auditor {
       matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     );
     const other = shown === 'dark' ? 'light' : 'dark';
+    await this.auditFocus(page, screen);
     await this.auditScheme(page, screen, shown);
     if (!bothSchemes) {
       this.elapsed += Date.now() - started;
@@ -86,6 +91,33 @@ export class Auditor {
     await page.emulateMedia({ colorScheme: shown });
     await settle(page);
     this.elapsed += Date.now() - started;
+  }
+
+  /**
+   * What axe does not count: a Tab stop inside content hidden from view or from
+   * screen readers and not inert (a kept tab behind the one shown), and an open
+   * modal dialog that does not hold the focus.
+   */
+  private async auditFocus(page: Page, screen: string): Promise<void> {
+    for (const where of await hiddenFocusables(page)) {
+      this.focusFindings.push({ screen, finding: `Tab stop in hidden content: ${where}` });
+    }
+    let dialog = await dialogFocus(page);
+    // The modal moves the focus in as it opens; give it the frames it takes.
+    for (let i = 0; i < 10 && dialog.open !== null && !dialog.focusInside; i++) {
+      await page.waitForTimeout(100);
+      dialog = await dialogFocus(page);
+    }
+    if (dialog.open !== null && !dialog.focusInside) {
+      this.focusFindings.push({
+        screen,
+        finding: `"${dialog.open}" is open but the focus is on ${dialog.focused}`,
+      });
+    }
+  }
+
+  get focusFindingCount(): number {
+    return this.focusFindings.length;
   }
 
   private async auditScheme(page: Page, screen: string, scheme: 'light' | 'dark') {
@@ -178,6 +210,10 @@ export class Auditor {
         lines.push(`${title}: ${lowest.ratio.toFixed(2)}:1 (${lowest.screen}, ${lowest.element})`);
       }
     };
+    const hiddenStops = this.focusFindings.filter((f) => f.finding.startsWith('Tab stop')).length;
+    lines.push(
+      `keyboard focus: ${hiddenStops} Tab stops in hidden content, ${this.focusFindings.length - hiddenStops} open dialogs without the focus`,
+    );
     format('text', 'lowest text contrast');
     format('large', 'lowest large text contrast (needs 3)');
     format('icon', 'lowest icon contrast (needs 3)');
@@ -208,6 +244,10 @@ export class Auditor {
     for (const [id, entry] of rules) out.push(`- ${id}: ${entry.where.length} (${entry.impact})`);
     for (const [id, entry] of rules) {
       out.push('', `## ${id}: ${entry.help}`, '', ...entry.where);
+    }
+    if (this.focusFindings.length > 0) {
+      out.push('', '## Keyboard focus', '');
+      for (const f of this.focusFindings) out.push(`- ${f.screen}: ${f.finding}`);
     }
     if (this.shortfalls.length > 0) {
       out.push('', '## Text and icons below their contrast', '');

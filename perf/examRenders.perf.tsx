@@ -55,13 +55,15 @@ async function measureScreen(count: number) {
   await advance(350);
   pages = Math.max(pages, pagesMounted());
 
-  // The map open is the worst case: its cell and legend follow the answer too.
+  // The map open is the worst case: its cell and legend follow the answer too. The
+  // exam behind the open map is hidden from screen readers, so its controls are
+  // found with the hidden ones.
   fireEvent.press(screen.getByTestId('exam.map.open'));
   await advance(300);
   const perAnswer = worst([
     await rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.3.c', hidden))),
     await rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.3.d', hidden))),
-    await rendersFor(() => fireEvent.press(screen.getByTestId('exam.doubt'))),
+    await rendersFor(() => fireEvent.press(screen.getByTestId('exam.doubt', hidden))),
     await rendersFor(() => fireEvent.press(screen.getByTestId('exam.option.3.d', hidden))),
   ]);
   expect(screen.getByTestId('exam.legend.doubtful')).toHaveTextContent('1');

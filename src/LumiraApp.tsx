@@ -8,6 +8,7 @@ import { Argb, ThemeMode, ThemeService } from './services/themeService';
 import { Appearance, AppearanceContext } from './theme/appearance';
 import { darkTheme, lightTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
+import { useWebFocusRing } from './theme/focusRing';
 
 /**
  * The root: owns the theme mode and accent colour of the whole client. Its
@@ -30,6 +31,7 @@ export function LumiraApp({ children }: { children?: React.ReactNode }) {
   }, []);
 
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  useWebFocusRing(dark);
   const appearance = useMemo<Appearance>(
     () => ({
       themeMode,

@@ -121,6 +121,19 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'dialog.logout').waitFor();
   await page.waitForTimeout(400); // the dialog fades in
   await ctx.shot('logout-dialog');
+  // Escape closes it and gives the focus back to "Keluar Akun"; it opens again.
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'dialog.logout').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ===
+      'profile.logout',
+    null,
+    { timeout: 5000 },
+  );
+  await logout.tap();
+  await byTestId(page, 'dialog.logout').waitFor();
+  await page.waitForTimeout(400);
   await byTestId(page, 'dialog.logout.yes').tap();
   await byTestId(page, 'login').waitFor({ timeout: 15000 });
   await ctx.shot('signed-out');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext, JourneyRun } from '../context';
+import { focusedElement } from '../focus';
 import { expectInside, expectWhole } from '../layout';
 import { jumpByMap } from './exam';
 
@@ -72,6 +73,9 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     (el) => getComputedStyle(el).outlineStyle,
   );
   expectThat(outline === 'none', `the focused search field draws no focus ring (got ${outline})`);
+  // Its rounded box draws the ring instead, at 3:1 or more against the page.
+  const ring = (await focusedElement(page))?.ringContrast ?? 0;
+  expectThat(ring >= 3, `the search box's focus ring reads at 3:1 (got ${ring}:1)`);
   await expectText(
     page,
     'dashboard.exams.notFound',

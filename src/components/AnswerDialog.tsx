@@ -51,24 +51,24 @@ export function AnswerDialog({
       onRequestClose={() => dismissible && onAnswer(null)}
     >
       <View style={styles.center}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={() => dismissible && onAnswer(null)}
-          // The area beside the card closes it where it may be dismissed; a screen
-          // reader meets it only as a named button, and otherwise not at all.
-          role={dismissible ? 'button' : undefined}
-          aria-label={dismissible ? (outsideLabel ?? 'Tutup') : undefined}
-          aria-hidden={!dismissible}
-          focusable={dismissible}
-          testID={`dialog.${id}.outside`}
-        />
+        {/* The card comes first, so the focus that the modal moves in lands on its
+            title (a screen reader reads the question, not a close button). */}
         <View
           style={[styles.card, { backgroundColor: theme.colors.card }]}
           testID={`dialog.${id}`}
           role="alertdialog"
+          aria-modal
           aria-label={title}
         >
-          <AppText weight="700" style={styles.title}>
+          <AppText
+            weight="700"
+            style={styles.title}
+            role="heading"
+            aria-level={2}
+            // Focusable from code only, never a Tab stop (react-native-web reads tabIndex).
+            {...({ tabIndex: -1 } as object)}
+            testID={`dialog.${id}.title`}
+          >
             {title}
           </AppText>
           <AppText muted style={styles.message}>
@@ -106,6 +106,18 @@ export function AnswerDialog({
             </View>
           ) : null}
         </View>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={() => dismissible && onAnswer(null)}
+          // A tap beside the card closes it where it may be dismissed. It is no Tab
+          // stop and no button to a screen reader: "Batal", Escape and the back
+          // gesture close the dialog as well.
+          aria-hidden
+          tabIndex={-1}
+          focusable={false}
+          aria-label={dismissible ? (outsideLabel ?? 'Tutup') : undefined}
+          testID={`dialog.${id}.outside`}
+        />
       </View>
     </Modal>
   );
@@ -114,7 +126,8 @@ export function AnswerDialog({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, gap: 12 },
+  // Above the area beside it, which follows it in the tree.
+  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, gap: 12, zIndex: 1 },
   title: { fontSize: 18 },
   message: { fontSize: 14, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },

@@ -131,7 +131,7 @@ describe('ProfileScreen', () => {
     await flush();
     fireEvent.press(screen.getByTestId('profile.logout'));
     expect(screen.getByText('Apakah Anda yakin ingin keluar dari akun Anda?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(target));
+    fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
     await flush();
     expect(screen.queryByTestId('dialog.logout')).toBeNull();
     expect(transport.requests.some((r) => r.path === '/logout')).toBe(false);

@@ -70,6 +70,27 @@ describe('tabs', () => {
     );
   });
 
+  // One Tab stop for the list; the arrows select the next category, round past the ends.
+  it.each([
+    ['ArrowRight', 'skd', 'skb_dosen'],
+    ['ArrowLeft', 'skd', 'skb_dosen'],
+    ['End', 'skd', 'skb_dosen'],
+    ['Home', 'skb_dosen', 'skd'],
+    [' ', 'skb_dosen', 'skb_dosen'],
+  ])('%p on the %s tab selects %s', async (key, from, to) => {
+    await show(payload([]), from);
+    await act(async () => {
+      fireEvent(screen.getByTestId(`tryout.tab.${from}`), 'keyDown', {
+        key,
+        nativeEvent: { key },
+        preventDefault: jest.fn(),
+      });
+    });
+    expect(screen.getByRole('tab', { selected: true })).toBe(
+      screen.getByTestId(`tryout.tab.${to}`),
+    );
+  });
+
   it('sorts the records into the two tabs in the order received', async () => {
     await show(
       payload([

@@ -10,6 +10,12 @@ import {
   View,
 } from 'react-native';
 
+import {
+  itemKeyHandler,
+  keyProps,
+  rovingTabIndex,
+  useRovingFocus,
+} from '../../hooks/useRovingFocus';
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { ExamCardList } from '../../components/examCard/ExamCardList';
@@ -36,6 +42,8 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
   const theme = useAppTheme();
   const [tab, setTab] = useState(() => firstTab(route.params?.category));
   const { loading, error, payload, reload, open } = useExamCatalogue();
+  // One Tab stop, the selected tab; the arrow keys select the next category.
+  const tabKeys = useRovingFocus(TABS.length, { wrap: true }, { onMove: setTab });
 
   let body;
   if (loading) {
@@ -67,6 +75,9 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
               key={code}
               style={styles.tab}
               onPress={() => setTab(index)}
+              ref={tabKeys.itemRef(index) as never}
+              {...rovingTabIndex(selected)}
+              {...keyProps(itemKeyHandler(tabKeys, index, () => setTab(index)))}
               role="tab"
               aria-selected={selected}
               testID={`tryout.tab.${code}`}

@@ -137,6 +137,28 @@ describe('EbooksScreen category tabs', () => {
     await perform(['tab', 'TKP']);
     expect(selected()).toEqual(['TKP']);
   });
+
+  // Each category loads its list: the arrows only move the focus, Space opens one.
+  it('loads nothing as the arrows move along the tabs, and the reached one on Space', async () => {
+    const transport = await show(list([]));
+    const key = (name: string) => ({
+      key: name,
+      nativeEvent: { key: name },
+      preventDefault: jest.fn(),
+    });
+    fireEvent(screen.getByTestId('ebooks.tab.Semua'), 'keyDown', key('ArrowRight'));
+    fireEvent(screen.getByTestId('ebooks.tab.TWK'), 'keyDown', key('ArrowRight'));
+    expect(transport.requests).toHaveLength(1);
+    await act(async () => {
+      fireEvent(screen.getByTestId('ebooks.tab.TIU'), 'keyDown', key(' '));
+    });
+    await settle();
+    expect(transport.requests.map((r) => r.path)).toEqual([
+      '/api/mobile/ebooks',
+      '/api/mobile/ebooks?category=TIU',
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('ebooks.tab.TIU'));
+  });
 });
 
 describe('EbooksScreen cards', () => {

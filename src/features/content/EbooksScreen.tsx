@@ -11,6 +11,13 @@ import {
   View,
 } from 'react-native';
 
+import { useFocusRing } from '../../hooks/useFocusRing';
+import {
+  itemKeyHandler,
+  keyProps,
+  rovingTabIndex,
+  useRovingFocus,
+} from '../../hooks/useRovingFocus';
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
@@ -64,11 +71,15 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
     loadEbooks(0);
   }, [loadEbooks]);
 
+  // One Tab stop, the selected tab; the arrow keys move along the categories and
+  // Enter or Space opens the one reached (each opening loads its list).
   const handleTabChange = (index: number) => {
     if (index === tab) return;
     setTab(index);
     loadEbooks(index);
   };
+  const tabKeys = useRovingFocus(EBOOK_TABS.length, { wrap: true }, { onChoose: handleTabChange });
+  const searchRing = useFocusRing();
 
   const submitSearch = () => {
     search.current = field;
@@ -166,12 +177,24 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
           { backgroundColor: theme.colors.appBar, borderBottomColor: theme.colors.appBarShadow },
         ]}
       >
-        <View style={[styles.search, { backgroundColor: theme.colors.raised }]}>
+        <View
+          style={[
+            styles.search,
+            { backgroundColor: theme.colors.raised },
+            // Focused, the box draws the field's ring in the strong text colour.
+            searchRing.focused
+              ? [styles.searchFocused, { borderColor: theme.colors.textStrong }]
+              : null,
+          ]}
+          testID="ebooks.search.box"
+        >
           <MaterialIcons name="search" size={20} color={colors.muted} />
           <TextInput
             value={field}
             onChangeText={setField}
             onSubmitEditing={submitSearch}
+            onFocus={searchRing.onFocus}
+            onBlur={searchRing.onBlur}
             placeholder="Cari modul atau materi..."
             placeholderTextColor={colors.muted}
             returnKeyType="done"
@@ -206,6 +229,9 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
                 <Pressable
                   key={label}
                   onPress={() => handleTabChange(index)}
+                  ref={tabKeys.itemRef(index) as never}
+                  {...rovingTabIndex(selected)}
+                  {...keyProps(itemKeyHandler(tabKeys, index))}
                   role="tab"
                   aria-selected={selected}
                   style={[styles.tab, selected && { borderBottomColor: theme.colors.primary }]}
@@ -241,6 +267,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 12,
   },
+  searchFocused: { borderWidth: 2, paddingHorizontal: 10 },
   input: { flex: 1, fontSize: 14, paddingVertical: 0, outlineStyle: 'none' } as object,
   tabs: { paddingHorizontal: 8, alignItems: 'flex-end', flexGrow: 0 },
   tabRow: { flexDirection: 'row', alignItems: 'flex-end' },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyProps, pressOnSpace } from '../../hooks/useRovingFocus';
 import { flag } from '../../lib/json';
 import { css, Material, over } from '../../theme/colors';
 import { argbOfCss, onFill, readableTone } from '../../theme/contrast';
@@ -71,6 +72,8 @@ export function BottomBarView({
       </Pressable>
       <Pressable
         onPress={onToggleDoubt}
+        // Space toggles a checkbox; the browser preview gives Space to buttons only.
+        {...keyProps(pressOnSpace(onToggleDoubt))}
         role="checkbox"
         aria-checked={doubtful}
         aria-label="Ragu-Ragu"

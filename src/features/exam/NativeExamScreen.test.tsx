@@ -706,7 +706,8 @@ describe('finishing', () => {
     const transport = await openExam({ list: questions(1) });
     fireEvent.press(screen.getByTestId('exam.finish'));
     expect(screen.getByTestId('dialog.finish')).toHaveTextContent(/Selesaikan Ujian\?/);
-    fireEvent.press(screen.getByTestId(target));
+    // The area beside the card is hidden from screen readers; a finger still meets it.
+    fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
     await flush();
     expect(screen.queryByTestId('dialog.finish')).toBeNull();
     expect(sent(transport, FINISH)).toHaveLength(0);
@@ -1064,7 +1065,7 @@ describe('leave guard', () => {
     await openFromList();
     fireEvent.press(screen.getByTestId('titlebar.back'));
     expect(screen.getByTestId('dialog.leave')).toHaveTextContent(/Waktu ujian akan tetap berjalan/);
-    fireEvent.press(screen.getByTestId(target));
+    fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
     await flush();
     expect(screen.getByTestId('exam.clock')).toBeTruthy();
     expect(screen.queryByTestId('dialog.leave')).toBeNull();

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnswerDialog } from '../../components/AnswerDialog';
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
+import { InertView } from '../../components/InertView';
 import { LoadingView } from '../../components/LoadingView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TitleBar } from '../../components/TitleBar';
@@ -192,18 +193,21 @@ function ExamBody({ session }: { session: ExamSession }) {
 
   return (
     <View style={styles.body}>
-      <ProgressBar store={store} count={count} />
-      <NumberStrip store={store} count={count} onJump={jump} onOpenMap={() => setMapOpen(true)} />
-      <PendingLine store={store} />
-      <QuestionPager ref={pager} store={store} count={count} onChoose={session.chooseOption} />
-      <BottomBar
-        store={store}
-        count={count}
-        onPrevious={previous}
-        onToggleDoubt={session.toggleDoubt}
-        onNext={next}
-        onFinish={() => void finish()}
-      />
+      {/* Behind the open map the exam is out of reach, so its cells are met once. */}
+      <InertView hidden={mapOpen} style={styles.body}>
+        <ProgressBar store={store} count={count} />
+        <NumberStrip store={store} count={count} onJump={jump} onOpenMap={() => setMapOpen(true)} />
+        <PendingLine store={store} />
+        <QuestionPager ref={pager} store={store} count={count} onChoose={session.chooseOption} />
+        <BottomBar
+          store={store}
+          count={count}
+          onPrevious={previous}
+          onToggleDoubt={session.toggleDoubt}
+          onNext={next}
+          onFinish={() => void finish()}
+        />
+      </InertView>
       {mapOpen ? (
         <QuestionMap
           store={store}

@@ -2,6 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import {
+  keyProps,
+  rovingTabIndex,
+  useRovingFocus,
+  useRovingItemKeys,
+  type RovingGroup,
+  type ViewKeyEvent,
+} from '../../hooks/useRovingFocus';
 import { cellLabel } from '../../lib/examAnnouncements';
 import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
@@ -11,6 +19,8 @@ import { cellStyle, type QuestionState } from './examTheme';
 
 const CELL = 32;
 const GAP = STRIP_PITCH - CELL;
+/** Room for the focus ring (2 wide, 2 off the cell) inside the scrolling list. */
+const RING_ROOM = 4;
 const STRIP_HIT_SLOP = { top: 6, bottom: 6, left: GAP / 2, right: GAP / 2 };
 
 /**
@@ -25,6 +35,8 @@ export function NumberCell({
   current,
   pending = false,
   onPress,
+  focusRef,
+  onKeyDown,
 }: {
   kind: 'strip' | 'map';
   number: number;
@@ -32,12 +44,19 @@ export function NumberCell({
   current: boolean;
   pending?: boolean;
   onPress: () => void;
+  focusRef?: (node: View | null) => void;
+  onKeyDown?: (event: ViewKeyEvent) => void;
 }) {
   const theme = useAppTheme();
   const look = cellStyle(state, current, theme.dark, theme.accent);
   return (
     <Pressable
       onPress={onPress}
+      ref={focusRef}
+      // The strip and the map are one Tab stop each, the current question's
+      // cell; the arrow keys move from cell to cell.
+      {...rovingTabIndex(current)}
+      {...(onKeyDown !== undefined ? keyProps(onKeyDown) : null)}
       testID={`exam.${kind}.${number}`}
       role="button"
       aria-label={cellLabel(number, state, current, pending)}
@@ -78,22 +97,31 @@ export function NumberCell({
   );
 }
 
+const NO_KEYS: RovingGroup = {
+  itemRef: () => () => undefined,
+  onKeyDown: () => undefined,
+  focusItem: () => undefined,
+};
+
 /** A cell that follows its own question's state and whether it is current. */
 export const NumberCellAt = memo(function NumberCellAt({
   kind,
   store,
   index,
   onJump,
+  keys,
 }: {
   kind: 'strip' | 'map';
   store: ExamStore;
   index: number;
   onJump: (index: number) => void;
+  keys?: RovingGroup;
 }) {
   // A save still pending colours the cell as the state it waits to save.
   const state = useExamValue(store, `q:${index}`, (s) => s.cellState(index));
   const pending = useExamValue(store, `q:${index}`, (s) => s.pending(index) !== undefined);
   const current = useIsCurrent(store, index);
+  const onKeyDown = useRovingItemKeys(keys ?? NO_KEYS, index);
   return (
     <NumberCell
       kind={kind}
@@ -102,6 +130,8 @@ export const NumberCellAt = memo(function NumberCellAt({
       current={current}
       pending={pending}
       onPress={() => onJump(index)}
+      focusRef={keys?.itemRef(index) as ((node: View | null) => void) | undefined}
+      onKeyDown={keys !== undefined ? onKeyDown : undefined}
     />
   );
 });
@@ -129,6 +159,15 @@ export function NumberStrip({
   const [viewport, setViewport] = useState(0);
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const centred = useRef(false);
+  // A cell the arrow keys reach beyond the cells drawn is scrolled to, then focused.
+  const keys = useRovingFocus(
+    count,
+    { orientation: 'horizontal' },
+    {
+      reveal: (index) =>
+        list.current?.scrollToOffset({ offset: Math.max(0, index * STRIP_PITCH), animated: false }),
+    },
+  );
 
   // The strip follows the current question without drawing itself again: a
   // move redraws two cells, and the list of cells is left alone.
@@ -156,9 +195,9 @@ export function NumberStrip({
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
-      <NumberCellAt kind="strip" store={store} index={item} onJump={onJump} />
+      <NumberCellAt kind="strip" store={store} index={item} onJump={onJump} keys={keys} />
     ),
-    [onJump, store],
+    [onJump, store, keys],
   );
 
   return (
@@ -200,15 +239,19 @@ export function NumberStrip({
 }
 
 const styles = StyleSheet.create({
+  // The list keeps 4 around its cells for the keyboard's focus ring, which it
+  // would clip; the bar gives up as much on the left, so nothing moves (its
+  // height stays the map button's and its padding).
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingLeft: 8 - RING_ROOM,
+    paddingRight: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   list: { flex: 1 },
-  content: { paddingLeft: 0 },
+  content: { paddingLeft: RING_ROOM, paddingVertical: RING_ROOM },
   cell: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   stripCell: { width: CELL, height: CELL, marginRight: GAP },
   mapCell: { width: '100%', aspectRatio: 1 },

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
+  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { useRovingFocus } from '../../hooks/useRovingFocus';
 import { PanelHeader } from '../../components/PanelHeader';
 import type { Argb } from '../../services/themeService';
 import { css } from '../../theme/colors';
@@ -136,9 +138,15 @@ function LegendAt({ store }: { store: ExamStore }) {
   return <Legend {...counts} />;
 }
 
+const COLUMNS = 5;
+const PANEL_PADDING = 16;
+
 /**
  * The question map: slides in from the right over the screen, with the legend,
- * a grid of five cells a row and "Selesaikan Ujian".
+ * a grid of five cells a row and "Selesaikan Ujian". It is a modal: the focus
+ * moves into it and stays there, Escape (the back action on a phone) closes it,
+ * and the focus goes back to what opened it. The grid is one Tab stop, the
+ * current question's cell, with the arrow keys moving inside it.
  */
 export function QuestionMap({
   store,
@@ -159,6 +167,20 @@ export function QuestionMap({
   const panelWidth = Math.min(width * 0.86, 360);
   const [slide] = useState(() => new Animated.Value(panelWidth));
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  const grid = useRef<FlatList<number>>(null);
+  // A row is as high as a cell is wide: a fifth of the panel inside its padding.
+  const rowHeight = (panelWidth - 2 * PANEL_PADDING) / COLUMNS;
+  const keys = useRovingFocus(
+    count,
+    { columns: COLUMNS },
+    {
+      reveal: (index) =>
+        grid.current?.scrollToOffset({
+          offset: Math.floor(index / COLUMNS) * rowHeight,
+          animated: false,
+        }),
+    },
+  );
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
@@ -167,68 +189,85 @@ export function QuestionMap({
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
       <View style={styles.gridItem}>
-        <NumberCellAt kind="map" store={store} index={item} onJump={onJump} />
+        <NumberCellAt kind="map" store={store} index={item} onJump={onJump} keys={keys} />
       </View>
     ),
-    [onJump, store],
+    [onJump, store, keys],
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="exam.map">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={onClose}
-        role="button"
-        aria-label="Tutup peta soal"
-        testID="exam.map.scrim"
-      />
-      <Animated.View
-        role="dialog"
-        aria-modal
-        aria-label="Peta Soal Ujian"
-        style={[
-          styles.panel,
-          {
-            width: panelWidth,
-            paddingTop: insets.top + 12,
-            paddingBottom: insets.bottom + 12,
-            backgroundColor: theme.colors.card,
-            transform: [{ translateX: slide }],
-          },
-        ]}
-      >
-        <PanelHeader title="Peta Soal Ujian" onClose={onClose} closeTestID="exam.map.close" />
-        <LegendAt store={store} />
-        <FlatList
-          data={data}
-          numColumns={5}
-          keyExtractor={String}
-          renderItem={renderItem}
-          initialNumToRender={12}
-          windowSize={5}
-          style={styles.grid}
-          testID="exam.map.grid"
-        />
-        <Pressable
-          onPress={onFinish}
-          role="button"
-          aria-label="Selesaikan Ujian"
-          testID="exam.map.finish"
-          style={[styles.finish, { backgroundColor: css(FINISH_RED) }]}
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <View style={StyleSheet.absoluteFill} testID="exam.map">
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label="Peta Soal Ujian"
+          style={[
+            styles.panel,
+            {
+              width: panelWidth,
+              paddingTop: insets.top + 12,
+              paddingBottom: insets.bottom + 12,
+              backgroundColor: theme.colors.card,
+              transform: [{ translateX: slide }],
+            },
+          ]}
         >
-          <MaterialIcons name="check-circle" size={20} color={css(onFill(FINISH_RED))} />
-          <AppText weight="600" style={[styles.finishText, { color: css(onFill(FINISH_RED)) }]}>
-            Selesaikan Ujian
-          </AppText>
-        </Pressable>
-      </Animated.View>
-    </View>
+          <PanelHeader title="Peta Soal Ujian" onClose={onClose} closeTestID="exam.map.close" />
+          <LegendAt store={store} />
+          <FlatList
+            data={data}
+            numColumns={5}
+            keyExtractor={String}
+            renderItem={renderItem}
+            initialNumToRender={12}
+            windowSize={5}
+            ref={grid}
+            style={styles.grid}
+            testID="exam.map.grid"
+          />
+          <Pressable
+            onPress={onFinish}
+            role="button"
+            aria-label="Selesaikan Ujian"
+            testID="exam.map.finish"
+            style={[styles.finish, { backgroundColor: css(FINISH_RED) }]}
+          >
+            <MaterialIcons name="check-circle" size={20} color={css(onFill(FINISH_RED))} />
+            <AppText weight="600" style={[styles.finishText, { color: css(onFill(FINISH_RED)) }]}>
+              Selesaikan Ujian
+            </AppText>
+          </Pressable>
+        </Animated.View>
+        {/* After the panel, so the focus that the modal moves in lands in the panel.
+          A tap beside the panel closes it; it is no Tab stop and no button to a
+          screen reader, which closes the map with "Tutup" or Escape. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onClose}
+          aria-hidden
+          tabIndex={-1}
+          focusable={false}
+          aria-label="Tutup peta soal"
+          testID="exam.map.scrim"
+        />
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  panel: { position: 'absolute', top: 0, right: 0, bottom: 0, paddingHorizontal: 16, gap: 14 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: PANEL_PADDING,
+    gap: 14,
+    // Above the area beside it, which follows it in the tree.
+    zIndex: 1,
+  },
   legend: { flexDirection: 'row', justifyContent: 'space-evenly' },
   stat: { alignItems: 'center', gap: 4 },
   statBox: {

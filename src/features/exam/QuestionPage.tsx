@@ -1,9 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useState, type Ref } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import {
+  keyProps,
+  rovingTabIndex,
+  useRovingFocus,
+  useRovingItemKeys,
+  type RovingGroup,
+  type ViewKeyEvent,
+} from '../../hooks/useRovingFocus';
 import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
 import { text, type JsonObject } from '../../lib/json';
@@ -33,6 +49,10 @@ interface OptionRowProps {
   chosen: boolean;
   pending?: boolean;
   onPress: () => void;
+  /** The radio group's one Tab stop (in a browser): the shown choice, else the first option. */
+  tabStop?: boolean;
+  focusRef?: Ref<View>;
+  onKeyDown?: (event: ViewKeyEvent) => void;
 }
 
 /**
@@ -41,7 +61,17 @@ interface OptionRowProps {
  */
 function optionRowView(
   theme: ReturnType<typeof useAppTheme>,
-  { number, letter, optionText, chosen, pending = false, onPress }: OptionRowProps,
+  {
+    number,
+    letter,
+    optionText,
+    chosen,
+    pending = false,
+    onPress,
+    tabStop = true,
+    focusRef,
+    onKeyDown,
+  }: OptionRowProps,
 ) {
   if (optionText === null || optionText === '') return null;
   const accent = theme.accent;
@@ -49,6 +79,9 @@ function optionRowView(
   return (
     <Pressable
       onPress={onPress}
+      ref={focusRef}
+      {...rovingTabIndex(tabStop)}
+      {...(onKeyDown !== undefined ? keyProps(onKeyDown) : null)}
       testID={`exam.option.${number}.${letter}`}
       role="radio"
       aria-checked={chosen}
@@ -223,18 +256,34 @@ export function QuestionPage({
   );
 }
 
+/** Whether an option is its group's Tab stop: the one shown chosen, else the first. */
+function isTabStop(store: ExamStore, index: number, letter: string, first: boolean): boolean {
+  const pending = store.pending(index);
+  const shown =
+    pending !== undefined ? pending.answer : text(store.question(index), 'selected_answer', null);
+  return shown === letter || (first && (shown === null || shown === ''));
+}
+
 function OptionRowAt({
   store,
   index,
   letter,
   optionText,
   onChoose,
+  keys,
+  position,
+  first,
 }: {
   store: ExamStore;
   index: number;
   letter: string;
   optionText: string | null;
   onChoose: (index: number, letter: string) => void;
+  keys: RovingGroup;
+  /** The row's place among the options shown. */
+  position: number;
+  /** Whether this is the first option shown, the Tab stop while none is chosen. */
+  first: boolean;
 }) {
   // Each row follows only its own letter's look, so a changed answer redraws the
   // rows that changed and nothing else. While a save is pending, the pending
@@ -246,13 +295,44 @@ function OptionRowAt({
     if (pending !== undefined) return pending.answer === letter ? 'pending' : 'none';
     return text(s.question(index), 'selected_answer', null) === letter ? 'chosen' : 'none';
   });
+  const choose = () => onChoose(index, letter);
+  // The arrow keys move among the options; Space or Enter chooses, so moving
+  // through them saves nothing.
+  const onKeyDown = useRovingItemKeys(keys, position, choose);
+  // The group's Tab stop is the option shown chosen, else the first one. The
+  // first row follows that in a browser without drawing itself again: a first
+  // answer redraws the rows that changed look, and this one only moves its tabIndex.
+  const node = useRef<View | null>(null);
+  const itemRef = keys.itemRef(position);
+  const focusRef = useCallback(
+    (view: View | null) => {
+      node.current = view;
+      itemRef(view as never);
+    },
+    [itemRef],
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !first) return;
+    const follow = () => {
+      const element = node.current as unknown as { tabIndex: number } | null;
+      if (element !== null) element.tabIndex = isTabStop(store, index, letter, first) ? 0 : -1;
+    };
+    follow();
+    return store.subscribe(`q:${index}`, follow);
+  }, [store, index, letter, first]);
+  // The row's views are drawn here, not by a child, so a changed look redraws one component;
+  // `focusRef` is a callback ref that optionRowView only hands to the Pressable.
+  // eslint-disable-next-line react-hooks/refs
   return optionRowView(theme, {
     number: index + 1,
     letter,
     optionText,
     chosen: look === 'chosen',
     pending: look === 'pending',
-    onPress: () => onChoose(index, letter),
+    onPress: choose,
+    tabStop: look !== 'none' || (first && isTabStop(store, index, letter, first)),
+    focusRef,
+    onKeyDown,
   });
 }
 
@@ -277,6 +357,16 @@ export const QuestionPageAt = memo(function QuestionPageAt({
     (heading: View | null) => onHeading?.(index, heading),
     [index, onHeading],
   );
+  // The options drawn (an empty one is left out), in order.
+  const shown = useMemo(
+    () =>
+      LETTERS.filter((letter) => {
+        const option = text(record, `option_${letter}`, null);
+        return option !== null && option !== '';
+      }),
+    [record],
+  );
+  const keys = useRovingFocus(shown.length, { orientation: 'both', wrap: true });
   if (record === undefined) return null;
   return (
     <QuestionPage
@@ -284,7 +374,7 @@ export const QuestionPageAt = memo(function QuestionPageAt({
       count={store.questionCount}
       headingRef={headingRef}
       record={record}
-      options={LETTERS.map((letter) => (
+      options={shown.map((letter, position) => (
         <OptionRowAt
           key={letter}
           store={store}
@@ -292,6 +382,9 @@ export const QuestionPageAt = memo(function QuestionPageAt({
           letter={letter}
           optionText={text(record, `option_${letter}`, null)}
           onChoose={onChoose}
+          keys={keys}
+          position={position}
+          first={position === 0}
         />
       ))}
     />

@@ -130,14 +130,14 @@ export function QuestionPager({
     }),
   );
 
-  // After a page change the screen reader (and the keyboard) goes on at the new
-  // question's heading; the first page shown keeps the focus where it is.
+  // When the exam starts and after every page change the screen reader (and the
+  // keyboard) goes on at the question's heading.
   const headings = useRef(new Map<number, View>());
   const onHeading = useCallback((index: number, heading: View | null) => {
     if (heading === null) headings.current.delete(index);
     else headings.current.set(index, heading);
   }, []);
-  const shown = useRef(current);
+  const shown = useRef<number | null>(null);
   useEffect(() => {
     if (shown.current === current) return;
     shown.current = current;

@@ -135,13 +135,17 @@ describe('the question page as a screen reader sees it', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Peta Soal Ujian' }));
     await advance(300);
     expect(labels('map')).toEqual(expected);
+    // Behind the open map the strip is hidden: each question is met once, in the map.
     for (const label of expected) {
-      expect(screen.getAllByRole('button', { name: label })).toHaveLength(2);
+      expect(screen.getAllByRole('button', { name: label })).toHaveLength(1);
     }
+    expect(within(screen.getByTestId('exam.map')).getAllByRole('button')).toHaveLength(
+      4 + 2, // the cells, "Tutup" and "Selesaikan Ujian"
+    );
     expect(screen.getAllByRole('button', { name: 'Tutup' })).toHaveLength(1);
   });
 
-  it('moves the screen reader to the new heading after a page change, not on the first page', async () => {
+  it('moves the screen reader to the heading when the exam starts and after a page change', async () => {
     // The view handed over is what the platform turns into a native tag.
     const handles = jest
       .spyOn(
@@ -152,18 +156,19 @@ describe('the question page as a screen reader sees it', () => {
       )
       .mockReturnValue(HEADING_TAG);
     await openExam({ list: questions(30) });
-    expect(focused).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('exam.strip.12'));
-    await flush();
-    expect(focused).toHaveBeenCalledTimes(1);
-    // The handle given is the heading of question 12, the one now on screen.
+    // The handle given is the heading of the question on screen.
     const focusedLabel = () =>
       (handles.mock.calls.at(-1)?.[0] as { props: Record<string, unknown> }).props['aria-label'];
+    expect(focused).toHaveBeenCalledTimes(1);
+    expect(focusedLabel()).toBe('Soal 1 dari 30, TWK');
+    fireEvent.press(screen.getByTestId('exam.strip.12'));
+    await flush();
+    expect(focused).toHaveBeenCalledTimes(2);
     expect(focusedLabel()).toBe('Soal 12 dari 30, TWK');
     expect(focused).toHaveBeenLastCalledWith(HEADING_TAG);
     fireEvent.press(screen.getByRole('button', { name: 'Selanjutnya' }));
     await advance(300);
-    expect(focused).toHaveBeenCalledTimes(2);
+    expect(focused).toHaveBeenCalledTimes(3);
     expect(focusedLabel()).toBe('Soal 13 dari 30, TWK');
     handles.mockRestore();
   });

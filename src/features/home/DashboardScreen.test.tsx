@@ -6,6 +6,7 @@ import { deferred, createFakeTransport, FakeReply } from '../../test/fakeTranspo
 import { renderScreen } from '../../test/renderWithServices';
 import { advance, flush, withOwnClock } from '../../test/timers';
 import { createMemoryStore } from '../../services/keyValueStore';
+import { lightTheme } from '../../theme/appTheme';
 import { DashboardScreen } from './DashboardScreen';
 
 const DASHBOARD = 'GET /api/mobile/dashboard';
@@ -313,6 +314,24 @@ describe('DashboardScreen', () => {
   it('turns the browser focus ring off in the search field', async () => {
     await show({ body: FULL });
     expect(style('dashboard.search')).toMatchObject({ outlineStyle: 'none' });
+  });
+
+  it("draws the search field's focus ring on its rounded box, as high as before", async () => {
+    await show({ body: FULL });
+    const box = () => style('dashboard.search.box');
+    const before = box();
+    expect(before.borderWidth).toBe(1);
+    fireEvent(screen.getByTestId('dashboard.search'), 'focus');
+    // Twice as thick, in the strong text colour (far above 3:1 on the card and the page).
+    expect(box()).toMatchObject({
+      borderWidth: 2,
+      borderColor: lightTheme(0xff02ab6c).colors.textStrong,
+    });
+    // The border grows inward: the padding gives up what it takes.
+    expect(Number(box().paddingHorizontal) + 2).toBe(Number(before.paddingHorizontal) + 1);
+    expect(Number(style('dashboard.search').paddingVertical) + 2).toBe(12 + 1);
+    fireEvent(screen.getByTestId('dashboard.search'), 'blur');
+    expect(box()).toMatchObject({ borderWidth: 1 });
   });
 
   it('shrinks long initials to stay inside the avatar circles', async () => {

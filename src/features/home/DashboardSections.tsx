@@ -8,6 +8,7 @@ import type { LeaderboardEntry } from '../../components/examCard/examRecord';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import type { JsonObject } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
+import { useFocusRing } from '../../hooks/useFocusRing';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { readableGradient, readableTone } from '../../theme/contrast';
@@ -27,12 +28,17 @@ export function SectionHeading({ children }: { children: string }) {
 /** Full-width search field; every change is kept as the search text. */
 export function SearchBox({ value, onChange }: { value: string; onChange: (t: string) => void }) {
   const theme = useAppTheme();
+  const ring = useFocusRing();
   return (
     <View
       style={[
         styles.search,
         { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
+        // Focused, the box's border is the ring: twice as thick, in the strong text
+        // colour (far above 3:1 on the card and the page), the content kept in place.
+        ring.focused ? [styles.searchFocused, { borderColor: theme.colors.textStrong }] : null,
       ]}
+      testID="dashboard.search.box"
     >
       <MaterialIcons name="search" size={22} color={theme.colors.textMuted} />
       <TextInput
@@ -44,7 +50,14 @@ export function SearchBox({ value, onChange }: { value: string; onChange: (t: st
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={[font('400'), styles.searchInput, { color: theme.colors.textStrong }]}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[
+          font('400'),
+          styles.searchInput,
+          ring.focused ? styles.searchInputFocused : null,
+          { color: theme.colors.textStrong },
+        ]}
         testID="dashboard.search"
       />
     </View>
@@ -248,7 +261,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 14,
   },
-  // No browser focus ring inside the rounded box (web preview), as in the e-book search.
+  searchFocused: { borderWidth: 2, paddingHorizontal: 13 },
+  searchInputFocused: { paddingVertical: 11 },
+  // No browser focus ring inside the rounded box (web preview), as in the e-book search:
+  // the box draws the ring.
   searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, outlineStyle: 'none' } as object,
   notFound: { textAlign: 'center', fontSize: 14, paddingVertical: 16 },
   bleed: { marginHorizontal: -16 },

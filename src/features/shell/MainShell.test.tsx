@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MessageBarProvider, useMessageBar } from '../../components/MessageBar';
 import { setUpServices } from '../../test/renderWithServices';
@@ -106,6 +106,54 @@ describe('MainShell', () => {
     expect(selected()).toEqual(['Profil']);
     // The centre button opens the tryout list; it is a button, not a tab.
     expect(screen.getByRole('button', { name: 'Daftar Tryout' })).toBeTruthy();
+  });
+
+  it('opens a tab with Space or Enter; the arrows only move the focus along the bar', async () => {
+    const focus = (View as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainShell" component={MainShell} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    focus.mockClear();
+    const key = (name: string) => ({
+      key: name,
+      nativeEvent: { key: name },
+      preventDefault: jest.fn(),
+    });
+    const selected = () =>
+      screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected === true);
+    fireEvent(screen.getByTestId('tab.Beranda'), 'keyDown', key('ArrowRight'));
+    fireEvent(screen.getByTestId('tab.Beranda'), 'keyDown', key('ArrowLeft'));
+    expect(
+      focus.mock.contexts.map((view: { props: { testID?: string } }) => view.props.testID),
+    ).toEqual(['tab.LiveClass', 'tab.Profil']);
+    expect(selected().map((tab) => nameOf(tab))).toEqual(['Beranda']);
+    fireEvent(screen.getByTestId('tab.Profil'), 'keyDown', key(' '));
+    expect(selected().map((tab) => nameOf(tab))).toEqual(['Profil']);
+  });
+
+  it('puts the tabs behind the shown one out of reach', async () => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainShell" component={MainShell} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    const hidden = () =>
+      ['Beranda', 'LiveClass', 'Rapor', 'Profil'].filter(
+        (tab) =>
+          screen.getByTestId(`shell.pane.${tab}`, { includeHiddenElements: true }).props
+            .importantForAccessibility === 'no-hide-descendants',
+      );
+    expect(hidden()).toEqual(['LiveClass', 'Rapor', 'Profil']);
+    fireEvent.press(screen.getByTestId('tab.Profil'));
+    expect(hidden()).toEqual(['Beranda', 'LiveClass', 'Rapor']);
   });
 
   it('keeps message bars above the tab bar and its centre button, and low where there is none', async () => {

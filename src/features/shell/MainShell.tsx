@@ -3,14 +3,22 @@ import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/b
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
+import { InertView } from '../../components/InertView';
 import { useMessageBarClearance } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
+import {
+  keyProps,
+  rovingTabIndex,
+  useRovingFocus,
+  useRovingItemKeys,
+  type RovingGroup,
+} from '../../hooks/useRovingFocus';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { ScreenErrorBoundary } from '../../navigation/ScreenErrorBoundary';
 import { TAB_SCREENS } from '../../navigation/tabScreens';
@@ -67,17 +75,41 @@ export function MainShell() {
       // Back on any tab leaves the client; it does not walk back to "Beranda" first.
       backBehavior="none"
       tabBar={(props) => <NotchedTabBar {...props} />}
-      screenLayout={({ children, navigation, route }) => (
-        <ScreenErrorBoundary navigation={navigation} route={route} homeTab="Beranda">
-          {children}
-        </ScreenErrorBoundary>
-      )}
+      screenLayout={tabLayout}
     >
       <Tab.Screen name="Beranda" component={TAB_SCREENS.Beranda} />
       <Tab.Screen name="LiveClass" component={TAB_SCREENS.LiveClass} />
       <Tab.Screen name="Rapor" component={TAB_SCREENS.Rapor} />
       <Tab.Screen name="Profil" component={TAB_SCREENS.Profil} />
     </Tab.Navigator>
+  );
+}
+
+/**
+ * A kept tab behind the one shown is out of reach: a screen reader does not
+ * meet it, and in a browser Tab does not reach it nor Enter press its buttons.
+ * Inside, a tab that throws while drawing says so instead of blanking the shell.
+ */
+function tabLayout({
+  children,
+  navigation,
+  route,
+}: Parameters<NonNullable<ComponentProps<typeof Tab.Navigator>['screenLayout']>>[0]) {
+  return (
+    <TabPane name={route.name}>
+      <ScreenErrorBoundary navigation={navigation} route={route} homeTab="Beranda">
+        {children}
+      </ScreenErrorBoundary>
+    </TabPane>
+  );
+}
+
+function TabPane({ name, children }: { name: string; children: ReactNode }) {
+  const shown = useIsFocused();
+  return (
+    <InertView hidden={!shown} style={styles.pane} testID={`shell.pane.${name}`}>
+      {children}
+    </InertView>
   );
 }
 
@@ -96,28 +128,19 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
     if (index === state.index) return;
     navigation.navigate(state.routes[index].name);
   };
+  // One Tab stop, the shown tab; the arrow keys move along the bar and Enter or
+  // Space opens the tab reached (opening one moves the focus into its screen).
+  const keys = useRovingFocus(TABS.length, { wrap: true });
 
-  const buildTabItem = (index: number) => {
-    const tab = TABS[index];
-    const selected = state.index === index;
-    const color = selected ? theme.colors.primaryText : theme.colors.textMuted;
-    return (
-      <Pressable
-        key={tab.name}
-        style={styles.slot}
-        onPress={() => onTabTapped(index)}
-        role="tab"
-        aria-selected={selected}
-        aria-label={tab.label}
-        testID={`tab.${tab.name}`}
-      >
-        <MaterialIcons name={tab.icon} size={24} color={color} />
-        <AppText weight={selected ? '700' : '400'} style={[styles.label, { color }]}>
-          {tab.label}
-        </AppText>
-      </Pressable>
-    );
-  };
+  const buildTabItem = (index: number) => (
+    <ShellTab
+      key={TABS[index].name}
+      index={index}
+      selected={state.index === index}
+      keys={keys}
+      onPress={() => onTabTapped(index)}
+    />
+  );
 
   return (
     <View
@@ -170,8 +193,44 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
+function ShellTab({
+  index,
+  selected,
+  keys,
+  onPress,
+}: {
+  index: number;
+  selected: boolean;
+  keys: RovingGroup;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const tab = TABS[index];
+  const color = selected ? theme.colors.primaryText : theme.colors.textMuted;
+  const onKeyDown = useRovingItemKeys(keys, index, onPress);
+  return (
+    <Pressable
+      ref={keys.itemRef(index) as never}
+      style={styles.slot}
+      onPress={onPress}
+      {...keyProps(onKeyDown)}
+      {...rovingTabIndex(selected)}
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label}
+      testID={`tab.${tab.name}`}
+    >
+      <MaterialIcons name={tab.icon} size={24} color={color} />
+      <AppText weight={selected ? '700' : '400'} style={[styles.label, { color }]}>
+        {tab.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pane: { flex: 1 },
   barWrap: { position: 'relative' },
   row: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },

@@ -78,6 +78,30 @@ describe('SettingsScreen', () => {
     ]);
   });
 
+  // A radio group is one Tab stop; the arrows choose the next radio, round past
+  // the ends, and Space chooses the one with the focus.
+  it('chooses modes and accents with the arrow keys and Space', async () => {
+    const store = await start({ accent_color: 0xff0ea5e9, theme_mode: 'dark' });
+    const key = (name: string) => ({
+      key: name,
+      nativeEvent: { key: name },
+      preventDefault: jest.fn(),
+    });
+    fireEvent(screen.getByTestId('settings.mode.dark'), 'keyDown', key('ArrowDown'));
+    expect(selected('settings.mode.system')).toBe(true);
+    fireEvent(screen.getByTestId('settings.mode.system'), 'keyDown', key('ArrowUp'));
+    expect(selected('settings.mode.dark')).toBe(true);
+    fireEvent(screen.getByTestId('settings.accent.0ea5e9'), 'keyDown', key('ArrowRight'));
+    expect(SWATCHES.map(selected)).toEqual([false, false, true, false, false, false, false, false]);
+    fireEvent(screen.getByTestId('settings.accent.14b8a6'), 'keyDown', key(' '));
+    expect(selected('settings.accent.14b8a6')).toBe(true);
+    fireEvent(screen.getByTestId('settings.mode.light'), 'keyDown', key(' '));
+    expect(selected('settings.mode.light')).toBe(true);
+    await act(async () => undefined);
+    expect(store.getString('theme_mode')).toBe('light');
+    expect((store.getInt('accent_color') ?? 0) >>> 0).toBe(0xff14b8a6);
+  });
+
   it('offers the eight accents in order, named, with the stored one chosen', async () => {
     await start({ accent_color: 0xff0ea5e9 });
     expect(SWATCHES.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([

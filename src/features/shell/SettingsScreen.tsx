@@ -4,6 +4,13 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 
 import { AppText } from '../../components/AppText';
 import { TitleBar } from '../../components/TitleBar';
+import {
+  itemKeyHandler,
+  keyProps,
+  rovingTabIndex,
+  useRovingFocus,
+  type RovingGroup,
+} from '../../hooks/useRovingFocus';
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Argb, ThemeMode } from '../../services/themeService';
 import { useAppearance, useAppTheme } from '../../theme/appearance';
@@ -79,6 +86,27 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
     onAccentColorChanged(color);
   };
 
+  // Each radio group is one Tab stop, its chosen radio; the arrow keys choose
+  // the next one (the change applies at once and is undone as easily).
+  const modeKeys = useRovingFocus(
+    THEME_OPTIONS.length,
+    { orientation: 'both', wrap: true },
+    {
+      onMove: (index) => chooseMode(THEME_OPTIONS[index].mode),
+    },
+  );
+  const colorKeys = useRovingFocus(
+    ACCENT_COLORS.length,
+    { orientation: 'both', wrap: true },
+    {
+      onMove: (index) => chooseColor(ACCENT_COLORS[index].color),
+    },
+  );
+
+  const chosenColorIndex = ACCENT_COLORS.findIndex(
+    ({ color }) => color >>> 0 === selectedColor >>> 0,
+  );
+
   const sectionLabel = (label: string) => (
     <AppText weight="600" muted style={styles.section}>
       {label}
@@ -91,12 +119,15 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   ];
   const divider = <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />;
 
-  const androidThemeOption = (option: (typeof THEME_OPTIONS)[number]) => {
+  const androidThemeOption = (option: (typeof THEME_OPTIONS)[number], index: number) => {
     const chosen = option.mode === selectedMode;
     return (
       <Pressable
         key={option.mode}
         onPress={() => chooseMode(option.mode)}
+        ref={modeKeys.itemRef(index) as never}
+        {...rovingTabIndex(chosen)}
+        {...keyProps(itemKeyHandler(modeKeys, index, () => chooseMode(option.mode)))}
         role="radio"
         aria-checked={chosen}
         aria-label={option.title}
@@ -213,7 +244,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           {THEME_OPTIONS.map((option, i) => (
             <View key={option.mode}>
               {i > 0 ? divider : null}
-              {androidThemeOption(option)}
+              {androidThemeOption(option, i)}
             </View>
           ))}
         </View>
@@ -222,13 +253,16 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
         <View style={[card, styles.swatchCard]}>
           <AppText style={styles.swatchLine}>Pilih warna utama aplikasi:</AppText>
           <View style={styles.swatches} role="radiogroup" aria-label="Warna Aksen">
-            {ACCENT_COLORS.map(({ name, color }) => (
+            {ACCENT_COLORS.map(({ name, color }, i) => (
               <Swatch
                 key={color}
                 name={name}
                 color={color}
                 chosen={color >>> 0 === selectedColor >>> 0}
                 onPress={() => chooseColor(color)}
+                tabStop={i === Math.max(0, chosenColorIndex)}
+                keys={colorKeys}
+                index={i}
               />
             ))}
           </View>
@@ -258,11 +292,17 @@ function Swatch({
   color,
   chosen,
   onPress,
+  tabStop,
+  keys,
+  index,
 }: {
   name: string;
   color: Argb;
   chosen: boolean;
   onPress: () => void;
+  tabStop: boolean;
+  keys: RovingGroup;
+  index: number;
 }) {
   const [progress] = useState(() => new Animated.Value(chosen ? 1 : 0));
   const [tooltip, setTooltip] = useState(false);
@@ -289,6 +329,9 @@ function Swatch({
       onPressOut={() => setTooltip(false)}
       onHoverIn={() => setTooltip(true)}
       onHoverOut={() => setTooltip(false)}
+      ref={keys.itemRef(index) as never}
+      {...rovingTabIndex(tabStop)}
+      {...keyProps(itemKeyHandler(keys, index, onPress))}
       role="radio"
       aria-label={name}
       aria-checked={chosen}

@@ -196,7 +196,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   expectThat(card !== undefined, `the card of ${THIRD_EXAM} has an id`);
   await skd.locator(`[data-testid="${card}.action"]`).tap();
   await answerAndFinish(page, [70]);
-  await page.locator('[data-testid="titlebar.back"]').last().tap();
+  // "Kembali ke Beranda" leaves the result for Beranda, past the tryout list.
   await byTestId(page, 'tryout').waitFor({ state: 'detached', timeout: 10000 });
   await expectText(page, 'dashboard.stats.completed', '3');
   await ctx.shot('dashboard-after-centre-tryout');

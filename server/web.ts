@@ -4,6 +4,9 @@ import * as path from 'node:path';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
 
+import { brandFile } from './brand';
+import { sendPage, type Route } from './http';
+
 /** Compression runs on libuv's worker threads, never on the event loop. */
 const gzip = promisify(gzipCallback);
 
@@ -160,4 +163,46 @@ export async function sendJsonCompressed(
   headers['Content-Length'] = data.length;
   res.writeHead(status, headers);
   res.end(data);
+}
+
+const PUBLIC_DIR = path.join(__dirname, 'public');
+const DAY_CACHE = 'public, max-age=86400';
+
+/**
+ * Files: the brand's logo and fonts under /brand/, the pictures under /static/, and for every
+ * other GET the web export, whose paths without an extension are the client's own routes.
+ */
+export function filesRoute(webRoot: string): Route {
+  return async (req, res, url) => {
+    const method = req.method ?? 'GET';
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    const headOnly = method === 'HEAD';
+    const pathname = url.pathname;
+    if (pathname.startsWith('/brand/') || pathname.startsWith('/static/')) {
+      const file = pathname.startsWith('/brand/')
+        ? brandFile(pathname)
+        : resolveUnder(PUBLIC_DIR, pathname.slice('/static'.length));
+      if (!file || !(await sendFile(res, file, headOnly, DAY_CACHE)))
+        sendPage(res, 404, '404 | Not Found', 'Berkas tidak ditemukan.');
+      return true;
+    }
+    const encodings = req.headers['accept-encoding'];
+    const file = resolveUnder(webRoot, pathname);
+    const cache = isHashedExportFile(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    if (file && (await sendFile(res, file, headOnly, cache, encodings))) return true;
+    // Paths with an extension are files that really are missing; the rest are client routes.
+    if (
+      !/\.[A-Za-z0-9]+$/.test(pathname) &&
+      (await sendFile(res, path.join(webRoot, 'index.html'), headOnly, 'no-cache', encodings))
+    ) {
+      return true;
+    }
+    sendPage(
+      res,
+      404,
+      'LUMIRA',
+      'Ekspor web belum tersedia. Jalankan "npm run demo" untuk membangunnya.',
+    );
+    return true;
+  };
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
@@ -7,13 +8,13 @@ import type { RequestContext, Site } from './context';
 import { Db, openDatabase } from './db';
 import { examsRoute, settledUser } from './exams';
 import { ExpirySettler } from './exams/attempts';
-import type { Fault } from './faults';
+import type { Fault } from './testHooks/faults';
 import { isCrossOrigin, isOwnOrigin } from './guard';
 import { HostPolicy, hostPolicy } from './hosts';
 import { endpointNotFound, type Route } from './http';
 import { learningRoute } from './learning';
 import { liveClassRoute } from './liveClass';
-import { PasswordChecks } from './passwords';
+import { PasswordChecks } from './auth/passwords';
 import { createHttpServer, requestHandler } from './pipeline';
 import { ProfileRoute } from './profile';
 import { progressRoute } from './progress';
@@ -23,7 +24,7 @@ import { TestHooks, closedTestHooks } from './testHooks';
 import { filesRoute } from './web';
 
 export { DEMO_ACCOUNTS } from './accounts';
-export type { Fault, FaultKind } from './faults';
+export type { Fault, FaultKind } from './testHooks/faults';
 
 export const DEFAULT_DEMO_PASSWORD = 'lumira2026';
 
@@ -84,6 +85,28 @@ const unknownEndpoint: Route = async (_req, res, url) => {
   endpointNotFound(res);
   return true;
 };
+
+function listen(server: http.Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+/** Stops taking connections, ends the open ones, then closes the database. */
+function close(server: http.Server, db: Db): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => {
+      db.close();
+      if (error) reject(error);
+      else resolve();
+    });
+    server.closeAllConnections();
+  });
+}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -171,13 +194,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     }),
   );
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  await listen(server, options.port ?? 0, host);
   // A server-level failure after start (a socket the system refuses) is logged; it ends nothing.
   server.on('error', (error) => log(`server error: ${error.message}`));
   ownPort = (server.address() as AddressInfo).port;
@@ -193,24 +210,17 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     } catch (error) {
       log(`session purge failed: ${messageOf(error)}`);
     }
-  }, PURGE_EVERY_MS);
-  purgeTimer.unref();
+  }, PURGE_EVERY_MS).unref();
 
   return {
     url: ownUrl,
     port: ownPort,
     db,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        clearInterval(purgeTimer);
-        settler.stop();
-        server.close((error) => {
-          db.close();
-          if (error) reject(error);
-          else resolve();
-        });
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      clearInterval(purgeTimer);
+      settler.stop();
+      await close(server, db);
+    },
     injectFault(p, fault) {
       if (!hooks) throw new Error('faults can only be injected in test mode');
       hooks.faults.add(p, fault);

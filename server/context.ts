@@ -2,7 +2,7 @@ import type * as http from 'node:http';
 
 import type { UserRow } from './accounts';
 import type { Db } from './db';
-import type { Session } from './sessions';
+import type { Session } from './auth/sessions';
 
 /** What a handler sees of the server at the moment it answers. */
 export interface RequestContext {

@@ -4,7 +4,7 @@ import { findUser, userRecord, type UserRow } from './accounts';
 import type { RequestContext, Site } from './context';
 import { LoginThrottle } from './guard';
 import { admit, ok, parseForm, readBody, refuse, sendReply, type Reply, type Route } from './http';
-import { hashPasswordAsync, type PasswordChecks } from './passwords';
+import { hashPasswordAsync, type PasswordChecks } from './auth/passwords';
 
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const PHONE = /^[0-9+\-\s]{8,20}$/;

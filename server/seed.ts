@@ -5,7 +5,7 @@ import { seedCatalogue, seedHistory } from './exams/seed';
 import { LEARNING_SCHEMA, LEARNING_TABLES, seedLearning } from './learning';
 import { LIVE_CLASS_SCHEMA, LIVE_CLASS_TABLES, seedLiveClass } from './liveClass';
 import { PROGRESS_SCHEMA, PROGRESS_TABLES } from './progress';
-import { SESSIONS_SCHEMA, SESSIONS_TABLES } from './sessions';
+import { SESSIONS_SCHEMA, SESSIONS_TABLES } from './auth/sessions';
 
 /** Bump when the seed changes shape, so an old demo database is rebuilt instead of half-used. */
 export const SEED_VERSION = '9';

@@ -13,7 +13,7 @@ import {
   isLetter,
   isSchemeCode,
   scoreAttempt,
-} from '../scoring';
+} from './scoring';
 
 interface ExamRow {
   id: number;

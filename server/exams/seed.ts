@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
 import { addUser, type SeededAccounts } from '../accounts';
-import { examQuestions, BankQuestion } from '../content';
-import { createRng, Rng } from '../content/build';
+import { examQuestions, BankQuestion } from './content';
+import { createRng, Rng } from './content/build';
 import type { Db } from '../db';
-import { hashPassword } from '../passwords';
-import { LETTERS, SCHEMES, SchemeCode } from '../scoring';
+import { hashPassword } from '../auth/passwords';
+import { LETTERS, SCHEMES, SchemeCode } from './scoring';
 import { storeOutcome } from './attempts';
 
 interface ExamSeed {

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { Db } from './db';
+import type { Db } from '../db';
 
 export const SESSIONS_SCHEMA = `
 CREATE TABLE sessions (

@@ -1,5 +1,5 @@
-import { BRAND_FONTS } from './brand';
-import { escapeHtml } from './http';
+import { BRAND_FONTS } from '../brand';
+import { escapeHtml } from '../http';
 
 export interface LoginPageOptions {
   csrfToken: string;

@@ -1,8 +1,8 @@
 import type * as http from 'node:http';
 
-import { findUser, type UserRow } from './accounts';
-import type { Db } from './db';
-import { LoginThrottle } from './guard';
+import { findUser, type UserRow } from '../accounts';
+import type { Db } from '../db';
+import { LoginThrottle } from '../guard';
 import {
   pageNotFound,
   parseForm,
@@ -11,7 +11,7 @@ import {
   sendHtml,
   sendPage,
   type Route,
-} from './http';
+} from '../http';
 import { loginPage, registerPage, returnPath } from './pages';
 import { type PasswordChecks, verifyPassword } from './passwords';
 import {

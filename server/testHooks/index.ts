@@ -1,7 +1,7 @@
 import type * as http from 'node:http';
 
-import type { Db } from './db';
-import { ANSWER_PATH } from './exams';
+import type { Db } from '../db';
+import { ANSWER_PATH } from '../exams';
 import { Fault, FaultTable, isFaultKind, LossyLink } from './faults';
 import {
   pageNotFound,
@@ -11,7 +11,7 @@ import {
   sendJson,
   sendRefusal,
   type Route,
-} from './http';
+} from '../http';
 
 /**
  * Test mode: faults injected on the next requests of a path, a lossy link for answer saves, the

@@ -23,7 +23,7 @@ import { prepareDatabase } from './seed';
 import { TestHooks, closedTestHooks } from './testHooks';
 import { filesRoute } from './web';
 
-export { DEMO_ACCOUNTS } from './accounts';
+export { DEMO_ACCOUNTS } from './auth/accounts';
 export type { Fault, FaultKind } from './testHooks/faults';
 
 export const DEFAULT_DEMO_PASSWORD = 'lumira2026';

@@ -1,6 +1,6 @@
 import type * as http from 'node:http';
 
-import { findUser, userRecord, type UserRow } from './accounts';
+import { findUser, userRecord, type UserRow } from './auth/accounts';
 import type { RequestContext, Site } from './context';
 import { LoginThrottle } from './guard';
 import { admit, ok, parseForm, readBody, refuse, sendReply, type Reply, type Route } from './http';

@@ -1,6 +1,6 @@
 import type * as http from 'node:http';
 
-import type { UserRow } from './accounts';
+import type { UserRow } from './auth/accounts';
 import type { RequestContext, Site } from './context';
 import type { Db } from './db';
 import { admit, sendReply, type Reply, type Route } from './http';

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './accounts';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import {
   Answer,
   form,

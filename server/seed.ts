@@ -1,4 +1,9 @@
-import { ACCOUNTS_SCHEMA, ACCOUNTS_TABLES, renewDemoPasswords, seedAccounts } from './accounts';
+import {
+  ACCOUNTS_SCHEMA,
+  ACCOUNTS_TABLES,
+  renewDemoPasswords,
+  seedAccounts,
+} from './auth/accounts';
 import type { Db } from './db';
 import { EXAMS_SCHEMA, EXAMS_TABLES } from './exams';
 import { seedCatalogue, seedHistory } from './exams/seed';

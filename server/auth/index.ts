@@ -1,6 +1,6 @@
 import type * as http from 'node:http';
 
-import { findUser, type UserRow } from '../accounts';
+import { findUser, type UserRow } from './accounts';
 import type { Db } from '../db';
 import { LoginThrottle } from '../guard';
 import {

@@ -1,4 +1,4 @@
-import { activePackages, userRecord, type UserRow } from '../accounts';
+import { activePackages, userRecord, type UserRow } from '../auth/accounts';
 import type { RequestContext } from '../context';
 import type { Db } from '../db';
 import { ok, refuse, type Reply } from '../http';

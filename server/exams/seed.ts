@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { addUser, type SeededAccounts } from '../accounts';
+import { addUser, type SeededAccounts } from '../auth/accounts';
 import { examQuestions, BankQuestion } from './content';
 import { createRng, Rng } from './content/build';
 import type { Db } from '../db';

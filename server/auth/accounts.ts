@@ -1,6 +1,6 @@
-import type { Db } from './db';
-import { initials } from './initials';
-import { hashPassword } from './auth/passwords';
+import type { Db } from '../db';
+import { initials } from '../initials';
+import { hashPassword } from './passwords';
 
 /**
  * Accounts of the demo server: the candidates, the study packages and which packages each one

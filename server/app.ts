@@ -16,7 +16,7 @@ import { learningRoute } from './learning';
 import { liveClassRoute } from './liveClass';
 import { PasswordChecks } from './auth/passwords';
 import { createHttpServer, requestHandler } from './pipeline';
-import { ProfileRoute } from './profile';
+import { Profile } from './profile';
 import { progressRoute } from './progress';
 import { relayRoute } from './relay';
 import { prepareDatabase } from './seed';
@@ -154,8 +154,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
     log(`settling expired attempts failed: ${messageOf(error)}`),
   );
   const signedIn = settledUser(site, settler);
-  const profile = new ProfileRoute(site, signedIn, checks, (userId, kept) =>
-    auth.sessions.endOthers(userId, kept),
+  const profile = new Profile(site, signedIn, checks, (userId, own) =>
+    auth.sessions.endOthers(userId, own),
   );
 
   function resetData(): void {

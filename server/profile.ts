@@ -97,14 +97,15 @@ const PASSWORD_CHANGE_LIMIT = { attempts: 5, windowMs: 10 * 60_000, maxEntries: 
 export const PROFILE_PATH = '/api/mobile/profile/update';
 
 /** POST /api/mobile/profile/update, and the password changes it counts per account. */
-export class ProfileRoute {
+export class Profile {
   private changes: LoginThrottle;
 
   constructor(
     private site: Site,
     private userOf: (req: http.IncomingMessage) => UserRow | null,
     private checks: PasswordChecks,
-    private endOthers: (userId: number, keptSessionId: string) => void,
+    /** Ends every session of the user but the one named. */
+    private endOthers: (userId: number, ownSessionId: string) => void,
   ) {
     this.changes = new LoginThrottle(PASSWORD_CHANGE_LIMIT, site.clock);
   }
@@ -121,14 +122,14 @@ export class ProfileRoute {
     const form = parseForm(await readBody(req, FORM_LIMIT));
     const own = this.site.session(req)?.id ?? '';
     const address = req.socket.remoteAddress ?? '';
-    const answer = await updateProfile(this.site.context(), user, form, {
+    const reply = await updateProfile(this.site.context(), user, form, {
       admitted: () => this.checks.admits(address),
       wait: () => this.changes.begin(`user ${user.id}`),
       hash: (password) => this.checks.run(address, () => hashPasswordAsync(password)),
       stillSignedIn: () => this.site.session(req)?.id === own,
       endOthers: () => this.endOthers(user.id, own),
     });
-    sendReply(res, answer);
+    sendReply(res, reply);
     return true;
   };
 }

@@ -69,8 +69,8 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /**
- * Compressed bodies by file, kept while the file's size and time stay the same. The promise is
- * kept, so requests that arrive while a file is being compressed wait for the same work.
+ * A cache of compressed bodies by file, valid while the file's size and time stay the same. It
+ * holds the promise, so requests that arrive while a file is being compressed wait for the same work.
  */
 const gzipped = new Map<string, { stamp: string; body: Promise<Buffer> }>();
 
@@ -79,7 +79,7 @@ function gzipOf(file: string, stamp: string, data: Buffer): Promise<Buffer> {
   if (hit?.stamp === stamp) return hit.body;
   const body = gzip(data, { level: 9 });
   gzipped.set(file, { stamp, body });
-  // A failed compression is not kept: the next request tries again.
+  // A failed compression leaves the cache: the next request tries again.
   body.catch(() => {
     if (gzipped.get(file)?.body === body) gzipped.delete(file);
   });

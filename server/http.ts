@@ -112,7 +112,7 @@ export function sendRefusal(
   message: string,
   headers: Record<string, string> = {},
 ): void {
-  sendJson(res, status, { success: false, message }, headers);
+  sendReply(res, { ...refuse(status, message), headers });
 }
 
 export function endpointNotFound(res: ServerResponse): void {
@@ -123,8 +123,11 @@ export function methodNotAllowed(res: ServerResponse, allow: string): void {
   sendRefusal(res, 405, 'Metode tidak diizinkan.', { Allow: allow });
 }
 
+/** The refusal of a request without a signed-in session, and of one whose session ended. */
+export const signedOut = (): Reply => refuse(401, 'Unauthenticated.');
+
 export function unauthenticated(res: ServerResponse): void {
-  sendRefusal(res, 401, 'Unauthenticated.');
+  sendReply(res, signedOut());
 }
 
 /**

@@ -3,7 +3,17 @@ import type * as http from 'node:http';
 import { findUser, userRecord, type UserRow } from './auth/accounts';
 import type { RequestContext, Site } from './context';
 import { LoginThrottle } from './guard';
-import { admit, ok, parseForm, readBody, refuse, sendReply, type Reply, type Route } from './http';
+import {
+  admit,
+  ok,
+  parseForm,
+  readBody,
+  refuse,
+  sendReply,
+  signedOut,
+  type Reply,
+  type Route,
+} from './http';
 import { hashPasswordAsync, type PasswordChecks } from './auth/passwords';
 
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -26,11 +36,7 @@ const RETRY_AFTER_BUSY = 2;
 
 function tooMany(seconds: number): Reply {
   return {
-    status: 429,
-    body: {
-      success: false,
-      message: `Terlalu banyak permintaan. Coba lagi dalam ${seconds} detik.`,
-    },
+    ...refuse(429, `Terlalu banyak permintaan. Coba lagi dalam ${seconds} detik.`),
     headers: { 'Retry-After': String(seconds) },
   };
 }
@@ -70,7 +76,7 @@ export async function updateProfile(
     if (wait > 0) return tooMany(wait);
     hash = await change.hash(password);
     // The session may have ended and the e-mail been taken while the hash was computed.
-    if (!change.stillSignedIn()) return refuse(401, 'Unauthenticated.');
+    if (!change.stillSignedIn()) return signedOut();
     if (emailTaken()) return invalid('Email sudah digunakan oleh akun lain.');
   }
 

@@ -115,4 +115,14 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', 'perf/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The demo server by resource: each stands on the shared parts below it, never on one that
+    // stands on it (server/imports.test.ts holds the type imports to it too), in short functions.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+      'max-lines-per-function': ['error', { max: 150 }],
+    },
+  },
 ]);

@@ -14,7 +14,8 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
-import { openDatabase, prepareDatabase } from '../server/db';
+import { openDatabase } from '../server/db';
+import { prepareDatabase } from '../server/seed';
 import { fullScans } from '../server/queryPlans';
 import { walkRequestPaths } from '../server/requestPaths';
 import { getJson, signIn } from '../server/testClient';

@@ -7,8 +7,8 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 
-import { createRng } from '../server/content/build';
-import { hashPassword } from '../server/passwords';
+import { createRng } from '../server/exams/content/build';
+import { hashPassword } from '../server/auth/passwords';
 
 export const ATTEMPTS_PER_CANDIDATE = 10;
 

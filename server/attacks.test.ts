@@ -6,7 +6,7 @@ import * as path from 'node:path';
 
 import { headerValue, headerValues } from '../src/services/http/transport';
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
-import { DEMO_ACCOUNTS } from './db';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import {
   cookieValue,
   form,

@@ -5,7 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD } from './app';
-import { DEMO_ACCOUNTS } from './db';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import { getJson, postJson, signIn } from './testClient';
 
 jest.setTimeout(60_000);

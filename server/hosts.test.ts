@@ -2,7 +2,7 @@ import * as http from 'node:http';
 import * as net from 'node:net';
 
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
-import { DEMO_ACCOUNTS } from './db';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import { form, openLoginPage, signIn } from './testClient';
 
 let server: ServerHandle;

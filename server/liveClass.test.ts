@@ -1,5 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
-import { DEMO_ACCOUNTS } from './db';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import { getJson, postJson, send, signIn } from './testClient';
 
 // 13:00 WIB on a Monday.

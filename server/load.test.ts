@@ -1,6 +1,6 @@
 import { headerValue } from '../src/services/http/transport';
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
-import { DEMO_ACCOUNTS } from './db';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import { Answer, form, getJson, openLoginPage, postLogin, send, signIn } from './testClient';
 
 let server: ServerHandle;

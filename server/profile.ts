@@ -1,4 +1,20 @@
-import { ExamContext, Reply, UserRow, userRecord } from './exams';
+import type * as http from 'node:http';
+
+import { findUser, userRecord, type UserRow } from './auth/accounts';
+import type { RequestContext, Site } from './context';
+import { LoginThrottle } from './guard';
+import {
+  admit,
+  ok,
+  parseForm,
+  readBody,
+  refuse,
+  sendReply,
+  signedOut,
+  type Reply,
+  type Route,
+} from './http';
+import { hashPasswordAsync, type PasswordChecks } from './auth/passwords';
 
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const PHONE = /^[0-9+\-\s]{8,20}$/;
@@ -18,16 +34,9 @@ export interface PasswordChange {
 
 const RETRY_AFTER_BUSY = 2;
 
-/** An answer of the update, with the headers a refusal to wait carries. */
-export type ProfileReply = Reply & { headers?: Record<string, string> };
-
-function tooMany(seconds: number): ProfileReply {
+function tooMany(seconds: number): Reply {
   return {
-    status: 429,
-    body: {
-      success: false,
-      message: `Terlalu banyak permintaan. Coba lagi dalam ${seconds} detik.`,
-    },
+    ...refuse(429, `Terlalu banyak permintaan. Coba lagi dalam ${seconds} detik.`),
     headers: { 'Retry-After': String(seconds) },
   };
 }
@@ -38,13 +47,13 @@ function tooMany(seconds: number): ProfileReply {
  * other session of the user, so a phone left signed in elsewhere has to sign in again with it.
  */
 export async function updateProfile(
-  ctx: ExamContext,
+  ctx: RequestContext,
   user: UserRow,
   form: Map<string, string>,
   change: PasswordChange,
-): Promise<ProfileReply> {
+): Promise<Reply> {
   const { db, now } = ctx;
-  const refuse = (message: string): Reply => ({ status: 422, body: { success: false, message } });
+  const invalid = (message: string): Reply => refuse(422, message);
   const name = (form.get('name') ?? '').trim();
   const email = (form.get('email') ?? '').trim();
   const phone = (form.get('phone') ?? '').trim();
@@ -53,12 +62,12 @@ export async function updateProfile(
   const emailTaken = () =>
     db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, user.id) !== undefined;
 
-  if (name === '' || name.length > 100) return refuse('Nama wajib diisi (maksimal 100 karakter).');
-  if (!EMAIL.test(email)) return refuse('Format email tidak valid.');
-  if (phone !== '' && !PHONE.test(phone)) return refuse('Nomor telepon tidak valid.');
-  if (address.length > 500) return refuse('Alamat maksimal 500 karakter.');
-  if (password !== '' && password.length < 8) return refuse('Password minimal 8 karakter.');
-  if (emailTaken()) return refuse('Email sudah digunakan oleh akun lain.');
+  if (name === '' || name.length > 100) return invalid('Nama wajib diisi (maksimal 100 karakter).');
+  if (!EMAIL.test(email)) return invalid('Format email tidak valid.');
+  if (phone !== '' && !PHONE.test(phone)) return invalid('Nomor telepon tidak valid.');
+  if (address.length > 500) return invalid('Alamat maksimal 500 karakter.');
+  if (password !== '' && password.length < 8) return invalid('Password minimal 8 karakter.');
+  if (emailTaken()) return invalid('Email sudah digunakan oleh akun lain.');
 
   let hash: string | null = null;
   if (password !== '') {
@@ -67,9 +76,8 @@ export async function updateProfile(
     if (wait > 0) return tooMany(wait);
     hash = await change.hash(password);
     // The session may have ended and the e-mail been taken while the hash was computed.
-    if (!change.stillSignedIn())
-      return { status: 401, body: { success: false, message: 'Unauthenticated.' } };
-    if (emailTaken()) return refuse('Email sudah digunakan oleh akun lain.');
+    if (!change.stillSignedIn()) return signedOut();
+    if (emailTaken()) return invalid('Email sudah digunakan oleh akun lain.');
   }
 
   db.transaction(() => {
@@ -85,15 +93,49 @@ export async function updateProfile(
       change.endOthers();
     }
   })();
-  const updated = db
-    .prepare('SELECT id, email, name, phone, address, participant_id FROM users WHERE id = ?')
-    .get(user.id) as UserRow;
-  return {
-    status: 200,
-    body: {
-      success: true,
-      message: 'Profil berhasil diperbarui.',
-      user: userRecord(db, updated, now),
-    },
+  const updated = findUser(db, user.id) as UserRow;
+  return ok({ message: 'Profil berhasil diperbarui.', user: userRecord(db, updated, now) });
+}
+
+const FORM_LIMIT = 64 * 1024;
+const PASSWORD_CHANGE_LIMIT = { attempts: 5, windowMs: 10 * 60_000, maxEntries: 10_000 };
+
+export const PROFILE_PATH = '/api/mobile/profile/update';
+
+/** POST /api/mobile/profile/update, and the password changes it counts per account. */
+export class Profile {
+  private changes: LoginThrottle;
+
+  constructor(
+    private site: Site,
+    private userOf: (req: http.IncomingMessage) => UserRow | null,
+    private checks: PasswordChecks,
+    /** Ends every session of the user but the one named. */
+    private endOthers: (userId: number, ownSessionId: string) => void,
+  ) {
+    this.changes = new LoginThrottle(PASSWORD_CHANGE_LIMIT, site.clock);
+  }
+
+  /** Forgets the counted password changes. */
+  reset(): void {
+    this.changes.clear();
+  }
+
+  readonly route: Route = async (req, res, url) => {
+    if (url.pathname !== PROFILE_PATH) return false;
+    const user = admit(req, res, 'POST', this.userOf);
+    if (user === null) return true;
+    const form = parseForm(await readBody(req, FORM_LIMIT));
+    const own = this.site.session(req)?.id ?? '';
+    const address = req.socket.remoteAddress ?? '';
+    const reply = await updateProfile(this.site.context(), user, form, {
+      admitted: () => this.checks.admits(address),
+      wait: () => this.changes.begin(`user ${user.id}`),
+      hash: (password) => this.checks.run(address, () => hashPasswordAsync(password)),
+      stillSignedIn: () => this.site.session(req)?.id === own,
+      endOthers: () => this.endOthers(user.id, own),
+    });
+    sendReply(res, reply);
+    return true;
   };
 }

@@ -1,5 +1,9 @@
+import type * as http from 'node:http';
+
+import type { UserRow } from './auth/accounts';
+import type { RequestContext, Site } from './context';
 import type { Db } from './db';
-import type { ExamContext, Reply } from './exams';
+import { admit, sendReply, type Reply, type Route } from './http';
 import { initials } from './initials';
 
 /**
@@ -9,6 +13,38 @@ import { initials } from './initials';
  * 65 + 80 + 166), which the report's subtests, the trend and the ranking are built on;
  * lecturer and PPPK exams have other subtests and other maxima.
  */
+
+/**
+ * Every candidate with a scored SKD attempt: the sums the leaderboard's averages come from, kept
+ * up to date whenever an attempt is scored, so a dashboard never aggregates the attempts.
+ */
+export const PROGRESS_SCHEMA = `
+CREATE TABLE standings (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  score_sum INTEGER NOT NULL,
+  finished INTEGER NOT NULL,
+  avg_score REAL NOT NULL
+);
+CREATE INDEX standings_by_rank ON standings (avg_score DESC, finished DESC, user_id);
+-- How many candidates' averages fall in each one-point level, so a rank adds up at most the
+-- levels of the score scale and counts only the candidates of its own level.
+CREATE TABLE standing_levels (level INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER standing_added AFTER INSERT ON standings BEGIN
+  INSERT INTO standing_levels (level, n) VALUES (CAST(floor(NEW.avg_score) AS INTEGER), 1)
+    ON CONFLICT (level) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER standing_moved AFTER UPDATE OF avg_score ON standings BEGIN
+  UPDATE standing_levels SET n = n - 1 WHERE level = CAST(floor(OLD.avg_score) AS INTEGER);
+  INSERT INTO standing_levels (level, n) VALUES (CAST(floor(NEW.avg_score) AS INTEGER), 1)
+    ON CONFLICT (level) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER standing_removed AFTER DELETE ON standings BEGIN
+  UPDATE standing_levels SET n = n - 1 WHERE level = CAST(floor(OLD.avg_score) AS INTEGER);
+END;
+`;
+
+/** Dropped before the schema is made again, the dependants first. */
+export const PROGRESS_TABLES = ['standing_levels', 'standings'];
 
 const LEADERBOARD_SIZE = 10;
 
@@ -157,7 +193,7 @@ function subtestScores(row: FinishedRow): Record<string, number> {
 }
 
 /** GET /api/mobile/capaian: the progress report of the user's finished SKD attempts. */
-export function capaian(ctx: ExamContext, userId: number): Reply {
+export function progressReport(ctx: RequestContext, userId: number): Reply {
   const rows = finishedAttempts(ctx.db, userId);
   const withSubtests = rows.map((r) => ({ row: r, sub: subtestScores(r) }));
   const s = summary(rows);
@@ -187,4 +223,18 @@ export function capaian(ctx: ExamContext, userId: number): Reply {
     })),
   };
   return { status: 200, body };
+}
+
+export const PROGRESS_PATH = '/api/mobile/capaian';
+
+export function progressRoute(
+  site: Site,
+  userOf: (req: http.IncomingMessage) => UserRow | null,
+): Route {
+  return async (req, res, url) => {
+    if (url.pathname !== PROGRESS_PATH) return false;
+    const user = admit(req, res, 'GET', userOf);
+    if (user !== null) sendReply(res, progressReport(site.context(), user.id));
+    return true;
+  };
 }

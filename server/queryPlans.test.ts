@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
-import { Db, openDatabase, prepareDatabase } from './db';
-import { settleExpired, storeOutcome } from './exams';
+import { Db, openDatabase } from './db';
+import { prepareDatabase } from './seed';
+import { settleExpired, storeOutcome } from './exams/attempts';
 import { dashboardStanding } from './progress';
 import { fullScans } from './queryPlans';
 import { walkRequestPaths } from './requestPaths';

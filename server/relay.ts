@@ -1,5 +1,9 @@
+import type * as http from 'node:http';
+
 import { ReplyTooLarge, createNodeTransport } from '../src/services/http/nodeTransport';
 import type { HeaderList, HttpMethod } from '../src/services/http/transport';
+import { pageNotFound, parseJson, readBody, sendJson, type Route } from './http';
+import { sendJsonCompressed } from './web';
 
 export interface RelayRequest {
   method: HttpMethod;
@@ -150,4 +154,40 @@ export async function relay(request: RelayRequest, serviceBaseUrl: string): Prom
     }
     return { status: 502, body: { error: 'network' } };
   }
+}
+
+const RELAY_LIMIT = 64 * 1024;
+
+/**
+ * POST /__relay: the web client's exchanges with the service, from this server's own pages only.
+ * Any other method of the path answers 405.
+ */
+export function relayRoute(
+  sameOrigin: (req: http.IncomingMessage) => boolean,
+  serviceBaseUrl: () => string,
+): Route {
+  return async (req, res, url) => {
+    if (url.pathname !== RELAY_PATH) return false;
+    if (req.method !== 'POST') {
+      pageNotFound(res, 405);
+      return true;
+    }
+    // A JSON content type forces a cross-site page into a preflight this server never grants.
+    const type = req.headers['content-type'] ?? '';
+    if (!sameOrigin(req) || !/^application\/json\b/i.test(type)) {
+      sendJson(res, 403, { error: 'forbidden-origin' });
+      return true;
+    }
+    const raw = await readBody(req, RELAY_LIMIT);
+    // Nesting deeper than an exchange has is refused before the parser sees it.
+    const parsed = nestingDepth(raw) <= RELAY_NESTING ? parseJson(raw) : null;
+    const request = parsed?.ok ? parseRelayRequest(parsed.value) : null;
+    if (!request) {
+      sendJson(res, 400, { error: 'bad-request' });
+      return true;
+    }
+    const answer = await relay(request, serviceBaseUrl());
+    await sendJsonCompressed(res, answer.status, answer.body, req.headers['accept-encoding']);
+    return true;
+  };
 }

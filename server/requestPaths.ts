@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './db';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import {
   Answer,
   form,

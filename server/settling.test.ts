@@ -1,5 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
-import { DEMO_ACCOUNTS } from './db';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import { getJson, send, signIn } from './testClient';
 
 const HOUR = 3600_000;

@@ -1,6 +1,6 @@
 import { headerValue } from '../src/services/http/transport';
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
-import { DEMO_ACCOUNTS } from './db';
+import { DEMO_ACCOUNTS } from './auth/accounts';
 import { mergeCookies, postLogin, send, signIn, visitOf } from './testClient';
 
 let server: ServerHandle;

@@ -4,6 +4,9 @@ import * as path from 'node:path';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
 
+import { brandFile } from './brand';
+import { sendPage, type Route } from './http';
+
 /** Compression runs on libuv's worker threads, never on the event loop. */
 const gzip = promisify(gzipCallback);
 
@@ -66,8 +69,8 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /**
- * Compressed bodies by file, kept while the file's size and time stay the same. The promise is
- * kept, so requests that arrive while a file is being compressed wait for the same work.
+ * A cache of compressed bodies by file, valid while the file's size and time stay the same. It
+ * holds the promise, so requests that arrive while a file is being compressed wait for the same work.
  */
 const gzipped = new Map<string, { stamp: string; body: Promise<Buffer> }>();
 
@@ -76,7 +79,7 @@ function gzipOf(file: string, stamp: string, data: Buffer): Promise<Buffer> {
   if (hit?.stamp === stamp) return hit.body;
   const body = gzip(data, { level: 9 });
   gzipped.set(file, { stamp, body });
-  // A failed compression is not kept: the next request tries again.
+  // A failed compression leaves the cache: the next request tries again.
   body.catch(() => {
     if (gzipped.get(file)?.body === body) gzipped.delete(file);
   });
@@ -160,4 +163,46 @@ export async function sendJsonCompressed(
   headers['Content-Length'] = data.length;
   res.writeHead(status, headers);
   res.end(data);
+}
+
+const PUBLIC_DIR = path.join(__dirname, 'public');
+const DAY_CACHE = 'public, max-age=86400';
+
+/**
+ * Files: the brand's logo and fonts under /brand/, the pictures under /static/, and for every
+ * other GET the web export, whose paths without an extension are the client's own routes.
+ */
+export function filesRoute(webRoot: string): Route {
+  return async (req, res, url) => {
+    const method = req.method ?? 'GET';
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    const headOnly = method === 'HEAD';
+    const pathname = url.pathname;
+    if (pathname.startsWith('/brand/') || pathname.startsWith('/static/')) {
+      const file = pathname.startsWith('/brand/')
+        ? brandFile(pathname)
+        : resolveUnder(PUBLIC_DIR, pathname.slice('/static'.length));
+      if (!file || !(await sendFile(res, file, headOnly, DAY_CACHE)))
+        sendPage(res, 404, '404 | Not Found', 'Berkas tidak ditemukan.');
+      return true;
+    }
+    const encodings = req.headers['accept-encoding'];
+    const file = resolveUnder(webRoot, pathname);
+    const cache = isHashedExportFile(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    if (file && (await sendFile(res, file, headOnly, cache, encodings))) return true;
+    // Paths with an extension are files that really are missing; the rest are client routes.
+    if (
+      !/\.[A-Za-z0-9]+$/.test(pathname) &&
+      (await sendFile(res, path.join(webRoot, 'index.html'), headOnly, 'no-cache', encodings))
+    ) {
+      return true;
+    }
+    sendPage(
+      res,
+      404,
+      'LUMIRA',
+      'Ekspor web belum tersedia. Jalankan "npm run demo" untuk membangunnya.',
+    );
+    return true;
+  };
 }

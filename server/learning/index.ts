@@ -1,9 +1,10 @@
 import type * as http from 'node:http';
 
-import type { Db } from '../db';
-import { parseId, redirect, sendHtml, sendJson } from '../http';
-import { BLUEPRINT, EBOOKS, INFORMATIONS } from './seed';
 import { BRAND_FONTS } from '../brand';
+import type { RequestContext, Site } from '../context';
+import type { Db } from '../db';
+import { admit, escapeHtml, parseId, redirect, sendHtml, sendJson, type Route } from '../http';
+import { BLUEPRINT, EBOOKS, INFORMATIONS } from './seed';
 
 /**
  * The learning library of the demo server: e-books filtered by search and
@@ -11,7 +12,7 @@ import { BRAND_FONTS } from '../brand';
  * /static/; reading links lead to pages of this server.
  */
 
-const SCHEMA = `
+export const LEARNING_SCHEMA = `
 CREATE TABLE ebooks (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -45,12 +46,11 @@ CREATE TABLE informations (
 );
 `;
 
-const TABLES = ['kisi_items', 'kisi_categories', 'ebooks', 'informations'];
+/** Dropped before the schema is made again, the dependants first. */
+export const LEARNING_TABLES = ['kisi_items', 'kisi_categories', 'ebooks', 'informations'];
 
-/** Rebuilds the library tables and their seed; runs inside the demo seed's transaction. */
+/** The library's e-books, blueprint and news. */
 export function seedLearning(db: Db): void {
-  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-  db.exec(SCHEMA);
   const ebook = db.prepare(
     `INSERT INTO ebooks (title, description, category, is_premium, cover_path, has_reader, position)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -77,13 +77,6 @@ export function seedLearning(db: Db): void {
   );
 }
 
-export interface LearningEnv {
-  db: Db;
-  now: number;
-  ownUrl: string;
-  user: (req: http.IncomingMessage) => { id: number } | null;
-}
-
 interface EbookRow {
   id: number;
   title: string;
@@ -94,10 +87,10 @@ interface EbookRow {
   has_reader: number;
 }
 
-function ebooks(env: LearningEnv, url: URL) {
+function ebooks(ctx: RequestContext, url: URL) {
   const search = (url.searchParams.get('search') ?? '').toLocaleLowerCase('id');
   const category = url.searchParams.get('category') ?? '';
-  const rows = env.db
+  const rows = ctx.db
     .prepare(
       'SELECT id, title, description, category, is_premium, cover_path, has_reader FROM ebooks ORDER BY position',
     )
@@ -118,19 +111,19 @@ function ebooks(env: LearningEnv, url: URL) {
         description: row.description,
         category: row.category,
         is_premium: row.is_premium === 1,
-        cover_url: row.cover_path === null ? null : `${env.ownUrl}${row.cover_path}`,
+        cover_url: row.cover_path === null ? null : `${ctx.ownUrl}${row.cover_path}`,
       };
-      if (row.has_reader === 1) ebook.read_url = `${env.ownUrl}/ebooks/${row.id}`;
+      if (row.has_reader === 1) ebook.read_url = `${ctx.ownUrl}/ebooks/${row.id}`;
       return ebook;
     }),
   };
 }
 
-function kisiKisi(env: LearningEnv) {
-  const categories = env.db
+function kisiKisi(ctx: RequestContext) {
+  const categories = ctx.db
     .prepare('SELECT id, name, description FROM kisi_categories ORDER BY position')
     .all() as { id: number; name: string; description: string | null }[];
-  const items = env.db.prepare(
+  const items = ctx.db.prepare(
     'SELECT title, subtitle FROM kisi_items WHERE category_id = ? ORDER BY position',
   );
   return {
@@ -143,8 +136,8 @@ function kisiKisi(env: LearningEnv) {
   };
 }
 
-function informations(env: LearningEnv) {
-  const rows = env.db
+function informations(ctx: RequestContext) {
+  const rows = ctx.db
     .prepare(
       'SELECT id, title, category, content, picture_path, created_label FROM informations ORDER BY position',
     )
@@ -164,13 +157,9 @@ function informations(env: LearningEnv) {
       category: row.category,
       content: row.content,
       created_at: row.created_label,
-      image_url: row.picture_path === null ? null : `${env.ownUrl}${row.picture_path}`,
+      image_url: row.picture_path === null ? null : `${ctx.ownUrl}${row.picture_path}`,
     })),
   };
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The reader's colours: a white sheet on a light page. */
@@ -214,8 +203,8 @@ function proOnlyPage(title: string): string {
   );
 }
 
-function packagesPage(env: LearningEnv): string {
-  const rows = env.db.prepare('SELECT name FROM packages ORDER BY id').all() as {
+function packagesPage(ctx: RequestContext): string {
+  const rows = ctx.db.prepare('SELECT name FROM packages ORDER BY id').all() as {
     name: string;
   }[];
   const list = rows.map((r) => `<li>${escapeHtml(r.name)}</li>`).join('');
@@ -227,28 +216,29 @@ function packagesPage(env: LearningEnv): string {
 }
 
 /** An account holds a package that has not run out. */
-function holdsPackage(env: LearningEnv, userId: number): boolean {
+function holdsPackage(ctx: RequestContext, userId: number): boolean {
   return (
-    env.db
+    ctx.db
       .prepare(
         'SELECT 1 FROM user_packages WHERE user_id = ? AND (expires_at IS NULL OR expires_at > ?) LIMIT 1',
       )
-      .get(userId, env.now) !== undefined
+      .get(userId, ctx.now) !== undefined
   );
 }
 
 function ebookPages(
-  env: LearningEnv,
+  site: Site,
   pathname: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): boolean {
+  const ctx = site.context();
   if (pathname === PACKAGES_PATH) {
-    sendHtml(res, 200, packagesPage(env));
+    sendHtml(res, 200, packagesPage(ctx));
     return true;
   }
   if (pathname === '/ebooks') {
-    const rows = env.db.prepare('SELECT id, title FROM ebooks ORDER BY position').all() as {
+    const rows = ctx.db.prepare('SELECT id, title FROM ebooks ORDER BY position').all() as {
       id: number;
       title: string;
     }[];
@@ -264,7 +254,7 @@ function ebookPages(
   const row =
     ebookId === null
       ? undefined
-      : (env.db
+      : (ctx.db
           .prepare('SELECT title, description, is_premium FROM ebooks WHERE id = ?')
           .get(ebookId) as { title: string; description: string; is_premium: number } | undefined);
   if (!row) {
@@ -273,13 +263,13 @@ function ebookPages(
   }
   // A premium e-book is read signed in; a visitor without a session signs in first and comes back.
   if (row.is_premium === 1) {
-    const user = env.user(req);
+    const user = site.user(req);
     if (user === null) {
-      redirect(res, `${env.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
+      redirect(res, `${ctx.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
       return true;
     }
     // The client opens every reading link alike: a premium book is kept from a free account here.
-    if (!holdsPackage(env, user.id)) {
+    if (!holdsPackage(ctx, user.id)) {
       sendHtml(res, 403, proOnlyPage(row.title));
       return true;
     }
@@ -295,36 +285,23 @@ function ebookPages(
   return true;
 }
 
-const ENDPOINTS: Record<string, (env: LearningEnv, url: URL) => object> = {
+const ENDPOINTS: Record<string, (ctx: RequestContext, url: URL) => object> = {
   '/api/mobile/ebooks': ebooks,
   '/api/mobile/kisi-kisi': kisiKisi,
   '/api/mobile/informations': informations,
 };
 
-/**
- * Answers the library endpoints and the e-book reading pages; answers false
- * for every other path, which the caller then routes on.
- */
-export async function learningRoute(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  url: URL,
-  env: LearningEnv,
-): Promise<boolean> {
-  const method = req.method ?? 'GET';
-  const endpoint = ENDPOINTS[url.pathname];
-  if (!endpoint) {
-    if (method !== 'GET' && method !== 'HEAD') return false;
-    return ebookPages(env, url.pathname, req, res);
-  }
-  if (method !== 'GET') {
-    sendJson(res, 405, { success: false, message: 'Metode tidak diizinkan.' }, { Allow: 'GET' });
+/** The library endpoints and the e-book reading pages. */
+export function learningRoute(site: Site): Route {
+  return async (req, res, url) => {
+    const method = req.method ?? 'GET';
+    const endpoint = ENDPOINTS[url.pathname];
+    if (!endpoint) {
+      if (method !== 'GET' && method !== 'HEAD') return false;
+      return ebookPages(site, url.pathname, req, res);
+    }
+    if (admit(req, res, 'GET', site.user) !== null)
+      sendJson(res, 200, endpoint(site.context(), url));
     return true;
-  }
-  if (env.user(req) === null) {
-    sendJson(res, 401, { success: false, message: 'Unauthenticated.' });
-    return true;
-  }
-  sendJson(res, 200, endpoint(env, url));
-  return true;
+  };
 }

@@ -1,6 +1,19 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { Db } from './db';
+import type { Db } from '../db';
+
+export const SESSIONS_SCHEMA = `
+CREATE TABLE sessions (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  csrf_token TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+/** Dropped before the schema is made again. */
+export const SESSIONS_TABLES = ['sessions'];
 
 export const SESSION_COOKIE = 'lumira_session';
 export const CSRF_COOKIE = 'XSRF-TOKEN';

@@ -1,8 +1,20 @@
-import type * as http from 'node:http';
-
-import { DEMO_ACCOUNTS, type Db } from './db';
-import { parseId, redirect, sendHtml, sendJson } from './http';
-import { BRAND_FONTS } from './brand';
+import { BRAND_FONTS } from '../brand';
+import type { RequestContext, Site } from '../context';
+import type { Db } from '../db';
+import {
+  admit,
+  endpointNotFound,
+  escapeHtml,
+  ok,
+  parseId,
+  redirect,
+  refuse,
+  sendHtml,
+  sendReply,
+  type Reply,
+  type Route,
+} from '../http';
+import { PACKAGES, PREMIUM_QUOTA } from './seed';
 
 /**
  * Live classes of the demo server: packages claimed against a quota, the
@@ -17,7 +29,7 @@ const WIB = 7 * 60 * MINUTE;
 const PASSED_WINDOW = 7 * DAY;
 const ROOM_PREFIX = '/kelas-live/ruang/';
 
-const SCHEMA = `
+export const LIVE_CLASS_SCHEMA = `
 CREATE TABLE live_packages (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -53,7 +65,8 @@ CREATE TABLE live_bookings (
 );
 `;
 
-const TABLES = [
+/** Dropped before the schema is made again, the dependants first. */
+export const LIVE_CLASS_TABLES = [
   'live_bookings',
   'live_classes',
   'live_registrations',
@@ -61,144 +74,14 @@ const TABLES = [
   'live_packages',
 ];
 
-interface ClassSeed {
-  title: string;
-  description: string | null;
-  tutor: string | null;
-  /** Days from the seed's day (WIB), and the WIB time of day. */
-  day: number;
-  at: [number, number];
-  room: string | null;
-  bookedByPremium?: boolean;
-}
-
-interface PackageSeed {
-  name: string;
-  description: string | null;
-  features: string[] | null;
-  premiumRegistered: boolean;
-  classes: ClassSeed[];
-}
-
-const PACKAGES: PackageSeed[] = [
-  {
-    name: 'Bimbel Intensif SKD CPNS 2026',
-    description:
-      'Kelas live bersama mentor untuk menaklukkan TWK, TIU, dan TKP dengan strategi CAT terbaru.',
-    features: [
-      'Live class 2x seminggu via Zoom',
-      'Pembahasan soal HOTS TWK, TIU, TKP',
-      'Rekaman kelas dapat diputar ulang',
-      'Grup diskusi bersama mentor',
-    ],
-    premiumRegistered: true,
-    classes: [
-      {
-        title: 'Strategi TWK: Pilar Negara & Nasionalisme',
-        description: 'Membedah pola soal TWK lima tahun terakhir.',
-        tutor: 'Dr. Hendra Wijaya, M.Pd.',
-        day: -2,
-        at: [19, 30],
-        room: null,
-        bookedByPremium: true,
-      },
-      {
-        title: 'Bedah Soal TIU Numerik & Figural',
-        description: 'Trik cepat deret angka, perbandingan, dan figural dalam 30 detik per soal.',
-        tutor: 'Nadia Paramitha, S.Si.',
-        day: 1,
-        at: [19, 30],
-        room: 'tiu-numerik-figural',
-        bookedByPremium: true,
-      },
-      {
-        title: 'Simulasi TKP: Pelayanan Publik & Jejaring Kerja',
-        description: null,
-        tutor: 'Rudi Hartono, S.Psi.',
-        day: 3,
-        at: [19, 30],
-        room: null,
-        bookedByPremium: true,
-      },
-      {
-        title: 'Tryout Akbar & Pembahasan Live',
-        description: 'Tryout bersama lalu pembahasan langsung soal-soal tersulit.',
-        tutor: null,
-        day: 5,
-        at: [9, 0],
-        room: 'tryout-akbar-skd',
-      },
-    ],
-  },
-  {
-    name: 'Bimbel SKB Dosen & PPPK Guru',
-    description: 'Pendalaman kompetensi bidang untuk formasi dosen dan guru PPPK.',
-    features: [
-      'Materi Tridharma Perguruan Tinggi',
-      'Kompetensi pedagogik dan profesional',
-      'Latihan soal studi kasus',
-    ],
-    premiumRegistered: false,
-    classes: [
-      {
-        title: 'Pengantar SKB Dosen: Tridharma Perguruan Tinggi',
-        description: 'Pendidikan, penelitian, dan pengabdian dalam soal SKB.',
-        tutor: 'Prof. Sri Wahyuni, M.Si.',
-        day: 2,
-        at: [19, 0],
-        room: 'skb-tridharma',
-      },
-      {
-        title: 'Kompetensi Pedagogik PPPK Guru',
-        description: null,
-        tutor: 'Bambang Sutrisno, M.Pd.',
-        day: 4,
-        at: [16, 0],
-        room: 'pppk-pedagogik',
-      },
-    ],
-  },
-  {
-    name: 'Bimbel Intensif PPPK Teknis',
-    description: 'Persiapan seleksi kompetensi teknis PPPK tenaga teknis.',
-    features: ['Kisi-kisi kompetensi teknis terbaru', 'Simulasi CAT PPPK'],
-    premiumRegistered: false,
-    classes: [
-      {
-        title: 'Kompetensi Manajerial & Sosial Kultural',
-        description: null,
-        tutor: 'Dewi Anggraini, S.AP.',
-        day: 6,
-        at: [19, 30],
-        room: 'pppk-manajerial',
-      },
-    ],
-  },
-  {
-    name: 'Kelas Wawancara & Psikotes',
-    description: null,
-    features: null,
-    premiumRegistered: false,
-    classes: [],
-  },
-];
-
-const PREMIUM_QUOTA = 2;
-
 /** Midnight of the seed's day in WIB, plus whole days and a WIB time of day. */
 function wibTime(now: number, day: number, [hour, minute]: [number, number]): number {
   const midnight = Math.floor((now + WIB) / DAY) * DAY - WIB;
   return midnight + day * DAY + (hour * 60 + minute) * MINUTE;
 }
 
-/** Rebuilds the live-class tables and their seed; runs inside the demo seed's transaction. */
-export function seedLiveClass(db: Db, now: number): void {
-  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-  db.exec(SCHEMA);
-  const userId = (email: string) =>
-    (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined)
-      ?.id;
-  const premium = userId(DEMO_ACCOUNTS.premium.email);
+/** The packages and their classes; the premium account holds a quota, places and bookings. */
+export function seedLiveClass(db: Db, premium: number, now: number): void {
   const insertPackage = db.prepare(
     'INSERT INTO live_packages (name, description, features_json, position) VALUES (?, ?, ?, ?)',
   );
@@ -212,12 +95,7 @@ export function seedLiveClass(db: Db, now: number): void {
   const book = db.prepare(
     'INSERT INTO live_bookings (user_id, class_id, booked_at) VALUES (?, ?, ?)',
   );
-  if (premium !== undefined) {
-    db.prepare('INSERT INTO live_access (user_id, quota) VALUES (?, ?)').run(
-      premium,
-      PREMIUM_QUOTA,
-    );
-  }
+  db.prepare('INSERT INTO live_access (user_id, quota) VALUES (?, ?)').run(premium, PREMIUM_QUOTA);
   PACKAGES.forEach((p, index) => {
     const packageId = Number(
       insertPackage.run(
@@ -227,8 +105,7 @@ export function seedLiveClass(db: Db, now: number): void {
         index + 1,
       ).lastInsertRowid,
     );
-    if (premium !== undefined && p.premiumRegistered)
-      register.run(premium, packageId, now - 20 * DAY);
+    if (p.premiumRegistered) register.run(premium, packageId, now - 20 * DAY);
     for (const c of p.classes) {
       const classId = Number(
         insertClass.run(
@@ -240,33 +117,10 @@ export function seedLiveClass(db: Db, now: number): void {
           c.room,
         ).lastInsertRowid,
       );
-      if (premium !== undefined && c.bookedByPremium) book.run(premium, classId, now - 10 * DAY);
+      if (c.bookedByPremium) book.run(premium, classId, now - 10 * DAY);
     }
   });
 }
-
-export interface LiveClassEnv {
-  db: Db;
-  now: number;
-  /** The server's own address, which meeting links lead to. */
-  ownUrl: string;
-  /** The signed-in user of a request, or null. */
-  user: (req: http.IncomingMessage) => { id: number } | null;
-}
-
-interface Reply {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-const ok = (body: Record<string, unknown>): Reply => ({
-  status: 200,
-  body: { success: true, ...body },
-});
-const refuse = (status: number, message: string): Reply => ({
-  status,
-  body: { success: false, message },
-});
 
 interface PackageRow {
   id: number;
@@ -302,45 +156,45 @@ function isRegistered(db: Db, userId: number, packageId: number): boolean {
 
 const isPassed = (c: ClassRow, now: number) => c.starts_at + c.duration_minutes * MINUTE <= now;
 
-function catalogue(env: LiveClassEnv, userId: number): Reply {
-  const rows = env.db
+function catalogue(ctx: RequestContext, userId: number): Reply {
+  const rows = ctx.db
     .prepare('SELECT id, name, description, features_json FROM live_packages ORDER BY position')
     .all() as PackageRow[];
-  const quota = quotaOf(env.db, userId);
+  const quota = quotaOf(ctx.db, userId);
   return ok({
     packages: rows.map((p) => ({
       id: p.id,
       name: p.name,
       description: p.description,
       features: p.features_json === null ? null : (JSON.parse(p.features_json) as string[]),
-      is_registered: isRegistered(env.db, userId, p.id),
+      is_registered: isRegistered(ctx.db, userId, p.id),
     })),
     user_quota: quota ?? 0,
     has_live_class_access: quota !== null,
   });
 }
 
-function schedule(env: LiveClassEnv, userId: number, rawPackageId: string): Reply {
+function schedule(ctx: RequestContext, userId: number, rawPackageId: string): Reply {
   const packageId = parseId(rawPackageId);
   if (packageId === null) return refuse(422, 'package_id tidak valid.');
-  if (!env.db.prepare('SELECT 1 FROM live_packages WHERE id = ?').get(packageId)) {
+  if (!ctx.db.prepare('SELECT 1 FROM live_packages WHERE id = ?').get(packageId)) {
     return refuse(404, 'Paket bimbingan tidak ditemukan.');
   }
-  if (!isRegistered(env.db, userId, packageId)) {
+  if (!isRegistered(ctx.db, userId, packageId)) {
     return refuse(403, 'Anda belum terdaftar di paket bimbingan ini.');
   }
-  const rows = env.db
+  const rows = ctx.db
     .prepare(
       `SELECT * FROM live_classes
        WHERE package_id = ? AND starts_at + duration_minutes * 60000 > ?
        ORDER BY starts_at, id`,
     )
-    .all(packageId, env.now - PASSED_WINDOW) as ClassRow[];
-  const booked = env.db.prepare('SELECT 1 FROM live_bookings WHERE user_id = ? AND class_id = ?');
+    .all(packageId, ctx.now - PASSED_WINDOW) as ClassRow[];
+  const booked = ctx.db.prepare('SELECT 1 FROM live_bookings WHERE user_id = ? AND class_id = ?');
   return ok({
     upcoming_classes: rows.map((c) => {
       const isBooked = booked.get(userId, c.id) !== undefined;
-      const passed = isPassed(c, env.now);
+      const passed = isPassed(c, ctx.now);
       return {
         id: c.id,
         title: c.title,
@@ -352,41 +206,41 @@ function schedule(env: LiveClassEnv, userId: number, rawPackageId: string): Repl
         // The room is given only to those holding a place, and only until the class is over.
         meet_link:
           isBooked && !passed && c.room_code !== null
-            ? `${env.ownUrl}${ROOM_PREFIX}${c.room_code}`
+            ? `${ctx.ownUrl}${ROOM_PREFIX}${c.room_code}`
             : null,
       };
     }),
   });
 }
 
-function claimPackage(env: LiveClassEnv, userId: number, rawId: string): Reply {
+function claimPackage(ctx: RequestContext, userId: number, rawId: string): Reply {
   const packageId = parseId(rawId);
   const pkg =
     packageId === null
       ? undefined
-      : (env.db.prepare('SELECT id, name FROM live_packages WHERE id = ?').get(packageId) as
+      : (ctx.db.prepare('SELECT id, name FROM live_packages WHERE id = ?').get(packageId) as
           { id: number; name: string } | undefined);
   if (!pkg) return refuse(404, 'Paket bimbingan tidak ditemukan.');
-  return env.db.transaction((): Reply => {
-    const quota = quotaOf(env.db, userId);
+  return ctx.db.transaction((): Reply => {
+    const quota = quotaOf(ctx.db, userId);
     if (quota === null) {
       return refuse(
         403,
         'Anda belum berlangganan Live Class. Silakan lakukan Upgrade Pro terlebih dahulu.',
       );
     }
-    if (isRegistered(env.db, userId, pkg.id)) {
+    if (isRegistered(ctx.db, userId, pkg.id)) {
       return refuse(409, 'Anda sudah terdaftar di paket bimbingan ini.');
     }
     if (quota <= 0) return refuse(422, 'Kuota bimbingan Anda sudah habis.');
-    env.db
+    ctx.db
       .prepare('UPDATE live_access SET quota = quota - 1 WHERE user_id = ? AND quota > 0')
       .run(userId);
-    env.db
+    ctx.db
       .prepare(
         'INSERT INTO live_registrations (user_id, package_id, registered_at) VALUES (?, ?, ?)',
       )
-      .run(userId, pkg.id, env.now);
+      .run(userId, pkg.id, ctx.now);
     return ok({
       message: `Berhasil mendaftar di ${pkg.name}. Sisa kuota: ${quota - 1} kali.`,
       user_quota: quota - 1,
@@ -394,21 +248,21 @@ function claimPackage(env: LiveClassEnv, userId: number, rawId: string): Reply {
   })();
 }
 
-function bookClass(env: LiveClassEnv, userId: number, rawId: string): Reply {
+function bookClass(ctx: RequestContext, userId: number, rawId: string): Reply {
   const classId = parseId(rawId);
   const row =
     classId === null
       ? undefined
-      : (env.db.prepare('SELECT * FROM live_classes WHERE id = ?').get(classId) as
+      : (ctx.db.prepare('SELECT * FROM live_classes WHERE id = ?').get(classId) as
           ClassRow | undefined);
   if (!row) return refuse(404, 'Sesi kelas tidak ditemukan.');
-  if (!isRegistered(env.db, userId, row.package_id)) {
+  if (!isRegistered(ctx.db, userId, row.package_id)) {
     return refuse(403, 'Anda belum terdaftar di paket bimbingan ini.');
   }
-  if (isPassed(row, env.now)) return refuse(422, 'Kelas sudah berakhir dan tidak dapat dipesan.');
-  const inserted = env.db
+  if (isPassed(row, ctx.now)) return refuse(422, 'Kelas sudah berakhir dan tidak dapat dipesan.');
+  const inserted = ctx.db
     .prepare('INSERT OR IGNORE INTO live_bookings (user_id, class_id, booked_at) VALUES (?, ?, ?)')
-    .run(userId, row.id, env.now);
+    .run(userId, row.id, ctx.now);
   if (inserted.changes === 0) return refuse(409, 'Anda sudah terdaftar di sesi kelas ini.');
   return ok({ message: `Berhasil memesan sesi "${row.title}".` });
 }
@@ -416,10 +270,6 @@ function bookClass(env: LiveClassEnv, userId: number, rawId: string): Reply {
 const API_PREFIX = '/api/mobile/live-class';
 const CLAIM_ROUTE = /^\/api\/mobile\/live-class\/select-package\/([^/]+)$/;
 const BOOK_ROUTE = /^\/api\/mobile\/live-class\/([^/]+)\/book$/;
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 interface RoomPage {
   status: number;
@@ -456,9 +306,9 @@ const ROOM_NOT_BOOKED: RoomPage = {
   html: notice('Ruang kelas ini hanya untuk peserta yang sudah memesan tempat'),
 };
 
-function roomPage(env: LiveClassEnv, code: string, userId: number): RoomPage {
+function roomPage(ctx: RequestContext, code: string, userId: number): RoomPage {
   if (!/^[a-z0-9-]{1,64}$/.test(code)) return ROOM_NOT_FOUND;
-  const row = env.db
+  const row = ctx.db
     .prepare(
       `SELECT c.title, c.tutor_name, b.user_id IS NOT NULL AS booked
        FROM live_classes c
@@ -495,54 +345,42 @@ ${PAGE_STYLE}
   return { status: 200, html };
 }
 
-/**
- * Answers the live-class endpoints and the meeting-room pages; answers false
- * for every other path, which the caller then routes on.
- */
-export async function liveClassRoute(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  url: URL,
-  env: LiveClassEnv,
-): Promise<boolean> {
-  const method = req.method ?? 'GET';
-  const pathname = url.pathname;
-  if (pathname.startsWith(ROOM_PREFIX)) {
-    if (method !== 'GET' && method !== 'HEAD') return false;
-    // A room is for those signed in; a visitor without a session signs in first and comes back.
-    const user = env.user(req);
-    if (user === null) {
-      redirect(res, `${env.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
+/** The live-class endpoints and the meeting-room pages. */
+export function liveClassRoute(site: Site): Route {
+  return async (req, res, url) => {
+    const ctx = site.context();
+    const method = req.method ?? 'GET';
+    const pathname = url.pathname;
+    if (pathname.startsWith(ROOM_PREFIX)) {
+      if (method !== 'GET' && method !== 'HEAD') return false;
+      // A room is for those signed in; a visitor without a session signs in first and comes back.
+      const user = site.user(req);
+      if (user === null) {
+        redirect(res, `${ctx.ownUrl}/login?next=${encodeURIComponent(pathname)}`);
+        return true;
+      }
+      const page = roomPage(ctx, pathname.slice(ROOM_PREFIX.length), user.id);
+      sendHtml(res, page.status, page.html);
       return true;
     }
-    const page = roomPage(env, pathname.slice(ROOM_PREFIX.length), user.id);
-    sendHtml(res, page.status, page.html);
-    return true;
-  }
-  if (pathname !== API_PREFIX && !pathname.startsWith(`${API_PREFIX}/`)) return false;
+    if (pathname !== API_PREFIX && !pathname.startsWith(`${API_PREFIX}/`)) return false;
 
-  const claim = CLAIM_ROUTE.exec(pathname);
-  const booking = claim ? null : BOOK_ROUTE.exec(pathname);
-  const expected = pathname === API_PREFIX ? 'GET' : claim || booking ? 'POST' : null;
-  if (expected === null) {
-    sendJson(res, 404, { success: false, message: 'Endpoint tidak ditemukan.' });
+    const claim = CLAIM_ROUTE.exec(pathname);
+    const booking = claim ? null : BOOK_ROUTE.exec(pathname);
+    const expected = pathname === API_PREFIX ? 'GET' : claim || booking ? 'POST' : null;
+    if (expected === null) {
+      endpointNotFound(res);
+      return true;
+    }
+    const user = admit(req, res, expected, site.user);
+    if (user === null) return true;
+    const packageId = url.searchParams.get('package_id');
+    let reply: Reply;
+    if (claim) reply = claimPackage(ctx, user.id, claim[1]);
+    else if (booking) reply = bookClass(ctx, user.id, booking[1]);
+    else if (packageId !== null) reply = schedule(ctx, user.id, packageId);
+    else reply = catalogue(ctx, user.id);
+    sendReply(res, reply);
     return true;
-  }
-  if (method !== expected) {
-    sendJson(res, 405, { success: false, message: 'Metode tidak diizinkan.' }, { Allow: expected });
-    return true;
-  }
-  const userId = env.user(req)?.id ?? null;
-  if (userId === null) {
-    sendJson(res, 401, { success: false, message: 'Unauthenticated.' });
-    return true;
-  }
-  const packageId = url.searchParams.get('package_id');
-  let reply: Reply;
-  if (claim) reply = claimPackage(env, userId, claim[1]);
-  else if (booking) reply = bookClass(env, userId, booking[1]);
-  else if (packageId !== null) reply = schedule(env, userId, packageId);
-  else reply = catalogue(env, userId);
-  sendJson(res, reply.status, reply.body);
-  return true;
+  };
 }

@@ -1,13 +1,5 @@
-import { BRAND_FONTS } from './brand';
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+import { BRAND_FONTS } from '../brand';
+import { escapeHtml } from '../http';
 
 export interface LoginPageOptions {
   csrfToken: string;
@@ -90,15 +82,6 @@ ${BRAND_FONTS}
     </form>
   </main>
 </body>
-</html>
-`;
-}
-
-export function simplePage(title: string, text: string): string {
-  return `<!DOCTYPE html>
-<html lang="id">
-<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
-<body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></body>
 </html>
 `;
 }

@@ -1,6 +1,8 @@
-import type { Db } from './db';
-import { initials } from './initials';
-import { dashboardStanding } from './progress';
+import { activePackages, userRecord, type UserRow } from '../auth/accounts';
+import type { RequestContext } from '../context';
+import type { Db } from '../db';
+import { ok, refuse, type Reply } from '../http';
+import { dashboardStanding } from '../progress';
 import {
   AttemptOutcome,
   LETTERS,
@@ -12,28 +14,6 @@ import {
   isSchemeCode,
   scoreAttempt,
 } from './scoring';
-
-export interface Reply {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-function ok(body: Record<string, unknown>): Reply {
-  return { status: 200, body: { success: true, ...body } };
-}
-
-function refuse(status: number, message: string): Reply {
-  return { status, body: { success: false, message } };
-}
-
-export interface UserRow {
-  id: number;
-  email: string;
-  name: string;
-  phone: string | null;
-  address: string | null;
-  participant_id: string;
-}
 
 interface ExamRow {
   id: number;
@@ -80,13 +60,6 @@ interface AnswerRow {
   is_doubtful: number;
 }
 
-/** Context every operation needs: the clock and how to turn stored picture paths into addresses. */
-export interface ExamContext {
-  db: Db;
-  now: number;
-  assetUrl: (path: string) => string;
-}
-
 function schemeOf(exam: ExamRow): SchemeDef {
   if (!isSchemeCode(exam.scheme))
     throw new Error(`exam ${exam.id} has unknown scheme ${exam.scheme}`);
@@ -105,15 +78,6 @@ function latestAttempt(db: Db, userId: number, examId: number): AttemptRow | und
   return db
     .prepare('SELECT * FROM attempts WHERE user_id = ? AND exam_id = ? ORDER BY id DESC LIMIT 1')
     .get(userId, examId) as AttemptRow | undefined;
-}
-
-function activePackages(db: Db, userId: number, now: number): Set<number> {
-  const rows = db
-    .prepare(
-      'SELECT package_id FROM user_packages WHERE user_id = ? AND (expires_at IS NULL OR expires_at > ?)',
-    )
-    .all(userId, now) as { package_id: number }[];
-  return new Set(rows.map((r) => r.package_id));
 }
 
 function hasAccess(exam: ExamRow, packages: Set<number>): boolean {
@@ -138,7 +102,7 @@ function answersOf(db: Db, attemptId: number): Map<number, AnswerRow> {
 }
 
 /** What the client sees of a question during the exam and again in the discussion. */
-function questionFields(ctx: ExamContext, q: QuestionRow, saved: AnswerRow | undefined) {
+function questionFields(ctx: RequestContext, q: QuestionRow, saved: AnswerRow | undefined) {
   return {
     number: q.position,
     type: q.type,
@@ -314,20 +278,7 @@ export class ExpirySettler {
 // ---------------------------------------------------------------------------------------------
 // Dashboard
 
-export function userRecord(db: Db, user: UserRow, now: number): Record<string, unknown> {
-  return {
-    id: user.id,
-    name: user.name,
-    email: user.email,
-    phone: user.phone,
-    address: user.address,
-    is_premium: activePackages(db, user.id, now).size > 0,
-    participant_id: user.participant_id,
-    initials: initials(user.name),
-  };
-}
-
-export function dashboard(ctx: ExamContext, user: UserRow): Reply {
+export function dashboard(ctx: RequestContext, user: UserRow): Reply {
   const { db, now } = ctx;
   const packages = activePackages(db, user.id, now);
   const standing = dashboardStanding(db, user.id);
@@ -370,7 +321,7 @@ export function dashboard(ctx: ExamContext, user: UserRow): Reply {
 
 const NO_EXAM = 'Ujian tidak ditemukan.';
 
-export function startExam(ctx: ExamContext, userId: number, examId: number): Reply {
+export function startExam(ctx: RequestContext, userId: number, examId: number): Reply {
   const { db, now } = ctx;
   const exam = findExam(db, examId);
   if (!exam) return refuse(404, NO_EXAM);
@@ -424,7 +375,7 @@ function isReply(value: AttemptRow | Reply): value is Reply {
   return 'status' in value && 'body' in value;
 }
 
-export function examQuestions(ctx: ExamContext, userId: number, examId: number): Reply {
+export function examQuestions(ctx: RequestContext, userId: number, examId: number): Reply {
   const { db, now } = ctx;
   const attempt = runningAttempt(db, userId, examId);
   if (isReply(attempt)) return attempt;
@@ -440,7 +391,12 @@ export function examQuestions(ctx: ExamContext, userId: number, examId: number):
   });
 }
 
-export function saveAnswer(ctx: ExamContext, userId: number, examId: number, body: unknown): Reply {
+export function saveAnswer(
+  ctx: RequestContext,
+  userId: number,
+  examId: number,
+  body: unknown,
+): Reply {
   const { db, now } = ctx;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return refuse(400, 'Isi permintaan harus berupa objek JSON.');
@@ -482,7 +438,7 @@ export function saveAnswer(ctx: ExamContext, userId: number, examId: number, bod
   });
 }
 
-export function finishExam(ctx: ExamContext, userId: number, examId: number): Reply {
+export function finishExam(ctx: RequestContext, userId: number, examId: number): Reply {
   const { db, now } = ctx;
   if (!findExam(db, examId)) return refuse(404, NO_EXAM);
   const latest = latestAttempt(db, userId, examId);
@@ -510,7 +466,7 @@ export function finishExam(ctx: ExamContext, userId: number, examId: number): Re
 }
 
 export function examResult(
-  ctx: ExamContext,
+  ctx: RequestContext,
   userId: number,
   examId: number,
   attemptId: number | null,

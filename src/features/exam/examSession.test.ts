@@ -393,7 +393,7 @@ describe('ExamSession: leaving', () => {
     expect(h.session.holdLeave(leave)).toBe(false);
   });
 
-  it('a leave asked for before the finish is confirmed does not leave once the finish is on its way', async () => {
+  it("a leave dialog replaced by the finish's answers as dismissed: the finish goes on, the screen stays", async () => {
     const h = started(harness());
     await h.clock.advance(0);
     const gate = deferred<ExamReply>();

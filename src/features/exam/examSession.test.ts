@@ -432,6 +432,16 @@ describe('ExamSession: a request answered after the session has gone writes noth
     expect(h.said).toEqual([]);
   });
 
+  it.each(ends)("the start, once the dashboard's hold ends (%s)", async (_, end) => {
+    const hold = deferred();
+    const h = started(harness({}, hold.promise));
+    await h.clock.advance(0);
+    end(h.session);
+    hold.resolve();
+    await h.clock.advance(0);
+    expect(h.sent).toEqual([]);
+  });
+
   it.each(ends)('a save (%s)', async (_, end) => {
     const h = started(harness());
     await h.clock.advance(0);

@@ -20,7 +20,7 @@ import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
 import { NumberStrip } from './NumberStrip';
 import { QuestionMap } from './QuestionMap';
 import { QuestionPager, type PagerHandle } from './QuestionPager';
-import { useExamSession, type ExamSession } from './useExamSession';
+import { useExamSession, type ExamSessionView } from './useExamSession';
 
 /** The thin bar of progress through the questions, in the accent colour. */
 function ProgressBar({ store, count }: { store: ExamStore; count: number }) {
@@ -96,7 +96,7 @@ function TimeUpDialog({ store, color }: { store: ExamStore; color: string }) {
   );
 }
 
-function SessionDialogs({ session }: { session: ExamSession }) {
+function SessionDialogs({ session }: { session: ExamSessionView }) {
   const accent = css(useAppTheme().accent);
   switch (session.dialog) {
     case 'timeUp':
@@ -155,7 +155,7 @@ function SessionDialogs({ session }: { session: ExamSession }) {
 }
 
 /** The exam view: progress, number strip, pager, bottom bar and the question map. */
-function ExamBody({ session }: { session: ExamSession }) {
+function ExamBody({ session }: { session: ExamSessionView }) {
   const { store } = session;
   const theme = useAppTheme();
   const pager = useRef<PagerHandle>(null);

@@ -1,0 +1,491 @@
+import { TIME_UP_TEXT } from '../../lib/examAnnouncements';
+import type { JsonObject } from '../../lib/json';
+import { readKept, writeKept } from '../../services/keptSaves';
+import { createMemoryStore } from '../../services/keyValueStore';
+import { startNewSession } from '../../services/session';
+import { deferred } from '../../test/fakeTransport';
+import {
+  ANSWER,
+  EXAM_ID,
+  FINISH,
+  QUESTIONS,
+  question,
+  questions,
+  START,
+  type Record_,
+} from './examFixtures';
+import {
+  ExamSession,
+  FINISH_DRAIN_MS,
+  SAVE_TIMEOUT_MS,
+  TIME_UP_NOTICE_MS,
+  type ExamReply,
+  type SessionClock,
+} from './examSession';
+import { readLastQuestion, writeLastQuestion } from './lastQuestion';
+
+/** A clock whose time moves only on `advance`, running each timer at its own moment. */
+class FakeClock implements SessionClock {
+  time = 1_700_000_000_000;
+  private timers = new Map<number, { at: number; run: () => void; every: number | null }>();
+  private nextId = 1;
+
+  now = () => this.time;
+  random = () => 0.5;
+  setTimeout = (run: () => void, ms: number) => this.add(run, ms, null);
+  setInterval = (run: () => void, ms: number) => this.add(run, ms, ms);
+  clearTimeout = (handle: unknown) => void this.timers.delete(handle as number);
+  clearInterval = (handle: unknown) => void this.timers.delete(handle as number);
+
+  get pending(): number {
+    return this.timers.size;
+  }
+
+  private add(run: () => void, ms: number, every: number | null): number {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + Math.max(0, ms), run, every });
+    return id;
+  }
+
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    await settle();
+    for (;;) {
+      let due: [number, { at: number; run: () => void; every: number | null }] | undefined;
+      for (const entry of this.timers) {
+        if (entry[1].at <= end && (due === undefined || entry[1].at < due[1].at)) due = entry;
+      }
+      if (due === undefined) break;
+      const [id, timer] = due;
+      this.time = timer.at;
+      if (timer.every === null) this.timers.delete(id);
+      else timer.at += timer.every;
+      timer.run();
+      await settle();
+    }
+    this.time = end;
+    await settle();
+  }
+}
+
+/** Lets every reply and continuation that is ready run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** The fixtures' records, as the service's JSON. */
+const records = (list: Record_[]) => list as JsonObject[];
+
+type Reply = ExamReply | Promise<ExamReply>;
+type Route = (body: JsonObject | null) => Reply;
+
+const ok = (json: JsonObject = { success: true }): ExamReply => ({
+  kind: 'answer',
+  status: 200,
+  json,
+});
+const status = (code: number, json: JsonObject | null = null): ExamReply => ({
+  kind: 'answer',
+  status: code,
+  json,
+});
+const questionsReply = (list: JsonObject[], seconds: number, attemptId = 55) =>
+  ok({ success: true, questions: list, time_remaining_seconds: seconds, attempt_id: attemptId });
+
+/** A session on a fake clock and a fake service, with everything it reports recorded. */
+function harness(routes: Record<string, Route> = {}, hold = Promise.resolve()) {
+  const clock = new FakeClock();
+  const keyValue = createMemoryStore({});
+  const sent: { route: string; body: JsonObject | null }[] = [];
+  const all: Record<string, Route> = {
+    [START]: () => ok(),
+    [QUESTIONS]: () => questionsReply(records(questions(3)), 3600),
+    [ANSWER]: () => ok(),
+    [FINISH]: () => ok(),
+    ...routes,
+  };
+  const said: string[] = [];
+  const messages: string[] = [];
+  const finished = jest.fn<void, [number]>();
+  const release = jest.fn<void, [number | undefined]>();
+  const session = new ExamSession({
+    examId: EXAM_ID,
+    request: (method, path, json) => {
+      const route = `${method} ${path}`;
+      const body = json === undefined ? null : (JSON.parse(json) as JsonObject);
+      sent.push({ route, body });
+      return Promise.resolve(all[route](body));
+    },
+    keyValue,
+    clock,
+    announcer: {
+      announce: (text) => said.push(text),
+      announceSave: (state, message) => said.push(message ?? state),
+    },
+    showMessage: (text) => messages.push(text),
+    holdPending: () => ({ ready: hold, release }),
+    onFinished: finished,
+  });
+  const routesSent = () => sent.map((s) => s.route);
+  const route = (name: string, reply: Route) => void (all[name] = reply);
+  return {
+    route,
+    session,
+    store: session.store,
+    clock,
+    keyValue,
+    sent,
+    routesSent,
+    said,
+    messages,
+    finished,
+    release,
+  };
+}
+
+let sessions: ExamSession[] = [];
+function started<T extends { session: ExamSession }>(h: T): T {
+  sessions.push(h.session);
+  h.session.start();
+  return h;
+}
+afterEach(() => {
+  sessions.forEach((s) => s.dispose());
+  sessions = [];
+});
+
+const answered = (h: ReturnType<typeof harness>) =>
+  h.sent.filter((s) => s.route === ANSWER).map((s) => s.body);
+
+describe('ExamSession: the load', () => {
+  it("waits for the dashboard's hold, then opens the attempt at its place with the pending saves on top", async () => {
+    const hold = deferred();
+    const h = harness(
+      {
+        [QUESTIONS]: () =>
+          questionsReply(
+            records([question(1, { selected_answer: 'a' }), question(2), question(3)]),
+            90,
+          ),
+      },
+      hold.promise,
+    );
+    await writeKept(h.keyValue, EXAM_ID, {
+      attemptId: 55,
+      deadline: h.clock.time + 600_000,
+      // The server already holds 101 as kept; 102 still has to go.
+      saves: [
+        { questionId: 101, answer: 'a', doubtful: false },
+        { questionId: 102, answer: 'e', doubtful: true },
+      ],
+    });
+    await writeLastQuestion(h.keyValue, { examId: EXAM_ID, attemptId: 55, index: 2 });
+    started(h);
+    await h.clock.advance(0);
+    expect(h.store.phase).toBe('loading');
+    expect(h.sent).toHaveLength(0);
+
+    hold.resolve();
+    await h.clock.advance(0);
+    expect(h.routesSent()).toEqual([START, QUESTIONS, ANSWER]);
+    expect(answered(h)).toEqual([{ question_id: 102, answer: 'e', is_doubtful: true }]);
+    expect(h.store.phase).toBe('exam');
+    expect(h.store.currentIndex).toBe(2);
+    expect(h.store.seconds).toBe(90);
+    // The replayed save has landed: nothing is pending any more.
+    expect(h.store.question(1)).toMatchObject({ selected_answer: 'e', is_doubtful: true });
+    expect(readKept(h.keyValue, EXAM_ID)).toBeNull();
+    expect(h.messages).toEqual([]);
+    // The first reading only sets where the countdown stands; the minute mark is said.
+    expect(h.said).toEqual(['Jawaban E tersimpan, ragu-ragu']);
+    await h.clock.advance(30_000);
+    expect(h.store.seconds).toBe(60);
+    expect(h.said).toEqual(['Jawaban E tersimpan, ragu-ragu', 'Sisa waktu 1 menit']);
+  });
+
+  it.each([
+    ['of another attempt', 54, 600_000],
+    ['of an attempt without an id whose time ran out', null, -1],
+  ])('drops the pending saves %s and says how many', async (_, attemptId, left) => {
+    const h = harness({
+      [QUESTIONS]: () => questionsReply(records(questions(3)), 3600, 55),
+    });
+    await writeKept(h.keyValue, EXAM_ID, {
+      attemptId,
+      deadline: h.clock.time + left,
+      saves: [
+        { questionId: 101, answer: 'a', doubtful: false },
+        { questionId: 102, answer: 'b', doubtful: false },
+      ],
+    });
+    started(h);
+    await h.clock.advance(0);
+    expect(h.store.phase).toBe('exam');
+    expect(answered(h)).toEqual([]);
+    expect(readKept(h.keyValue, EXAM_ID)).toBeNull();
+    expect(h.messages).toEqual([
+      '2 jawaban dari ujian sebelumnya tidak sempat tersimpan karena ujian sudah berakhir.',
+    ]);
+  });
+
+  it.each([
+    [
+      'a failed start, in its own words',
+      { [START]: () => status(403, { message: 'Kuota habis.' }) },
+      'Kuota habis.',
+    ],
+    [
+      'questions that are not JSON',
+      { [QUESTIONS]: () => status(200) },
+      'Format data dari server tidak valid.',
+    ],
+  ])('shows %s; "Coba Lagi" loads again', async (_, routes, message) => {
+    const h = started(harness(routes));
+    await h.clock.advance(0);
+    expect(h.store.phase).toBe('error');
+    expect(h.store.errorMessage).toBe(message);
+    h.route(START, () => ok());
+    h.route(QUESTIONS, () => questionsReply(records(questions(3)), 3600));
+    h.session.retry();
+    await h.clock.advance(0);
+    expect(h.store.phase).toBe('exam');
+  });
+});
+
+describe('ExamSession: the countdown to the time-up', () => {
+  it('counts down, says the time is over, gives the pending saves the notice, then finishes counting what did not go', async () => {
+    const h = started(harness({ [QUESTIONS]: () => questionsReply(records(questions(3)), 3) }));
+    await h.clock.advance(0);
+    // 101 cannot pass (the network is down); 102 the server refuses once the time is over.
+    const timeUp = h.clock.time + 4000;
+    h.route(ANSWER, (body) =>
+      body?.question_id === 101 || h.clock.time < timeUp
+        ? status(503)
+        : status(422, { message: 'Waktu ujian habis.' }),
+    );
+    h.session.chooseOption(0, 'a');
+    h.session.chooseOption(1, 'b');
+    await h.clock.advance(0);
+    expect(h.store.waitingCount).toBe(2);
+
+    await h.clock.advance(3000);
+    expect(h.store.seconds).toBe(0);
+    expect(h.session.dialog).toBeNull();
+    await h.clock.advance(1000);
+    expect(h.session.dialog).toBe('timeUp');
+    expect(h.store.seconds).toBe(0);
+    expect(h.said).toContain(TIME_UP_TEXT);
+    // The refusal is counted by the notice, not shown in a bar.
+    expect(h.store.unsavedCount).toBe(2);
+    expect(h.messages).toEqual([]);
+    // The time-up cannot be left.
+    const leave = jest.fn();
+    expect(h.session.holdLeave(leave)).toBe(true);
+    expect(h.session.dialog).toBe('timeUp');
+
+    const beforeFinish = h.routesSent().length;
+    await h.clock.advance(TIME_UP_NOTICE_MS - 1);
+    expect(h.routesSent().slice(beforeFinish)).not.toContain(FINISH);
+    await h.clock.advance(1);
+    expect(h.routesSent()).toContain(FINISH);
+    expect(h.finished).toHaveBeenCalledWith(2);
+    expect(h.session.dialog).toBeNull();
+    expect(readKept(h.keyValue, EXAM_ID)).toBeNull();
+    expect(leave).not.toHaveBeenCalled();
+    // The result replaces the screen: that way out is not held.
+    expect(h.session.holdLeave(leave)).toBe(false);
+  });
+});
+
+describe('ExamSession: the confirmed finish', () => {
+  it('waits for the saves still on their way ("Menyimpan N jawaban…"), then sends the finish', async () => {
+    const h = started(harness());
+    await h.clock.advance(0);
+    const gate = deferred<ExamReply>();
+    h.route(ANSWER, () => gate.promise);
+    h.session.chooseOption(0, 'c');
+    void h.session.finishExam();
+    expect(h.session.dialog).toBe('confirmFinish');
+    h.session.closeDialog(true);
+    await h.clock.advance(5000);
+    expect(h.store.phase).toBe('submitting');
+    expect(h.store.waitingCount).toBe(1);
+    expect(h.routesSent()).not.toContain(FINISH);
+    // Leaving while the finish is on its way is held without asking.
+    const leave = jest.fn();
+    expect(h.session.holdLeave(leave)).toBe(true);
+    expect(h.session.dialog).toBeNull();
+
+    gate.resolve(ok());
+    await h.clock.advance(0);
+    expect(h.routesSent().slice(-2)).toEqual([ANSWER, FINISH]);
+    expect(h.finished).toHaveBeenCalledWith(0);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('asks once the drain wait is over: "Coba Terus" goes back to the exam, "Selesai Sekarang" finishes without them', async () => {
+    const h = started(harness({ [QUESTIONS]: () => questionsReply(records(questions(3)), 3600) }));
+    await h.clock.advance(0);
+    await writeLastQuestion(h.keyValue, { examId: EXAM_ID, attemptId: 55, index: 1 });
+    h.route(ANSWER, () => status(503));
+    h.session.chooseOption(0, 'c');
+    void h.session.finishExam();
+    h.session.closeDialog(true);
+    await h.clock.advance(FINISH_DRAIN_MS - 1);
+    expect(h.store.phase).toBe('submitting');
+    await h.clock.advance(1);
+    expect(h.session.dialog).toBe('pendingFinish');
+    expect(h.store.phase).toBe('exam');
+    expect(h.store.waitingCount).toBe(1);
+
+    // "Coba Terus": the exam goes on, its clock with it.
+    h.session.closeDialog(false);
+    await h.clock.advance(3000);
+    // The clock reads the deadline: the drain wait's time has run too.
+    expect(h.store.seconds).toBe(3600 - FINISH_DRAIN_MS / 1000 - 3);
+    expect(h.routesSent()).not.toContain(FINISH);
+
+    void h.session.finishExam();
+    h.session.closeDialog(true);
+    await h.clock.advance(FINISH_DRAIN_MS);
+    expect(h.session.dialog).toBe('pendingFinish');
+    h.session.closeDialog(true);
+    await h.clock.advance(SAVE_TIMEOUT_MS);
+    expect(h.routesSent()).toContain(FINISH);
+    expect(h.finished).toHaveBeenCalledWith(1);
+    expect(readKept(h.keyValue, EXAM_ID)).toBeNull();
+    expect(readLastQuestion(h.keyValue, EXAM_ID, 55)).toBeNull();
+  });
+
+  it('a failed finish offers to send the finish again, not to start over', async () => {
+    const h = started(harness({ [FINISH]: () => status(500) }));
+    await h.clock.advance(0);
+    void h.session.finishExam();
+    h.session.closeDialog(true);
+    await h.clock.advance(0);
+    expect(h.store.phase).toBe('error');
+    expect(h.store.retry).toBe('finish');
+    h.route(FINISH, () => ok());
+    h.session.retry();
+    await h.clock.advance(0);
+    expect(h.routesSent().filter((r) => r === START)).toHaveLength(1);
+    expect(h.finished).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('ExamSession: leaving', () => {
+  it('asks first, leaves only on "Keluar", and stops the clock when it does', async () => {
+    const h = started(harness());
+    await h.clock.advance(0);
+    const leave = jest.fn();
+    expect(h.session.holdLeave(leave)).toBe(true);
+    expect(h.session.dialog).toBe('leave');
+    h.session.closeDialog(false);
+    await h.clock.advance(0);
+    expect(leave).not.toHaveBeenCalled();
+
+    expect(h.session.holdLeave(leave)).toBe(true);
+    h.session.closeDialog(true);
+    await h.clock.advance(0);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(h.clock.pending).toBe(0);
+    // The way out now under way is let through.
+    expect(h.session.holdLeave(leave)).toBe(false);
+  });
+
+  it("a leave dialog replaced by the finish's answers as dismissed: the finish goes on, the screen stays", async () => {
+    const h = started(harness());
+    await h.clock.advance(0);
+    const gate = deferred<ExamReply>();
+    h.route(FINISH, () => gate.promise);
+    const leave = jest.fn();
+    h.session.holdLeave(leave);
+    // The finish's dialog replaces the leave's, which answers as dismissed.
+    void h.session.finishExam();
+    h.session.closeDialog(true);
+    await h.clock.advance(0);
+    expect(h.session.holdLeave(leave)).toBe(true);
+    expect(h.session.dialog).toBeNull();
+    gate.resolve(ok());
+    await h.clock.advance(0);
+    expect(leave).not.toHaveBeenCalled();
+    expect(h.finished).toHaveBeenCalled();
+  });
+});
+
+describe('ExamSession: a request answered after the session has gone writes nothing', () => {
+  const ends: [string, (session: ExamSession) => void][] = [
+    ['disposed', (session) => session.dispose()],
+    ['signed out', () => startNewSession()],
+  ];
+
+  it.each(ends)('the load (%s)', async (_, end) => {
+    const gate = deferred<ExamReply>();
+    const h = started(harness({ [QUESTIONS]: () => gate.promise }));
+    await h.clock.advance(0);
+    end(h.session);
+    gate.resolve(questionsReply(records(questions(3)), 3600));
+    await h.clock.advance(5000);
+    expect(h.store.phase).toBe('loading');
+    expect(h.store.questionCount).toBe(0);
+    expect(h.clock.pending).toBe(0);
+    expect(h.said).toEqual([]);
+  });
+
+  it.each(ends)("the start, once the dashboard's hold ends (%s)", async (_, end) => {
+    const hold = deferred();
+    const h = started(harness({}, hold.promise));
+    await h.clock.advance(0);
+    end(h.session);
+    hold.resolve();
+    await h.clock.advance(0);
+    expect(h.sent).toEqual([]);
+  });
+
+  it.each(ends)('a save (%s)', async (_, end) => {
+    const h = started(harness());
+    await h.clock.advance(0);
+    const gate = deferred<ExamReply>();
+    h.route(ANSWER, () => gate.promise);
+    h.session.chooseOption(0, 'b');
+    await h.clock.advance(0);
+    const kept = h.keyValue.getString('pending_answers');
+    expect(readKept(h.keyValue, EXAM_ID)?.saves).toEqual([
+      { questionId: 101, answer: 'b', doubtful: false },
+    ]);
+    end(h.session);
+    gate.resolve(ok());
+    await h.clock.advance(0);
+    // The pending copy stays for the dashboard or the next opening to send.
+    expect(h.keyValue.getString('pending_answers')).toBe(kept);
+    expect(h.store.question(0)).toMatchObject({ selected_answer: null });
+    expect(h.said).not.toContain('Jawaban B tersimpan');
+  });
+
+  it('the finish (disposed): no result, the place and the pending saves stay', async () => {
+    const h = started(harness());
+    await h.clock.advance(0);
+    await writeLastQuestion(h.keyValue, { examId: EXAM_ID, attemptId: 55, index: 1 });
+    const gate = deferred<ExamReply>();
+    h.route(FINISH, () => gate.promise);
+    void h.session.finishExam();
+    h.session.closeDialog(true);
+    await h.clock.advance(0);
+    h.session.dispose();
+    expect(h.release).toHaveBeenCalledWith(0);
+    gate.resolve(ok());
+    await h.clock.advance(0);
+    expect(h.finished).not.toHaveBeenCalled();
+    expect(readLastQuestion(h.keyValue, EXAM_ID, 55)).toBe(1);
+  });
+
+  it('disposed with a save on its way, lets the dashboard send only once that save has had its time', async () => {
+    const h = started(harness());
+    await h.clock.advance(0);
+    h.route(ANSWER, () => new Promise<ExamReply>(() => undefined));
+    h.session.chooseOption(0, 'b');
+    await h.clock.advance(0);
+    h.session.dispose();
+    expect(h.release).toHaveBeenCalledWith(SAVE_TIMEOUT_MS + 1000);
+  });
+});

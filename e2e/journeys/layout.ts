@@ -60,15 +60,20 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   // A message on a tab sits above the tab bar and its centre button.
   await byTestId(page, 'tab.LiveClass').tap();
   await byTestId(page, 'liveClass.catalogue').waitFor({ timeout: 20000 });
+  // The lock opens the study packages with its hint; back on the tab the hint still shows.
   await byTestId(page, 'liveClass.package.0.button').tap();
   const hint = byTestId(page, 'messagebar.hint');
+  await hint.waitFor();
+  await byTestId(page, 'paket').waitFor({ timeout: 10000 });
+  await byTestId(page, 'paket').locator('[data-testid="titlebar.back"]').tap();
+  await byTestId(page, 'paket').waitFor({ state: 'detached', timeout: 10000 });
   await hint.waitFor();
   await expectAbove(hint, byTestId(page, 'shell.centre'), 'the hint bar');
   await expectAbove(hint, byTestId(page, 'shell.bar'), 'the hint bar');
   await ctx.shot('hint-above-tab-bar');
   expectThat(
     (await byTestId(page, 'liveClass.package.0.title').count()) === 1,
-    'the catalogue stays on screen',
+    'the catalogue is on screen again',
   );
 }
 

@@ -179,7 +179,7 @@ function TopicRow({
         >
           {text(topic, 'title', '')}
         </AppText>
-        <MaterialIcons
+        <MaterialIcons aria-hidden
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
           color={expanded ? css(accent) : css(Material.grey500)}

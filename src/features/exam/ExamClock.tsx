@@ -21,7 +21,7 @@ export function ExamClock({ store }: { store: ExamStore }) {
       aria-label={`Sisa waktu ${formatDuration(seconds)}`}
       accessible
     >
-      <MaterialIcons
+      <MaterialIcons aria-hidden
         name="timer"
         size={18}
         color={low ? LOW_TIME_RED : theme.colors.primaryIcon}

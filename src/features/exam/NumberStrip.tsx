@@ -71,7 +71,7 @@ export function NumberCell({
           style={[styles.pendingBadge, { backgroundColor: theme.colors.card }]}
           testID={`exam.${kind}.${number}.pending`}
         >
-          <MaterialIcons name="schedule" size={10} color={theme.colors.textStrong} />
+          <MaterialIcons aria-hidden name="schedule" size={10} color={theme.colors.textStrong} />
         </View>
       ) : null}
     </Pressable>
@@ -195,7 +195,7 @@ export function NumberStrip({
         hitSlop={2}
         testID="exam.map.open"
       >
-        <MaterialIcons name="grid-view" size={22} color={theme.colors.textStrong} />
+        <MaterialIcons aria-hidden name="grid-view" size={22} color={theme.colors.textStrong} />
       </Pressable>
     </View>
   );

@@ -195,7 +195,7 @@ export function QuestionMap({
           testID="exam.map.finish"
           style={[styles.finish, { backgroundColor: css(FINISH_RED) }]}
         >
-          <MaterialIcons name="check-circle" size={20} color={css(onFill(FINISH_RED))} />
+          <MaterialIcons aria-hidden name="check-circle" size={20} color={css(onFill(FINISH_RED))} />
           <AppText weight="600" style={[styles.finishText, { color: css(onFill(FINISH_RED)) }]}>
             Selesaikan Ujian
           </AppText>

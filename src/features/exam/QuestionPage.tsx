@@ -89,7 +89,7 @@ export function OptionRow({
         {cleaned}
       </Text>
       {pending ? (
-        <MaterialIcons
+        <MaterialIcons aria-hidden
           name="schedule"
           size={18}
           color={theme.colors.textMuted}
@@ -113,7 +113,7 @@ export function QuestionPicture({ uri }: { uri: string }) {
   if (state.kind === 'failed') {
     return (
       <View style={styles.pictureFailed} testID="exam.picture.failed">
-        <MaterialIcons name="broken-image" size={36} color="#ef4444" />
+        <MaterialIcons aria-hidden name="broken-image" size={36} color="#ef4444" />
         <AppText style={styles.pictureFailedText}>Gagal memuat gambar soal.</AppText>
       </View>
     );

@@ -158,7 +158,7 @@ function BannerPage({
               {banner.subtitle}
             </AppText>
           </View>
-          <MaterialIcons name={banner.icon} size={48} color={css(withOpacity(look.on, 0.85))} />
+          <MaterialIcons aria-hidden name={banner.icon} size={48} color={css(withOpacity(look.on, 0.85))} />
         </LinearGradient>
       </Pressable>
     </View>

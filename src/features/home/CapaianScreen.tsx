@@ -122,7 +122,7 @@ function Report({
       </AppText>
       {history.length === 0 ? (
         <View style={styles.empty} testID="capaian.history.empty">
-          <MaterialIcons name="hourglass-empty" size={48} color={theme.colors.textMuted} />
+          <MaterialIcons aria-hidden name="hourglass-empty" size={48} color={theme.colors.textMuted} />
           <AppText muted style={styles.emptyText}>
             Belum ada riwayat simulasi yang diselesaikan.
           </AppText>
@@ -354,7 +354,7 @@ function HistoryCard({
           <Pressable
             onPress={() => onOpen(examId)}
             accessibilityRole="button"
-            accessibilityLabel="Lihat Hasil"
+            accessibilityLabel={`Lihat Hasil ${entry.title}, ${formatDate(entry.endTime)}`}
             hitSlop={6}
             style={({ pressed }) => [
               styles.arrow,
@@ -362,7 +362,7 @@ function HistoryCard({
             ]}
             testID={`${id}.open`}
           >
-            <Ionicons name="arrow-forward" size={18} color={theme.colors.primaryIcon} />
+            <Ionicons aria-hidden name="arrow-forward" size={18} color={theme.colors.primaryIcon} />
           </Pressable>
         ) : null}
       </View>

@@ -122,7 +122,7 @@ export function DashboardHeader({
         ]}
         testID="dashboard.help"
       >
-        <MaterialIcons name="headset-mic" size={24} color="#ffffff" />
+        <MaterialIcons aria-hidden name="headset-mic" size={24} color="#ffffff" />
         {tooltip ? (
           <View
             style={[styles.tooltip, { backgroundColor: theme.dark ? '#F1F5F9' : '#1E293B' }]}

@@ -34,7 +34,7 @@ export function SearchBox({ value, onChange }: { value: string; onChange: (t: st
         { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
       ]}
     >
-      <MaterialIcons name="search" size={22} color={theme.colors.textMuted} />
+      <MaterialIcons aria-hidden name="search" size={22} color={theme.colors.textMuted} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -201,7 +201,7 @@ export function CountdownCard({ days }: { days: number }) {
       style={styles.countdown}
       testID="dashboard.countdown"
     >
-      <MaterialIcons name="timer" size={30} color={css(COUNTDOWN.on)} />
+      <MaterialIcons aria-hidden name="timer" size={30} color={css(COUNTDOWN.on)} />
       <View style={styles.countdownTexts}>
         {/* At 360 points with a three-digit day count the title takes two lines, never a cut. */}
         <AppText

@@ -54,7 +54,7 @@ export function StatsCard({
           accessibilityLabel={visible ? 'Sembunyikan statistik' : 'Tampilkan statistik'}
           testID="dashboard.stats.eye"
         >
-          <MaterialIcons
+          <MaterialIcons aria-hidden
             name={visible ? 'visibility' : 'visibility-off'}
             size={20}
             color="#ffffff"
@@ -112,7 +112,7 @@ export function StatsCard({
           <AppText weight="600" style={styles.reportText}>
             Rapor
           </AppText>
-          <MaterialIcons name="arrow-forward" size={14} color="#ffffff" />
+          <MaterialIcons aria-hidden name="arrow-forward" size={14} color="#ffffff" />
         </Pressable>
       </View>
     </LinearGradient>

@@ -74,7 +74,7 @@ export function DiscussionView({
           ]}
           testID="result.discussion.list"
         >
-          <Ionicons name="grid" size={14} color={theme.colors.onPrimary} />
+          <Ionicons aria-hidden name="grid" size={14} color={theme.colors.onPrimary} />
           <AppText weight="600" style={[styles.listChipText, { color: theme.colors.onPrimary }]}>
             Daftar Soal
           </AppText>
@@ -132,7 +132,7 @@ export function DiscussionView({
           ]}
           testID="result.discussion.key"
         >
-          <Ionicons name="checkmark-circle" size={22} color={green} />
+          <Ionicons aria-hidden name="checkmark-circle" size={22} color={green} />
           <AppText
             weight="700"
             style={[styles.keyText, { color: readableCss(green, theme.dark) }]}

@@ -44,7 +44,7 @@ export function ResultTitleBar({
           accessibilityLabel={leading === 'home' ? 'Tutup hasil' : 'Kembali ke ringkasan'}
           testID={`result.titlebar.${leading}`}
         >
-          <Ionicons
+          <Ionicons aria-hidden
             name={leading === 'home' ? 'home-outline' : 'arrow-back'}
             size={24}
             color={fg}

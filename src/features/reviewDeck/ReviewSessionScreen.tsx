@@ -68,7 +68,7 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   if (ids.length === 0) {
     body = (
       <Centered testID="review.none">
-        <Ionicons name="checkmark-done-circle-outline" size={64} color={theme.colors.textMuted} />
+        <Ionicons aria-hidden name="checkmark-done-circle-outline" size={64} color={theme.colors.textMuted} />
         <AppText muted style={styles.centerText}>
           Tidak ada soal untuk dilatih saat ini.
         </AppText>
@@ -83,7 +83,7 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   } else if (card === null) {
     body = (
       <Centered testID="review.done">
-        <Ionicons name="ribbon-outline" size={64} color={css(textTone(RIGHT, theme.dark))} />
+        <Ionicons aria-hidden name="ribbon-outline" size={64} color={css(textTone(RIGHT, theme.dark))} />
         <AppText weight="700" style={styles.doneTitle}>
           Latihan selesai
         </AppText>
@@ -194,7 +194,7 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
     <View style={styles.feedback}>
       <View style={styles.verdictRow}>
         <View style={[styles.chip, { backgroundColor: css(tint(tone, theme.dark)) }]}>
-          <Ionicons
+          <Ionicons aria-hidden
             name={right ? 'checkmark-circle' : 'close-circle'}
             size={18}
             color={css(textTone(tone, theme.dark))}
@@ -225,7 +225,7 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
           { backgroundColor: css(tint(RIGHT, theme.dark)), borderColor: css(RIGHT) },
         ]}
       >
-        <Ionicons name="checkmark-circle" size={20} color={css(keyColor)} />
+        <Ionicons aria-hidden name="checkmark-circle" size={20} color={css(keyColor)} />
         <AppText weight="700" style={{ color: css(keyColor) }} testID="review.key">
           {`Kunci Jawaban: ${card.correct.toUpperCase()}`}
         </AppText>

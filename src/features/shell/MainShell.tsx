@@ -105,7 +105,7 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
         aria-label={tab.label}
         testID={`tab.${tab.name}`}
       >
-        <MaterialIcons name={tab.icon} size={24} color={color} />
+        <MaterialIcons aria-hidden name={tab.icon} size={24} color={color} />
         <AppText weight={selected ? '700' : '400'} style={[styles.label, { color }]}>
           {tab.label}
         </AppText>
@@ -153,7 +153,7 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
           end={{ x: 1, y: 1 }}
           style={styles.centreFill}
         >
-          <MaterialIcons
+          <MaterialIcons aria-hidden
             name="edit-document"
             size={28}
             color={css(onFill([theme.accent, mix(theme.accent, 0xffffffff, 0.2)], LARGE_CONTRAST))}

@@ -105,7 +105,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
             },
           ]}
         >
-          <MaterialIcons
+          <MaterialIcons aria-hidden
             name={option.icon}
             size={22}
             color={chosen ? theme.colors.primaryIcon : theme.colors.textMuted}
@@ -120,7 +120,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           </AppText>
         </View>
         {chosen ? (
-          <MaterialIcons
+          <MaterialIcons aria-hidden
             name="check-circle"
             size={24}
             color={theme.colors.primaryIcon}
@@ -176,7 +176,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           ]}
           testID="settings.header"
         >
-          <MaterialIcons
+          <MaterialIcons aria-hidden
             name="palette"
             size={32}
             color={theme.colors.primaryIcon}
@@ -306,7 +306,7 @@ function Swatch({
         ]}
       >
         <Animated.View style={[styles.swatchBorder, { opacity: progress }]}>
-          <MaterialIcons name="check" size={24} color={css(onFill(color, LARGE_CONTRAST))} />
+          <MaterialIcons aria-hidden name="check" size={24} color={css(onFill(color, LARGE_CONTRAST))} />
         </Animated.View>
       </Animated.View>
       {tooltip ? (

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { announce } from '../../components/LiveAnnouncer';
 import { JsonObject, numText, text } from '../../lib/json';
 import { cleanQuestionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
@@ -53,6 +54,12 @@ export function DiscussionView({
   const breakdown = scoresBreakdown(item);
   const imageUrl = text(item, 'image_url', '');
   const green = css(Material.green500);
+  // The buttons keep the focus, so a screen reader is told what the press brought.
+  const goTo = (next: number) => {
+    onIndexChange(next);
+    const label = STATUS_CHIP[answerState(items[next])].label;
+    announce(`Pembahasan ${next + 1} dari ${items.length}, ${label}`);
+  };
 
   return (
     <View style={styles.fill} testID="result.discussion">
@@ -109,7 +116,7 @@ export function DiscussionView({
 
         {imageUrl !== '' ? <DiscussionPicture url={imageUrl} /> : null}
 
-        <View style={styles.options}>
+        <View style={styles.options} role="list" aria-label="Pilihan jawaban">
           {OPTION_LETTERS.map((key) => (
             <DiscussionOption
               key={key}
@@ -159,7 +166,7 @@ export function DiscussionView({
         <BarButton
           label="Sebelumnya"
           enabled={index >= 1}
-          onPress={() => onIndexChange(index - 1)}
+          onPress={() => goTo(index - 1)}
           testID="result.discussion.previous"
         />
         <BarButton
@@ -171,7 +178,7 @@ export function DiscussionView({
         <BarButton
           label="Selanjutnya"
           enabled={index < items.length - 1}
-          onPress={() => onIndexChange(index + 1)}
+          onPress={() => goTo(index + 1)}
           testID="result.discussion.next"
         />
       </View>

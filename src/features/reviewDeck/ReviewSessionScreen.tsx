@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { ReactNode, useMemo, useState } from 'react';
+import { ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { announce } from '../../components/LiveAnnouncer';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TitleBar } from '../../components/TitleBar';
 import { useReviewDeck } from '../../hooks/useReviewDeck';
@@ -62,6 +63,12 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   const next = () => {
     setPicked(null);
     setIndex((i) => i + 1);
+    // The button goes with the verdict: the candidate hears where the press led.
+    announce(
+      index + 1 < round.length
+        ? `Soal ${index + 2} dari ${round.length}`
+        : `Latihan selesai, Benar ${tally.right}, Salah ${tally.wrong}`,
+    );
   };
 
   let body;
@@ -132,7 +139,12 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
             {cleanQuestionText(card.question)}
           </AppText>
           {card.imageUrl !== null ? <CardPicture key={card.id} url={card.imageUrl} /> : null}
-          <View style={styles.options} accessibilityRole="radiogroup">
+          <View
+            style={styles.options}
+            role="radiogroup"
+            aria-label={`Pilihan jawaban soal ${index + 1}`}
+            testID="review.options"
+          >
             {OPTION_KEYS.map((key) => (
               <ReviewOption key={key} card={card} optionKey={key} picked={picked} onPick={pick} />
             ))}
@@ -190,6 +202,11 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
   }
   const explanation = cleanQuestionText(card.explanation);
   const keyColor = textTone(RIGHT, theme.dark);
+  const schedule = scheduleText(card, right);
+  // The verdict appears below the options the candidate just pressed: said, not only shown.
+  useEffect(() => {
+    announce(`${verdict}. Kunci Jawaban: ${card.correct.toUpperCase()}. ${schedule}`);
+  }, [verdict, card.correct, schedule]);
   return (
     <View style={styles.feedback}>
       <View style={styles.verdictRow}>
@@ -208,7 +225,7 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
           </AppText>
         </View>
         <AppText muted style={styles.schedule} testID="review.schedule">
-          {scheduleText(card, right)}
+          {schedule}
         </AppText>
       </View>
       <AppText muted style={styles.schedule} testID="review.before">

@@ -6,6 +6,8 @@ type Listener = () => void;
 const listeners = new Set<Listener>();
 let reduced = initialValue();
 let watching = false;
+// A change heard from the phone is newer than the answer to a query still on its way.
+let changed = false;
 
 /** In a browser the media query answers at once; a phone answers the first query later. */
 function initialValue(): boolean {
@@ -23,9 +25,14 @@ function set(value: boolean): void {
 function watch(): void {
   if (watching) return;
   watching = true;
-  AccessibilityInfo.addEventListener?.('reduceMotionChanged', (value: boolean) => set(value));
+  AccessibilityInfo.addEventListener?.('reduceMotionChanged', (value: boolean) => {
+    changed = true;
+    set(value);
+  });
   AccessibilityInfo.isReduceMotionEnabled?.()
-    .then(set)
+    .then((value) => {
+      if (!changed) set(value);
+    })
     .catch(() => undefined);
 }
 
@@ -49,7 +56,8 @@ export async function reducedMotionAsked(): Promise<boolean> {
   watch();
   if (Platform.OS === 'web') return reduced;
   try {
-    set(await AccessibilityInfo.isReduceMotionEnabled());
+    const value = await AccessibilityInfo.isReduceMotionEnabled();
+    if (!changed) set(value);
   } catch {
     // Unknown: the full motion.
   }

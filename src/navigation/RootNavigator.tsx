@@ -14,6 +14,7 @@ import { NativeLiveClassScreen } from '../features/liveClass';
 import { NativeResultScreen } from '../features/result';
 import { ReviewDeckScreen, ReviewSessionScreen } from '../features/reviewDeck';
 import { MainShell, SettingsScreen } from '../features/shell';
+import { useReducedMotion } from '../hooks/reducedMotion';
 import type { FirstRoute } from './AppNavigation';
 import type { RootStackParamList } from './routes';
 
@@ -21,6 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Screens that replace the one before them fade in over 400 ms. */
 const FADE_IN = { animation: 'fade', animationDuration: 400 } as const;
+const STILL = { headerShown: false, animation: 'fade', animationDuration: 150 } as const;
 
 /**
  * Every screen after the splash. The splash is drawn before this stack exists
@@ -28,8 +30,13 @@ const FADE_IN = { animation: 'fade', animationDuration: 400 } as const;
  * never holds it and back from the first screen leaves the client.
  */
 export function RootNavigator({ initialRouteName }: { initialRouteName: FirstRoute }) {
+  // Under reduced motion a pushed screen fades in rather than sliding over.
+  const reduced = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={reduced ? STILL : { headerShown: false }}
+    >
       <Stack.Screen name="Login" component={LoginScreen} options={FADE_IN} />
       <Stack.Screen name="MainShell" component={MainShell} options={FADE_IN} />
       <Stack.Screen name="TryoutList" component={TryoutListScreen} />

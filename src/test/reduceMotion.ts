@@ -6,8 +6,11 @@ import { AccessibilityInfo } from 'react-native';
  * `AccessibilityInfo.addEventListener`.
  */
 export function setPhoneReduceMotion(on: boolean): void {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls;
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (value: boolean) => void,
+  ][];
   for (const [event, handler] of calls) {
-    if (event === 'reduceMotionChanged') (handler as (value: boolean) => void)(on);
+    if (event === 'reduceMotionChanged') handler(on);
   }
 }

@@ -6,6 +6,7 @@ import { cellLabel } from '../../lib/examAnnouncements';
 import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
+import { reducedMotionNow } from '../../hooks/reducedMotion';
 import { useExamValue, useIsCurrent, type ExamStore } from './examStore';
 import { cellStyle, questionState, type QuestionState } from './examTheme';
 
@@ -148,7 +149,7 @@ export function NumberStrip({
       // The first centring, right after layout, is put in place without a scroll.
       list.current?.scrollToOffset({
         offset: stripOffset(current, screenWidth, max),
-        animated: centred.current,
+        animated: centred.current && !reducedMotionNow(),
       });
       centred.current = true;
     };

@@ -13,5 +13,4 @@ describe('screen titles', () => {
   ])('%s %j is titled "%s"', (name, params, expected) => {
     expect(documentTitle(name, params)).toBe(expected);
   });
-
 });

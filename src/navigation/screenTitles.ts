@@ -6,8 +6,7 @@ import type { RootStackParamList, TabParamList } from './routes';
  * comes up. Tabs are named by the tab's own screen.
  */
 type Named =
-  | Exclude<keyof RootStackParamList, 'Splash' | 'MainShell' | 'NativeExam'>
-  | keyof TabParamList;
+  Exclude<keyof RootStackParamList, 'Splash' | 'MainShell' | 'NativeExam'> | keyof TabParamList;
 
 // Typed by the route lists, so a new screen without a name does not compile.
 const TITLES: Record<Named, string> = {

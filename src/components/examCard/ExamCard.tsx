@@ -143,7 +143,8 @@ export function ExamCard({
               { backgroundColor: css(withOpacity(own, 0.12)), opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <MaterialIcons aria-hidden
+            <MaterialIcons
+              aria-hidden
               name="analytics"
               size={22}
               color={readableCss(css(own), theme.dark, LARGE_CONTRAST)}

@@ -138,7 +138,8 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
           input.multiline ? styles.fieldMultiline : null,
         ]}
       >
-        <Ionicons aria-hidden
+        <Ionicons
+          aria-hidden
           name={icon}
           size={20}
           color={theme.colors.textMuted}
@@ -258,7 +259,8 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
                   hitSlop={8}
                   style={styles.eye}
                 >
-                  <Ionicons aria-hidden
+                  <Ionicons
+                    aria-hidden
                     name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
                     size={20}
                     color={theme.colors.textMuted}

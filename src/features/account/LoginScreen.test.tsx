@@ -78,12 +78,22 @@ describe('LoginScreen', () => {
 
   it.each([
     ['an empty e-mail', '', 'rahasia', {}, 'Email dan password harus diisi.', [true, false]],
-    ['an empty password', 'budi@contoh.id', '', {}, 'Email dan password harus diisi.', [false, true]],
+    [
+      'an empty password',
+      'budi@contoh.id',
+      '',
+      {},
+      'Email dan password harus diisi.',
+      [false, true],
+    ],
     [
       'wrong credentials',
       'budi@contoh.id',
       'salah',
-      { 'GET /login': PAGE, 'POST /login': { status: 200, body: 'These credentials do not match.' } },
+      {
+        'GET /login': PAGE,
+        'POST /login': { status: 200, body: 'These credentials do not match.' },
+      },
       'Email atau password salah.',
       [true, true],
     ],

@@ -235,7 +235,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                   hitSlop={8}
                   style={styles.eye}
                 >
-                  <Ionicons aria-hidden
+                  <Ionicons
+                    aria-hidden
                     name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
                     size={20}
                     // The eye is the button's only content: slate 300, 3:1 or more on the field.

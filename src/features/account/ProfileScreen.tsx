@@ -210,7 +210,12 @@ export function ProfileScreen() {
                 ]}
                 testID="profile.badge"
               >
-                <Ionicons aria-hidden name="person-circle-outline" size={16} color={theme.colors.textMuted} />
+                <Ionicons
+                  aria-hidden
+                  name="person-circle-outline"
+                  size={16}
+                  color={theme.colors.textMuted}
+                />
                 <AppText weight="700" muted style={styles.badgeText} testID="profile.badge.label">
                   AKUN GRATIS
                 </AppText>

@@ -109,7 +109,12 @@ export const EbookCard = memo(function EbookCard({
             style={[styles.pro, { backgroundColor: ContentColors.proBadge }]}
             testID={`${id}.pro`}
           >
-            <MaterialIcons aria-hidden name="star" size={12} color={onFillCss(ContentColors.proBadge)} />
+            <MaterialIcons
+              aria-hidden
+              name="star"
+              size={12}
+              color={onFillCss(ContentColors.proBadge)}
+            />
             <AppText
               weight="700"
               style={[styles.proText, { color: onFillCss(ContentColors.proBadge) }]}

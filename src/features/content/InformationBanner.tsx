@@ -39,7 +39,8 @@ export function buildInformationBannerPlaceholder(category: string, height: numb
       style={[styles.banner, { height }]}
       testID="info.banner"
     >
-      <MaterialIcons aria-hidden
+      <MaterialIcons
+        aria-hidden
         name={icon}
         size={large ? 56 : 40}
         color={label}

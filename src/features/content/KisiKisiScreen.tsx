@@ -179,7 +179,8 @@ function TopicRow({
         >
           {text(topic, 'title', '')}
         </AppText>
-        <MaterialIcons aria-hidden
+        <MaterialIcons
+          aria-hidden
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
           color={expanded ? css(accent) : css(Material.grey500)}

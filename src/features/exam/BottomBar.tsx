@@ -67,7 +67,12 @@ export function BottomBarView({
           { borderColor: theme.colors.cardBorder, opacity: isFirst ? 0.35 : 1 },
         ]}
       >
-        <MaterialIcons aria-hidden name="arrow-back-ios-new" size={18} color={theme.colors.textStrong} />
+        <MaterialIcons
+          aria-hidden
+          name="arrow-back-ios-new"
+          size={18}
+          color={theme.colors.textStrong}
+        />
       </Pressable>
       <Pressable
         onPress={onToggleDoubt}
@@ -82,7 +87,8 @@ export function BottomBarView({
             : { backgroundColor: theme.colors.raised, borderColor: theme.colors.cardBorder },
         ]}
       >
-        <MaterialIcons aria-hidden
+        <MaterialIcons
+          aria-hidden
           name={doubtPending ? 'schedule' : doubtful ? 'check-box' : 'check-box-outline-blank'}
           size={18}
           color={doubtful ? css(AMBER) : theme.colors.textMuted}

@@ -21,7 +21,8 @@ export function ExamClock({ store }: { store: ExamStore }) {
       aria-label={`Sisa waktu ${formatDuration(seconds)}`}
       accessible
     >
-      <MaterialIcons aria-hidden
+      <MaterialIcons
+        aria-hidden
         name="timer"
         size={18}
         color={low ? LOW_TIME_RED : theme.colors.primaryIcon}

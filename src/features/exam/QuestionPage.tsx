@@ -89,7 +89,8 @@ export function OptionRow({
         {cleaned}
       </Text>
       {pending ? (
-        <MaterialIcons aria-hidden
+        <MaterialIcons
+          aria-hidden
           name="schedule"
           size={18}
           color={theme.colors.textMuted}

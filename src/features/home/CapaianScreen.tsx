@@ -122,7 +122,12 @@ function Report({
       </AppText>
       {history.length === 0 ? (
         <View style={styles.empty} testID="capaian.history.empty">
-          <MaterialIcons aria-hidden name="hourglass-empty" size={48} color={theme.colors.textMuted} />
+          <MaterialIcons
+            aria-hidden
+            name="hourglass-empty"
+            size={48}
+            color={theme.colors.textMuted}
+          />
           <AppText muted style={styles.emptyText}>
             Belum ada riwayat simulasi yang diselesaikan.
           </AppText>

@@ -18,7 +18,7 @@ import { HomeMaterial } from './homeColors';
 
 export function SectionHeading({ children }: { children: string }) {
   return (
-    <AppText weight="700" style={styles.heading}>
+    <AppText weight="700" style={styles.heading} role="heading" aria-level={2}>
       {children}
     </AppText>
   );

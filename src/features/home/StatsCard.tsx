@@ -54,7 +54,8 @@ export function StatsCard({
           accessibilityLabel={visible ? 'Sembunyikan statistik' : 'Tampilkan statistik'}
           testID="dashboard.stats.eye"
         >
-          <MaterialIcons aria-hidden
+          <MaterialIcons
+            aria-hidden
             name={visible ? 'visibility' : 'visibility-off'}
             size={20}
             color="#ffffff"

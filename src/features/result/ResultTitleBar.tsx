@@ -44,7 +44,8 @@ export function ResultTitleBar({
           accessibilityLabel={leading === 'home' ? 'Tutup hasil' : 'Kembali ke ringkasan'}
           testID={`result.titlebar.${leading}`}
         >
-          <Ionicons aria-hidden
+          <Ionicons
+            aria-hidden
             name={leading === 'home' ? 'home-outline' : 'arrow-back'}
             size={24}
             color={fg}

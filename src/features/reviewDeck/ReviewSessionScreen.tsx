@@ -75,7 +75,12 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   if (ids.length === 0) {
     body = (
       <Centered testID="review.none">
-        <Ionicons aria-hidden name="checkmark-done-circle-outline" size={64} color={theme.colors.textMuted} />
+        <Ionicons
+          aria-hidden
+          name="checkmark-done-circle-outline"
+          size={64}
+          color={theme.colors.textMuted}
+        />
         <AppText muted style={styles.centerText}>
           Tidak ada soal untuk dilatih saat ini.
         </AppText>
@@ -90,7 +95,12 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   } else if (card === null) {
     body = (
       <Centered testID="review.done">
-        <Ionicons aria-hidden name="ribbon-outline" size={64} color={css(textTone(RIGHT, theme.dark))} />
+        <Ionicons
+          aria-hidden
+          name="ribbon-outline"
+          size={64}
+          color={css(textTone(RIGHT, theme.dark))}
+        />
         <AppText weight="700" style={styles.doneTitle}>
           Latihan selesai
         </AppText>
@@ -211,7 +221,8 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
     <View style={styles.feedback}>
       <View style={styles.verdictRow}>
         <View style={[styles.chip, { backgroundColor: css(tint(tone, theme.dark)) }]}>
-          <Ionicons aria-hidden
+          <Ionicons
+            aria-hidden
             name={right ? 'checkmark-circle' : 'close-circle'}
             size={18}
             color={css(textTone(tone, theme.dark))}

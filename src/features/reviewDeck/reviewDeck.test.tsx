@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-
 import { latestAnnouncements } from '../../components/LiveAnnouncer';
 import { parseJsonObject } from '../../lib/json';
 import { localDay, parseDeck } from '../../lib/reviewDeck';

@@ -105,7 +105,8 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
             },
           ]}
         >
-          <MaterialIcons aria-hidden
+          <MaterialIcons
+            aria-hidden
             name={option.icon}
             size={22}
             color={chosen ? theme.colors.primaryIcon : theme.colors.textMuted}
@@ -120,7 +121,8 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           </AppText>
         </View>
         {chosen ? (
-          <MaterialIcons aria-hidden
+          <MaterialIcons
+            aria-hidden
             name="check-circle"
             size={24}
             color={theme.colors.primaryIcon}
@@ -176,7 +178,8 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           ]}
           testID="settings.header"
         >
-          <MaterialIcons aria-hidden
+          <MaterialIcons
+            aria-hidden
             name="palette"
             size={32}
             color={theme.colors.primaryIcon}
@@ -306,7 +309,12 @@ function Swatch({
         ]}
       >
         <Animated.View style={[styles.swatchBorder, { opacity: progress }]}>
-          <MaterialIcons aria-hidden name="check" size={24} color={css(onFill(color, LARGE_CONTRAST))} />
+          <MaterialIcons
+            aria-hidden
+            name="check"
+            size={24}
+            color={css(onFill(color, LARGE_CONTRAST))}
+          />
         </Animated.View>
       </Animated.View>
       {tooltip ? (

@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { namesWithGlyphs } from './names';
+
 /**
  * Accessibility audit of the screens the journeys visit: axe-core (WCAG 2.0
  * and 2.1, levels A and AA) on the page as it is, then again with the other
@@ -57,6 +59,7 @@ export class Auditor {
   private readonly lowest = new Map<TextContrast['kind'], Lowest>();
   private readonly shortfalls: (TextContrast & { screen: string })[] = [];
   private readonly source = fs.readFileSync(AXE_SOURCE_PATH, 'utf8');
+  private readonly glyphNames: string[] = [];
   private elapsed = 0;
   private axeTime = 0;
 
@@ -74,6 +77,9 @@ export class Auditor {
     );
     const other = shown === 'dark' ? 'light' : 'dark';
     await this.auditScheme(page, screen, shown);
+    for (const name of await page.evaluate(namesWithGlyphs)) {
+      this.glyphNames.push(`${screen}: ${name}`);
+    }
     if (!bothSchemes) {
       this.elapsed += Date.now() - started;
       return;
@@ -163,6 +169,11 @@ export class Auditor {
     return this.shortfalls.length;
   }
 
+  /** Names with an icon font's glyph in them, over every screen audited. */
+  get glyphNameCount(): number {
+    return this.glyphNames.length;
+  }
+
   /** The lines printed at the end of the run. */
   summaryLines(): string[] {
     const screens = new Set(this.results.map((r) => r.screen)).size;
@@ -178,6 +189,7 @@ export class Auditor {
         lines.push(`${title}: ${lowest.ratio.toFixed(2)}:1 (${lowest.screen}, ${lowest.element})`);
       }
     };
+    lines.push(`names with icon glyphs: ${this.glyphNames.length}`);
     format('text', 'lowest text contrast');
     format('large', 'lowest large text contrast (needs 3)');
     format('icon', 'lowest icon contrast (needs 3)');
@@ -208,6 +220,9 @@ export class Auditor {
     for (const [id, entry] of rules) out.push(`- ${id}: ${entry.where.length} (${entry.impact})`);
     for (const [id, entry] of rules) {
       out.push('', `## ${id}: ${entry.help}`, '', ...entry.where);
+    }
+    if (this.glyphNames.length > 0) {
+      out.push('', '## Names with icon glyphs', '', ...this.glyphNames.map((n) => `- ${n}`));
     }
     if (this.shortfalls.length > 0) {
       out.push('', '## Text and icons below their contrast', '');

@@ -114,7 +114,8 @@ async function main(): Promise<number> {
   auditor.writeReport(report);
   for (const line of auditor.summaryLines()) console.log(line);
   const inaccessible =
-    failOnViolations && (auditor.violationCount > 0 || auditor.contrastShortfalls > 0);
+    failOnViolations &&
+    (auditor.violationCount > 0 || auditor.contrastShortfalls > 0 || auditor.glyphNameCount > 0);
   if (inaccessible) console.log(`accessibility fails the run; by rule in ${report}`);
   return failed === 0 && passed > 0 && !inaccessible ? 0 : 1;
 }

@@ -37,6 +37,11 @@ export function screenTitle(routeName: string | undefined, params?: object): str
     const title = (params as { examTitle?: unknown } | undefined)?.examTitle;
     return typeof title === 'string' && title.trim() !== '' ? title.trim() : 'Ujian';
   }
+  // The shell before its tabs have a state of their own: the tab it opens on.
+  if (routeName === 'MainShell') {
+    const tab = (params as { screen?: unknown } | undefined)?.screen;
+    return screenTitle(typeof tab === 'string' ? tab : 'Beranda');
+  }
   if (routeName === undefined || !Object.hasOwn(TITLES, routeName)) return null;
   return TITLES[routeName as Named];
 }

@@ -32,6 +32,7 @@ const JOURNEYS = [
   'home',
   'reviewDeck',
   'layout',
+  'reflow',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/appearance';
 import { argbOfCss, onFillCss, readableCss, TEXT_CONTRAST } from '../theme/contrast';
@@ -68,43 +68,50 @@ export function AnswerDialog({
           role="alertdialog"
           aria-label={title}
         >
-          <AppText weight="700" style={styles.title}>
-            {title}
-          </AppText>
-          <AppText muted style={styles.message}>
-            {message}
-          </AppText>
-          {note ? (
-            <AppText weight="600" style={styles.message} testID={`dialog.${id}.note`}>
-              {note}
+          {/* Taller than the screen (large text, 200 % zoom), the card scrolls within it. */}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID={`dialog.${id}.scroll`}
+          >
+            <AppText weight="700" style={styles.title}>
+              {title}
             </AppText>
-          ) : null}
-          {buttons.length > 0 ? (
-            <View style={styles.buttons}>
-              {buttons.map((button) => (
-                <Pressable
-                  key={button.label}
-                  onPress={() => onAnswer(button.answer)}
-                  role="button"
-                  testID={`dialog.${id}.${button.answer ? 'yes' : 'no'}`}
-                  style={[styles.button, button.filled ? { backgroundColor: fillColor } : null]}
-                >
-                  <AppText
-                    weight="600"
-                    style={{
-                      color: button.filled
-                        ? onFillCss(fillColor)
-                        : readableCss(color, theme.dark, TEXT_CONTRAST, [
-                            argbOfCss(theme.colors.card),
-                          ]),
-                    }}
+            <AppText muted style={styles.message}>
+              {message}
+            </AppText>
+            {note ? (
+              <AppText weight="600" style={styles.message} testID={`dialog.${id}.note`}>
+                {note}
+              </AppText>
+            ) : null}
+            {buttons.length > 0 ? (
+              <View style={styles.buttons}>
+                {buttons.map((button) => (
+                  <Pressable
+                    key={button.label}
+                    onPress={() => onAnswer(button.answer)}
+                    role="button"
+                    testID={`dialog.${id}.${button.answer ? 'yes' : 'no'}`}
+                    style={[styles.button, button.filled ? { backgroundColor: fillColor } : null]}
                   >
-                    {button.label}
-                  </AppText>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
+                    <AppText
+                      weight="600"
+                      style={{
+                        color: button.filled
+                          ? onFillCss(fillColor)
+                          : readableCss(color, theme.dark, TEXT_CONTRAST, [
+                              argbOfCss(theme.colors.card),
+                            ]),
+                      }}
+                    >
+                      {button.label}
+                    </AppText>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -114,9 +121,18 @@ export function AnswerDialog({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, gap: 12 },
+  card: { width: '100%', maxWidth: 400, maxHeight: '100%', borderRadius: 20, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  content: { padding: 24, gap: 12 },
   title: { fontSize: 18 },
   message: { fontSize: 14, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  // On a narrow screen the buttons go on as many lines as they need.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 8,
+  },
   button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12 },
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
@@ -37,6 +37,8 @@ export function DiscussionView({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Narrower than 300 points (200 % zoom) the three buttons wrap rather than overlap.
+  const narrow = useWindowDimensions().width < 300;
   if (items.length === 0) {
     return (
       <View style={styles.empty} testID="result.discussion.empty">
@@ -156,6 +158,7 @@ export function DiscussionView({
       <View
         style={[
           styles.bottomBar,
+          narrow && styles.bottomBarNarrow,
           {
             backgroundColor: theme.colors.card,
             borderTopColor: theme.colors.cardBorder,
@@ -167,18 +170,21 @@ export function DiscussionView({
           label="Sebelumnya"
           enabled={index >= 1}
           onPress={() => goTo(index - 1)}
+          narrow={narrow}
           testID="result.discussion.previous"
         />
         <BarButton
           label="Selesai Review"
           enabled
           onPress={onDone}
+          narrow={narrow}
           testID="result.discussion.done"
         />
         <BarButton
           label="Selanjutnya"
           enabled={index < items.length - 1}
           onPress={() => goTo(index + 1)}
+          narrow={narrow}
           testID="result.discussion.next"
         />
       </View>
@@ -190,11 +196,13 @@ function BarButton({
   label,
   enabled,
   onPress,
+  narrow,
   testID,
 }: {
   label: string;
   enabled: boolean;
   onPress: () => void;
+  narrow: boolean;
   testID: string;
 }) {
   const theme = useAppTheme();
@@ -204,7 +212,11 @@ function BarButton({
       disabled={!enabled}
       role="button"
       aria-disabled={!enabled}
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.barButton,
+        narrow && styles.barButtonNarrow,
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
       <AppText
@@ -270,6 +282,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingHorizontal: 8,
   },
+  bottomBarNarrow: { flexWrap: 'wrap' },
   barButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  barButtonNarrow: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },
   pressed: { opacity: 0.6 },
 });

@@ -33,6 +33,7 @@ const JOURNEYS = [
   'reviewDeck',
   'layout',
   'reflow',
+  'reducedMotion',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 

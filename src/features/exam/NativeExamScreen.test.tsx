@@ -428,7 +428,7 @@ describe('answer saving', () => {
     expect(
       screen.getByTestId('exam.option.1.d.pending', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(screen.getByTestId('exam.doubt.pending')).toBeTruthy();
+    expect(screen.getByTestId('exam.doubt.pending', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('exam.doubt').props.accessibilityState.checked).toBe(true);
     // Tapping the pending option again clears it, as tapping a chosen one does.
     fireEvent.press(screen.getByTestId('exam.option.1.d'));

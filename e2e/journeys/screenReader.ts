@@ -136,7 +136,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await heard(page, `Pembahasan 2 dari ${total}, TIDAK DIJAWAB`);
   expectThat(
     (await reviewed.getByRole('listitem', { name: /jawaban Anda/ }).count()) === 0,
-    'the unanswered question 2 names no option as the candidate\'s',
+    "the unanswered question 2 names no option as the candidate's",
   );
 }
 

@@ -1,4 +1,4 @@
-import { documentTitle, screenTitle } from './screenTitles';
+import { documentTitle } from './screenTitles';
 
 describe('screen titles', () => {
   it.each([

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext, JourneyRun } from '../context';
-import { tap } from '../gestures';
+import { scrollTo, tap } from '../gestures';
 
 /**
  * 200 % zoom on a 390-point phone is 195 CSS pixels across; 320 is the
@@ -43,7 +43,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await tap(shortcut);
   const open = byTestId(page, 'result.openDiscussion');
   await open.waitFor({ timeout: 20000 });
-  await open.scrollIntoViewIfNeeded();
+  // A finger's drag, as a candidate scrolls: a script's scroll would move the screen's frame.
+  await scrollTo(open, byTestId(page, 'result.summary'), 'finger');
   await tap(open);
   const discussion = byTestId(page, 'result.discussion');
   await discussion.waitFor();
@@ -66,6 +67,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await tap(start);
   await page.getByRole('heading', { name: /^Soal 1 dari \d+/ }).waitFor({ timeout: 20000 });
   await expectControlsFit(page, 'the exam');
+  await expectNoSidewaysScroll(page, 'exam.screen', 'the exam');
   await ctx.shot('exam');
 
   // The finish dialog, taller than the screen at 195, fits it and scrolls to its buttons.
@@ -116,26 +118,37 @@ async function expectNoSidewaysScroll(
   rootId: string | null,
   label: string,
 ): Promise<void> {
-  const wide = await page.evaluate((id) => {
-    const root = id === null ? document.body : document.querySelector(`[data-testid="${id}"]`);
-    const out: string[] = [];
-    const page = document.scrollingElement;
-    if (page !== null && page.scrollWidth > window.innerWidth + 1) out.push('the page');
-    if (root === null) return ['no root'];
-    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
-      const style = getComputedStyle(el);
-      if (!/(auto|scroll)/.test(style.overflowX)) continue;
-      // Horizontal strips and the pager scroll sideways by design; the rest must not.
-      if (el.closest('[data-testid="dashboard.banners"], [data-testid="dashboard.exams"]'))
-        continue;
-      if (el.scrollWidth > el.clientWidth + 1) {
-        out.push(
-          `${el.getAttribute('data-testid') ?? el.tagName} (${el.scrollWidth} in ${el.clientWidth})`,
-        );
+  const viewport = page.viewportSize()?.width ?? 0;
+  const wide = await page.evaluate(
+    ([id, width]) => {
+      const root = id === null ? document.body : document.querySelector(`[data-testid="${id}"]`);
+      const out: string[] = [];
+      // A phone's browser zooms out to show content wider than the screen: the page then lays
+      // out wider than the viewport it was given.
+      const page = document.scrollingElement;
+      const laidOut = Math.max(window.innerWidth, page?.scrollWidth ?? 0);
+      if (laidOut > width + 1) out.push(`the page (${laidOut} wide in ${width})`);
+      if (root === null) return ['no root'];
+      for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+        const style = getComputedStyle(el);
+        if (!/(auto|scroll)/.test(style.overflowX)) continue;
+        // Horizontal strips and the pager scroll sideways by design; the rest must not.
+        if (
+          el.closest(
+            '[data-testid="dashboard.banners"], [data-testid="dashboard.exams"], [data-testid="exam.strip"]',
+          )
+        )
+          continue;
+        if (el.scrollWidth > el.clientWidth + 1) {
+          out.push(
+            `${el.getAttribute('data-testid') ?? el.tagName} (${el.scrollWidth} in ${el.clientWidth})`,
+          );
+        }
       }
-    }
-    return out;
-  }, rootId);
+      return out;
+    },
+    [rootId, viewport] as const,
+  );
   expectThat(wide.length === 0, `${label} does not scroll sideways (${wide.join(', ')})`);
 }
 

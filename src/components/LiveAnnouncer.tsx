@@ -26,6 +26,15 @@ export function announce(text: string, politeness: Politeness = 'polite'): void 
   }
 }
 
+/**
+ * An error shown in a view of role "alert", which a browser reads as it
+ * appears: only a phone, whose screen readers do not, is told through
+ * `announce`. The text is not written twice into the page.
+ */
+export function announceAlertOnPhone(text: string): void {
+  if (Platform.OS !== 'web') announce(text, 'assertive');
+}
+
 /** The latest announcement of each kind (for tests and the regions below). */
 export function latestAnnouncements(): Latest {
   return latest;

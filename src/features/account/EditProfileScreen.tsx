@@ -13,7 +13,7 @@ import {
 
 import { AppText } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
-import { announce } from '../../components/LiveAnnouncer';
+import { announce, announceAlertOnPhone } from '../../components/LiveAnnouncer';
 import { useMessageBar } from '../../components/MessageBar';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TitleBar } from '../../components/TitleBar';
@@ -114,7 +114,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     }
     const message = text(answer, 'message', '');
     setError(message !== '' ? message : SAVE_ERROR);
-    announce(message !== '' ? message : SAVE_ERROR, 'assertive');
+    announceAlertOnPhone(message !== '' ? message : SAVE_ERROR);
   };
 
   const accent = theme.colors.primary;
@@ -198,7 +198,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
             </View>
 
             {error !== null ? (
-              <View style={styles.errorBox} testID="editProfile.error">
+              <View style={styles.errorBox} role="alert" testID="editProfile.error">
                 <AppText style={[styles.errorText, { color: theme.dark ? '#FCA5A5' : '#B91C1C' }]}>
                   {error}
                 </AppText>

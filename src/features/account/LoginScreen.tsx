@@ -17,7 +17,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
-import { announce } from '../../components/LiveAnnouncer';
+import { announceAlertOnPhone } from '../../components/LiveAnnouncer';
 import { useMessageBar } from '../../components/MessageBar';
 import { easeOut, easeOutCubic } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
@@ -51,6 +51,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // Each error is a new alert (a new key), so the same text said twice is read twice.
+  const [errorCount, setErrorCount] = useState(0);
   // The fields the error is about: marked invalid, and the first of them takes the focus.
   const [invalid, setInvalid] = useState<{ email: boolean; password: boolean }>(NONE_INVALID);
   const emailRef = useRef<TextInput>(null);
@@ -115,14 +117,15 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   };
 
   /**
-   * Shows the error above the fields, says it at once (assertive), marks the
+   * Shows the error above the fields as an alert (read at once), marks the
    * fields it is about and puts the focus in the first of them, so it does not
    * fall to the page when the busy button gives it up.
    */
   const showError = (message: string, fields: { email: boolean; password: boolean }) => {
     setError(message);
+    setErrorCount((count) => count + 1);
     setInvalid(fields);
-    announce(message, 'assertive');
+    announceAlertOnPhone(message);
     (fields.email ? emailRef : passwordRef).current?.focus();
   };
 
@@ -162,7 +165,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
             <View style={styles.card}>
               {error !== null ? (
-                <View style={styles.errorBox} nativeID={ERROR_ID} testID="login.error">
+                <View
+                  key={errorCount}
+                  style={styles.errorBox}
+                  role="alert"
+                  nativeID={ERROR_ID}
+                  testID="login.error"
+                >
                   <Ionicons aria-hidden name="alert-circle" size={20} color="#F87171" />
                   <AppText style={styles.errorText}>{error}</AppText>
                 </View>

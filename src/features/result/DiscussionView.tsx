@@ -91,7 +91,15 @@ export function DiscussionView({
       </View>
 
       {/* Keyed by item, so each question opens at its top rather than at the last scroll offset. */}
-      <ScrollView key={index} style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView
+        key={index}
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        // Nothing inside takes the focus: the region itself does, so arrow keys scroll it.
+        focusable
+        role="region"
+        aria-label={`Pembahasan ${index + 1} dari ${items.length}`}
+      >
         <View style={styles.statusRow}>
           <View
             style={[
@@ -235,8 +243,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { fontSize: 15, textAlign: 'center' },
+  // Both rows wrap on a narrow screen (200 % zoom) rather than pushing the page wider.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -255,6 +266,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
   statusRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,

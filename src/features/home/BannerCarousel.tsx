@@ -84,6 +84,8 @@ export function BannerCarousel({
         ))}
       </ScrollView>
       <View style={styles.controls}>
+        {/* As wide as the pause control, so the dots stay in the middle. */}
+        <View style={styles.pauseSpace} />
         {/* The dots only show where the carousel is: one picture with its text for a screen reader. */}
         <View
           style={styles.dots}
@@ -214,11 +216,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, lineHeight: 22 },
   subtitle: { fontSize: 12, lineHeight: 17 },
   // The dots in the middle, the pause control at the end of their row.
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  pauseSpace: { width: 32 },
+  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   pause: {
-    position: 'absolute',
-    right: 0,
     width: 32,
     height: 32,
     borderRadius: 16,

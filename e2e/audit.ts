@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { dialogFocus, hiddenFocusables } from './focus';
+import { namesWithGlyphs } from './names';
 
 /**
  * Accessibility audit of the screens the journeys visit: axe-core (WCAG 2.0
@@ -61,6 +62,7 @@ export class Auditor {
   /** What a keyboard user would trip over: hidden Tab stops, a dialog without the focus. */
   private readonly focusFindings: { screen: string; finding: string }[] = [];
   private readonly source = fs.readFileSync(AXE_SOURCE_PATH, 'utf8');
+  private readonly glyphNames: string[] = [];
   private elapsed = 0;
   private axeTime = 0;
 
@@ -79,6 +81,9 @@ export class Auditor {
     const other = shown === 'dark' ? 'light' : 'dark';
     await this.auditFocus(page, screen);
     await this.auditScheme(page, screen, shown);
+    for (const name of await page.evaluate(namesWithGlyphs)) {
+      this.glyphNames.push(`${screen}: ${name}`);
+    }
     if (!bothSchemes) {
       this.elapsed += Date.now() - started;
       return;
@@ -195,6 +200,11 @@ export class Auditor {
     return this.shortfalls.length;
   }
 
+  /** Names with an icon font's glyph in them, over every screen audited. */
+  get glyphNameCount(): number {
+    return this.glyphNames.length;
+  }
+
   /** The lines printed at the end of the run. */
   summaryLines(): string[] {
     const screens = new Set(this.results.map((r) => r.screen)).size;
@@ -214,6 +224,7 @@ export class Auditor {
     lines.push(
       `keyboard focus: ${hiddenStops} Tab stops in hidden content, ${this.focusFindings.length - hiddenStops} open dialogs without the focus`,
     );
+    lines.push(`names with icon glyphs: ${this.glyphNames.length}`);
     format('text', 'lowest text contrast');
     format('large', 'lowest large text contrast (needs 3)');
     format('icon', 'lowest icon contrast (needs 3)');
@@ -248,6 +259,9 @@ export class Auditor {
     if (this.focusFindings.length > 0) {
       out.push('', '## Keyboard focus', '');
       for (const f of this.focusFindings) out.push(`- ${f.screen}: ${f.finding}`);
+    }
+    if (this.glyphNames.length > 0) {
+      out.push('', '## Names with icon glyphs', '', ...this.glyphNames.map((n) => `- ${n}`));
     }
     if (this.shortfalls.length > 0) {
       out.push('', '## Text and icons below their contrast', '');

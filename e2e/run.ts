@@ -36,6 +36,8 @@ const JOURNEYS = [
   'reviewDeck',
   'reviewDeckAccounts',
   'layout',
+  'reflow',
+  'reducedMotion',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 
@@ -119,7 +121,10 @@ async function main(): Promise<number> {
   for (const line of auditor.summaryLines()) console.log(line);
   const inaccessible =
     failOnViolations &&
-    (auditor.violationCount > 0 || auditor.contrastShortfalls > 0 || auditor.focusFindingCount > 0);
+    (auditor.violationCount > 0 ||
+      auditor.contrastShortfalls > 0 ||
+      auditor.focusFindingCount > 0 ||
+      auditor.glyphNameCount > 0);
   if (inaccessible) console.log(`accessibility fails the run; by rule in ${report}`);
   return failed === 0 && passed > 0 && !inaccessible ? 0 : 1;
 }

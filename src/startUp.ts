@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { resolveSettings } from './config';
+import { reducedMotionAsked } from './hooks/reducedMotion';
 import { createPlatformTransport } from './services/http/platformTransport';
 import { KeyValueStore, openKeyValueStore } from './services/keyValueStore';
 import { configureServices } from './services/services';
@@ -54,6 +55,8 @@ async function lockPortrait(platform: StartUpPlatform): Promise<void> {
  * (they are cleared), so the user always reaches the splash and sign-in.
  */
 export async function startUp(platform: StartUpPlatform = platformStartUp): Promise<Start> {
+  // Asked now, so the splash's entrance knows the phone's reduce-motion setting when it starts.
+  void reducedMotionAsked();
   if (platform.os !== 'web') await lockPortrait(platform);
   if (platform.os === 'android') {
     // Android draws edge to edge: the bar is see-through over our dark slate

@@ -21,15 +21,26 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const menu = page.getByRole('tablist', { name: 'Menu utama' });
   await menu.waitFor({ timeout: 20000 });
   await selectedTab(menu, 'Beranda');
+  // Beranda is headed by the greeting with the name, its sections by their titles.
+  await focusedOn(page, /^Selamat \w+ /);
+  await titled(page, 'Beranda · LUMIRA');
+  await page.getByRole('heading', { name: 'Simulasi Ujian Aktif', level: 2 }).waitFor();
   await tap(page.getByRole('button', { name: 'Daftar Tryout', exact: true }));
 
+  // A pushed screen names the browser tab and takes the focus on its heading.
+  await focusedOn(page, 'Daftar Tryout');
+  await titled(page, 'Daftar Tryout · LUMIRA');
   await selectedTab(page.getByRole('tablist', { name: 'Kategori tryout' }), 'SKD CPNS 2026');
-  await tap(page.getByRole('button', { name: 'Kerjakan', exact: true }).first());
+  // Each card's action names its exam, so the list of buttons tells them apart.
+  const start = page.getByRole('button', { name: /^Kerjakan \S/ }).first();
+  const examName = ((await start.getAttribute('aria-label')) ?? '').slice('Kerjakan '.length);
+  await tap(start);
 
   // The first question: its heading says where the candidate is and in which subtest.
   const first = page.getByRole('heading', { name: /^Soal 1 dari \d+, TWK$/ });
   await first.waitFor({ timeout: 20000 });
   const total = Number(/dari (\d+)/.exec((await first.getAttribute('aria-label')) ?? '')?.[1]);
+  await titled(page, `${examName} · LUMIRA`);
   expectThat(total > 3, `the heading tells how many questions there are (got ${total})`);
   const clock = (await page.getByRole('timer').getAttribute('aria-label')) ?? '';
   expectThat(
@@ -103,7 +114,37 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await page
     .getByRole('heading', { name: 'Hasil Evaluasi Tryout', exact: true })
     .waitFor({ timeout: 20000 });
+  await titled(page, 'Hasil Evaluasi Tryout · LUMIRA');
   await ctx.shot('result');
+
+  // The discussion says which option was the candidate's and which the key, by name alone.
+  const openDiscussion = page.getByRole('button', { name: 'Buka Pembahasan Soal', exact: true });
+  await openDiscussion.scrollIntoViewIfNeeded();
+  await tap(openDiscussion);
+  const reviewed = page.getByRole('list', { name: 'Pilihan jawaban' });
+  await reviewed.waitFor({ timeout: 10000 });
+  const chosen = reviewed.getByRole('listitem', { name: /jawaban Anda/ });
+  const chosenName = (await chosen.getAttribute('aria-label')) ?? '';
+  expectThat(
+    (await chosen.count()) === 1 && /^B\. /.test(chosenName),
+    `question 1 names option B as the candidate's answer (got "${chosenName}")`,
+  );
+  const keyed = await reviewed.getByRole('listitem', { name: /kunci jawaban/ }).count();
+  expectThat(keyed === 1, `one option of question 1 is named the key (got ${keyed})`);
+  await ctx.shot('discussion');
+  await tap(page.getByRole('button', { name: 'Selanjutnya', exact: true }));
+  await heard(page, `Pembahasan 2 dari ${total}, TIDAK DIJAWAB`);
+  expectThat(
+    (await reviewed.getByRole('listitem', { name: /jawaban Anda/ }).count()) === 0,
+    "the unanswered question 2 names no option as the candidate's",
+  );
+}
+
+/** The browser tab names the screen on display. */
+async function titled(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => document.title === expected, title, {
+    timeout: 10000,
+  });
 }
 
 async function selectedTab(list: Locator, name: string): Promise<void> {
@@ -125,13 +166,16 @@ async function heard(page: Page, text: string): Promise<void> {
 }
 
 /** The keyboard and screen-reader focus is on the heading with this name. */
-async function focusedOn(page: Page, name: string): Promise<void> {
+async function focusedOn(page: Page, name: string | RegExp): Promise<void> {
+  const pattern = typeof name === 'string' ? null : name.source;
   await page.waitForFunction(
-    (expected) => {
+    ([expected, source]) => {
       const active = document.activeElement;
-      return active?.getAttribute('aria-label') === expected && /^H\d$/.test(active.tagName);
+      if (active === null || !/^H\d$/.test(active.tagName)) return false;
+      const label = active.getAttribute('aria-label') ?? active.textContent ?? '';
+      return source === null ? label === expected : new RegExp(source).test(label);
     },
-    name,
+    [typeof name === 'string' ? name : '', pattern] as const,
     { timeout: 10000 },
   );
 }

@@ -15,6 +15,23 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'login.password').fill('bukan-password-ini');
   await tap(byTestId(page, 'login.submit'));
   await page.getByText('Email atau password salah.').waitFor({ timeout: 15000 });
+  // The error is an alert (read at once), both fields are marked invalid, and the focus is in
+  // the first of them rather than on the page.
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'Email atau password salah.' })
+    .waitFor({ timeout: 5000 });
+  const invalid = await page.evaluate(() =>
+    ['login.email', 'login.password'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-invalid'),
+    ),
+  );
+  expectThat(
+    invalid.every((value) => value === 'true'),
+    `both fields are marked invalid (${invalid.join(', ')})`,
+  );
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  expectThat(focused === 'login.email', `the focus is in the e-mail field (on ${focused})`);
   await ctx.shot('login-wrong-password');
 
   await byTestId(page, 'login.password').fill(ctx.accounts.free.password);

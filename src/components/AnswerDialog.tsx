@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/appearance';
 import { argbOfCss, onFillCss, readableCss, TEXT_CONTRAST } from '../theme/contrast';
@@ -60,51 +60,58 @@ export function AnswerDialog({
           aria-modal
           aria-label={title}
         >
-          <AppText
-            weight="700"
-            style={styles.title}
-            role="heading"
-            aria-level={2}
-            // Focusable from code only, never a Tab stop (react-native-web reads tabIndex).
-            {...({ tabIndex: -1 } as object)}
-            testID={`dialog.${id}.title`}
+          {/* Taller than the screen (large text, 200 % zoom), the card scrolls within it. */}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID={`dialog.${id}.scroll`}
           >
-            {title}
-          </AppText>
-          <AppText muted style={styles.message}>
-            {message}
-          </AppText>
-          {note ? (
-            <AppText weight="600" style={styles.message} testID={`dialog.${id}.note`}>
-              {note}
+            <AppText
+              weight="700"
+              style={styles.title}
+              role="heading"
+              aria-level={2}
+              // Focusable from code only, never a Tab stop (react-native-web reads tabIndex).
+              {...({ tabIndex: -1 } as object)}
+              testID={`dialog.${id}.title`}
+            >
+              {title}
             </AppText>
-          ) : null}
-          {buttons.length > 0 ? (
-            <View style={styles.buttons}>
-              {buttons.map((button) => (
-                <Pressable
-                  key={button.label}
-                  onPress={() => onAnswer(button.answer)}
-                  role="button"
-                  testID={`dialog.${id}.${button.answer ? 'yes' : 'no'}`}
-                  style={[styles.button, button.filled ? { backgroundColor: fillColor } : null]}
-                >
-                  <AppText
-                    weight="600"
-                    style={{
-                      color: button.filled
-                        ? onFillCss(fillColor)
-                        : readableCss(color, theme.dark, TEXT_CONTRAST, [
-                            argbOfCss(theme.colors.card),
-                          ]),
-                    }}
+            <AppText muted style={styles.message}>
+              {message}
+            </AppText>
+            {note ? (
+              <AppText weight="600" style={styles.message} testID={`dialog.${id}.note`}>
+                {note}
+              </AppText>
+            ) : null}
+            {buttons.length > 0 ? (
+              <View style={styles.buttons}>
+                {buttons.map((button) => (
+                  <Pressable
+                    key={button.label}
+                    onPress={() => onAnswer(button.answer)}
+                    role="button"
+                    testID={`dialog.${id}.${button.answer ? 'yes' : 'no'}`}
+                    style={[styles.button, button.filled ? { backgroundColor: fillColor } : null]}
                   >
-                    {button.label}
-                  </AppText>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
+                    <AppText
+                      weight="600"
+                      style={{
+                        color: button.filled
+                          ? onFillCss(fillColor)
+                          : readableCss(color, theme.dark, TEXT_CONTRAST, [
+                              argbOfCss(theme.colors.card),
+                            ]),
+                      }}
+                    >
+                      {button.label}
+                    </AppText>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </ScrollView>
         </View>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -127,9 +134,25 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // Above the area beside it, which follows it in the tree.
-  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, gap: 12, zIndex: 1 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '100%',
+    borderRadius: 20,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
+  scroll: { flexGrow: 0 },
+  content: { padding: 24, gap: 12 },
   title: { fontSize: 18 },
   message: { fontSize: 14, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  // On a narrow screen the buttons go on as many lines as they need.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 8,
+  },
   button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12 },
 });

@@ -23,7 +23,7 @@ export function ErrorView({
   const theme = useAppTheme();
   return (
     <View style={styles.center} testID="error">
-      <Ionicons name={icon} size={64} color={iconColor ?? theme.colors.textMuted} />
+      <Ionicons aria-hidden name={icon} size={64} color={iconColor ?? theme.colors.textMuted} />
       <AppText style={styles.text} muted testID="error.message">
         {message}
       </AppText>

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { css, Material } from '../theme/colors';
 import { onFillCss } from '../theme/contrast';
 import { AppText } from './AppText';
+import { announce, LiveAnnouncer } from './LiveAnnouncer';
 
 export type MessageKind = 'success' | 'failure' | 'hint' | 'plain';
 
@@ -31,7 +32,10 @@ const MessageBarContext = createContext<Show>(() => undefined);
 /** Sets (or, with null, gives back) the room a bottom bar takes from the screen's foot. */
 const ClearanceContext = createContext<(clearance: number | null) => void>(() => undefined);
 
-/** Transient message bars: one at a time, four seconds each. */
+/**
+ * Transient message bars: one at a time, four seconds each, each one announced
+ * (a failure assertively). Also draws the app's live regions.
+ */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ text: string; kind: MessageKind; id: number } | null>(
     null,
@@ -42,6 +46,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const show = useCallback<Show>((text, kind = 'plain') => {
     counter.current += 1;
     setMessage({ text, kind, id: counter.current });
+    // The bar shows for four seconds wherever the eyes are; a screen reader hears it at once.
+    announce(text, kind === 'failure' ? 'assertive' : 'polite');
   }, []);
   useEffect(() => {
     if (!message) return;
@@ -51,6 +57,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={show}>
       <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      <LiveAnnouncer />
       {message ? (
         <View
           pointerEvents="none"

@@ -31,7 +31,7 @@ export function PanelHeader({
         testID={closeTestID}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={24} color={theme.colors.textStrong} />
+        <MaterialIcons aria-hidden name="close" size={24} color={theme.colors.textStrong} />
       </Pressable>
     </View>
   );

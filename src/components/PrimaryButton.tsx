@@ -17,10 +17,13 @@ export function PrimaryButton({
   busy = false,
   icon,
   labelLines,
+  name,
   style,
   testID,
 }: {
   label: string;
+  /** The name a screen reader says, when the label alone does not tell which item it acts on. */
+  name?: string;
   onPress: () => void;
   color?: string;
   disabled?: boolean;
@@ -39,7 +42,7 @@ export function PrimaryButton({
       onPress={onPress}
       disabled={inactive}
       role="button"
-      aria-label={label}
+      aria-label={name ?? label}
       aria-disabled={inactive}
       aria-busy={busy}
       testID={testID}

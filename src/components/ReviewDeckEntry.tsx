@@ -39,7 +39,12 @@ export function ReviewDeckEntry({ onPress, testID }: { onPress: () => void; test
       testID={testID}
     >
       <View style={[styles.circle, { backgroundColor: css(withOpacity(DECK_COLOR, 0.14)) }]}>
-        <MaterialIcons name="style" size={24} color={css(legibleOn(DECK_COLOR, cardBackground))} />
+        <MaterialIcons
+          aria-hidden
+          name="style"
+          size={24}
+          color={css(legibleOn(DECK_COLOR, cardBackground))}
+        />
       </View>
       <View style={styles.texts}>
         <AppText weight="700" style={styles.title}>
@@ -59,7 +64,7 @@ export function ReviewDeckEntry({ onPress, testID }: { onPress: () => void; test
           </AppText>
         </View>
       ) : null}
-      <MaterialIcons name="chevron-right" size={24} color={theme.colors.textMuted} />
+      <MaterialIcons aria-hidden name="chevron-right" size={24} color={theme.colors.textMuted} />
     </Pressable>
   );
 }

@@ -52,7 +52,7 @@ export function TitleBar({
             accessibilityLabel="Kembali"
             testID="titlebar.back"
           >
-            <Ionicons name="arrow-back" size={24} color={fg} />
+            <Ionicons aria-hidden name="arrow-back" size={24} color={fg} />
           </Pressable>
         ) : null}
         <View style={[styles.titleBox, centered && styles.centered]}>

@@ -14,6 +14,7 @@ import { NativeLiveClassScreen } from '../features/liveClass';
 import { NativeResultScreen } from '../features/result';
 import { ReviewDeckScreen, ReviewSessionScreen } from '../features/reviewDeck';
 import { MainShell, SettingsScreen } from '../features/shell';
+import { useReducedMotion } from '../hooks/reducedMotion';
 import type { FirstRoute } from './AppNavigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RootStackParamList } from './routes';
@@ -22,6 +23,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Screens that replace the one before them fade in over 400 ms. */
 const FADE_IN = { animation: 'fade', animationDuration: 400 } as const;
+const STILL = { headerShown: false, animation: 'fade', animationDuration: 150 } as const;
 
 /**
  * Every screen after the splash. The splash is drawn before this stack exists
@@ -29,10 +31,12 @@ const FADE_IN = { animation: 'fade', animationDuration: 400 } as const;
  * never holds it and back from the first screen leaves the client.
  */
 export function RootNavigator({ initialRouteName }: { initialRouteName: FirstRoute }) {
+  // Under reduced motion a pushed screen fades in rather than sliding over.
+  const reduced = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false }}
+      screenOptions={reduced ? STILL : { headerShown: false }}
       screenLayout={({ children, navigation, route }) => (
         <ScreenErrorBoundary navigation={navigation} route={route}>
           {children}

@@ -44,6 +44,18 @@ async function press(testID: string) {
 }
 
 describe('dashboard card', () => {
+  it.each([
+    [{ id: 4, title: 'Tryout SKD #3', has_access: true }, 'Ulangi Ujian Tryout SKD #3'],
+    // The lock stays on the button; the name says what is bought for which exam.
+    [{ id: 4, title: 'Tryout SKD #3', has_access: false }, 'Beli Paket Tryout SKD #3'],
+  ])('names its actions with the exam, as several cards share them', async (record, name) => {
+    await showDashboardCard({ ...record, session_status: 'completed' });
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('examCard.4.action'));
+    expect(screen.getByRole('button', { name: 'Lihat Hasil Tryout SKD #3' })).toBe(
+      screen.getByTestId('examCard.4.result'),
+    );
+  });
+
   it('uses the dashboard defaults and units, with the bank name as its first line', async () => {
     await showDashboardCard({ id: 2 });
     expect(screen.getByTestId('examCard.2.bank')).toHaveTextContent('Kombinasi');

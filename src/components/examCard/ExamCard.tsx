@@ -126,6 +126,7 @@ export function ExamCard({
       <View style={styles.actions}>
         <PrimaryButton
           label={model.action.label}
+          name={actionName(model.action.label, model.title)}
           color={css(model.action.color)}
           onPress={onMain}
           style={styles.mainButton}
@@ -135,7 +136,7 @@ export function ExamCard({
           <Pressable
             onPress={onResult}
             accessibilityRole="button"
-            accessibilityLabel="Lihat Hasil"
+            accessibilityLabel={`Lihat Hasil ${model.title}`}
             testID={`${testID}.result`}
             style={({ pressed }) => [
               styles.shortcut,
@@ -143,6 +144,7 @@ export function ExamCard({
             ]}
           >
             <MaterialIcons
+              aria-hidden
               name="analytics"
               size={22}
               color={readableCss(css(own), theme.dark, LARGE_CONTRAST)}
@@ -152,6 +154,14 @@ export function ExamCard({
       </View>
     </View>
   );
+}
+
+/**
+ * Several cards share an action's label, so its name adds the exam's title
+ * ("Kerjakan Tryout SKD #3"); the lock emoji stays on the button, not in the name.
+ */
+export function actionName(label: string, title: string): string {
+  return `${label.replace(/\s*\p{Extended_Pictographic}/gu, '')} ${title}`;
 }
 
 function Figures({
@@ -167,13 +177,13 @@ function Figures({
   return (
     <View style={styles.figures}>
       <View style={styles.figure}>
-        <MaterialIcons name="description" size={16} color={theme.colors.textMuted} />
+        <MaterialIcons aria-hidden name="description" size={16} color={theme.colors.textMuted} />
         <AppText muted style={styles.figureText} testID={`${testID}.questions`}>
           {`${model.questionCount}${unit.questions}`}
         </AppText>
       </View>
       <View style={styles.figure}>
-        <MaterialIcons name="timer" size={16} color={theme.colors.textMuted} />
+        <MaterialIcons aria-hidden name="timer" size={16} color={theme.colors.textMuted} />
         <AppText muted style={styles.figureText} testID={`${testID}.duration`}>
           {`${model.durationMinutes}${unit.minutes}`}
         </AppText>

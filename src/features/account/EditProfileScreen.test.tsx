@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { latestAnnouncements } from '../../components/LiveAnnouncer';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
@@ -75,6 +76,15 @@ describe('EditProfileScreen', () => {
       'Password minimal 8 karakter',
     ]);
     expect(sent(transport)).toHaveLength(0);
+    // Marked invalid for a screen reader, said at once, the address (valid) left alone.
+    expect(
+      ['name', 'email', 'phone', 'address', 'password'].map(
+        (name) => field(name).props['aria-invalid'],
+      ),
+    ).toEqual([true, true, true, false, true]);
+    expect(latestAnnouncements().assertive.text).toBe(
+      'Nama tidak boleh kosong Masukkan email yang valid Masukkan nomor telepon yang valid Password minimal 8 karakter',
+    );
   });
 
   it('sends the trimmed fields, leaves cleared ones out, and shows the spinner meanwhile', async () => {

@@ -13,6 +13,7 @@ import {
 
 import { AppText } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
+import { announce, announceAlertOnPhone } from '../../components/LiveAnnouncer';
 import { useMessageBar } from '../../components/MessageBar';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TitleBar } from '../../components/TitleBar';
@@ -29,6 +30,8 @@ import { ProfileForm, ProfileProblems, profileUpdate, validateProfile } from './
 const LOAD_ERROR = 'Gagal memuat profil Anda.';
 const SAVE_ERROR = 'Gagal memperbarui profil. Periksa koneksi atau email Anda.';
 
+/** The fields in the order they are shown. */
+const FIELD_ORDER: (keyof ProfileForm)[] = ['name', 'email', 'phone', 'address', 'password'];
 const EMPTY: ProfileForm = { name: '', email: '', phone: '', address: '', password: '' };
 
 function formOf(user: JsonObject): ProfileForm {
@@ -76,11 +79,19 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
   const change = (field: keyof ProfileForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
+  const fieldRefs = useRef<Partial<Record<keyof ProfileForm, TextInput | null>>>({});
+
   const saveProfile = async () => {
     if (savingRef.current) return;
     const found = validateProfile(form);
     setProblems(found);
-    if (Object.keys(found).length > 0) return;
+    const fields = FIELD_ORDER.filter((field) => found[field] !== undefined);
+    if (fields.length > 0) {
+      // Said at once, and the focus goes to the first field to mend.
+      announce(fields.map((field) => found[field]).join(' '), 'assertive');
+      fieldRefs.current[fields[0]]?.focus();
+      return;
+    }
     savingRef.current = true;
     setSaving(true);
     setError(null);
@@ -103,6 +114,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     }
     const message = text(answer, 'message', '');
     setError(message !== '' ? message : SAVE_ERROR);
+    announceAlertOnPhone(message !== '' ? message : SAVE_ERROR);
   };
 
   const accent = theme.colors.primary;
@@ -127,6 +139,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
         ]}
       >
         <Ionicons
+          aria-hidden
           name={icon}
           size={20}
           color={theme.colors.textMuted}
@@ -134,6 +147,11 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
         />
         <TextInput
           testID={`editProfile.${field}`}
+          ref={(view) => {
+            fieldRefs.current[field] = view;
+          }}
+          aria-invalid={problems[field] !== undefined}
+          aria-describedby={problems[field] ? `editProfile-${field}-problem` : undefined}
           value={form[field]}
           onChangeText={change(field)}
           placeholderTextColor={theme.colors.textMuted}
@@ -148,6 +166,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
       {problems[field] ? (
         <AppText
           style={[styles.problem, { color: theme.colors.error }]}
+          nativeID={`editProfile-${field}-problem`}
           testID={`editProfile.${field}.problem`}
         >
           {problems[field]}
@@ -175,11 +194,11 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
             <View
               style={[styles.avatar, { backgroundColor: css(withOpacity(theme.accent, 0.15)) }]}
             >
-              <Ionicons name="person" size={44} color={theme.colors.primaryIcon} />
+              <Ionicons aria-hidden name="person" size={44} color={theme.colors.primaryIcon} />
             </View>
 
             {error !== null ? (
-              <View style={styles.errorBox} testID="editProfile.error">
+              <View style={styles.errorBox} role="alert" testID="editProfile.error">
                 <AppText style={[styles.errorText, { color: theme.dark ? '#FCA5A5' : '#B91C1C' }]}>
                   {error}
                 </AppText>
@@ -241,6 +260,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
                   style={styles.eye}
                 >
                   <Ionicons
+                    aria-hidden
                     name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
                     size={20}
                     color={theme.colors.textMuted}

@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { flush, withOwnClock } from '../../test/timers';
+import { latestAnnouncements } from '../../components/LiveAnnouncer';
 import { LoginScreen } from './LoginScreen';
 
 const PAGE: FakeReply = {
@@ -72,6 +73,41 @@ describe('LoginScreen', () => {
       expect(screen.getByTestId('login.email').props.value).toBe('budi@contoh.id');
       expect(screen.queryByTestId('login.busy')).toBeNull();
       expect(Haptics.impactAsync).toHaveBeenLastCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
+    },
+  );
+
+  it.each([
+    ['an empty e-mail', '', 'rahasia', {}, 'Email dan password harus diisi.', [true, false]],
+    [
+      'an empty password',
+      'budi@contoh.id',
+      '',
+      {},
+      'Email dan password harus diisi.',
+      [false, true],
+    ],
+    [
+      'wrong credentials',
+      'budi@contoh.id',
+      'salah',
+      {
+        'GET /login': PAGE,
+        'POST /login': { status: 200, body: 'These credentials do not match.' },
+      },
+      'Email atau password salah.',
+      [true, true],
+    ],
+  ] as [string, string, string, Record<string, FakeReply>, string, [boolean, boolean]][])(
+    'says %s at once and marks the fields it is about',
+    async (_case, email, password, replies, message, [emailBad, passwordBad]) => {
+      renderScreen('Login', LoginScreen, { transport: createFakeTransport(replies) });
+      fill(email, password);
+      const before = latestAnnouncements().assertive.count;
+      await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+      await flush();
+      expect(latestAnnouncements().assertive).toEqual({ text: message, count: before + 1 });
+      expect(screen.getByTestId('login.email').props['aria-invalid']).toBe(emailBad);
+      expect(screen.getByTestId('login.password').props['aria-invalid']).toBe(passwordBad);
     },
   );
 

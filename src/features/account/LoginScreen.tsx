@@ -17,9 +17,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { announceAlertOnPhone } from '../../components/LiveAnnouncer';
 import { useMessageBar } from '../../components/MessageBar';
 import { easeOut, easeOutCubic } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
+import { reducedMotionNow } from '../../hooks/reducedMotion';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
 import { services } from '../../services/services';
@@ -37,6 +39,9 @@ const CARD = '#1E293B';
 const MUTED = '#94A3B8';
 const EYE = '#CBD5E1';
 
+const NONE_INVALID = { email: false, password: false };
+const ERROR_ID = 'login-error';
+
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
@@ -46,6 +51,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // Each error is a new alert (a new key), so the same text said twice is read twice.
+  const [errorCount, setErrorCount] = useState(0);
+  // The fields the error is about: marked invalid, and the first of them takes the focus.
+  const [invalid, setInvalid] = useState<{ email: boolean; password: boolean }>(NONE_INVALID);
+  const emailRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState<'email' | 'password' | null>(null);
   const [contentHeight, setContentHeight] = useState(600);
   // State lands on the next render; two presses in one tick must still start one sign-in.
@@ -56,6 +66,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const [slideProgress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (reducedMotionNow()) {
+      // Reduced motion: the form is simply there.
+      fadeAnim.setValue(1);
+      slideProgress.setValue(1);
+      return;
+    }
     const useNativeDriver = Platform.OS !== 'web';
     const animation = Animated.parallel([
       Animated.timing(fadeAnim, { toValue: 1, duration: 800, easing: easeOut, useNativeDriver }),
@@ -79,12 +95,14 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     if (busyRef.current) return;
     const trimmedEmail = email.trim();
     if (trimmedEmail === '' || password === '') {
-      setError('Email dan password harus diisi.');
+      const empty = { email: trimmedEmail === '', password: password === '' };
+      showError('Email dan password harus diisi.', empty);
       return;
     }
     busyRef.current = true;
     setBusy(true);
     setError(null);
+    setInvalid(NONE_INVALID);
     const result = await AuthService.login(trimmedEmail, password);
     if (!mounted()) return;
     if (result.success) {
@@ -94,8 +112,21 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     }
     busyRef.current = false;
     setBusy(false);
-    setError(result.message ?? 'Login gagal.');
+    showError(result.message ?? 'Login gagal.', { email: true, password: true });
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+  };
+
+  /**
+   * Shows the error above the fields as an alert (read at once), marks the
+   * fields it is about and puts the focus in the first of them, so it does not
+   * fall to the page when the busy button gives it up.
+   */
+  const showError = (message: string, fields: { email: boolean; password: boolean }) => {
+    setError(message);
+    setErrorCount((count) => count + 1);
+    setInvalid(fields);
+    announceAlertOnPhone(message);
+    (fields.email ? emailRef : passwordRef).current?.focus();
   };
 
   /** Accounts are made on the service's web site: its registration page opens in the browser. */
@@ -134,8 +165,14 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
             <View style={styles.card}>
               {error !== null ? (
-                <View style={styles.errorBox} testID="login.error">
-                  <Ionicons name="alert-circle" size={20} color="#F87171" />
+                <View
+                  key={errorCount}
+                  style={styles.errorBox}
+                  role="alert"
+                  nativeID={ERROR_ID}
+                  testID="login.error"
+                >
+                  <Ionicons aria-hidden name="alert-circle" size={20} color="#F87171" />
                   <AppText style={styles.errorText}>{error}</AppText>
                 </View>
               ) : null}
@@ -144,10 +181,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 Email
               </AppText>
               <View style={[styles.field, focused === 'email' && styles.fieldFocused]}>
-                <Ionicons name="mail-outline" size={20} color={MUTED} />
+                <Ionicons aria-hidden name="mail-outline" size={20} color={MUTED} />
                 <TextInput
                   testID="login.email"
+                  ref={emailRef}
                   aria-label="Email"
+                  aria-invalid={invalid.email}
+                  aria-describedby={invalid.email && error !== null ? ERROR_ID : undefined}
                   value={email}
                   onChangeText={setEmail}
                   placeholder="nama@contoh.com"
@@ -171,10 +211,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 Password
               </AppText>
               <View style={[styles.field, focused === 'password' && styles.fieldFocused]}>
-                <Ionicons name="lock-closed-outline" size={20} color={MUTED} />
+                <Ionicons aria-hidden name="lock-closed-outline" size={20} color={MUTED} />
                 <TextInput
                   testID="login.password"
                   aria-label="Password"
+                  aria-invalid={invalid.password}
+                  aria-describedby={invalid.password && error !== null ? ERROR_ID : undefined}
                   ref={passwordRef}
                   value={password}
                   onChangeText={setPassword}
@@ -203,6 +245,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                   style={styles.eye}
                 >
                   <Ionicons
+                    aria-hidden
                     name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
                     size={20}
                     // The eye is the button's only content: slate 300, 3:1 or more on the field.

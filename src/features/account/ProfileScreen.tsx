@@ -200,7 +200,7 @@ export function ProfileScreen() {
             </AppText>
             {premium ? (
               <View style={[styles.badge, styles.premiumBadge]} testID="profile.badge">
-                <MaterialIcons name="verified" size={16} color="#137333" />
+                <MaterialIcons aria-hidden name="verified" size={16} color="#137333" />
                 <AppText
                   weight="700"
                   style={[styles.badgeText, { color: '#137333' }]}
@@ -217,7 +217,12 @@ export function ProfileScreen() {
                 ]}
                 testID="profile.badge"
               >
-                <Ionicons name="person-circle-outline" size={16} color={theme.colors.textMuted} />
+                <Ionicons
+                  aria-hidden
+                  name="person-circle-outline"
+                  size={16}
+                  color={theme.colors.textMuted}
+                />
                 <AppText weight="700" muted style={styles.badgeText} testID="profile.badge.label">
                   AKUN GRATIS
                 </AppText>
@@ -273,7 +278,7 @@ export function ProfileScreen() {
             testID="profile.logout"
             style={({ pressed }) => [styles.logout, pressed && { opacity: 0.85 }]}
           >
-            <MaterialIcons name="logout" size={20} color={onFillCss(RED)} />
+            <MaterialIcons aria-hidden name="logout" size={20} color={onFillCss(RED)} />
             <AppText weight="600" style={[styles.logoutText, { color: onFillCss(RED) }]}>
               Keluar Akun
             </AppText>
@@ -326,7 +331,7 @@ function ActionRow({
       style={({ pressed }) => [styles.actionRow, pressed && { opacity: 0.7 }]}
     >
       <View style={[styles.tile, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
+        <MaterialIcons aria-hidden name={icon} size={22} color={css(color)} />
       </View>
       <View style={styles.actionText}>
         <AppText weight="600" style={styles.actionTitle}>
@@ -336,7 +341,7 @@ function ActionRow({
           {subtitle}
         </AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={theme.colors.textMuted} />
+      <MaterialIcons aria-hidden name="chevron-right" size={24} color={theme.colors.textMuted} />
     </Pressable>
   );
 }

@@ -38,7 +38,7 @@ export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryo
         testID="pppk.list"
         empty={
           <>
-            <MaterialIcons name="assignment" size={64} color={theme.colors.textMuted} />
+            <MaterialIcons aria-hidden name="assignment" size={64} color={theme.colors.textMuted} />
             <AppText muted style={styles.emptyText} testID="pppk.empty">
               Belum ada simulasi ujian PPPK Guru yang aktif saat ini.
             </AppText>

@@ -156,13 +156,13 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
 
       {item.features.map((feature) => (
         <View key={feature} style={styles.featureRow} testID={`${testID}.feature`}>
-          <MaterialIcons name="check-circle" size={18} color={color} />
+          <MaterialIcons aria-hidden name="check-circle" size={18} color={color} />
           <AppText style={styles.featureText}>{feature}</AppText>
         </View>
       ))}
       {item.excludedFeatures.map((feature) => (
         <View key={feature} style={styles.featureRow} testID={`${testID}.excluded`}>
-          <MaterialIcons name="cancel" size={18} color={css(Material.red500)} />
+          <MaterialIcons aria-hidden name="cancel" size={18} color={css(Material.red500)} />
           <AppText muted style={styles.featureText}>
             {feature}
           </AppText>
@@ -204,7 +204,7 @@ function BankInfoSection() {
       ]}
     >
       <View style={styles.bankHeading}>
-        <MaterialIcons name="credit-card" size={22} color={theme.colors.primaryIcon} />
+        <MaterialIcons aria-hidden name="credit-card" size={22} color={theme.colors.primaryIcon} />
         <AppText weight="700" style={styles.bankTitle}>
           Info Rekening Transfer
         </AppText>
@@ -260,7 +260,7 @@ function BankDetail({
           style={[styles.holder, { color: css(Material.grey600) }]}
         >{`a.n. ${holder}`}</AppText>
       </View>
-      <MaterialIcons name="account-balance" size={28} color={labelColor} />
+      <MaterialIcons aria-hidden name="account-balance" size={28} color={labelColor} />
     </View>
   );
 }

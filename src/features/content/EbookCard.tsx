@@ -45,7 +45,7 @@ export function buildCoverPlaceholder(category: string, testID: string) {
       style={styles.placeholder}
       testID={`${testID}.placeholder`}
     >
-      <MaterialIcons name="menu-book" size={40} color={on} />
+      <MaterialIcons aria-hidden name="menu-book" size={40} color={on} />
       <AppText weight="700" style={[styles.placeholderText, { color: on }]}>
         {category}
       </AppText>
@@ -109,7 +109,12 @@ export const EbookCard = memo(function EbookCard({
             style={[styles.pro, { backgroundColor: ContentColors.proBadge }]}
             testID={`${id}.pro`}
           >
-            <MaterialIcons name="star" size={12} color={onFillCss(ContentColors.proBadge)} />
+            <MaterialIcons
+              aria-hidden
+              name="star"
+              size={12}
+              color={onFillCss(ContentColors.proBadge)}
+            />
             <AppText
               weight="700"
               style={[styles.proText, { color: onFillCss(ContentColors.proBadge) }]}

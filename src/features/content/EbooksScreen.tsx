@@ -188,7 +188,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
           ]}
           testID="ebooks.search.box"
         >
-          <MaterialIcons name="search" size={20} color={colors.muted} />
+          <MaterialIcons aria-hidden name="search" size={20} color={colors.muted} />
           <TextInput
             value={field}
             onChangeText={setField}
@@ -211,7 +211,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
               accessibilityLabel="Hapus pencarian"
               testID="ebooks.search.clear"
             >
-              <MaterialIcons name="close" size={18} color={colors.muted} />
+              <MaterialIcons aria-hidden name="close" size={18} color={colors.muted} />
             </Pressable>
           ) : null}
         </View>

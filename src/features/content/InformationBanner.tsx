@@ -40,6 +40,7 @@ export function buildInformationBannerPlaceholder(category: string, height: numb
       testID="info.banner"
     >
       <MaterialIcons
+        aria-hidden
         name={icon}
         size={large ? 56 : 40}
         color={label}

@@ -43,7 +43,9 @@ describe('InformationScreen cards', () => {
     expect(screen.getByTestId('info.card.0.preview')).toHaveTextContent('');
     expect(screen.getByTestId('info.banner').props.colors).toEqual([0xff0f172a, 0xd90f172a]);
     expect(screen.getByTestId('info.banner.label')).toHaveTextContent('UMUM');
-    expect(screen.getByTestId('info.banner.icon.info')).toBeTruthy();
+    expect(
+      screen.getByTestId('info.banner.icon.info', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     await press('info.card.0');
     expect(screen.getByTestId('infoDetail.title')).toHaveTextContent('Pengumuman');
@@ -92,7 +94,9 @@ describe('InformationScreen cards', () => {
     }
     // The violet a tone deeper, so the white label reads on both ends over either card.
     expect(screen.getByTestId('info.banner').props.colors).toEqual([0xff7738e4, 0xd97738e4]);
-    expect(screen.getByTestId('info.banner.icon.event-note')).toBeTruthy();
+    expect(
+      screen.getByTestId('info.banner.icon.event-note', { includeHiddenElements: true }),
+    ).toBeTruthy();
     await press('info.card.0');
     if (loads) {
       fireEvent(screen.getByTestId('infoDetail.picture.image'), 'error', {
@@ -110,7 +114,9 @@ describe('InformationScreen cards', () => {
   ])('gives "%s" its banner', async (category, color, icon) => {
     await showList(list([{ title: 'A', category, image_url: null }]));
     expect(screen.getByTestId('info.banner').props.colors[0]).toBe(color);
-    expect(screen.getByTestId(`info.banner.icon.${icon}`)).toBeTruthy();
+    expect(
+      screen.getByTestId(`info.banner.icon.${icon}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });
 

@@ -17,7 +17,12 @@ export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
 export function KeptCopyBar({ reason }: { reason: KeptReason }) {
   return (
     <View style={[styles.bar, { backgroundColor: ContentColors.keptBar }]} testID="kept.bar">
-      <MaterialIcons name={reason === 'offline' ? 'cloud-off' : 'dns'} size={18} color={INK} />
+      <MaterialIcons
+        aria-hidden
+        name={reason === 'offline' ? 'cloud-off' : 'dns'}
+        size={18}
+        color={INK}
+      />
       <AppText style={styles.text} testID="kept.bar.text">
         {KEPT_BAR_TEXT[reason]}
       </AppText>

@@ -18,7 +18,10 @@ const headerColors = (index: number) =>
   screen.getByTestId(`kisi.category.${index}.header`).props.colors;
 
 const arrowColor = () =>
-  StyleSheet.flatten(screen.getByTestId('kisi.category.0.topic.0.arrow').props.style).color;
+  StyleSheet.flatten(
+    screen.getByTestId('kisi.category.0.topic.0.arrow', { includeHiddenElements: true }).props
+      .style,
+  ).color;
 
 async function press(testID: string) {
   await act(async () => {

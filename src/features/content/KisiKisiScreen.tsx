@@ -180,6 +180,7 @@ function TopicRow({
           {text(topic, 'title', '')}
         </AppText>
         <MaterialIcons
+          aria-hidden
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
           color={expanded ? css(accent) : css(Material.grey500)}

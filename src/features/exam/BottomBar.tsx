@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyProps, pressOnSpace } from '../../hooks/useRovingFocus';
@@ -13,6 +13,7 @@ import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
 const AMBER = Material.amber500;
 const AMBER_TEXT = 0xffff6f00;
 const FINISH_RED = 0xffe53935;
+const NARROW = 300;
 
 /** Previous, the doubt toggle (one share) and next-or-finish (two shares). */
 export function BottomBarView({
@@ -37,6 +38,9 @@ export function BottomBarView({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Narrower than 300 points (200 % zoom in a browser) the main button takes a row of its own
+  // rather than being squeezed beside the other two.
+  const narrow = useWindowDimensions().width < NARROW;
   const doubtColor = doubtful
     ? css(
         readableTone(AMBER_TEXT, [
@@ -49,6 +53,7 @@ export function BottomBarView({
     <View
       style={[
         styles.bar,
+        narrow && styles.barNarrow,
         {
           paddingBottom: 10 + insets.bottom,
           backgroundColor: theme.colors.card,
@@ -68,7 +73,12 @@ export function BottomBarView({
           { borderColor: theme.colors.cardBorder, opacity: isFirst ? 0.35 : 1 },
         ]}
       >
-        <MaterialIcons name="arrow-back-ios-new" size={18} color={theme.colors.textStrong} />
+        <MaterialIcons
+          aria-hidden
+          name="arrow-back-ios-new"
+          size={18}
+          color={theme.colors.textStrong}
+        />
       </Pressable>
       <Pressable
         onPress={onToggleDoubt}
@@ -86,6 +96,7 @@ export function BottomBarView({
         ]}
       >
         <MaterialIcons
+          aria-hidden
           name={doubtPending ? 'schedule' : doubtful ? 'check-box' : 'check-box-outline-blank'}
           size={18}
           color={doubtful ? css(AMBER) : theme.colors.textMuted}
@@ -105,7 +116,11 @@ export function BottomBarView({
         onPress={isLast ? onFinish : onNext}
         role="button"
         testID={isLast ? 'exam.finish' : 'exam.next'}
-        style={[styles.main, { backgroundColor: isLast ? css(FINISH_RED) : css(theme.accent) }]}
+        style={[
+          styles.main,
+          narrow && styles.mainNarrow,
+          { backgroundColor: isLast ? css(FINISH_RED) : css(theme.accent) },
+        ]}
       >
         <Text
           style={[
@@ -195,6 +210,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   doubtText: { fontSize: 12 },
+  barNarrow: { flexWrap: 'wrap', rowGap: 8 },
+  mainNarrow: { flexBasis: '100%' },
   main: { flex: 2, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   mainText: { fontSize: 15 },
 });

@@ -28,6 +28,7 @@ export function ExamClock({ store }: { store: ExamStore }) {
       accessible
     >
       <MaterialIcons
+        aria-hidden
         name="timer"
         size={18}
         color={low ? LOW_TIME_RED : theme.colors.primaryIcon}

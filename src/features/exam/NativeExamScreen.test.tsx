@@ -500,7 +500,7 @@ describe('answer saving', () => {
     expect(
       screen.getByTestId('exam.option.1.d.pending', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(screen.getByTestId('exam.doubt.pending')).toBeTruthy();
+    expect(screen.getByTestId('exam.doubt.pending', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('exam.doubt').props.accessibilityState.checked).toBe(true);
     // Tapping the pending option again clears it, as tapping a chosen one does; a
     // tap past the double-tap time chooses it once more.

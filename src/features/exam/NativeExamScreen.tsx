@@ -51,7 +51,7 @@ function PendingLine({ store }: { store: ExamStore }) {
       testID="exam.pending"
       accessibilityLiveRegion="polite"
     >
-      <MaterialIcons name="cloud-upload" size={16} color={theme.colors.textMuted} />
+      <MaterialIcons aria-hidden name="cloud-upload" size={16} color={theme.colors.textMuted} />
       <AppText style={styles.pendingText}>{`${count} jawaban menunggu koneksi`}</AppText>
     </View>
   );
@@ -178,7 +178,7 @@ function ExamBody({ session }: { session: ExamSessionView }) {
   if (count === 0) {
     return (
       <View style={styles.empty} testID="exam.empty">
-        <MaterialIcons name="quiz" size={56} color={theme.colors.textMuted} />
+        <MaterialIcons aria-hidden name="quiz" size={56} color={theme.colors.textMuted} />
         <AppText muted style={styles.emptyText}>
           Soal ujian ini belum tersedia. Silakan coba beberapa saat lagi.
         </AppText>

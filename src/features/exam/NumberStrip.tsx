@@ -14,6 +14,7 @@ import { cellLabel } from '../../lib/examAnnouncements';
 import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
+import { reducedMotionNow } from '../../hooks/reducedMotion';
 import { useExamValue, useIsCurrent, type ExamStore } from './examStore';
 import { cellStyle, type QuestionState } from './examTheme';
 
@@ -90,7 +91,7 @@ export function NumberCell({
           style={[styles.pendingBadge, { backgroundColor: theme.colors.card }]}
           testID={`exam.${kind}.${number}.pending`}
         >
-          <MaterialIcons name="schedule" size={10} color={theme.colors.textStrong} />
+          <MaterialIcons aria-hidden name="schedule" size={10} color={theme.colors.textStrong} />
         </View>
       ) : null}
     </Pressable>
@@ -185,7 +186,7 @@ export function NumberStrip({
       // The first centring, right after layout, is put in place without a scroll.
       list.current?.scrollToOffset({
         offset: stripOffset(current, screenWidth, max),
-        animated: centred.current,
+        animated: centred.current && !reducedMotionNow(),
       });
       centred.current = true;
     };
@@ -232,7 +233,7 @@ export function NumberStrip({
         hitSlop={2}
         testID="exam.map.open"
       >
-        <MaterialIcons name="grid-view" size={22} color={theme.colors.textStrong} />
+        <MaterialIcons aria-hidden name="grid-view" size={22} color={theme.colors.textStrong} />
       </Pressable>
     </View>
   );

@@ -20,6 +20,7 @@ import { css } from '../../theme/colors';
 import { argbOfCss, onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
+import { reducedMotionNow } from '../../hooks/reducedMotion';
 import { useExamValue, type ExamStore } from './examStore';
 import { ANSWERED_DOUBTFUL_FILL, ANSWERED_FILL, stateColors } from './examTheme';
 import { NumberCellAt } from './NumberStrip';
@@ -183,7 +184,9 @@ export function QuestionMap({
   );
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+    // Under reduced motion the panel is simply there.
+    if (reducedMotionNow()) slide.setValue(0);
+    else Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
   }, [slide]);
 
   const renderItem = useCallback(
@@ -233,7 +236,12 @@ export function QuestionMap({
             testID="exam.map.finish"
             style={[styles.finish, { backgroundColor: css(FINISH_RED) }]}
           >
-            <MaterialIcons name="check-circle" size={20} color={css(onFill(FINISH_RED))} />
+            <MaterialIcons
+              aria-hidden
+              name="check-circle"
+              size={20}
+              color={css(onFill(FINISH_RED))}
+            />
             <AppText weight="600" style={[styles.finishText, { color: css(onFill(FINISH_RED)) }]}>
               Selesaikan Ujian
             </AppText>

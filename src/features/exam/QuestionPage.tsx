@@ -128,6 +128,7 @@ function optionRowView(
       </Text>
       {pending ? (
         <MaterialIcons
+          aria-hidden
           name="schedule"
           size={18}
           color={theme.colors.textMuted}
@@ -151,7 +152,7 @@ export function QuestionPicture({ uri }: { uri: string }) {
   if (state.kind === 'failed') {
     return (
       <View style={styles.pictureFailed} testID="exam.picture.failed">
-        <MaterialIcons name="broken-image" size={36} color="#ef4444" />
+        <MaterialIcons aria-hidden name="broken-image" size={36} color="#ef4444" />
         <AppText style={styles.pictureFailedText}>Gagal memuat gambar soal.</AppText>
       </View>
     );

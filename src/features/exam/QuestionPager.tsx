@@ -20,6 +20,7 @@ import {
 
 import { moveAccessibilityFocus } from './announcer';
 import { useCurrentIndex, type ExamStore } from './examStore';
+import { reducedMotionNow } from '../../hooks/reducedMotion';
 import { EASE_IN_OUT, PAGE_MS } from './motion';
 import { QuestionPageAt } from './QuestionPage';
 
@@ -77,6 +78,12 @@ export function QuestionPager({
   const settle = useCallback(
     (target: number) => {
       const { width: w } = state.current;
+      if (reducedMotionNow()) {
+        // Reduced motion: the next page is simply there, with no slide between.
+        shift.setValue(-target * w);
+        store.setCurrentIndex(target);
+        return;
+      }
       moving.current = true;
       Animated.timing(shift, {
         toValue: -target * w,

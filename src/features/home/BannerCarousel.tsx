@@ -51,7 +51,7 @@ export function BannerCarousel({
   onOpen: (screen: 'PaketBelajar' | 'NativeLiveClass') => void;
 }) {
   const theme = useAppTheme();
-  const { attach, sliding, pageWidth, setWidth, onOffset, onTouch, current } = pager;
+  const { attach, sliding, pageWidth, setWidth, onOffset, onTouch, onTouchEnd, current } = pager;
   // Until the pager is measured, a page is as wide as the screen less the margins.
   const fallbackWidth = useWindowDimensions().width - 32;
   return (
@@ -67,6 +67,8 @@ export function BannerCarousel({
         onScroll={(e) => onOffset(e.nativeEvent.contentOffset.x)}
         onScrollBeginDrag={onTouch}
         onTouchStart={onTouch}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
         style={styles.pager}
         testID="dashboard.banners"
       >
@@ -77,31 +79,54 @@ export function BannerCarousel({
             index={index}
             width={pageWidth || fallbackWidth}
             onOpen={onOpen}
+            onFocusChange={pager.onFocusChange}
           />
         ))}
       </ScrollView>
-      {/* The dots only show where the carousel is: one picture with its text for a screen reader. */}
-      <View
-        style={styles.dots}
-        role="img"
-        aria-label={`Banner ${current + 1} dari ${BANNERS.length}`}
-        testID="dashboard.banners.dots"
-      >
-        {BANNERS.map((banner, index) => {
-          const selected = index === current;
-          return (
-            <View
-              key={banner.title}
-              style={[
-                styles.dot,
-                selected
-                  ? { width: 22, backgroundColor: theme.colors.primary }
-                  : { backgroundColor: theme.dark ? css(0xff475569) : css(0xffcbd5e1) },
-              ]}
-              testID={`dashboard.banners.dot.${index}`}
-            />
-          );
-        })}
+      <View style={styles.controls}>
+        {/* As wide as the pause control, so the dots stay in the middle. */}
+        <View style={styles.pauseSpace} />
+        {/* The dots only show where the carousel is: one picture with its text for a screen reader. */}
+        <View
+          style={styles.dots}
+          role="img"
+          aria-label={`Banner ${current + 1} dari ${BANNERS.length}`}
+          testID="dashboard.banners.dots"
+        >
+          {BANNERS.map((banner, index) => {
+            const selected = index === current;
+            return (
+              <View
+                key={banner.title}
+                style={[
+                  styles.dot,
+                  selected
+                    ? { width: 22, backgroundColor: theme.colors.primary }
+                    : { backgroundColor: theme.dark ? css(0xff475569) : css(0xffcbd5e1) },
+                ]}
+                testID={`dashboard.banners.dot.${index}`}
+              />
+            );
+          })}
+        </View>
+        <Pressable
+          onPress={pager.togglePlaying}
+          role="button"
+          aria-label={pager.playing ? 'Jeda banner' : 'Putar banner'}
+          hitSlop={6}
+          style={({ pressed }) => [
+            styles.pause,
+            { backgroundColor: theme.colors.raised, opacity: pressed ? 0.7 : 1 },
+          ]}
+          testID="dashboard.banners.pause"
+        >
+          <MaterialIcons
+            aria-hidden
+            name={pager.playing ? 'pause' : 'play-arrow'}
+            size={18}
+            color={theme.colors.textMuted}
+          />
+        </Pressable>
       </View>
     </View>
   );
@@ -112,11 +137,13 @@ function BannerPage({
   index,
   width,
   onOpen,
+  onFocusChange,
 }: {
   banner: Banner;
   index: number;
   width: number;
   onOpen: (screen: 'PaketBelajar' | 'NativeLiveClass') => void;
+  onFocusChange: (focused: boolean) => void;
 }) {
   const target = banner.opens;
   // The blue banner is too light for white at its end and too deep for the near-black at its
@@ -129,6 +156,8 @@ function BannerPage({
         disabled={target === null}
         onPress={target === null ? undefined : () => onOpen(target)}
         accessibilityRole={target === null ? undefined : 'button'}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
         style={styles.fill}
         testID={`dashboard.banner.${index}`}
       >
@@ -158,7 +187,12 @@ function BannerPage({
               {banner.subtitle}
             </AppText>
           </View>
-          <MaterialIcons name={banner.icon} size={48} color={css(withOpacity(look.on, 0.85))} />
+          <MaterialIcons
+            aria-hidden
+            name={banner.icon}
+            size={48}
+            color={css(withOpacity(look.on, 0.85))}
+          />
         </LinearGradient>
       </Pressable>
     </View>
@@ -181,6 +215,16 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 6 },
   title: { fontSize: 16, lineHeight: 22 },
   subtitle: { fontSize: 12, lineHeight: 17 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  // The dots in the middle, the pause control at the end of their row.
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  pauseSpace: { width: 32 },
+  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  pause: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

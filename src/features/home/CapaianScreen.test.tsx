@@ -224,6 +224,23 @@ describe('CapaianScreen', () => {
       });
     }
 
+    it('names each point and each history entry with its date, as titles repeat', async () => {
+      await show({ body: { success: true, history } });
+      await layOut(300);
+      expect(
+        [0, 1, 2].map(
+          (i) => screen.getByTestId(`capaian.trend.point.${i}`).props.accessibilityLabel,
+        ),
+      ).toEqual([
+        '01 Mei 2026 10:00, Total Skor 300',
+        '02 Mei 2026 10:00, Total Skor 350',
+        '03 Mei 2026 10:00, Total Skor 400',
+      ]);
+      expect(screen.getByTestId('capaian.history.0.open').props.accessibilityLabel).toBe(
+        `Lihat Hasil ${textOf('capaian.history.0.title')}, 03 Mei 2026 10:00`,
+      );
+    });
+
     it('places the totals in time order on a 250..450 scale', async () => {
       await show({ body: { success: true, history } });
       await layOut(300);

@@ -126,7 +126,12 @@ function Report({
       </AppText>
       {history.length === 0 ? (
         <View style={styles.empty} testID="capaian.history.empty">
-          <MaterialIcons name="hourglass-empty" size={48} color={theme.colors.textMuted} />
+          <MaterialIcons
+            aria-hidden
+            name="hourglass-empty"
+            size={48}
+            color={theme.colors.textMuted}
+          />
           <AppText muted style={styles.emptyText}>
             Belum ada riwayat simulasi yang diselesaikan.
           </AppText>
@@ -392,7 +397,7 @@ function HistoryCard({
           <Pressable
             onPress={() => onOpen(entry)}
             accessibilityRole="button"
-            accessibilityLabel="Lihat Hasil"
+            accessibilityLabel={`Lihat Hasil ${entry.title}, ${formatDate(entry.endTime)}`}
             hitSlop={6}
             style={({ pressed }) => [
               styles.arrow,
@@ -400,7 +405,7 @@ function HistoryCard({
             ]}
             testID={`${id}.open`}
           >
-            <Ionicons name="arrow-forward" size={18} color={theme.colors.primaryIcon} />
+            <Ionicons aria-hidden name="arrow-forward" size={18} color={theme.colors.primaryIcon} />
           </Pressable>
         ) : null}
       </View>

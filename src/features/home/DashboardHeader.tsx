@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import type { DashboardUser } from '../../components/examCard/examRecord';
@@ -12,6 +12,7 @@ import { fittedFontSize } from '../../lib/fitText';
 import { BAND_GREEN, BAND_VEIL, HomeMaterial } from './homeColors';
 
 const AVATAR = 52;
+const NARROW = 300;
 const RING = 3;
 const INNER = AVATAR - RING * 2;
 
@@ -27,6 +28,9 @@ export function DashboardHeader({
 }) {
   const theme = useAppTheme();
   const [tooltip, setTooltip] = useState(false);
+  // Narrower than 300 points (a small phone, or 200 % zoom in a browser) the greeting and the
+  // name take their own line under the avatar, rather than a column too narrow for a word.
+  const narrow = useWindowDimensions().width < NARROW;
   const ring = user.premium
     ? [css(HomeMaterial.amber400), css(HomeMaterial.amber700)]
     : ['#ffffff', '#ffffff'];
@@ -41,6 +45,7 @@ export function DashboardHeader({
     <View
       style={[
         styles.header,
+        narrow && styles.headerNarrow,
         // The band's own green under the header (its two ends differ by 2 in a channel), so
         // the header's text has its background in its own box, where checkers look for it.
         !theme.dark && { backgroundColor: BAND_GREEN[0] },
@@ -72,12 +77,22 @@ export function DashboardHeader({
         </View>
       </LinearGradient>
 
-      <View style={styles.identity}>
-        <AppText style={styles.greeting} testID="dashboard.greeting">
+      <View style={[styles.identity, narrow && styles.identityNarrow]}>
+        {/* The heading of Beranda says the greeting with the name; the line above it is hidden
+            from screen readers so it is not read twice. */}
+        <AppText style={styles.greeting} aria-hidden testID="dashboard.greeting">
           {greeting}
         </AppText>
         <View style={styles.nameRow}>
-          <AppText weight="700" numberOfLines={1} style={styles.name} testID="dashboard.name">
+          <AppText
+            weight="700"
+            numberOfLines={1}
+            style={styles.name}
+            role="heading"
+            aria-level={1}
+            aria-label={`${greeting} ${user.name}`}
+            testID="dashboard.name"
+          >
             {user.name}
           </AppText>
           <View
@@ -117,12 +132,13 @@ export function DashboardHeader({
         accessibilityLabel="Hubungi Bantuan"
         style={({ pressed }) => [
           styles.help,
+          narrow && styles.helpNarrow,
           tooltip && styles.raised,
           { opacity: pressed ? 0.7 : 1 },
         ]}
         testID="dashboard.help"
       >
-        <MaterialIcons name="headset-mic" size={24} color="#ffffff" />
+        <MaterialIcons aria-hidden name="headset-mic" size={24} color="#ffffff" />
         {tooltip ? (
           <View
             style={[styles.tooltip, { backgroundColor: theme.dark ? '#F1F5F9' : '#1E293B' }]}
@@ -158,7 +174,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   initials: { fontSize: 17 },
+  headerNarrow: { flexWrap: 'wrap', rowGap: 8 },
   identity: { flex: 1, minWidth: 0 },
+  identityNarrow: { flexBasis: '100%' },
+  // Beside the avatar at the right edge, as on a wider screen.
+  helpNarrow: { position: 'absolute', top: (AVATAR - 44) / 2, right: 20 },
   greeting: { color: '#ffffff', fontSize: 13 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { color: '#ffffff', fontSize: 17, flexShrink: 1 },

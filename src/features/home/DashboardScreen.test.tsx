@@ -65,7 +65,9 @@ describe('DashboardScreen', () => {
     // Written by hand so 390.0 keeps its lexeme.
     const text = JSON.stringify(FULL).replace('"avg_score":390', '"avg_score":390.0');
     await show({ body: text, headers: [['Content-Type', 'application/json']] });
-    expect(screen.getByTestId('dashboard.greeting')).toHaveTextContent('Selamat Pagi');
+    expect(
+      screen.getByTestId('dashboard.greeting', { includeHiddenElements: true }),
+    ).toHaveTextContent('Selamat Pagi');
     expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Rina Kartika Sari');
     expect(screen.getByTestId('dashboard.badge')).toHaveTextContent('PRO');
     expect(screen.getByTestId('dashboard.participant')).toHaveTextContent('ID: LMR-17');

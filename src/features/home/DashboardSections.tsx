@@ -19,7 +19,7 @@ import { HomeMaterial } from './homeColors';
 
 export function SectionHeading({ children }: { children: string }) {
   return (
-    <AppText weight="700" style={styles.heading}>
+    <AppText weight="700" style={styles.heading} role="heading" aria-level={2}>
       {children}
     </AppText>
   );
@@ -40,7 +40,7 @@ export function SearchBox({ value, onChange }: { value: string; onChange: (t: st
       ]}
       testID="dashboard.search.box"
     >
-      <MaterialIcons name="search" size={22} color={theme.colors.textMuted} />
+      <MaterialIcons aria-hidden name="search" size={22} color={theme.colors.textMuted} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -216,6 +216,7 @@ export function CountdownCard({ countdown }: { countdown: Countdown }) {
       testID="dashboard.countdown"
     >
       <MaterialIcons
+        aria-hidden
         name={begun ? 'event-available' : 'timer'}
         size={30}
         color={css(COUNTDOWN.on)}

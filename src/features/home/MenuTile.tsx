@@ -110,9 +110,9 @@ export function MenuTile({ entry, onPress }: { entry: MenuEntry; onPress: () => 
     >
       <View style={[styles.circle, { backgroundColor: css(withOpacity(entry.color, 0.14)) }]}>
         {entry.icon.set === 'material' ? (
-          <MaterialIcons name={entry.icon.name} size={26} color={color} />
+          <MaterialIcons aria-hidden name={entry.icon.name} size={26} color={color} />
         ) : (
-          <Ionicons name={entry.icon.name} size={26} color={color} />
+          <Ionicons aria-hidden name={entry.icon.name} size={26} color={color} />
         )}
       </View>
       <AppText weight="500" numberOfLines={2} style={styles.label}>

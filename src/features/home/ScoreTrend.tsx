@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
+import { formatDate } from '../../lib/dateText';
 import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
 import { css } from '../../theme/colors';
@@ -70,7 +71,7 @@ export function ScoreTrend({
   if (items.length < 2) {
     return (
       <View style={[styles.card, styles.hint, cardColors(theme)]} testID="capaian.trend.hint">
-        <MaterialIcons name="show-chart" size={22} color={theme.colors.textMuted} />
+        <MaterialIcons aria-hidden name="show-chart" size={22} color={theme.colors.textMuted} />
         <AppText muted style={styles.hintText} testID="capaian.trend.hint.text">
           {TREND_HINT}
         </AppText>
@@ -194,7 +195,7 @@ export function ScoreTrend({
                   disabled={examId === null}
                   onPress={examId === null ? undefined : () => onOpen(items[i].entry)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Total Skor ${items[i].entry.total}`}
+                  accessibilityLabel={`${formatDate(items[i].entry.endTime)}, Total Skor ${items[i].entry.total}`}
                   style={[styles.hit, cell]}
                   testID={`capaian.trend.point.${i}`}
                 />

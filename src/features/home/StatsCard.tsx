@@ -55,6 +55,7 @@ export function StatsCard({
           testID="dashboard.stats.eye"
         >
           <MaterialIcons
+            aria-hidden
             name={visible ? 'visibility' : 'visibility-off'}
             size={20}
             color="#ffffff"
@@ -112,7 +113,7 @@ export function StatsCard({
           <AppText weight="600" style={styles.reportText}>
             Rapor
           </AppText>
-          <MaterialIcons name="arrow-forward" size={14} color="#ffffff" />
+          <MaterialIcons aria-hidden name="arrow-forward" size={14} color="#ffffff" />
         </Pressable>
       </View>
     </LinearGradient>

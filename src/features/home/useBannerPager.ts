@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView } from 'react-native';
 
+import { useReducedMotion } from '../../hooks/reducedMotion';
+
 export const BANNER_COUNT = 3;
 /** Time between two automatic steps. */
 export const BANNER_STEP_MS = 4000;
@@ -22,6 +24,14 @@ export interface BannerPager {
   onOffset: (x: number) => void;
   /** A finger took hold of the carousel: it stops any automatic slide. */
   onTouch: () => void;
+  /** The finger let go: the cycle starts again, a whole step away. */
+  onTouchEnd: () => void;
+  /** A banner took (true) or lost the focus: the cycle waits while it is focused. */
+  onFocusChange: (focused: boolean) => void;
+  /** Whether the carousel advances by itself (the pause control's state). */
+  playing: boolean;
+  /** The pause control: stops the advance, or starts it (under reduced motion too). */
+  togglePlaying: () => void;
   /** Whether the screen is on display; a covered one skips its automatic slides. */
   setVisible: (visible: boolean) => void;
 }
@@ -36,6 +46,12 @@ export interface BannerPager {
  * display. While another screen covers this one (`setVisible(false)`) the cycle
  * keeps its rhythm but does not slide: nobody sees it, and its frames would
  * compete with the screen on top (an exam's page moves).
+ *
+ * Moving content must not outrun the candidate: the cycle waits while a
+ * banner has the focus or a finger is on the carousel (and starts a whole
+ * step later), the pause control stops and restarts it, and under reduced
+ * motion it does not start by itself; started by hand there, a step is an
+ * instant change instead of a slide.
  */
 export function useBannerPager(): BannerPager {
   const [current, setCurrent] = useState(0);
@@ -48,6 +64,17 @@ export function useBannerPager(): BannerPager {
   const offset = useRef(0);
   const [motion] = useState(() => new Animated.Value(0));
   const visibleRef = useRef(true);
+  const reduced = useReducedMotion();
+  const reducedRef = useRef(reduced);
+  useEffect(() => {
+    reducedRef.current = reduced;
+  }, [reduced]);
+  // 'auto' follows the reduce-motion setting; the pause control picks for good.
+  const [choice, setChoice] = useState<'auto' | 'paused' | 'playing'>('auto');
+  const playing = choice === 'playing' || (choice === 'auto' && !reduced);
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const running = playing && !focused && !touched;
   // Set from navigation events, without a render: a covered screen may not redraw.
   const setVisible = useCallback((visible: boolean) => {
     visibleRef.current = visible;
@@ -74,7 +101,14 @@ export function useBannerPager(): BannerPager {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     let alive = true;
+    if (!running) return;
     const slideTo = (page: number) => {
+      if (reducedRef.current) {
+        show(page);
+        offset.current = page * width.current;
+        scrollRef.current?.scrollTo?.({ x: offset.current, animated: false });
+        return;
+      }
       slidingRef.current = true;
       setSliding(true);
       show(page);
@@ -102,7 +136,7 @@ export function useBannerPager(): BannerPager {
       if (timer !== null) clearTimeout(timer);
       motion.stopAnimation();
     };
-  }, [motion, show, endSlide]);
+  }, [motion, show, endSlide, running]);
 
   const setWidth = useCallback((measured: number) => {
     if (measured <= 0) return;
@@ -129,10 +163,28 @@ export function useBannerPager(): BannerPager {
   }, []);
 
   const onTouch = useCallback(() => {
+    setTouched(true);
     if (!slidingRef.current) return;
     motion.stopAnimation();
     endSlide();
   }, [motion, endSlide]);
 
-  return { current, sliding, attach, pageWidth, setWidth, onOffset, onTouch, setVisible };
+  const onTouchEnd = useCallback(() => setTouched(false), []);
+  const onFocusChange = useCallback((focus: boolean) => setFocused(focus), []);
+  const togglePlaying = useCallback(() => setChoice(playing ? 'paused' : 'playing'), [playing]);
+
+  return {
+    current,
+    sliding,
+    attach,
+    pageWidth,
+    setWidth,
+    onOffset,
+    onTouch,
+    onTouchEnd,
+    onFocusChange,
+    playing,
+    togglePlaying,
+    setVisible,
+  };
 }

@@ -40,7 +40,7 @@ export function Badge({
 }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]} testID={testID}>
-      {icon ? <MaterialIcons name={icon} size={14} color={onFillCss(color)} /> : null}
+      {icon ? <MaterialIcons aria-hidden name={icon} size={14} color={onFillCss(color)} /> : null}
       <AppText
         weight="600"
         style={[styles.badgeText, { color: onFillCss(color) }]}
@@ -122,7 +122,7 @@ export function PackageCard({
           </AppText>
           {features.map((line, index) => (
             <View key={index} style={styles.featureRow}>
-              <MaterialIcons name="check-circle" size={16} color={GREEN} />
+              <MaterialIcons aria-hidden name="check-circle" size={16} color={GREEN} />
               <AppText style={styles.featureText} testID={`${testID}.feature.${index}`}>
                 {line}
               </AppText>
@@ -135,7 +135,7 @@ export function PackageCard({
         color={spec.color}
         icon={
           spec.icon ? (
-            <MaterialIcons name={spec.icon} size={18} color={onFillCss(spec.color)} />
+            <MaterialIcons aria-hidden name={spec.icon} size={18} color={onFillCss(spec.color)} />
           ) : undefined
         }
         onPress={() => onPress?.()}
@@ -178,13 +178,13 @@ export function ClassCard({
         </AppText>
       ) : null}
       <View style={styles.infoRow}>
-        <MaterialIcons name="person" size={16} color={theme.colors.textMuted} />
+        <MaterialIcons aria-hidden name="person" size={16} color={theme.colors.textMuted} />
         <AppText muted style={styles.infoText} testID={`${testID}.tutor`}>
           {`Tutor: ${text(item, 'tutor_name', 'Mentor LUMIRA')}`}
         </AppText>
       </View>
       <View style={styles.infoRow}>
-        <MaterialIcons name="calendar-today" size={16} color={theme.colors.textMuted} />
+        <MaterialIcons aria-hidden name="calendar-today" size={16} color={theme.colors.textMuted} />
         <AppText muted style={styles.infoText} testID={`${testID}.time`}>
           {formatDate(text(item, 'start_time', ''))}
         </AppText>
@@ -204,7 +204,7 @@ export function ClassCard({
               style={[styles.chip, { backgroundColor: css(withOpacity(Material.green500, 0.15)) }]}
               testID={`${testID}.booked`}
             >
-              <MaterialIcons name="check-circle" size={16} color={GREEN} />
+              <MaterialIcons aria-hidden name="check-circle" size={16} color={GREEN} />
               <AppText
                 weight="600"
                 style={[styles.chipText, { color: readableCss(GREEN, theme.dark) }]}
@@ -215,7 +215,7 @@ export function ClassCard({
             <PrimaryButton
               label="Masuk Kelas Zoom/Meet"
               color={BLUE}
-              icon={<MaterialIcons name="videocam" size={18} color={onFillCss(BLUE)} />}
+              icon={<MaterialIcons aria-hidden name="videocam" size={18} color={onFillCss(BLUE)} />}
               onPress={onJoin}
               labelLines={1}
               style={styles.join}

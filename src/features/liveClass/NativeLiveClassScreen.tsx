@@ -236,7 +236,7 @@ function UpcomingClassesView({
 function EmptyText({ text: label }: { text: string }) {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="event-busy" size={48} color={css(Material.grey500)} />
+      <MaterialIcons aria-hidden name="event-busy" size={48} color={css(Material.grey500)} />
       <AppText muted style={styles.emptyText} testID="liveClass.empty">
         {label}
       </AppText>

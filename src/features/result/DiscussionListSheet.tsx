@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { PanelHeader } from '../../components/PanelHeader';
+import { useReducedMotion } from '../../hooks/reducedMotion';
 import type { JsonObject } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
@@ -43,6 +44,7 @@ export function DiscussionListSheet({
   onClose: () => void;
 }) {
   const theme = useAppTheme();
+  const reduced = useReducedMotion();
   const insets = useSafeAreaInsets();
   const grid = useRef<ScrollView>(null);
   // With 100 and more items the one on screen may lie far down: open the grid with its row in view.
@@ -59,7 +61,13 @@ export function DiscussionListSheet({
     rows.push(Array.from({ length: Math.min(PER_ROW, items.length - start) }, (_, i) => start + i));
   }
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      // Under reduced motion the sheet appears at once instead of sliding up.
+      animationType={reduced ? 'none' : 'slide'}
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.dismiss}

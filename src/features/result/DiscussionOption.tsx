@@ -6,7 +6,13 @@ import { cleanOptionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { onFill } from '../../theme/contrast';
-import { OPTION_TONE_COLOR, optionLook, OptionKey, pointsBadgeColor } from './discussion';
+import {
+  OPTION_TONE_COLOR,
+  optionLook,
+  OptionKey,
+  optionName,
+  pointsBadgeColor,
+} from './discussion';
 
 const PURPLE = OPTION_TONE_COLOR.chosen;
 
@@ -38,18 +44,27 @@ export function DiscussionOption({
           letter: css(onFill(toneColor)),
         };
   const id = `result.option.${optionKey}`;
+  const shown = cleanOptionText(optionText);
+  const points = breakdown === null ? null : numText(breakdown, optionKey, '0');
   return (
-    <View style={optionRowStyle(colours, emphasised)} testID={id}>
+    <View
+      style={optionRowStyle(colours, emphasised)}
+      // One element for a screen reader, named with what the colours tell the eye.
+      accessible
+      role="listitem"
+      aria-label={optionName(optionKey, shown, selected, correct, points)}
+      testID={id}
+    >
       <OptionRowContent
         letter={optionKey.toUpperCase()}
-        text={cleanOptionText(optionText)}
+        text={shown}
         colours={colours}
         bold={emphasised}
         badge={
-          breakdown === null
+          points === null
             ? null
             : {
-                text: `+${numText(breakdown, optionKey, '0')}`,
+                text: `+${points}`,
                 fill: css(withOpacity(PURPLE, 0.15)),
                 color: css(pointsBadgeColor(theme.dark)),
               }

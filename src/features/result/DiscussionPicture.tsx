@@ -38,7 +38,7 @@ export function DiscussionPicture({ url }: { url: string }) {
         ]}
         testID="result.picture.failed"
       >
-        <MaterialIcons name="broken-image" size={40} color={css(Material.red500)} />
+        <MaterialIcons aria-hidden name="broken-image" size={40} color={css(Material.red500)} />
         <AppText style={[styles.failedText, { color: css(Material.red500) }]}>
           Gagal memuat gambar soal.
         </AppText>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { announce } from '../../components/LiveAnnouncer';
 import { JsonObject, numText, text } from '../../lib/json';
 import { cleanQuestionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
@@ -36,6 +37,8 @@ export function DiscussionView({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Narrower than 300 points (200 % zoom) the three buttons wrap rather than overlap.
+  const narrow = useWindowDimensions().width < 300;
   if (items.length === 0) {
     return (
       <View style={styles.empty} testID="result.discussion.empty">
@@ -52,6 +55,12 @@ export function DiscussionView({
   const breakdown = scoresBreakdown(item);
   const imageUrl = text(item, 'image_url', '');
   const green = css(Material.green500);
+  // The buttons keep the focus, so a screen reader is told what the press brought.
+  const goTo = (next: number) => {
+    onIndexChange(next);
+    const label = statusChipLabel(items[next]);
+    announce(`Pembahasan ${next + 1} dari ${items.length}, ${label}`);
+  };
 
   return (
     <View style={styles.fill} testID="result.discussion">
@@ -73,7 +82,7 @@ export function DiscussionView({
           ]}
           testID="result.discussion.list"
         >
-          <Ionicons name="grid" size={14} color={theme.colors.onPrimary} />
+          <Ionicons aria-hidden name="grid" size={14} color={theme.colors.onPrimary} />
           <AppText weight="600" style={[styles.listChipText, { color: theme.colors.onPrimary }]}>
             Daftar Soal
           </AppText>
@@ -81,7 +90,15 @@ export function DiscussionView({
       </View>
 
       {/* Keyed by item, so each question opens at its top rather than at the last scroll offset. */}
-      <ScrollView key={index} style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView
+        key={index}
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        // Nothing inside takes the focus: the region itself does, so arrow keys scroll it.
+        focusable
+        role="region"
+        aria-label={`Pembahasan ${index + 1} dari ${items.length}`}
+      >
         <View style={styles.statusRow}>
           <View
             style={[
@@ -108,7 +125,7 @@ export function DiscussionView({
 
         {imageUrl !== '' ? <DiscussionPicture url={imageUrl} /> : null}
 
-        <View style={styles.options}>
+        <View style={styles.options} role="list" aria-label="Pilihan jawaban">
           {OPTION_LETTERS.map((key) => (
             <DiscussionOption
               key={key}
@@ -131,7 +148,7 @@ export function DiscussionView({
           ]}
           testID="result.discussion.key"
         >
-          <Ionicons name="checkmark-circle" size={22} color={green} />
+          <Ionicons aria-hidden name="checkmark-circle" size={22} color={green} />
           <AppText
             weight="700"
             style={[styles.keyText, { color: readableCss(green, theme.dark) }]}
@@ -148,6 +165,7 @@ export function DiscussionView({
       <View
         style={[
           styles.bottomBar,
+          narrow && styles.bottomBarNarrow,
           {
             backgroundColor: theme.colors.card,
             borderTopColor: theme.colors.cardBorder,
@@ -158,19 +176,22 @@ export function DiscussionView({
         <BarButton
           label="Sebelumnya"
           enabled={index >= 1}
-          onPress={() => onIndexChange(index - 1)}
+          onPress={() => goTo(index - 1)}
+          narrow={narrow}
           testID="result.discussion.previous"
         />
         <BarButton
           label="Selesai Review"
           enabled
           onPress={onDone}
+          narrow={narrow}
           testID="result.discussion.done"
         />
         <BarButton
           label="Selanjutnya"
           enabled={index < items.length - 1}
-          onPress={() => onIndexChange(index + 1)}
+          onPress={() => goTo(index + 1)}
+          narrow={narrow}
           testID="result.discussion.next"
         />
       </View>
@@ -182,11 +203,13 @@ function BarButton({
   label,
   enabled,
   onPress,
+  narrow,
   testID,
 }: {
   label: string;
   enabled: boolean;
   onPress: () => void;
+  narrow: boolean;
   testID: string;
 }) {
   const theme = useAppTheme();
@@ -196,7 +219,11 @@ function BarButton({
       disabled={!enabled}
       role="button"
       aria-disabled={!enabled}
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.barButton,
+        narrow && styles.barButtonNarrow,
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
       <AppText
@@ -215,8 +242,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { fontSize: 15, textAlign: 'center' },
+  // Both rows wrap on a narrow screen (200 % zoom) rather than pushing the page wider.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -235,6 +265,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
   statusRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,
@@ -262,6 +293,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingHorizontal: 8,
   },
+  bottomBarNarrow: { flexWrap: 'wrap' },
   barButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  barButtonNarrow: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },
   pressed: { opacity: 0.6 },
 });

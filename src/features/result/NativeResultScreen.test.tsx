@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
+import { latestAnnouncements } from '../../components/LiveAnnouncer';
 import { parseDeck } from '../../lib/reviewDeck';
 import { LONG_USER_AGENT } from '../../services/http/request';
 import { StoreKeys } from '../../services/storeKeys';
@@ -426,6 +427,53 @@ describe('the discussion', () => {
       if (!tone) expect(row).not.toHaveStyle({ borderColor: GREEN });
     }
     expect(screen.queryByTestId('result.option.a.points')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'a wrong pick and the key',
+      { selected_answer: 'b', correct_answer: 'd', is_correct: false },
+      ['A. Satu', 'B. Dua, jawaban Anda', 'C. Tiga', 'D. Empat, kunci jawaban', 'E. Lima'],
+    ],
+    [
+      'a right pick',
+      { selected_answer: 'c', correct_answer: 'c' },
+      ['A. Satu', 'B. Dua', 'C. Tiga, jawaban Anda, kunci jawaban', 'D. Empat', 'E. Lima'],
+    ],
+    [
+      'no pick',
+      { selected_answer: null, correct_answer: 'a', is_correct: false },
+      ['A. Satu, kunci jawaban', 'B. Dua', 'C. Tiga', 'D. Empat', 'E. Lima'],
+    ],
+    [
+      'points per option',
+      {
+        selected_answer: 'c',
+        correct_answer: 'e',
+        is_correct: false,
+        scores_breakdown: { a: 1, b: 2, c: 3, d: 4, e: 5 },
+      },
+      [
+        'A. Satu, 1 poin',
+        'B. Dua, 2 poin',
+        'C. Tiga, jawaban Anda, 3 poin',
+        'D. Empat, 4 poin',
+        'E. Lima, kunci jawaban, 5 poin',
+      ],
+    ],
+  ])('names each option for a screen reader: %s', async (_case, fields, names) => {
+    await openDiscussion(result({ discussion: [item(fields)] }));
+    expect(screen.getAllByRole('listitem').map((row) => row.props['aria-label'])).toEqual(names);
+  });
+
+  it('says where "Selanjutnya" and "Sebelumnya" lead, as the focus stays on the button', async () => {
+    await openDiscussion(
+      result({ discussion: [item(), item({ selected_answer: 'b', is_correct: false }), item()] }),
+    );
+    fireEvent.press(screen.getByTestId('result.discussion.next'));
+    expect(latestAnnouncements().polite.text).toBe('Pembahasan 2 dari 3, JAWABAN SALAH');
+    fireEvent.press(screen.getByTestId('result.discussion.previous'));
+    expect(latestAnnouncements().polite.text).toBe('Pembahasan 1 dari 3, JAWABAN BENAR');
   });
 
   it('scores per option: "+N" badges, the choice in purple and no green key', async () => {

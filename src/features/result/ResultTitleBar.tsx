@@ -45,6 +45,7 @@ export function ResultTitleBar({
           testID={`result.titlebar.${leading}`}
         >
           <Ionicons
+            aria-hidden
             name={leading === 'home' ? 'home-outline' : 'arrow-back'}
             size={24}
             color={fg}

@@ -93,7 +93,7 @@ export function SummaryView({
         style={styles.banner}
         testID={passed ? 'result.banner.passed' : 'result.banner.failed'}
       >
-        <Ionicons name={verdict.icon} size={56} color={onBanner} />
+        <Ionicons aria-hidden name={verdict.icon} size={56} color={onBanner} />
         <AppText weight="700" style={[styles.bannerTitle, { color: onBanner }]}>
           {verdict.title}
         </AppText>
@@ -149,7 +149,7 @@ export function SummaryView({
       <PrimaryButton
         label="Buka Pembahasan Soal"
         onPress={onOpenDiscussion}
-        icon={<Ionicons name="book" size={20} color={theme.button.foreground} />}
+        icon={<Ionicons aria-hidden name="book" size={20} color={theme.button.foreground} />}
         style={styles.openButton}
         testID="result.openDiscussion"
       />
@@ -164,7 +164,7 @@ export function SummaryView({
           ]}
           testID="result.practise"
         >
-          <Ionicons name="refresh-circle-outline" size={20} color={practiseText} />
+          <Ionicons aria-hidden name="refresh-circle-outline" size={20} color={practiseText} />
           <AppText weight="600" style={{ color: practiseText }} testID="result.practise.label">
             {`Latihan ${missedCount} soal yang salah`}
           </AppText>

@@ -161,3 +161,23 @@ export function statusChipTextColor(state: AnswerState, dark: boolean): Argb {
 export function pointsBadgeColor(dark: boolean): Argb {
   return dark ? 0xffce93d8 : Material.purple500;
 }
+
+/**
+ * What a screen reader says for one option of a reviewed question: its letter
+ * and text, then whether it was the candidate's answer and whether it is the
+ * key (the colours say so only to the eye), then its points where the subtest
+ * scores per option. "B. Jujur, jawaban Anda, kunci jawaban, 5 poin".
+ */
+export function optionName(
+  key: OptionKey,
+  optionText: string,
+  selected: string | null,
+  correct: string,
+  points: string | null,
+): string {
+  const parts = [`${key.toUpperCase()}. ${optionText}`];
+  if (selected === key) parts.push('jawaban Anda');
+  if (correct === key) parts.push('kunci jawaban');
+  if (points !== null) parts.push(`${points} poin`);
+  return parts.join(', ');
+}

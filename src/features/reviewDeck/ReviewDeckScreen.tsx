@@ -67,7 +67,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
       >
         {whole.total === 0 ? (
           <View style={styles.empty} testID="reviewDeck.empty">
-            <MaterialIcons name="style" size={56} color={theme.colors.textMuted} />
+            <MaterialIcons aria-hidden name="style" size={56} color={theme.colors.textMuted} />
             <AppText weight="700" style={styles.emptyTitle}>
               Bank soal masih kosong
             </AppText>
@@ -129,7 +129,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
                 label={`Mulai Latihan (${shown.due} soal)`}
                 onPress={() => start({ kind: 'due', subtest })}
                 color={buttonColor}
-                icon={<Ionicons name="play-circle" size={20} color="#ffffff" />}
+                icon={<Ionicons aria-hidden name="play-circle" size={20} color="#ffffff" />}
                 testID="reviewDeck.start"
               />
             ) : (
@@ -193,7 +193,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
             onPress={() => void gatherHistory()}
             busy={busy}
             color={buttonColor}
-            icon={<Ionicons name="cloud-download-outline" size={20} color="#ffffff" />}
+            icon={<Ionicons aria-hidden name="cloud-download-outline" size={20} color="#ffffff" />}
             testID="reviewDeck.gather"
           />
         </View>

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { ReactNode, useMemo, useState } from 'react';
+import { ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
+import { announce } from '../../components/LiveAnnouncer';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TitleBar } from '../../components/TitleBar';
 import { useReviewDeck } from '../../hooks/useReviewDeck';
@@ -62,13 +63,24 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   const next = () => {
     setPicked(null);
     setIndex((i) => i + 1);
+    // The button goes with the verdict: the candidate hears where the press led.
+    announce(
+      index + 1 < round.length
+        ? `Soal ${index + 2} dari ${round.length}`
+        : `Latihan selesai, Benar ${tally.right}, Salah ${tally.wrong}`,
+    );
   };
 
   let body;
   if (ids.length === 0) {
     body = (
       <Centered testID="review.none">
-        <Ionicons name="checkmark-done-circle-outline" size={64} color={theme.colors.textMuted} />
+        <Ionicons
+          aria-hidden
+          name="checkmark-done-circle-outline"
+          size={64}
+          color={theme.colors.textMuted}
+        />
         <AppText muted style={styles.centerText}>
           Tidak ada soal untuk dilatih saat ini.
         </AppText>
@@ -83,7 +95,12 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   } else if (card === null) {
     body = (
       <Centered testID="review.done">
-        <Ionicons name="ribbon-outline" size={64} color={css(textTone(RIGHT, theme.dark))} />
+        <Ionicons
+          aria-hidden
+          name="ribbon-outline"
+          size={64}
+          color={css(textTone(RIGHT, theme.dark))}
+        />
         <AppText weight="700" style={styles.doneTitle}>
           Latihan selesai
         </AppText>
@@ -132,7 +149,12 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
             {cleanQuestionText(card.question)}
           </AppText>
           {card.imageUrl !== null ? <CardPicture key={card.id} url={card.imageUrl} /> : null}
-          <View style={styles.options} accessibilityRole="radiogroup">
+          <View
+            style={styles.options}
+            role="radiogroup"
+            aria-label={`Pilihan jawaban soal ${index + 1}`}
+            testID="review.options"
+          >
             {OPTION_KEYS.map((key) => (
               <ReviewOption key={key} card={card} optionKey={key} picked={picked} onPick={pick} />
             ))}
@@ -190,11 +212,17 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
   }
   const explanation = cleanQuestionText(card.explanation);
   const keyColor = textTone(RIGHT, theme.dark);
+  const schedule = scheduleText(card);
+  // The verdict appears below the options the candidate just pressed: said, not only shown.
+  useEffect(() => {
+    announce(`${verdict}. Kunci Jawaban: ${card.correct.toUpperCase()}. ${schedule}`);
+  }, [verdict, card.correct, schedule]);
   return (
     <View style={styles.feedback}>
       <View style={styles.verdictRow}>
         <View style={[styles.chip, { backgroundColor: css(tint(tone, theme.dark)) }]}>
           <Ionicons
+            aria-hidden
             name={right ? 'checkmark-circle' : 'close-circle'}
             size={18}
             color={css(textTone(tone, theme.dark))}
@@ -208,7 +236,7 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
           </AppText>
         </View>
         <AppText muted style={styles.schedule} testID="review.schedule">
-          {scheduleText(card)}
+          {schedule}
         </AppText>
       </View>
       <AppText muted style={styles.schedule} testID="review.before">
@@ -225,7 +253,7 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
           { backgroundColor: css(tint(RIGHT, theme.dark)), borderColor: css(RIGHT) },
         ]}
       >
-        <Ionicons name="checkmark-circle" size={20} color={css(keyColor)} />
+        <Ionicons aria-hidden name="checkmark-circle" size={20} color={css(keyColor)} />
         <AppText weight="700" style={{ color: css(keyColor) }} testID="review.key">
           {`Kunci Jawaban: ${card.correct.toUpperCase()}`}
         </AppText>

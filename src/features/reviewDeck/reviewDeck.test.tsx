@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { latestAnnouncements } from '../../components/LiveAnnouncer';
 import { parseJsonObject } from '../../lib/json';
 import { localDay, parseDeck } from '../../lib/reviewDeck';
 import { AuthService } from '../../services/authService';
@@ -130,6 +131,38 @@ describe('a practice round', () => {
     ]);
     // The review is the client's own: nothing went to the server.
     expect(transport.requests).toHaveLength(0);
+  });
+
+  it('names its options group and says each verdict and where "Soal Berikutnya" led', async () => {
+    const store = await seedDeck();
+    renderScreen('ReviewSession', ReviewSessionScreen, {
+      params: { scope: { kind: 'due', subtest: null } },
+      transport: createFakeTransport(),
+      store,
+    });
+    // A group is not one element to a phone's screen reader; it is found by its id.
+    const group = () => screen.getByTestId('review.options').props;
+    expect(group()).toMatchObject({ role: 'radiogroup', 'aria-label': 'Pilihan jawaban soal 1' });
+    const heard: string[] = [];
+    const step = (action: () => void) => {
+      action();
+      heard.push(latestAnnouncements().polite.text);
+    };
+    step(() => fireEvent.press(screen.getByTestId('review.option.a')));
+    step(() => fireEvent.press(screen.getByTestId('review.next')));
+    expect(group()['aria-label']).toBe('Pilihan jawaban soal 2');
+    step(() => fireEvent.press(screen.getByTestId('review.option.a')));
+    step(() => fireEvent.press(screen.getByTestId('review.next')));
+    step(() => fireEvent.press(screen.getByTestId('review.option.c')));
+    step(() => fireEvent.press(screen.getByTestId('review.next')));
+    expect(heard).toEqual([
+      'JAWABAN SALAH. Kunci Jawaban: B. Muncul lagi besok',
+      'Soal 2 dari 3',
+      'JAWABAN BENAR. Kunci Jawaban: A. Muncul lagi 3 hari lagi',
+      'Soal 3 dari 3',
+      'Poin Anda +3 dari +5. Kunci Jawaban: B. Muncul lagi besok',
+      'Latihan selesai, Benar 1, Salah 2',
+    ]);
   });
 
   it('leaves out stored cards that do not read, instead of failing on them', async () => {

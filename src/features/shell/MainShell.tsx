@@ -149,7 +149,8 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
       testID="shell.bar"
     >
       {width > 0 ? (
-        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+        // The bar's notched shape is drawing, not content: hidden from screen readers.
+        <Svg width={width} height={height} style={StyleSheet.absoluteFill} aria-hidden>
           <Path
             d={`M0 0 H${cx - NOTCH_RADIUS - 8} Q${cx - NOTCH_RADIUS} 0 ${cx - NOTCH_RADIUS} 6 A${NOTCH_RADIUS} ${NOTCH_RADIUS} 0 0 0 ${cx + NOTCH_RADIUS} 6 Q${cx + NOTCH_RADIUS} 0 ${cx + NOTCH_RADIUS + 8} 0 H${width} V${height} H0 Z`}
             fill={barColor}
@@ -183,6 +184,7 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
           style={styles.centreFill}
         >
           <MaterialIcons
+            aria-hidden
             name="edit-document"
             size={28}
             color={css(onFill([theme.accent, mix(theme.accent, 0xffffffff, 0.2)], LARGE_CONTRAST))}
@@ -220,7 +222,7 @@ function ShellTab({
       aria-label={tab.label}
       testID={`tab.${tab.name}`}
     >
-      <MaterialIcons name={tab.icon} size={24} color={color} />
+      <MaterialIcons aria-hidden name={tab.icon} size={24} color={color} />
       <AppText weight={selected ? '700' : '400'} style={[styles.label, { color }]}>
         {tab.label}
       </AppText>

@@ -44,7 +44,8 @@ async function start(stored: Record<string, string | number> = {}) {
 const selected = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const colorOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+  // Icons are hidden from screen readers: found with the hidden elements.
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).color;
 
 const SWATCHES = [
   '02ab6c',

@@ -143,6 +143,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           ]}
         >
           <MaterialIcons
+            aria-hidden
             name={option.icon}
             size={22}
             color={chosen ? theme.colors.primaryIcon : theme.colors.textMuted}
@@ -158,6 +159,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
         </View>
         {chosen ? (
           <MaterialIcons
+            aria-hidden
             name="check-circle"
             size={24}
             color={theme.colors.primaryIcon}
@@ -214,6 +216,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           testID="settings.header"
         >
           <MaterialIcons
+            aria-hidden
             name="palette"
             size={32}
             color={theme.colors.primaryIcon}
@@ -355,7 +358,12 @@ function Swatch({
         ]}
       >
         <Animated.View style={[styles.swatchBorder, { opacity: progress }]}>
-          <MaterialIcons name="check" size={24} color={css(onFill(color, LARGE_CONTRAST))} />
+          <MaterialIcons
+            aria-hidden
+            name="check"
+            size={24}
+            color={css(onFill(color, LARGE_CONTRAST))}
+          />
         </Animated.View>
       </Animated.View>
       {tooltip ? (

@@ -1,13 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
+import { reducedMotionNow } from '../../hooks/reducedMotion';
 import { easeOut, elasticOut } from '../../theme/curves';
 import { ENTRANCE_MS } from './entrance';
 
 /**
  * The splash's entrance on a phone: the column fades in and settles from 70 %
  * of its size with a spring, both over the first 720 ms of the splash, on the
- * native driver. `onEnd` runs once it has played to its end.
+ * native driver; under reduced motion it only fades. `onEnd` runs once it has
+ * played to its end.
  */
 export function SplashEntrance({ children, onEnd }: { children: ReactNode; onEnd?: () => void }) {
   const [fadeAnim] = useState(() => new Animated.Value(0));
@@ -15,20 +17,25 @@ export function SplashEntrance({ children, onEnd }: { children: ReactNode; onEnd
 
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
-    const animation = Animated.parallel([
-      Animated.timing(fadeAnim, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: easeOut,
-        useNativeDriver,
-      }),
-      Animated.timing(scaleAnim, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: (t) => elasticOut(t),
-        useNativeDriver,
-      }),
-    ]);
+    const fade = Animated.timing(fadeAnim, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: easeOut,
+      useNativeDriver,
+    });
+    // Under reduced motion the column only fades in, at its own size.
+    if (reducedMotionNow()) scaleAnim.setValue(1);
+    const animation = reducedMotionNow()
+      ? fade
+      : Animated.parallel([
+          fade,
+          Animated.timing(scaleAnim, {
+            toValue: 1,
+            duration: ENTRANCE_MS,
+            easing: (t) => elasticOut(t),
+            useNativeDriver,
+          }),
+        ]);
     animation.start(({ finished }) => {
       if (finished) onEnd?.();
     });

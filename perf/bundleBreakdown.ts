@@ -20,24 +20,28 @@ export function packageOf(source: string): string {
 }
 
 /**
- * Attributes each byte of the generated text to the source its mapping segment
- * names (up to the next segment); bytes no segment covers go to "(unmapped)".
+ * Attributes each byte of the generated bundle to the source its mapping
+ * segment names (up to the next segment); bytes no segment covers go to
+ * "(unmapped)". `lineLengths` are the bundle's lines: a text bundle's lines,
+ * or for Hermes bytecode (whose map is one line of bytecode offsets) the
+ * length of the function bodies, so the breakdown counts each function's
+ * bytecode and leaves the string tables out.
  */
-export function breakdown(code: string, map: { sources: string[]; mappings: string }): Breakdown {
-  const lines = code.split('\n');
+export function breakdown(
+  lineLengths: number[],
+  map: { sources: string[]; mappings: string },
+): Breakdown {
   const decoded = decode(map.mappings);
   const totals = new Map<string, number>();
   const add = (name: string, bytes: number) =>
     bytes > 0 && totals.set(name, (totals.get(name) ?? 0) + bytes);
-  lines.forEach((line, index) => {
+  lineLengths.forEach((length, index) => {
     const segments = decoded[index] ?? [];
-    const lineBytes = Buffer.byteLength(line) + 1;
-    if (segments.length === 0) return add('(unmapped)', lineBytes);
+    if (segments.length === 0) return add('(unmapped)', length);
     add('(unmapped)', segments[0][0]);
     segments.forEach((segment, i) => {
-      const end = i + 1 < segments.length ? segments[i + 1][0] : line.length + 1;
+      const end = i + 1 < segments.length ? segments[i + 1][0] : length;
       const name = segment.length > 1 ? packageOf(map.sources[segment[1]!]) : '(unmapped)';
-      // Columns count UTF-16 units; close enough to bytes for the ranking.
       add(name, end - segment[0]);
     });
   });
@@ -46,6 +50,16 @@ export function breakdown(code: string, map: { sources: string[]; mappings: stri
     .sort((a, b) => b.bytes - a.bytes);
 }
 
+/** The breakdown of a bundle file beside its `.map`: text (.js) by lines, Hermes bytecode (.hbc) as one. */
 export function breakdownFile(bundle: string, mapFile = `${bundle}.map`): Breakdown {
-  return breakdown(fs.readFileSync(bundle, 'utf8'), JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  // Columns of a text bundle count UTF-16 units: close enough to bytes for a ranking.
+  // Bytecode: the last function's body is taken to end at its last mapped offset.
+  const lengths = bundle.endsWith('.hbc')
+    ? [decode(map.mappings)[0].reduce((end, segment) => Math.max(end, segment[0] + 1), 0)]
+    : fs
+        .readFileSync(bundle, 'utf8')
+        .split('\n')
+        .map((line) => line.length + 1);
+  return breakdown(lengths, map);
 }

@@ -9,10 +9,11 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { exportNativeBundles, type NativeBundles } from '../scripts/nativeExport';
 import { ensureWebExport } from '../scripts/webExport';
+import { ensureBlankTemplate } from './blankTemplate';
 import { kb, measureExport } from './exportSize';
 import { htmlConversionChecks } from './htmlConversion';
 
@@ -25,7 +26,8 @@ const GOALS = {
   // screen-reader work came (the split itself adds under 1 KB).
   jsGzipKb: 380,
   fontFiles: 10,
-  hermesKb: 3000,
+  // Each Hermes bundle against the blank template's of the same platform.
+  hermesRatio: 1.6,
 };
 
 const failures: string[] = [];
@@ -84,19 +86,37 @@ line(
 
 failures.push(...htmlConversionChecks());
 
-let native: NativeBundles | null = null;
+/** Builds the native bundles of `root`; null (and the reason printed) when they do not build. */
+function nativeBundles(root?: string): NativeBundles | null {
+  try {
+    return exportNativeBundles(root);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+const native = nativeBundles();
+let blankRoot: string | undefined;
 try {
-  native = exportNativeBundles();
+  blankRoot = dirname(ensureBlankTemplate());
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 }
-const hermesKb = (platform: 'android' | 'ios') => (native ? kb(native.bytes[platform]) : undefined);
-const hermesText = (platform: 'android' | 'ios') => String(hermesKb(platform) ?? '?');
-line(
-  `android Hermes bundle: ${hermesText('android')} KB; ios Hermes bundle: ${hermesText('ios')} KB`,
-  native ? Math.max(hermesKb('android')!, hermesKb('ios')!) : undefined,
-  GOALS.hermesKb,
-);
+const blank = blankRoot === undefined ? null : nativeBundles(blankRoot);
+for (const platform of ['android', 'ios'] as const) {
+  const own = native ? kb(native.bytes[platform]) : undefined;
+  const theirs = blank ? kb(blank.bytes[platform]) : undefined;
+  const ratio = own !== undefined && theirs !== undefined ? own / theirs : undefined;
+  line(
+    `${platform} Hermes bundle: ${own ?? '?'} KB (blank template: ${theirs ?? '?'} KB, ${ratio?.toFixed(2) ?? '?'}×)`,
+    ratio === undefined ? undefined : Number(ratio.toFixed(2)),
+    GOALS.hermesRatio,
+  );
+  if (native && native.largest[platform].length > 0) {
+    const list = native.largest[platform].map((p) => `${p.name} ${kb(p.bytes)} KB`).join(', ');
+    console.log(`  largest in the ${platform} bundle (source map): ${list}`);
+  }
+}
 if (native) console.log(`native bundles built in ${Math.round(native.seconds)} s`);
 
 const server = spawnSync(

@@ -33,7 +33,9 @@ const GOALS = {
   firstJsGzipKb: 200,
   // All web JS, about what the one unsplit bundle of the same code ships: 364 KB
   // before the split, 371-373 KB once the save queue, the review deck and the
-  // screen-reader work came (the split itself adds under 1 KB).
+  // screen-reader work came (the split itself adds under 1 KB), 384-390 KB
+  // with the features since, 359 KB once the icon sets carry only the app's
+  // glyphs and the first bundle no orientation module or font loader.
   jsGzipKb: 380,
   fontFiles: 10,
   longTasks: 0,

@@ -134,7 +134,7 @@ for (const platform of ['android', 'ios'] as const) {
   }
   if (native && native.largest[platform].length > 0) {
     const list = native.largest[platform].map((p) => `${p.name} ${kb(p.bytes)} KB`).join(', ');
-    console.log(`  largest in the ${platform} bundle (source map): ${list}`);
+    console.log(`  largest in the ${platform} bundle, bytecode by package (source map): ${list}`);
   }
 }
 if (native) console.log(`native bundles built in ${Math.round(native.seconds)} s`);

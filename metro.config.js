@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveIconSet } = require('./src/icons/resolveIconSet');
+
 const config = getDefaultConfig(__dirname);
 
 // On a phone every module is in the one Hermes bundle: with inline requires a
@@ -10,5 +12,8 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
+
+// The icon sets with the glyphs the app names only (src/icons/).
+config.resolver.resolveRequest = resolveIconSet;
 
 module.exports = config;

@@ -33,10 +33,15 @@ const GOALS = {
   firstJsGzipKb: 200,
   // All web JS, about what the one unsplit bundle of the same code ships: 364 KB
   // before the split, 371-373 KB once the save queue, the review deck and the
-  // screen-reader work came (the split itself adds under 1 KB).
+  // screen-reader work came (the split itself adds under 1 KB), 384-390 KB
+  // with the features since, 359 KB once the icon sets carry only the app's
+  // glyphs and the first bundle no orientation module or font loader.
   jsGzipKb: 380,
   fontFiles: 10,
   longTasks: 0,
+  // Timings, printed against their goals and never asserted.
+  appTextRatio: 1.25,
+  startRatio: 1.3,
 };
 /** Moves to the next question watched for long tasks, one after another from question 1. */
 const MOVES = 5;
@@ -385,7 +390,7 @@ async function main(): Promise<number> {
   );
   console.log(`first text on the page (the HTML splash): ${ms(m('pageText'))}`);
   console.log(
-    `app's first text at 4x CPU, 9 Mbps: ${ms(m('appText'))} (blank template: ${ms(m('blankText'))}, ${(m('appText') / m('blankText')).toFixed(2)}×) [goal ≤ 2×]`,
+    `app's first text at 4x CPU, 9 Mbps: ${ms(m('appText'))} (blank template: ${ms(m('blankText'))}, ${(m('appText') / m('blankText')).toFixed(2)}×) [goal ≤ ${GOALS.appTextRatio}×]`,
   );
   console.log(`first screen drawn by the app's script: ${ms(m('appScreen'))}`);
   console.log(`sign-in to shell: ${ms(m('signIn'))}`);
@@ -393,7 +398,7 @@ async function main(): Promise<number> {
     console.log(`start to first question, ${label} questions: ${ms(m(`start${label}`))}`);
   }
   console.log(
-    `start to first question, 1450 vs 110 questions: ${(m('start1450') / m('start110')).toFixed(2)} [goal ≤ 1.5]`,
+    `start to first question, 1450 vs 110 questions: ${(m('start1450') / m('start110')).toFixed(2)} [goal ≤ ${GOALS.startRatio}]`,
   );
   for (const label of ['110', '1450']) {
     console.log(
@@ -421,6 +426,13 @@ async function main(): Promise<number> {
   }
   console.log(
     `JS heap on the exam screen: ${m('heap110').toFixed(1)} MB (110 questions), ${m('heap1450').toFixed(1)} MB (1450 questions)`,
+  );
+
+  // The long-exam walk (page clock moved through 100 minutes, every question
+  // answered, the map opened, background and back every 10 minutes) is not
+  // built yet: the line says so instead of showing a figure.
+  console.log(
+    '100-minute exam: heap growth not measured, countdown drift not measured, after a clock jump not measured [goal ≤ 10 %, ≤ 1 s]',
   );
 
   const complete = Object.values(samples).every((values) => values.length === RUNS);

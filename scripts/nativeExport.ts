@@ -3,6 +3,8 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { breakdownFile, type Breakdown } from '../perf/bundleBreakdown';
+
 const ROOT = path.resolve(__dirname, '..');
 
 export type NativePlatform = 'android' | 'ios';
@@ -11,14 +13,24 @@ export const NATIVE_PLATFORMS: readonly NativePlatform[] = ['android', 'ios'];
 export interface NativeBundles {
   /** The Hermes bytecode bundle of each platform, in bytes. */
   bytes: Record<NativePlatform, number>;
+  /** The ten largest packages of each bundle by the bytecode of their functions (source map). */
+  largest: Record<NativePlatform, Breakdown>;
   seconds: number;
 }
 
-function bundleOf(dir: string): number {
+function bundleOf(dir: string): string {
   const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
   if (files.length !== 1)
     throw new Error(`expected one Hermes bundle in ${dir}, found ${files.length}`);
-  return fs.statSync(path.join(dir, files[0])).size;
+  return path.join(dir, files[0]);
+}
+
+/** The ten largest packages of a bundle by its source map, or none when it has no map. */
+function largestOf(bundle: string): Breakdown {
+  if (!fs.existsSync(`${bundle}.map`)) return [];
+  return breakdownFile(bundle)
+    .filter((entry) => entry.name !== '(unmapped)')
+    .slice(0, 10);
 }
 
 /**
@@ -32,9 +44,9 @@ export function exportNativeBundles(root = ROOT): NativeBundles {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lumira-native-export-'));
   const started = Date.now();
   try {
-    const args = ['expo', 'export', '--output-dir', out];
+    const args = ['expo', 'export', '--output-dir', out, '--source-maps'];
     for (const platform of NATIVE_PLATFORMS) args.push('--platform', platform);
-    console.log('Membangun bundel Android dan iOS (expo export)…');
+    console.log(`Membangun bundel Android dan iOS (expo export) di ${root}…`);
     const result = spawnSync('npx', args, {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -49,8 +61,11 @@ export function exportNativeBundles(root = ROOT): NativeBundles {
       throw new Error('expo export of the native bundles failed');
     }
     const js = path.join(out, '_expo', 'static', 'js');
+    const android = bundleOf(path.join(js, 'android'));
+    const ios = bundleOf(path.join(js, 'ios'));
     return {
-      bytes: { android: bundleOf(path.join(js, 'android')), ios: bundleOf(path.join(js, 'ios')) },
+      bytes: { android: fs.statSync(android).size, ios: fs.statSync(ios).size },
+      largest: { android: largestOf(android), ios: largestOf(ios) },
       seconds: (Date.now() - started) / 1000,
     };
   } finally {

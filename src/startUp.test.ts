@@ -1,12 +1,11 @@
-import { OrientationLock } from 'expo-screen-orientation';
-
+import type { PortraitLock } from './orientation';
 import { createMemoryStore } from './services/keyValueStore';
 import { startUp, type StartUpPlatform } from './startUp';
 
 type Faults = {
   os?: 'ios' | 'android' | 'web';
   /** Locks the phone refuses. */
-  refuse?: OrientationLock[];
+  refuse?: PortraitLock[];
   navigationBarThrows?: boolean;
   problem?: string | null;
 };
@@ -18,7 +17,7 @@ function platform(faults: Faults = {}) {
   const fake: StartUpPlatform = {
     os: faults.os ?? 'android',
     async lockOrientation(lock) {
-      calls.push(`lock ${OrientationLock[lock]}`);
+      calls.push(`lock ${lock}`);
       if (faults.refuse?.includes(lock)) throw new Error('Unsupported orientation lock');
     },
     setNavigationBarStyle(style) {
@@ -53,12 +52,12 @@ describe('start-up', () => {
     // iPhones with a home indicator have no upside-down portrait and refuse the pair.
     [
       'an iPhone that refuses portrait both ways',
-      { os: 'ios', refuse: [OrientationLock.PORTRAIT] },
+      { os: 'ios', refuse: ['PORTRAIT'] },
       ['lock PORTRAIT', 'lock PORTRAIT_UP', 'store', 'settings', 'services over the store'],
     ],
     [
       'a phone that refuses every lock',
-      { os: 'ios', refuse: [OrientationLock.PORTRAIT, OrientationLock.PORTRAIT_UP] },
+      { os: 'ios', refuse: ['PORTRAIT', 'PORTRAIT_UP'] },
       ['lock PORTRAIT', 'lock PORTRAIT_UP', 'store', 'settings', 'services over the store'],
     ],
     [

@@ -1,9 +1,9 @@
 import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { resolveSettings } from './config';
 import { reducedMotionAsked } from './hooks/reducedMotion';
+import { lockOrientation, type PortraitLock } from './orientation';
 import { createPlatformTransport } from './services/http/platformTransport';
 import { KeyValueStore, openKeyValueStore } from './services/keyValueStore';
 import { configureServices } from './services/services';
@@ -13,7 +13,7 @@ export type Start = { kind: 'starting' } | { kind: 'ready' } | { kind: 'refused'
 /** The platform calls of start-up, replaceable in tests. */
 export interface StartUpPlatform {
   os: typeof Platform.OS;
-  lockOrientation(lock: ScreenOrientation.OrientationLock): Promise<void>;
+  lockOrientation(lock: PortraitLock): Promise<void>;
   setNavigationBarStyle(style: 'light' | 'dark'): void;
   openStore(): Promise<KeyValueStore>;
   resolveSettings: typeof resolveSettings;
@@ -22,7 +22,7 @@ export interface StartUpPlatform {
 
 export const platformStartUp: StartUpPlatform = {
   os: Platform.OS,
-  lockOrientation: (lock) => ScreenOrientation.lockAsync(lock),
+  lockOrientation,
   setNavigationBarStyle: (style) => NavigationBar.setStyle(style),
   openStore: openKeyValueStore,
   resolveSettings,
@@ -37,13 +37,13 @@ export const platformStartUp: StartUpPlatform = {
  */
 async function lockPortrait(platform: StartUpPlatform): Promise<void> {
   try {
-    await platform.lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT);
+    await platform.lockOrientation('PORTRAIT');
     return;
   } catch {
     // Try the one the phone has.
   }
   try {
-    await platform.lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    await platform.lockOrientation('PORTRAIT_UP');
   } catch {
     // Cosmetic: start-up goes on.
   }

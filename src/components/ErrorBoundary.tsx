@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, Fragment, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/appearance';
-import { css, Material } from '../theme/colors';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -44,14 +42,20 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; r
   }
 }
 
-/** The fallback's look: an icon, the message, "Coba Lagi" and, where there is one, the way back. */
+/**
+ * The fallback's look: an icon where one is given, the message, "Coba Lagi"
+ * and, where there is one, the way back. The icon comes from the caller: this
+ * file is in the first bundle (the app's root boundary), the icon font's set is not.
+ */
 export function RenderFailedView({
   message,
   onRetry,
   back,
+  icon = null,
   testID = 'renderFailed',
 }: {
   message: string;
+  icon?: ReactNode;
   onRetry: () => void;
   back?: { label: string; onPress: () => void };
   testID?: string;
@@ -63,7 +67,7 @@ export function RenderFailedView({
       role="alert"
       testID={testID}
     >
-      <Ionicons name="warning-outline" size={64} color={css(Material.orange500)} />
+      {icon}
       <AppText weight="600" style={styles.message} testID={`${testID}.message`}>
         {message}
       </AppText>

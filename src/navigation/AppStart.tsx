@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorView } from '../components/ErrorView';
+import { AppText } from '../components/AppText';
+import { PrimaryButton } from '../components/PrimaryButton';
 import { SplashScreen, type SplashNavigation } from '../features/shell/start';
 import { useMounted } from '../hooks/useMounted';
 import { useAppTheme } from '../theme/appearance';
@@ -58,17 +59,28 @@ export function AppStart({
   if (failed) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]}>
-        <ErrorView
-          message={SCREENS_FAILED}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        {/* ErrorView's look without its icon: the icon font's set is not in the first bundle. */}
+        <View style={styles.center} testID="error">
+          <AppText style={styles.text} muted testID="error.message">
+            {SCREENS_FAILED}
+          </AppText>
+          <PrimaryButton
+            label="Coba Lagi"
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            testID="error.retry"
+          />
+        </View>
       </View>
     );
   }
   return <SplashScreen navigation={splashNavigation} whileWaiting={preload} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  text: { textAlign: 'center', fontSize: 15 },
+});

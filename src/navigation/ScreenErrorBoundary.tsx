@@ -1,7 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { ErrorBoundary, RenderFailedView, SCREEN_FAILED } from '../components/ErrorBoundary';
+import { css, Material } from '../theme/colors';
 
 /** The part of a navigator's handle the fallback needs. */
 interface BoundaryNavigation {
@@ -42,6 +44,7 @@ export function ScreenErrorBoundary({
           message={SCREEN_FAILED}
           onRetry={retry}
           back={back()}
+          icon={<Ionicons name="warning-outline" size={64} color={css(Material.orange500)} />}
           testID={`screenFailed.${route.name}`}
         />
       )}

@@ -1,11 +1,14 @@
 import type { JsonObject } from '../lib/json';
 import { OpenForReturn, useReloadOnReturn } from './useReloadOnReturn';
 import { LoadState, useLatestLoad } from './useLatestLoad';
-import { AuthService } from '../services/authService';
+import { fetchDashboard } from '../services/api/dashboard';
 
 export const CATALOGUE_ERROR = 'Gagal memuat daftar ujian. Periksa koneksi internet Anda.';
 
-const fetchExams = (): Promise<JsonObject | null> => AuthService.fetchDashboard();
+const fetchExams = async (): Promise<JsonObject | null> => {
+  const dashboard = await fetchDashboard();
+  return dashboard.kind === 'ok' ? dashboard.value.payload : null;
+};
 
 /**
  * `loadExams` of the two catalogue screens: the whole dashboard payload,

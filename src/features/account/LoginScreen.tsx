@@ -21,7 +21,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { easeOut, easeOutCubic } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
-import { AuthService } from '../../services/authService';
+import { login, signInMessage } from '../../services/api/session';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { onFillCss } from '../../theme/contrast';
@@ -85,16 +85,16 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     busyRef.current = true;
     setBusy(true);
     setError(null);
-    const result = await AuthService.login(trimmedEmail, password);
+    const result = await login(trimmedEmail, password);
     if (!mounted()) return;
-    if (result.success) {
+    if (result.kind === 'ok') {
       void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
       navigation.replace('MainShell');
       return;
     }
     busyRef.current = false;
     setBusy(false);
-    setError(result.message ?? 'Login gagal.');
+    setError(signInMessage(result));
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
   };
 

@@ -7,7 +7,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { announceAttemptFinished } from '../../hooks/attemptFinished';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
-import { screenRequest } from '../../services/http/request';
+import { screenRequest } from '../../services/api/exams';
 import { readKept, writeKept } from '../../services/keptSaves';
 import { holdKeptSaves } from '../../services/keptSender';
 import { services } from '../../services/services';

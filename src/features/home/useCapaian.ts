@@ -3,14 +3,15 @@ import { useEffect } from 'react';
 import { useRefreshAfterAttempt } from '../../hooks/attemptFinished';
 import { LoadState, useLatestLoad } from '../../hooks/useLatestLoad';
 import type { JsonObject } from '../../lib/json';
-import { AuthService } from '../../services/authService';
+import { valueOf } from '../../services/api/outcome';
+import { fetchCapaian } from '../../services/api/progress';
 import { gatherQuietly } from '../../services/reviewDeckStore';
 import { isCapaianPayload } from './capaianModel';
 
 export const CAPAIAN_ERROR = 'Gagal memuat rapor belajar. Periksa koneksi internet Anda.';
 
 async function fetchCapaianReport(): Promise<JsonObject | null> {
-  const payload = await AuthService.fetchCapaian();
+  const payload = valueOf(await fetchCapaian());
   return isCapaianPayload(payload) ? payload : null;
 }
 

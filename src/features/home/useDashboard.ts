@@ -5,15 +5,17 @@ import { useRefreshAfterAttempt } from '../../hooks/attemptFinished';
 import { useLatestLoad, LoadState } from '../../hooks/useLatestLoad';
 import { OpenForReturn, useReloadOnReturn } from '../../hooks/useReloadOnReturn';
 import type { JsonObject } from '../../lib/json';
-import { AuthService } from '../../services/authService';
+import { fetchDashboard } from '../../services/api/dashboard';
+import { getCachedUserRecord } from '../../services/api/session';
 import { gatherQuietlyAfterDashboard } from '../../services/reviewDeckStore';
 
 export const DASHBOARD_ERROR = 'Gagal memuat data. Periksa koneksi internet Anda.';
 
 async function fetchDashboardOrSubstitute(current: () => boolean): Promise<JsonObject | null> {
-  const payload = await AuthService.fetchDashboard();
-  if (payload || !current()) return payload;
-  const cachedUser = await AuthService.getCachedUser();
+  const dashboard = await fetchDashboard();
+  if (dashboard.kind === 'ok') return dashboard.value.payload;
+  if (!current()) return null;
+  const cachedUser = await getCachedUserRecord();
   return cachedUser ? substitutePayload(cachedUser) : null;
 }
 

@@ -19,7 +19,7 @@ import { JsonObject, text } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material } from '../../theme/colors';
 import { Badge, ClassCard, PackageCard } from './LiveClassCards';
-import { idOf } from './liveClassApi';
+import { idOf } from '../../services/api/liveClass';
 import { packageButton } from './liveClassRules';
 import { LiveClassState, useLiveClass } from './useLiveClass';
 

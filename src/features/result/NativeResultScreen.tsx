@@ -12,13 +12,13 @@ import { JsonObject, objects } from '../../lib/json';
 import { useMounted } from '../../hooks/useMounted';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { attemptKey, missedCount } from '../../lib/reviewDeck';
+import { fetchResult, resultFailureMessage } from '../../services/api/results';
 import { addResultToDeck } from '../../services/reviewDeckStore';
 import { currentSession } from '../../services/session';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { DiscussionListSheet } from './DiscussionListSheet';
 import { DiscussionView } from './DiscussionView';
-import { fetchResult } from './loadResult';
 import { ResultTitleBar } from './ResultTitleBar';
 import { SummaryView } from './SummaryView';
 
@@ -86,12 +86,12 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
     const outcome = await fetchResult(examId, attemptId);
     // The attempt's missed questions join the review deck, whether or not the screen is still
     // shown, but only the deck of the session that asked for them.
-    if (outcome.kind === 'data') void addResultToDeck(outcome.result, examId, session);
+    if (outcome.kind === 'ok') void addResultToDeck(outcome.value, examId, session);
     if (!mounted()) return;
     dispatch(
-      outcome.kind === 'data'
-        ? { type: 'loaded', result: outcome.result }
-        : { type: 'failed', message: outcome.message },
+      outcome.kind === 'ok'
+        ? { type: 'loaded', result: outcome.value }
+        : { type: 'failed', message: resultFailureMessage(outcome) },
     );
   }, [attemptId, examId, mounted]);
 

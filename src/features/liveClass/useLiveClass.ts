@@ -2,7 +2,6 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
-import type { JsonObject, JsonValue } from '../../lib/json';
 import { UrlOpener } from '../../services/urlOpener';
 import {
   actionMessage,
@@ -12,6 +11,8 @@ import {
   claimPackage,
   CLAIM_MESSAGES,
   fetchLiveClass,
+  LiveClass,
+  LivePackage,
   loadFailureMessage,
 } from '../../services/api/liveClass';
 import type { ApiOutcome } from '../../services/api/outcome';
@@ -35,14 +36,14 @@ export interface LiveClassState {
   quota: number;
   hasAccess: boolean;
   processing: boolean;
-  packages: JsonObject[];
-  classes: JsonObject[];
+  packages: LivePackage[];
+  classes: LiveClass[];
 }
 
 type Action =
   | { type: 'loadStarted' }
-  | { type: 'catalogueLoaded'; packages: JsonObject[]; quota: number; hasAccess: boolean }
-  | { type: 'scheduleLoaded'; classes: JsonObject[] }
+  | { type: 'catalogueLoaded'; packages: LivePackage[]; quota: number; hasAccess: boolean }
+  | { type: 'scheduleLoaded'; classes: LiveClass[] }
   | { type: 'loadFailed'; message: string }
   | { type: 'enter'; selected: SelectedPackage }
   | { type: 'leave' }
@@ -162,8 +163,8 @@ export function useLiveClass() {
   );
 
   const joinMeeting = useCallback(
-    async (link: JsonValue | undefined) => {
-      if (typeof link !== 'string' || link === '') {
+    async (link: string | null) => {
+      if (link === null) {
         showMessage(NO_LINK_HINT, 'hint');
         return;
       }

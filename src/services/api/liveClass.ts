@@ -1,4 +1,14 @@
-import { flag, isNumber, JsonObject, JsonValue, objects } from '../../lib/json';
+import {
+  encodeJson,
+  flag,
+  isNumber,
+  JsonObject,
+  JsonValue,
+  list,
+  numberText,
+  objects,
+  text,
+} from '../../lib/json';
 import { exchange, failureOf, readAnswer, serverMessage, whenSucceeded } from './client';
 import { ApiOutcome, ok } from './outcome';
 
@@ -36,9 +46,69 @@ export function idOf(record: JsonObject): string | null {
   return /^\d+$/.test(lexeme) ? lexeme : null;
 }
 
-export type CatalogueData = { packages: JsonObject[]; quota: number; hasAccess: boolean };
+/** A guidance package of the catalogue. */
+export interface LivePackage {
+  /** The id as the server wrote it; null unless it is a whole number. */
+  id: string | null;
+  name: string;
+  description: string;
+  features: string[];
+  /** Only the literal true. */
+  registered: boolean;
+}
+
+/** A class of a package's schedule. */
+export interface LiveClass {
+  id: string | null;
+  title: string;
+  tutorName: string;
+  description: string;
+  /** The start as the server wrote it; the card formats it. */
+  startTime: string;
+  /** The meeting's address; null when it is missing, empty or not a text. */
+  meetLink: string | null;
+  passed: boolean;
+  booked: boolean;
+}
+
+/** The text form of one feature line; a null element is no feature. */
+function featureText(value: JsonValue): string | null {
+  if (value === null) return null;
+  if (typeof value === 'string') return value;
+  if (isNumber(value)) return numberText(value);
+  if (typeof value === 'boolean') return String(value);
+  return encodeJson(value);
+}
+
+export function decodePackage(record: JsonObject): LivePackage {
+  return {
+    id: idOf(record),
+    name: text(record, 'name', ''),
+    description: text(record, 'description', ''),
+    features: list(record, 'features')
+      .map(featureText)
+      .filter((line): line is string => line !== null),
+    registered: flag(record, 'is_registered'),
+  };
+}
+
+export function decodeClass(record: JsonObject): LiveClass {
+  const link = record.meet_link;
+  return {
+    id: idOf(record),
+    title: text(record, 'title', 'Sesi Bimbingan'),
+    tutorName: text(record, 'tutor_name', 'Mentor LUMIRA'),
+    description: text(record, 'description', ''),
+    startTime: text(record, 'start_time', ''),
+    meetLink: typeof link === 'string' && link !== '' ? link : null,
+    passed: flag(record, 'is_passed'),
+    booked: flag(record, 'is_booked'),
+  };
+}
+
+export type CatalogueData = { packages: LivePackage[]; quota: number; hasAccess: boolean };
 export type LiveClassView =
-  { kind: 'catalogue'; data: CatalogueData } | { kind: 'schedule'; classes: JsonObject[] };
+  { kind: 'catalogue'; data: CatalogueData } | { kind: 'schedule'; classes: LiveClass[] };
 
 /** "user_quota": missing or null is 0; anything but a whole number is null (the answer is unusable). */
 function quotaOf(json: JsonObject): number | null {
@@ -58,13 +128,16 @@ export async function fetchLiveClass(packageId: string | null): Promise<ApiOutco
     answer,
     whenSucceeded<LiveClassView>((json) => {
       if (packageId !== null)
-        return ok({ kind: 'schedule', classes: objects(json, 'upcoming_classes') });
+        return ok({
+          kind: 'schedule',
+          classes: objects(json, 'upcoming_classes').map(decodeClass),
+        });
       const quota = quotaOf(json);
       if (quota === null) return { kind: 'unavailable', status: 200, reason: null };
       const hasAccess = flag(json, 'has_live_class_access');
       return ok({
         kind: 'catalogue',
-        data: { packages: objects(json, 'packages'), quota, hasAccess },
+        data: { packages: objects(json, 'packages').map(decodePackage), quota, hasAccess },
       });
     }),
   );

@@ -16,7 +16,7 @@ const server = demoServerForFile();
 describe('gathering the history into the deck, against the demo server', () => {
   it('takes in every finished attempt once, a few results at a time', async () => {
     const { transport } = await signInToDemo(server(), 'free');
-    const report = valueOf(await fetchCapaian());
+    const report = valueOf(await fetchCapaian())?.record;
     const history = objects(report, 'history');
     expect(history.length).toBeGreaterThan(1);
 

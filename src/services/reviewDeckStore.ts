@@ -169,7 +169,7 @@ async function gatherOnce(
   { report, limit, now = Date.now }: GatherOptions,
 ): Promise<void> {
   onProgress({ phase: 'history' });
-  const payload = report ?? valueOf(await fetchCapaian());
+  const payload = report ?? valueOf(await fetchCapaian())?.record ?? null;
   // Signed out meanwhile: the history is another account's now.
   if (!isCurrentSession(session)) return;
   if (payload === null || !flag(payload, 'success')) {

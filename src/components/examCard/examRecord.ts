@@ -2,6 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import {
   flag,
+  integerAt,
   isNumber,
   isObject,
   JsonObject,
@@ -69,18 +70,8 @@ export interface ExamInfo {
   status: SessionStatus;
 }
 
-const INTEGER_LEXEME = /^-?\d+$/;
-
-/** The integer at `key`, or null: 12 is an id, 12.5, "12" and 12.0 are not. */
-export function integerAt(o: JsonObject | null | undefined, key: string): number | null {
-  const value = o?.[key];
-  if (value instanceof LosslessNumber) {
-    if (!INTEGER_LEXEME.test(value.value)) return null;
-    const n = Number(value.value);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
+/** Re-exported for the readers that take it from here. */
+export { integerAt };
 
 export function sessionStatus(record: JsonObject): SessionStatus {
   const status = record.session_status;

@@ -24,7 +24,7 @@ import {
 meetEveryHostileReply([
   ['isLoggedIn', () => isLoggedIn(), (r) => expect(typeof r).toBe('boolean')],
   ['fetchDashboard', () => fetchDashboard(), payloadOrNothing],
-  ['fetchCapaian', () => fetchCapaian(), payloadOrNothing],
+  ['fetchCapaian', () => fetchCapaian(), answeredOrNothing],
   ['fetchEbooks', () => fetchEbooks('CPNS', 'tes wawasan'), answeredOrNothing],
   ['fetchInformations', () => fetchInformations(), answeredOrNothing],
   ['fetchKisiKisi', () => fetchKisiKisi(), answeredOrNothing],

@@ -61,7 +61,7 @@ describe('gathering the history into the deck, against the demo server', () => {
       const examId = num(entry, 'exam_id', 0);
       const outcome = await fetchResult(examId, num(entry, 'attempt_id', 0));
       if (outcome.kind !== 'ok') throw new Error(resultFailureMessage(outcome));
-      for (const card of missedCards(outcome.value, examId, 0)) {
+      for (const card of missedCards(outcome.value.record, examId, 0)) {
         expected.set(card.id, (expected.get(card.id) ?? new Set()).add(examId));
       }
     }

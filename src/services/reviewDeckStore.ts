@@ -206,7 +206,7 @@ async function gatherOnce(
       const outcome = await fetchResult(job.examId, job.attemptId);
       if (!isCurrentSession(session)) return;
       if (outcome.kind === 'ok') {
-        const taken = await addResultToDeck(outcome.value, job.examId, session, now());
+        const taken = await addResultToDeck(outcome.value.record, job.examId, session, now());
         for (const id of taken.leftOut) leftOut.add(id);
         await write(session, (deck) => markSeen(deck, [job.key]));
       } else {

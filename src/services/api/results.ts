@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../lib/json';
+import { flag, JsonObject, num, numText, objects, rawNum, text } from '../../lib/json';
 import { getJson, whenSucceeded } from './client';
 import { ApiOutcome, ok } from './outcome';
 
@@ -14,6 +14,59 @@ export function resultPath(examId: number, attemptId: number | null = null): str
   return attemptId === null ? path : `${path}?attempt_id=${attemptId}`;
 }
 
+/** One subtest of a result: its values for the bar, their written forms for the texts. */
+export interface ResultSubtest {
+  name: string;
+  score: number;
+  max: number;
+  passing: number;
+  scoreText: string;
+  maxText: string;
+  passingText: string;
+}
+
+/**
+ * The result of an attempt. Figures keep the form the server wrote them in;
+ * null when it left them out (a made-up 0 would read as a real count).
+ */
+export interface ExamResult {
+  /** The server's verdict, which the subtest cards never overrule. */
+  passed: boolean;
+  score: string | null;
+  maxScore: string | null;
+  correctCount: string | null;
+  incorrectCount: string | null;
+  subtests: ResultSubtest[];
+  /** The questions with their discussion, as written. */
+  discussion: JsonObject[];
+  /** The answer as written, for the review deck and the attempt's key. */
+  record: JsonObject;
+}
+
+const written = (o: JsonObject, key: string): string | null =>
+  rawNum(o, key) === null ? null : numText(o, key, '');
+
+export function decodeResult(record: JsonObject): ExamResult {
+  return {
+    passed: flag(record, 'passed_all_subtests'),
+    score: written(record, 'score'),
+    maxScore: written(record, 'max_score'),
+    correctCount: written(record, 'correct_count'),
+    incorrectCount: written(record, 'incorrect_count'),
+    subtests: objects(record, 'subtests').map((subtest) => ({
+      name: text(subtest, 'name', ''),
+      score: num(subtest, 'score', 0),
+      max: num(subtest, 'max', 0),
+      passing: num(subtest, 'passing', 0),
+      scoreText: numText(subtest, 'score', '0'),
+      maxText: numText(subtest, 'max', '0'),
+      passingText: numText(subtest, 'passing', '0'),
+    })),
+    discussion: objects(record, 'discussion'),
+    record,
+  };
+}
+
 /**
  * One GET of an attempt's result, answered with "success" exactly true. The
  * result screen and the review deck's gathering of older attempts share it.
@@ -21,10 +74,10 @@ export function resultPath(examId: number, attemptId: number | null = null): str
 export function fetchResult(
   examId: number,
   attemptId: number | null = null,
-): Promise<ApiOutcome<JsonObject>> {
+): Promise<ApiOutcome<ExamResult>> {
   return getJson(
     resultPath(examId, attemptId),
-    whenSucceeded((json) => ok(json)),
+    whenSucceeded((json) => ok(decodeResult(json))),
   );
 }
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { OptionRowContent, optionRowStyle, plainOptionColours } from '../../components/OptionRow';
-import { JsonObject, numText } from '../../lib/json';
+import type { DiscussionItem } from '../../services/api/results';
 import { cleanOptionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
@@ -22,7 +22,7 @@ export function DiscussionOption({
   optionText: string | null;
   selected: string | null;
   correct: string;
-  breakdown: JsonObject | null;
+  breakdown: DiscussionItem['breakdown'];
 }) {
   const theme = useAppTheme();
   if (optionText === null || optionText === '') return null;
@@ -49,7 +49,7 @@ export function DiscussionOption({
           breakdown === null
             ? null
             : {
-                text: `+${numText(breakdown, optionKey, '0')}`,
+                text: `+${breakdown.get(optionKey)?.text ?? '0'}`,
                 fill: css(withOpacity(PURPLE, 0.15)),
                 color: css(pointsBadgeColor(theme.dark)),
               }

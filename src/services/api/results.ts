@@ -1,4 +1,14 @@
-import { flag, JsonObject, num, numText, objects, rawNum, text } from '../../lib/json';
+import {
+  flag,
+  JsonObject,
+  num,
+  numberText,
+  numText,
+  obj,
+  objects,
+  rawNum,
+  text,
+} from '../../lib/json';
 import { getJson, whenSucceeded } from './client';
 import { ApiOutcome, ok } from './outcome';
 
@@ -25,6 +35,62 @@ export interface ResultSubtest {
   passingText: string;
 }
 
+export const OPTION_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
+export type OptionKey = (typeof OPTION_LETTERS)[number];
+
+/** One question of the discussion. */
+export interface DiscussionItem {
+  questionText: string;
+  explanation: string;
+  /** Empty when the question has no picture. */
+  imageUrl: string;
+  /** Null for an option the question does not have. */
+  options: Record<OptionKey, string | null>;
+  /**
+   * The user's answer as the server recorded it; an empty text is no answer
+   * (the server writes "" for a cleared choice on some exams).
+   */
+  selectedAnswer: string | null;
+  correctAnswer: string;
+  /** Only the literal true. */
+  isCorrect: boolean;
+  /** The points earned, in written form. */
+  userScore: string;
+  /**
+   * The points of each option of a question scored per option, as value and
+   * written form (entries that are no number are left out); null when the
+   * question has one key.
+   */
+  breakdown: ReadonlyMap<string, { value: number; text: string }> | null;
+}
+
+function decodeBreakdown(record: JsonObject | null): DiscussionItem['breakdown'] {
+  if (record === null) return null;
+  const points = new Map<string, { value: number; text: string }>();
+  for (const key of Object.keys(record)) {
+    const raw = rawNum(record, key);
+    if (raw !== null) points.set(key, { value: num(record, key, 0), text: numberText(raw) });
+  }
+  return points;
+}
+
+export function decodeDiscussionItem(record: JsonObject): DiscussionItem {
+  const selected = text(record, 'selected_answer', null);
+  const options = {} as Record<OptionKey, string | null>;
+  for (const key of OPTION_LETTERS) options[key] = text(record, `option_${key}`, null);
+  return {
+    questionText: text(record, 'question_text', ''),
+    explanation: text(record, 'explanation', ''),
+    imageUrl: text(record, 'image_url', ''),
+    options,
+    selectedAnswer: selected === '' ? null : selected,
+    correctAnswer: text(record, 'correct_answer', ''),
+    isCorrect: flag(record, 'is_correct'),
+    userScore: numText(record, 'user_score', '0'),
+    breakdown: decodeBreakdown(obj(record, 'scores_breakdown')),
+  };
+}
+
 /**
  * The result of an attempt. Figures keep the form the server wrote them in;
  * null when it left them out (a made-up 0 would read as a real count).
@@ -37,8 +103,8 @@ export interface ExamResult {
   correctCount: string | null;
   incorrectCount: string | null;
   subtests: ResultSubtest[];
-  /** The questions with their discussion, as written. */
-  discussion: JsonObject[];
+  /** The questions with their discussion. */
+  discussion: DiscussionItem[];
   /** The answer as written, for the review deck and the attempt's key. */
   record: JsonObject;
 }
@@ -62,7 +128,7 @@ export function decodeResult(record: JsonObject): ExamResult {
       maxText: numText(subtest, 'max', '0'),
       passingText: numText(subtest, 'passing', '0'),
     })),
-    discussion: objects(record, 'discussion'),
+    discussion: objects(record, 'discussion').map(decodeDiscussionItem),
     record,
   };
 }

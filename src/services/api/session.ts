@@ -103,7 +103,8 @@ export async function login(email: string, password: string): Promise<ApiOutcome
   const token = await fetchCsrfToken();
   if (token === null) return { kind: 'unavailable', status: null, reason: null };
   try {
-    const cookie = storedCookie();
+    // An unreadable store fails the sign-in here, as a failed exchange does.
+    const cookie = store().getString(StoreKeys.sessionCookie) ?? '';
     const response = await send({
       method: 'POST',
       path: SIGN_IN_PATH,
@@ -165,7 +166,7 @@ export async function logout(): Promise<void> {
   // From here on, replies to the ending session's requests are dropped, not stored.
   startNewSession();
   try {
-    const cookie = storedCookie();
+    const cookie = store().getString(StoreKeys.sessionCookie) ?? '';
     const token = store().getString(StoreKeys.csrfToken) ?? '';
     await send({
       method: 'POST',

@@ -101,7 +101,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await openScreen(page, 'dashboard.menu.informasi', 'info');
   const preview = (await byTestId(page, 'info.card.0.preview').textContent()) ?? '';
   expectThat(
-    preview.startsWith('Tahapan yang perlu Anda siapkan ') && !/[<>]|&\w+;/.test(preview),
+    preview.startsWith('Tahapan yang perlu Anda siapkan. Panitia ') && !/[<>]|&\w+;/.test(preview),
     `the card previews the body as plain text (got ${preview.slice(0, 80)})`,
   );
   await ctx.shot('info-360-dark');

@@ -191,8 +191,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   )?.[1];
   expectThat(card !== undefined, `the card of ${THIRD_EXAM} has an id`);
   await skd.locator(`[data-testid="${card}.action"]`).tap();
+  // "Kembali ke Beranda" goes down to the shell, past the list the exam was opened from.
   await answerAndFinish(page, [70]);
-  await page.locator('[data-testid="titlebar.back"]').last().tap();
   await byTestId(page, 'tryout').waitFor({ state: 'detached', timeout: 10000 });
   await expectText(page, 'dashboard.stats.completed', '3');
   await ctx.shot('dashboard-after-centre-tryout');

@@ -171,8 +171,9 @@ describe('fetchDashboard', () => {
       { 'GET /api/mobile/dashboard': [{ body: { success: true } }, { body: { user: null } }] },
       { cached_user: '{"name":"Lama"}' },
     );
-    expect(valueOf(await fetchDashboard())).toEqual({
+    expect(valueOf(await fetchDashboard())).toMatchObject({
       user: undefined,
+      exams: [],
       payload: { success: true },
     });
     expect(store.getString('cached_user')).toBe('{"name":"Lama"}');

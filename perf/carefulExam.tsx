@@ -8,7 +8,7 @@ import { legendCounts, questionState, type QuestionState } from '../src/features
 import { NumberCell } from '../src/features/exam/NumberStrip';
 import { Legend } from '../src/features/exam/QuestionMap';
 import { LETTERS, OptionRow, QuestionPage } from '../src/features/exam/QuestionPage';
-import { screenRequest } from '../src/services/http/request';
+import { saveAnswer } from '../src/services/api/exams';
 
 type Choose = (index: number, letter: string) => unknown;
 
@@ -117,9 +117,8 @@ export function CarefulExam({ examId, initial }: { examId: number; initial: Json
   const onChoose = useCallback(
     async (index: number, letter: string) => {
       const record = latest.current.questions[index];
-      const outcome = await screenRequest(
-        'POST',
-        `/api/mobile/exams/${examId}/answer`,
+      const outcome = await saveAnswer(
+        examId,
         encodeJson({ question_id: record.id, answer: letter, is_doubtful: record.is_doubtful }),
       );
       if (outcome.kind !== 'answer' || !flag(outcome.json, 'success')) return;

@@ -1,11 +1,11 @@
-import type { JsonObject } from '../lib/json';
 import { OpenForReturn, useReloadOnReturn } from './useReloadOnReturn';
 import { LoadState, useLatestLoad } from './useLatestLoad';
-import { AuthService } from '../services/authService';
+import { Dashboard, fetchDashboard } from '../services/api/dashboard';
+import { valueOf } from '../services/api/outcome';
 
 export const CATALOGUE_ERROR = 'Gagal memuat daftar ujian. Periksa koneksi internet Anda.';
 
-const fetchExams = (): Promise<JsonObject | null> => AuthService.fetchDashboard();
+const fetchExams = async (): Promise<Dashboard | null> => valueOf(await fetchDashboard());
 
 /**
  * `loadExams` of the two catalogue screens: the whole dashboard payload,
@@ -13,7 +13,7 @@ const fetchExams = (): Promise<JsonObject | null> => AuthService.fetchDashboard(
  * "Coba Lagi", return from an opened screen), never shared with another screen.
  * A failed reload keeps the last payload, though the error view hides it.
  */
-export function useExamCatalogue(): LoadState & {
+export function useExamCatalogue(): LoadState<Dashboard> & {
   /** Runs the load again, without waiting for it. */
   reload: () => void;
   /** Opens a screen on top and reloads as soon as it has gone. */

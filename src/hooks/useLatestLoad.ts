@@ -4,20 +4,20 @@ import type { JsonObject } from '../lib/json';
 import { useMounted } from './useMounted';
 
 /** Loading, error and data of a screen that loads one payload, kept as one value. */
-export interface LoadState {
+export interface LoadState<T = JsonObject> {
   loading: boolean;
   error: string | null;
   /** The last payload received; a failed reload keeps it on hand. */
-  payload: JsonObject | null;
+  payload: T | null;
 }
 
-type Event =
+type Event<T> =
   | { type: 'start' }
-  | { type: 'loaded'; payload: JsonObject }
+  | { type: 'loaded'; payload: T }
   | { type: 'failed'; error: string }
-  | { type: 'refreshed'; payload: JsonObject };
+  | { type: 'refreshed'; payload: T };
 
-function reduce(state: LoadState, event: Event): LoadState {
+function reduce<T>(state: LoadState<T>, event: Event<T>): LoadState<T> {
   switch (event.type) {
     case 'start':
       return { ...state, loading: true, error: null };
@@ -31,8 +31,6 @@ function reduce(state: LoadState, event: Event): LoadState {
   }
 }
 
-const INITIAL: LoadState = { loading: true, error: null, payload: null };
-
 /**
  * Fetches a payload when the screen is first shown and again on every
  * `reload`. `fetchPayload` answers null when it has nothing to show (the
@@ -43,11 +41,11 @@ const INITIAL: LoadState = { loading: true, error: null, payload: null };
  * the loading state and gives way to any load that runs or starts meanwhile.
  * `fetchPayload` must keep its identity across renders (a module function).
  */
-export function useLatestLoad(
-  fetchPayload: (current: () => boolean) => Promise<JsonObject | null>,
+export function useLatestLoad<T = JsonObject>(
+  fetchPayload: (current: () => boolean) => Promise<T | null>,
   errorText: string,
-): LoadState & { reload: () => void; refreshQuietly: () => Promise<void> } {
-  const [state, dispatch] = useReducer(reduce, INITIAL);
+): LoadState<T> & { reload: () => void; refreshQuietly: () => Promise<void> } {
+  const [state, dispatch] = useReducer(reduce<T>, { loading: true, error: null, payload: null });
   const mounted = useMounted();
   const latest = useRef(0);
   const loading = useRef(false);

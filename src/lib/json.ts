@@ -165,3 +165,14 @@ export function numText(o: JsonObject | null | undefined, key: string, fallback:
   const value = rawNum(o, key);
   return value === null ? fallback : numberText(value);
 }
+
+/** The integer at `key`, or null: 12 is an id, 12.5, "12" and 12.0 are not. */
+export function integerAt(o: JsonObject | null | undefined, key: string): number | null {
+  const value = o?.[key];
+  if (isLosslessNumber(value)) {
+    if (!/^-?\d+$/.test(value.value)) return null;
+    const n = Number(value.value);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}

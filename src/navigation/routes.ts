@@ -2,8 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import type { JsonObject } from '../lib/json';
 import type { SessionScope } from '../lib/reviewDeck';
+import type { Information } from '../services/api/content';
 
 export type TabParamList = {
   Beranda: undefined;
@@ -33,7 +33,7 @@ export type RootStackParamList = {
   Ebooks: undefined;
   KisiKisi: undefined;
   Information: undefined;
-  InformationDetail: { information: JsonObject };
+  InformationDetail: { information: Information };
   ReviewDeck: undefined;
   ReviewSession: { scope: SessionScope };
 };

@@ -1,27 +1,28 @@
 import { flag, num, objects, text } from '../lib/json';
 import { demoServerForFile, signInToDemo } from '../test/demoServer';
-import { AuthService } from './authService';
-import { screenRequest } from './http/request';
+import { fetchDashboard } from './api/dashboard';
+import { fetchQuestions, finishAttempt, startAttempt } from './api/exams';
+import { valueOf } from './api/outcome';
 import { writeKept } from './keptSaves';
 import { sendKeptSaves } from './keptSender';
 
 const server = demoServerForFile();
 
 async function openAttempt() {
-  const dashboard = await AuthService.fetchDashboard();
+  const dashboard = valueOf(await fetchDashboard())?.payload;
   const exam = objects(dashboard, 'exams').find((e) => flag(e, 'has_access'));
   if (exam === undefined) throw new Error('no exam open to the demo account');
   const examId = num(exam, 'id', 0);
-  const started = await screenRequest('POST', `/api/mobile/exams/${examId}/start`);
+  const started = await startAttempt(examId);
   expect(started.kind === 'answer' && started.status).toBe(200);
-  const loaded = await screenRequest('GET', `/api/mobile/exams/${examId}/questions`);
+  const loaded = await fetchQuestions(examId);
   if (loaded.kind !== 'answer' || loaded.json === null) throw new Error('no questions');
   const ids = objects(loaded.json, 'questions').map((q) => num(q, 'id', 0));
   return { examId, attemptId: num(loaded.json, 'attempt_id', 0), ids };
 }
 
 async function serverAnswers(examId: number, ids: number[]) {
-  const loaded = await screenRequest('GET', `/api/mobile/exams/${examId}/questions`);
+  const loaded = await fetchQuestions(examId);
   if (loaded.kind !== 'answer') throw new Error('no questions');
   const byId = new Map(objects(loaded.json, 'questions').map((q) => [num(q, 'id', 0), q]));
   return ids.map((id) => [
@@ -47,7 +48,7 @@ describe('kept saves sent outside the exam screen, against the demo server', () 
     ]);
     expect(store.getString('pending_answers')).toBeNull();
 
-    const finished = await screenRequest('POST', `/api/mobile/exams/${examId}/finish`);
+    const finished = await finishAttempt(examId);
     expect(finished.kind === 'answer' && finished.status).toBe(200);
     await writeKept(store, examId, {
       attemptId,

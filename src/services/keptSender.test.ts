@@ -1,6 +1,6 @@
 import { createFakeTransport, deferred, type FakeReply } from '../test/fakeTransport';
 import { setUpServices } from '../test/renderWithServices';
-import { AuthService } from './authService';
+import { logout } from './api/session';
 import { createMemoryStore } from './keyValueStore';
 import { readKept, writeKept, type KeptAttempt } from './keptSaves';
 import { holdKeptSaves, sendKeptSaves } from './keptSender';
@@ -127,7 +127,7 @@ describe('sending kept saves outside the exam screen', () => {
     );
     const pass = sendKeptSaves(() => NOW);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await AuthService.logout();
+    await logout();
     // The next account's own kept save, written in the meantime.
     await writeKept(store, 8, kept([[801, 'd']]));
     gate.resolve();

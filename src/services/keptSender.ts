@@ -1,5 +1,6 @@
 import { encodeJson, flag, num, objects, rawNum, text } from '../lib/json';
-import { screenRequest, type JsonOutcome } from './http/request';
+import type { Exchange } from './api/client';
+import { fetchQuestions, saveAnswer } from './api/exams';
 import { dropKeptSave, readAllKept, readKept, writeKept, type KeptSave } from './keptSaves';
 import { services } from './services';
 import { currentSession, isCurrentSession, type SessionMark } from './session';
@@ -102,7 +103,7 @@ async function runPass(session: SessionMark, now: () => number): Promise<KeptSen
 type Verdict = 'confirmed' | 'refused' | 'retry';
 
 /** The same reading of a save's reply as the exam screen's. */
-function verdict(outcome: JsonOutcome): Verdict {
+function verdict(outcome: Exchange): Verdict {
   if (outcome.kind === 'failure') return 'retry';
   const { status, json } = outcome;
   if (status === 200 && json !== null && flag(json, 'success')) return 'confirmed';
@@ -118,7 +119,6 @@ async function sendExam(
   report: KeptSendReport,
 ): Promise<void> {
   const store = services().store;
-  const path = `/api/mobile/exams/${examId}`;
   const stillOurs = () => isCurrentSession(session) && !held.has(examId);
   const dropAll = async () => {
     const kept = readKept(store, examId);
@@ -128,7 +128,7 @@ async function sendExam(
   };
 
   // Reading the questions starts nothing: it names the attempt still running, or refuses.
-  const loaded = await screenRequest('GET', `${path}/questions`);
+  const loaded = await fetchQuestions(examId);
   if (!stillOurs() || loaded.kind === 'failure') return;
   if (loaded.status === 401 || loaded.status === 408 || loaded.status === 429) return;
   if (loaded.status >= 500 || loaded.json === null) return;
@@ -162,7 +162,7 @@ async function sendExam(
       await dropKeptSave(store, examId, save, session);
       continue;
     }
-    const outcome = await postSave(path, save);
+    const outcome = await postSave(examId, save);
     if (!isCurrentSession(session)) return;
     const result = verdict(outcome);
     if (result === 'retry') return;
@@ -177,11 +177,11 @@ async function sendExam(
   }
 }
 
-function postSave(path: string, save: KeptSave): Promise<JsonOutcome> {
+function postSave(examId: number, save: KeptSave): Promise<Exchange> {
   const body = encodeJson({
     question_id: save.questionId,
     answer: save.answer,
     is_doubtful: save.doubtful,
   });
-  return screenRequest('POST', `${path}/answer`, body, { timeoutMs: KEPT_SAVE_TIMEOUT_MS });
+  return saveAnswer(examId, body, KEPT_SAVE_TIMEOUT_MS);
 }

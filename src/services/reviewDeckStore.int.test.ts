@@ -1,8 +1,9 @@
 import { num, objects } from '../lib/json';
 import { historyAttemptKey, missedCards } from '../lib/reviewDeck';
 import { demoServerForFile, signInToDemo } from '../test/demoServer';
-import { AuthService } from './authService';
-import { fetchResult } from './resultRequest';
+import { fetchCapaian } from './api/progress';
+import { valueOf } from './api/outcome';
+import { fetchResult, resultFailureMessage } from './api/results';
 import {
   GATHER_CONCURRENCY,
   GatherProgress,
@@ -15,7 +16,7 @@ const server = demoServerForFile();
 describe('gathering the history into the deck, against the demo server', () => {
   it('takes in every finished attempt once, a few results at a time', async () => {
     const { transport } = await signInToDemo(server(), 'free');
-    const report = await AuthService.fetchCapaian();
+    const report = valueOf(await fetchCapaian())?.record;
     const history = objects(report, 'history');
     expect(history.length).toBeGreaterThan(1);
 
@@ -59,8 +60,8 @@ describe('gathering the history into the deck, against the demo server', () => {
     for (const entry of history) {
       const examId = num(entry, 'exam_id', 0);
       const outcome = await fetchResult(examId, num(entry, 'attempt_id', 0));
-      if (outcome.kind !== 'data') throw new Error(outcome.message);
-      for (const card of missedCards(outcome.result, examId, 0)) {
+      if (outcome.kind !== 'ok') throw new Error(resultFailureMessage(outcome));
+      for (const card of missedCards(outcome.value.record, examId, 0)) {
         expected.set(card.id, (expected.get(card.id) ?? new Set()).add(examId));
       }
     }

@@ -8,8 +8,9 @@ import {
   serializeDeck,
 } from '../lib/reviewDeck';
 import { flag, isNumber, JsonObject, num, obj, objects } from '../lib/json';
-import { AuthService } from './authService';
-import { fetchResult } from './resultRequest';
+import { fetchCapaian } from './api/progress';
+import { valueOf } from './api/outcome';
+import { fetchResult } from './api/results';
 import { currentSession, isCurrentSession, SessionMark } from './session';
 import { services } from './services';
 import { StoreKeys } from './storeKeys';
@@ -168,7 +169,7 @@ async function gatherOnce(
   { report, limit, now = Date.now }: GatherOptions,
 ): Promise<void> {
   onProgress({ phase: 'history' });
-  const payload = report ?? (await AuthService.fetchCapaian());
+  const payload = report ?? valueOf(await fetchCapaian())?.record ?? null;
   // Signed out meanwhile: the history is another account's now.
   if (!isCurrentSession(session)) return;
   if (payload === null || !flag(payload, 'success')) {
@@ -204,8 +205,8 @@ async function gatherOnce(
       const job = pending[next++];
       const outcome = await fetchResult(job.examId, job.attemptId);
       if (!isCurrentSession(session)) return;
-      if (outcome.kind === 'data') {
-        const taken = await addResultToDeck(outcome.result, job.examId, session, now());
+      if (outcome.kind === 'ok') {
+        const taken = await addResultToDeck(outcome.value.record, job.examId, session, now());
         for (const id of taken.leftOut) leftOut.add(id);
         await write(session, (deck) => markSeen(deck, [job.key]));
       } else {

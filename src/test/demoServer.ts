@@ -4,7 +4,7 @@ import {
   type ServerHandle,
   startServer,
 } from '../../server/app';
-import { AuthService } from '../services/authService';
+import { login } from '../services/api/session';
 import { createNodeTransport } from '../services/http/nodeTransport';
 import { createMemoryStore } from '../services/keyValueStore';
 import { setUpServices } from './renderWithServices';
@@ -34,7 +34,7 @@ export async function signInToDemo(server: ServerHandle, kind: 'free' | 'premium
   const store = createMemoryStore();
   const settings = { serviceBaseUrl: server.url };
   setUpServices({ transport, store, settings });
-  const result = await AuthService.login(DEMO_ACCOUNTS[kind].email, DEFAULT_DEMO_PASSWORD);
-  expect(result.success).toBe(true);
+  const result = await login(DEMO_ACCOUNTS[kind].email, DEFAULT_DEMO_PASSWORD);
+  expect(result.kind).toBe('ok');
   return { transport, store, settings };
 }

@@ -226,11 +226,24 @@ function hostileTransport(reply: Reply) {
 
 export type Check = (result: unknown, kind: Kind) => void;
 
+/** A read answered with any JSON object: `ok` then; any other reply gives no value. */
 export const payloadOrNothing: Check = (result, kind) => {
-  if (kind.payload) expect(isObject(result)).toBe(true);
-  else expect(result).toBeNull();
+  const outcome = result as { kind: string };
+  if (kind.payload) expect(outcome.kind).toBe('ok');
+  else expect(['offline', 'unavailable', 'signedOut']).toContain(outcome.kind);
 };
 
+/**
+ * A call answered only when "success" is true: a JSON object is `ok` or
+ * `refused`; any other reply is neither.
+ */
+export const answeredOrNothing: Check = (result, kind) => {
+  const outcome = result as { kind: string };
+  if (kind.payload) expect(['ok', 'refused']).toContain(outcome.kind);
+  else expect(['offline', 'unavailable', 'signedOut']).toContain(outcome.kind);
+};
+
+/** An exam exchange: the answer with its decoded JSON object (or null), or the failure. */
 export function screenOutcome(result: unknown, kind: Kind): void {
   const outcome = result as { kind: string; json?: unknown };
   expect(['answer', 'failure']).toContain(outcome.kind);

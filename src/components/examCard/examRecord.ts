@@ -1,16 +1,13 @@
-import { LosslessNumber } from 'lossless-json';
-
 import {
   flag,
+  integerAt,
   isNumber,
   isObject,
   JsonObject,
   JsonValue,
-  num,
   numberText,
   numText,
   objects,
-  obj,
   text,
 } from '../../lib/json';
 
@@ -69,18 +66,8 @@ export interface ExamInfo {
   status: SessionStatus;
 }
 
-const INTEGER_LEXEME = /^-?\d+$/;
-
-/** The integer at `key`, or null: 12 is an id, 12.5, "12" and 12.0 are not. */
-export function integerAt(o: JsonObject | null | undefined, key: string): number | null {
-  const value = o?.[key];
-  if (value instanceof LosslessNumber) {
-    if (!INTEGER_LEXEME.test(value.value)) return null;
-    const n = Number(value.value);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
+/** Re-exported for the readers that take it from here. */
+export { integerAt };
 
 export function sessionStatus(record: JsonObject): SessionStatus {
   const status = record.session_status;
@@ -162,82 +149,11 @@ export function pppkExams(payload: JsonObject | null | undefined): JsonObject[] 
 
 /* ------------------------------------------------- the rest of the payload */
 
-export interface DashboardUser {
-  name: string;
-  initials: string;
-  premium: boolean;
-  participantId: string;
-}
-
-/** The header's view of the payload's "user" (or of the cached user). */
-export function readDashboardUser(payload: JsonObject | null | undefined): DashboardUser {
-  const user = obj(payload, 'user');
-  return {
-    name: text(user, 'name', 'Peserta'),
-    initials: text(user, 'initials', 'P'),
-    premium: flag(user, 'is_premium'),
-    participantId: text(user, 'participant_id', '-'),
-  };
-}
-
-export interface DashboardStats {
-  completedCount: string;
-  /** Display form of "average_score". */
-  averageScore: string;
-  /** The average as a number, for the score bar. */
-  averageValue: number;
-  passingPercentage: string;
-  /** National rank; 0 or less means none yet. */
-  userRank: number;
-  userRankText: string;
-}
-
-export function readDashboardStats(payload: JsonObject | null | undefined): DashboardStats {
-  const stats = obj(payload, 'stats');
-  return {
-    completedCount: numText(stats, 'completed_count', '0'),
-    averageScore: numText(stats, 'average_score', '0'),
-    averageValue: num(stats, 'average_score', 0),
-    passingPercentage: numText(stats, 'passing_percentage', '0'),
-    userRank: num(stats, 'user_rank', 0),
-    userRankText: numText(stats, 'user_rank', '0'),
-  };
-}
-
-export interface LeaderboardEntry {
-  rank: number;
-  rankText: string;
-  name: string;
-  initials: string;
-  averageScore: string;
-  currentUser: boolean;
-}
-
-export function readLeaderboard(payload: JsonObject | null | undefined): LeaderboardEntry[] {
-  return objects(payload, 'leaderboard').map((entry, index) => {
-    return {
-      rank: num(entry, 'rank', index + 1),
-      rankText: numText(entry, 'rank', String(index + 1)),
-      name: text(entry, 'name', 'Peserta'),
-      initials: text(entry, 'initials', '??'),
-      averageScore: numText(entry, 'avg_score', '0'),
-      currentUser: flag(entry, 'is_current_user'),
-    };
-  });
-}
-
-/** What the dashboard shows when the server cannot be reached but a user is cached. */
-export function substitutePayload(cachedUser: JsonObject): JsonObject {
-  const zero = new LosslessNumber('0');
-  return {
-    user: cachedUser,
-    stats: {
-      completed_count: zero,
-      average_score: zero,
-      passing_percentage: zero,
-      user_rank: zero,
-    },
-    exams: [],
-    leaderboard: [],
-  };
-}
+/** Decoded by the API layer; re-exported for the readers that take them from here. */
+export {
+  readDashboardStats,
+  readDashboardUser,
+  readLeaderboard,
+  substitutePayload,
+} from '../../services/api/dashboard';
+export type { DashboardStats, DashboardUser, LeaderboardEntry } from '../../services/api/dashboard';

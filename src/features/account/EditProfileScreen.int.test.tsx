@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../server/app';
-import { AuthService } from '../../services/authService';
+import { fetchDashboard } from '../../services/api/dashboard';
+import { valueOf } from '../../services/api/outcome';
+import { login, logout } from '../../services/api/session';
 import { signInToDemo, demoServerForFile } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderWithServices';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -33,7 +35,7 @@ describe('editing the profile against the demo server', () => {
     expect(await screen.findByTestId('editProfile.error')).toHaveTextContent(
       'Gagal memperbarui profil. Periksa koneksi atau email Anda.',
     );
-    expect((await AuthService.fetchDashboard())?.user).toMatchObject({
+    expect(valueOf(await fetchDashboard())?.user).toMatchObject({
       email: DEMO_ACCOUNTS.free.email,
     });
   });
@@ -51,13 +53,11 @@ describe('editing the profile against the demo server', () => {
       name: 'Rina Wulandari',
     });
 
-    await AuthService.logout();
-    expect(await AuthService.login(DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD)).toEqual({
-      success: false,
+    await logout();
+    expect(await login(DEMO_ACCOUNTS.free.email, DEFAULT_DEMO_PASSWORD)).toEqual({
+      kind: 'refused',
       message: 'Email atau password salah.',
     });
-    expect((await AuthService.login(DEMO_ACCOUNTS.free.email, 'sandi-baru-2026')).success).toBe(
-      true,
-    );
+    expect((await login(DEMO_ACCOUNTS.free.email, 'sandi-baru-2026')).kind).toBe('ok');
   });
 });

@@ -19,9 +19,11 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
 import { closeWithAnswer } from '../../hooks/screenAnswer';
-import { isObject, JsonObject, text } from '../../lib/json';
 import type { RootScreenProps } from '../../navigation/routes';
-import { AuthService } from '../../services/authService';
+import { fetchDashboard } from '../../services/api/dashboard';
+import { updateProfile } from '../../services/api/profile';
+import { getCachedUser } from '../../services/api/session';
+import type { User } from '../../services/api/user';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/typography';
@@ -34,12 +36,12 @@ const SAVE_ERROR = 'Gagal memperbarui profil. Periksa koneksi atau email Anda.';
 const FIELD_ORDER: (keyof ProfileForm)[] = ['name', 'email', 'phone', 'address', 'password'];
 const EMPTY: ProfileForm = { name: '', email: '', phone: '', address: '', password: '' };
 
-function formOf(user: JsonObject): ProfileForm {
+function formOf(user: User | null): ProfileForm {
   return {
-    name: text(user, 'name', ''),
-    email: text(user, 'email', ''),
-    phone: text(user, 'phone', ''),
-    address: text(user, 'address', ''),
+    name: user?.name ?? '',
+    email: user?.email ?? '',
+    phone: user?.phone ?? '',
+    address: user?.address ?? '',
     password: '',
   };
 }
@@ -60,17 +62,18 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
   useEffect(() => {
     const loadCurrentProfile = async () => {
       setLoading(true);
-      const cached = await AuthService.getCachedUser();
+      const cached = await getCachedUser();
       if (!mounted()) return;
       if (cached) {
         setForm(formOf(cached));
         setLoading(false);
         return;
       }
-      const payload = await AuthService.fetchDashboard();
+      const dashboard = await fetchDashboard();
       if (!mounted()) return;
-      if (payload && 'user' in payload) setForm(formOf(isObject(payload.user) ? payload.user : {}));
-      else setError(LOAD_ERROR);
+      if (dashboard.kind === 'ok' && dashboard.value.user !== undefined) {
+        setForm(formOf(dashboard.value.user));
+      } else setError(LOAD_ERROR);
       setLoading(false);
     };
     void loadCurrentProfile();
@@ -96,7 +99,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     setSaving(true);
     setError(null);
     const sent = profileUpdate(form);
-    const answer = await AuthService.updateProfile(
+    const answer = await updateProfile(
       sent.name,
       sent.email,
       sent.address,
@@ -106,15 +109,15 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     if (!mounted()) return;
     savingRef.current = false;
     setSaving(false);
-    if (answer?.success === true) {
+    if (answer.kind === 'ok') {
       // The bar lives above the navigator, so it stays on the profile screen underneath.
       showMessage('Profil Anda berhasil diperbarui!', 'success');
       closeWithAnswer(navigation, route.key, true);
       return;
     }
-    const message = text(answer, 'message', '');
-    setError(message !== '' ? message : SAVE_ERROR);
-    announceAlertOnPhone(message !== '' ? message : SAVE_ERROR);
+    const message = (answer.kind === 'refused' ? answer.message : null) ?? SAVE_ERROR;
+    setError(message);
+    announceAlertOnPhone(message);
   };
 
   const accent = theme.colors.primary;

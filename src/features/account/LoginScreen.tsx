@@ -23,7 +23,7 @@ import { easeOut, easeOutCubic } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
 import { reducedMotionNow } from '../../hooks/reducedMotion';
 import type { RootScreenProps } from '../../navigation/routes';
-import { AuthService } from '../../services/authService';
+import { login, signInMessage } from '../../services/api/session';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { onFillCss } from '../../theme/contrast';
@@ -103,16 +103,16 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     setBusy(true);
     setError(null);
     setInvalid(NONE_INVALID);
-    const result = await AuthService.login(trimmedEmail, password);
+    const result = await login(trimmedEmail, password);
     if (!mounted()) return;
-    if (result.success) {
+    if (result.kind === 'ok') {
       void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
       navigation.replace('MainShell');
       return;
     }
     busyRef.current = false;
     setBusy(false);
-    showError(result.message ?? 'Login gagal.', { email: true, password: true });
+    showError(signInMessage(result), { email: true, password: true });
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
   };
 

@@ -16,8 +16,9 @@ import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
 import { useReloadOnReturn } from '../../hooks/useReloadOnReturn';
 import { takeAnswer } from '../../hooks/screenAnswer';
-import { flag, isObject, JsonObject, text } from '../../lib/json';
-import { AuthService } from '../../services/authService';
+import { fetchDashboard } from '../../services/api/dashboard';
+import { getCachedUser, logout } from '../../services/api/session';
+import type { User } from '../../services/api/user';
 import { keptSaveCount } from '../../services/keptSaves';
 import { readReviewDeck } from '../../services/reviewDeckStore';
 import { fittedFontSize } from '../../lib/fitText';
@@ -34,12 +35,12 @@ const RED = '#EF4444';
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 interface ProfileState {
-  user: JsonObject | null;
+  user: User | null;
   loading: boolean;
 }
 
 type ProfileEvent =
-  { type: 'show'; user: JsonObject | null } | { type: 'settled' } | { type: 'signingOut' };
+  { type: 'show'; user: User | null } | { type: 'settled' } | { type: 'signingOut' };
 
 function reduce(state: ProfileState, event: ProfileEvent): ProfileState {
   switch (event.type) {
@@ -66,12 +67,13 @@ function useProfileUser() {
   const loadUserData = useCallback(async () => {
     const ticket = ++latest.current;
     const current = () => mounted() && ticket === latest.current;
-    const cached = await AuthService.getCachedUser();
+    const cached = await getCachedUser();
     if (cached && current()) dispatch({ type: 'show', user: cached });
-    const payload = await AuthService.fetchDashboard();
+    const dashboard = await fetchDashboard();
     if (!current()) return;
-    if (!payload || !('user' in payload)) dispatch({ type: 'settled' });
-    else dispatch({ type: 'show', user: isObject(payload.user) ? payload.user : null });
+    if (dashboard.kind !== 'ok' || dashboard.value.user === undefined)
+      dispatch({ type: 'settled' });
+    else dispatch({ type: 'show', user: dashboard.value.user });
   }, [mounted]);
 
   useEffect(() => {
@@ -139,15 +141,15 @@ export function ProfileScreen() {
     setConfirming(null);
     if (answer !== true) return;
     if (mounted()) showLoading();
-    await AuthService.logout();
+    await logout();
     if (!mounted()) return;
     // The shell and everything above it go; back from the sign-in screen leaves the client.
     rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   };
 
   const accent = theme.colors.primary;
-  const premium = flag(user, 'is_premium');
-  const initials = text(user, 'initials', 'P');
+  const premium = user?.premium ?? false;
+  const initials = user?.initials ?? 'P';
 
   const card = [
     styles.card,
@@ -193,10 +195,10 @@ export function ProfileScreen() {
               </AppText>
             </View>
             <AppText weight="700" style={styles.name} testID="profile.name">
-              {text(user, 'name', 'Peserta')}
+              {user?.name ?? 'Peserta'}
             </AppText>
             <AppText muted style={styles.email} testID="profile.email">
-              {text(user, 'email', services().settings.placeholderEmail)}
+              {user?.email ?? services().settings.placeholderEmail}
             </AppText>
             {premium ? (
               <View style={[styles.badge, styles.premiumBadge]} testID="profile.badge">
@@ -236,7 +238,7 @@ export function ProfileScreen() {
           <View style={[card, styles.infoRow]}>
             <AppText muted>ID Peserta</AppText>
             <AppText weight="600" testID="profile.participantId">
-              {text(user, 'participant_id', '-')}
+              {user?.participantId ?? '-'}
             </AppText>
           </View>
 

@@ -30,7 +30,7 @@ export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryo
   } else {
     body = (
       <ExamCardList
-        exams={pppkExams(payload)}
+        exams={pppkExams(payload?.payload)}
         variant="pppk"
         open={open}
         onRefresh={reload}

@@ -6,11 +6,10 @@ import { AppText } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { useMessageBar } from '../../components/MessageBar';
 import { TitleBar } from '../../components/TitleBar';
-import { text } from '../../lib/json';
 import { badge2Color, purchaseLink, STUDY_PACKAGES, StudyPackage } from './studyPackages';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
-import { AuthService } from '../../services/authService';
+import { getCachedUser } from '../../services/api/session';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { useAppTheme } from '../../theme/appearance';
@@ -33,9 +32,9 @@ export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar
   useEffect(() => {
     // loadUser: a local read, so the loading state lasts only for that read.
     const loadUser = async () => {
-      const user = await AuthService.getCachedUser();
+      const user = await getCachedUser();
       if (!mounted()) return;
-      if (user) setUserName(text(user, 'name', 'Peserta'));
+      if (user) setUserName(user.name ?? 'Peserta');
       setLoading(false);
     };
     void loadUser();

@@ -22,7 +22,7 @@ import { ExamCardList } from '../../components/examCard/ExamCardList';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { CatalogueTab, examsOfTab } from '../../components/examCard/examRecord';
-import type { JsonObject } from '../../lib/json';
+import type { Dashboard } from '../../services/api/dashboard';
 import { useExamCatalogue } from '../../hooks/useExamCatalogue';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -113,7 +113,7 @@ function TabPages({
 }: {
   tab: number;
   onTabChange: (index: number) => void;
-  payload: JsonObject | null;
+  payload: Dashboard | null;
   open: OpenForReturn;
   onRefresh: () => void;
 }) {
@@ -181,7 +181,7 @@ function TabPages({
       {TABS.map(({ code }) => (
         <View key={code} style={{ width, height }} testID={`tryout.page.${code}`}>
           <ExamCardList
-            exams={examsOfTab(payload, code)}
+            exams={examsOfTab(payload?.payload, code)}
             variant="tryoutList"
             open={open}
             onRefresh={onRefresh}

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { flag, JsonObject, text } from '../../lib/json';
+import type { Ebook } from '../../services/api/content';
 import type { Argb } from '../../services/themeService';
 import { css, Slate, withOpacity } from '../../theme/colors';
 import { onFillCss, readableBand } from '../../theme/contrast';
@@ -66,7 +66,7 @@ export const EbookCard = memo(function EbookCard({
   fallbackLink,
   onOpen,
 }: {
-  ebook: JsonObject;
+  ebook: Ebook;
   index: number;
   dark: boolean;
   primary: string;
@@ -77,11 +77,8 @@ export const EbookCard = memo(function EbookCard({
   fallbackLink: string;
   onOpen: (link: string) => void;
 }) {
-  const title = text(ebook, 'title', 'Materi Belajar');
-  const description = text(ebook, 'description', 'Modul materi CPNS resmi.');
-  const category = text(ebook, 'category', 'TWK');
-  const cover = text(ebook, 'cover_url', null);
-  const link = text(ebook, 'read_url', fallbackLink);
+  const { title, description, category, coverUrl: cover } = ebook;
+  const link = ebook.readUrl ?? fallbackLink;
   const id = `ebook.card.${index}`;
   const [failedCover, setFailedCover] = useState<string | null>(null);
   // An empty address is no picture, as a missing one.
@@ -104,7 +101,7 @@ export const EbookCard = memo(function EbookCard({
         ) : (
           buildCoverPlaceholder(category, id)
         )}
-        {flag(ebook, 'is_premium') ? (
+        {ebook.premium ? (
           <View
             style={[styles.pro, { backgroundColor: ContentColors.proBadge }]}
             testID={`${id}.pro`}

@@ -25,7 +25,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
-import { ebooksPath } from '../../services/authService';
+import { decodeEbook, ebooksPath, fetchEbooks } from '../../services/api/content';
 import { services } from '../../services/services';
 import { StoreKeys } from '../../services/storeKeys';
 import { UrlOpener } from '../../services/urlOpener';
@@ -55,14 +55,14 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
   const [field, setField] = useState('');
   /** The last submitted search, not the live content of the field. */
   const search = useRef('');
-  const { state, load } = useContentList('ebooks', StoreKeys.keptEbooks);
+  const { state, load } = useContentList(StoreKeys.keptEbooks, decodeEbook);
 
   const loadEbooks = useCallback(
     (tabIndex: number) => {
       const category = tabIndex === 0 ? null : EBOOK_TABS[tabIndex];
       const text = search.current;
-      const path = ebooksPath(category, text);
-      void load(path, path);
+      // Each filter keeps its own copy, under the address it was asked at.
+      void load(() => fetchEbooks(category, text), ebooksPath(category, text));
     },
     [load],
   );

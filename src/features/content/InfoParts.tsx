@@ -3,22 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { text, JsonObject } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
 import { ContentColors } from './contentColors';
 import { buildInformationBannerPlaceholder } from './InformationBanner';
-
-/** The fields of an information object, each with its default. */
-export function readInformation(info: JsonObject) {
-  return {
-    title: text(info, 'title', 'Informasi'),
-    category: text(info, 'category', 'Umum'),
-    content: text(info, 'content', ''),
-    createdAt: text(info, 'created_at', ''),
-    imageUrl: text(info, 'image_url', null),
-  };
-}
 
 /**
  * The picture of a news item, scaled to cover its area; the category banner

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../theme/appearance';
 import { textColors } from './contentColors';
 import { HtmlBlocksView } from './HtmlBlocksView';
 import { parseHtmlToWidgets } from './htmlConverter';
-import { ChipRow, InfoPicture, readInformation } from './InfoParts';
+import { ChipRow, InfoPicture } from './InfoParts';
 
 /** One news item, drawn from the object its card passed; it loads nothing. */
 export function InformationDetailScreen({
@@ -16,9 +16,7 @@ export function InformationDetailScreen({
   route,
 }: RootScreenProps<'InformationDetail'>) {
   const theme = useAppTheme();
-  const { title, category, content, createdAt, imageUrl } = readInformation(
-    route.params.information,
-  );
+  const { title, category, content, createdAt, imageUrl } = route.params.information;
   const colors = textColors(theme.dark);
   const primary = theme.colors.primaryText;
   // Converted once per body and theme, not on every redraw.

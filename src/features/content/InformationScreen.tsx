@@ -7,14 +7,13 @@ import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
-import type { JsonObject } from '../../lib/json';
 import type { RootScreenProps } from '../../navigation/routes';
-import { INFORMATIONS_PATH } from '../../services/authService';
+import { decodeInformation, fetchInformations, type Information } from '../../services/api/content';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { ContentColors, textColors } from './contentColors';
 import { previewText } from './htmlPreview';
-import { ChipRow, InfoPicture, readInformation } from './InfoParts';
+import { ChipRow, InfoPicture } from './InfoParts';
 import { KeptCopyList } from './KeptCopyList';
 import { useContentList } from './useContentList';
 
@@ -24,8 +23,8 @@ export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneks
 export function InformationScreen({ navigation }: RootScreenProps<'Information'>) {
   const theme = useAppTheme();
   const openOnce = useOpenOnce();
-  const { state, load } = useContentList('informations', StoreKeys.keptInformations);
-  const loadInformations = useCallback(() => void load(INFORMATIONS_PATH), [load]);
+  const { state, load } = useContentList(StoreKeys.keptInformations, decodeInformation);
+  const loadInformations = useCallback(() => void load(fetchInformations), [load]);
 
   useEffect(() => {
     loadInformations();
@@ -70,7 +69,7 @@ export function InformationScreen({ navigation }: RootScreenProps<'Information'>
 }
 
 function buildInfoCard(
-  info: JsonObject,
+  info: Information,
   index: number,
   colors: { title: string; muted: string },
   onOpen: () => void,
@@ -84,13 +83,13 @@ function InfoCard({
   colors,
   onOpen,
 }: {
-  info: JsonObject;
+  info: Information;
   index: number;
   colors: { title: string; muted: string };
   onOpen: () => void;
 }) {
   const theme = useAppTheme();
-  const { title, category, content, createdAt, imageUrl } = readInformation(info);
+  const { title, category, content, createdAt, imageUrl } = info;
   const id = `info.card.${index}`;
   const preview = useMemo(() => previewText(content), [content]);
   return (

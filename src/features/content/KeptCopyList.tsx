@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { JsonObject } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { KeptCopyBar } from './KeptCopyBar';
 import type { KeptReason } from './useContentList';
@@ -13,7 +12,7 @@ import type { KeptReason } from './useContentList';
  * empty list shows its empty text under that bar, so a candidate offline is
  * never told there is no content.
  */
-export function KeptCopyList({
+export function KeptCopyList<T>({
   testID,
   items,
   kept,
@@ -22,11 +21,11 @@ export function KeptCopyList({
   onRefresh,
 }: {
   testID: string;
-  items: JsonObject[];
+  items: T[];
   kept: KeptReason | null;
   /** The text and test id of an empty list. */
   empty?: { text: string; testID: string };
-  renderItem: (item: JsonObject, index: number) => ReactElement;
+  renderItem: (item: T, index: number) => ReactElement;
   onRefresh: () => void;
 }) {
   const theme = useAppTheme();

@@ -7,9 +7,13 @@ import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
-import { JsonObject, objects, text } from '../../lib/json';
 import type { RootScreenProps } from '../../navigation/routes';
-import { KISI_KISI_PATH } from '../../services/authService';
+import {
+  decodeKisiKisiCategory,
+  fetchKisiKisi,
+  type KisiKisiCategory,
+  type KisiKisiTopic,
+} from '../../services/api/content';
 import { StoreKeys } from '../../services/storeKeys';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
@@ -24,8 +28,8 @@ export const KISI_KISI_ERROR = 'Gagal memuat kisi-kisi. Periksa koneksi internet
 /** The exam blueprint: a coloured block per category with its numbered, expandable topics. */
 export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
   const theme = useAppTheme();
-  const { state, load } = useContentList('categories', StoreKeys.keptKisiKisi);
-  const loadKisiKisi = useCallback(() => void load(KISI_KISI_PATH), [load]);
+  const { state, load } = useContentList(StoreKeys.keptKisiKisi, decodeKisiKisiCategory);
+  const loadKisiKisi = useCallback(() => void load(fetchKisiKisi), [load]);
 
   useEffect(() => {
     loadKisiKisi();
@@ -64,7 +68,7 @@ export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
   );
 }
 
-function buildCategorySection(category: JsonObject, index: number, dark: boolean) {
+function buildCategorySection(category: KisiKisiCategory, index: number, dark: boolean) {
   return <CategorySection category={category} index={index} dark={dark} />;
 }
 
@@ -73,13 +77,12 @@ function CategorySection({
   index,
   dark,
 }: {
-  category: JsonObject;
+  category: KisiKisiCategory;
   index: number;
   dark: boolean;
 }) {
   const theme = useAppTheme();
-  const name = text(category, 'name', 'Kategori Ujian');
-  const description = text(category, 'description', '');
+  const { name, description } = category;
   const accent = categoryAccent(name);
   const colors = textColors(dark);
   const id = `kisi.category.${index}`;
@@ -113,7 +116,7 @@ function CategorySection({
           {description}
         </AppText>
       </LinearGradient>
-      {objects(category, 'items').map((topic, position) => (
+      {category.topics.map((topic, position) => (
         <TopicRow
           key={position}
           topic={topic}
@@ -138,7 +141,7 @@ function TopicRow({
   dark,
   testID,
 }: {
-  topic: JsonObject;
+  topic: KisiKisiTopic;
   position: number;
   accent: number;
   colors: { title: string; muted: string };
@@ -177,7 +180,7 @@ function TopicRow({
           style={[styles.topicTitle, { color: colors.title }]}
           testID={`${testID}.title`}
         >
-          {text(topic, 'title', '')}
+          {topic.title}
         </AppText>
         <MaterialIcons
           aria-hidden
@@ -189,7 +192,7 @@ function TopicRow({
       </Pressable>
       {expanded ? (
         <AppText style={[styles.subtitle, { color: colors.muted }]} testID={`${testID}.subtitle`}>
-          {text(topic, 'subtitle', '')}
+          {topic.subtitle}
         </AppText>
       ) : null}
     </View>

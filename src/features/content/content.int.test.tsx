@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthService } from '../../services/authService';
+import { fetchEbooks, fetchKisiKisi } from '../../services/api/content';
 import { createNodeTransport } from '../../services/http/nodeTransport';
 import { signInToDemo, demoServerForFile } from '../../test/demoServer';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
@@ -28,7 +28,7 @@ async function status(path: string): Promise<number> {
 describe('learning content against the demo server', () => {
   it('asks for a session', async () => {
     setUpServices({ transport: createNodeTransport(), settings: { serviceBaseUrl: server().url } });
-    expect(await AuthService.fetchKisiKisi()).toBeNull();
+    expect(await fetchKisiKisi()).toMatchObject({ kind: 'signedOut' });
   });
 
   it('filters e-books by tab and by a search in titles and descriptions, any case', async () => {
@@ -61,10 +61,10 @@ describe('learning content against the demo server', () => {
   });
 
   it('serves the covers, one of them broken, and reading pages', async () => {
-    const { ebooks } = (await (async () => {
-      await signIn();
-      return AuthService.fetchEbooks(null, '');
-    })()) as { ebooks: { title: string; cover_url: string | null; read_url?: string }[] };
+    await signIn();
+    const answer = await fetchEbooks(null, '');
+    if (answer.kind !== 'ok') throw new Error(answer.kind);
+    const ebooks = answer.value.records as { cover_url: string | null; read_url?: string }[];
     const covers = ebooks.filter((e) => e.cover_url !== null).map((e) => e.cover_url as string);
     const answers = await Promise.all(covers.map((c) => status(new URL(c).pathname)));
     expect(answers.filter((s) => s === 404)).toHaveLength(1);

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { AuthService } from '../../services/authService';
+import { logout } from '../../services/api/session';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
@@ -78,7 +78,7 @@ describe('kept copies', () => {
       expect(screen.getByText(shown)).toBeTruthy();
       expect(screen.getByTestId('kept.bar.text')).toHaveTextContent(BAR);
 
-      await AuthService.logout();
+      await logout();
       await pull();
       expect(screen.getByTestId('error.message')).toHaveTextContent(error);
       expect(screen.queryByText(shown)).toBeNull();

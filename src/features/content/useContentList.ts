@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useMounted } from '../../hooks/useMounted';
-import { JsonObject, objects } from '../../lib/json';
-import { AuthService } from '../../services/authService';
+import type { JsonObject } from '../../lib/json';
+import type { ContentItems } from '../../services/api/content';
+import type { ApiOutcome } from '../../services/api/outcome';
 import { keepCopy, readKeptCopy } from './keptCopies';
 
-export type ContentListState =
+export type ContentListState<T> =
   | { phase: 'loading' }
   | { phase: 'error' }
   /**
@@ -13,50 +14,51 @@ export type ContentListState =
    * good answer, shown because the server could not be reached (`offline`)
    * or could not answer (`server`).
    */
-  | { phase: 'data'; items: JsonObject[]; kept: KeptReason | null };
+  | { phase: 'data'; items: T[]; kept: KeptReason | null };
 
 export type KeptReason = 'offline' | 'server';
 
 /**
- * The load of a content list: loading, then the list of `listKey` when the
- * payload's "success" is exactly true, else the kept copy of the same query,
- * else the error view. An ended session (401) shows the error view, as the
+ * The load of a content list: loading, then the decoded list when the
+ * server answered it, else the kept copy of the same query (decoded the same
+ * way), else the error view. An ended session shows the error view, as the
  * other screens do, and no copy. Loads may overlap (a second tap, a pull during a
  * load); only the answer of the latest one is shown.
  */
-export function useContentList(
-  listKey: string,
+export function useContentList<T>(
   keptKey: string,
+  decode: (record: JsonObject) => T,
 ): {
-  state: ContentListState;
-  load: (path: string, query?: string) => Promise<void>;
+  state: ContentListState<T>;
+  load: (fetch: () => Promise<ApiOutcome<ContentItems<T>>>, query?: string) => Promise<void>;
 } {
-  const [state, setState] = useState<ContentListState>({ phase: 'loading' });
+  const [state, setState] = useState<ContentListState<T>>({ phase: 'loading' });
   const mounted = useMounted();
   const latest = useRef(0);
 
   const load = useCallback(
-    async (path: string, query = '') => {
+    async (fetch: () => Promise<ApiOutcome<ContentItems<T>>>, query = '') => {
       const ticket = ++latest.current;
       setState({ phase: 'loading' });
-      const { payload, failure } = await AuthService.fetchOutcome(path);
+      const outcome = await fetch();
       if (!mounted() || ticket !== latest.current) return;
-      if (payload !== null && payload.success === true) {
-        const items = objects(payload, listKey);
-        setState({ phase: 'data', items, kept: null });
-        await keepCopy(keptKey, query, items);
+      if (outcome.kind === 'ok') {
+        setState({ phase: 'data', items: outcome.value.items, kept: null });
+        await keepCopy(keptKey, query, outcome.value.records);
         return;
       }
-      // A payload without "success": true is the server declining to answer.
-      const reason = failure ?? 'server';
-      const copy = reason === 'session' ? null : readKeptCopy(keptKey, query);
+      if (outcome.kind === 'signedOut') {
+        setState({ phase: 'error' });
+        return;
+      }
+      // A refusal ("success" not true) is the server declining to answer.
+      const reason: KeptReason = outcome.kind === 'offline' ? 'offline' : 'server';
+      const copy = readKeptCopy(keptKey, query);
       setState(
-        copy && reason !== 'session'
-          ? { phase: 'data', items: copy, kept: reason }
-          : { phase: 'error' },
+        copy ? { phase: 'data', items: copy.map(decode), kept: reason } : { phase: 'error' },
       );
     },
-    [listKey, keptKey, mounted],
+    [keptKey, decode, mounted],
   );
 
   return { state, load };

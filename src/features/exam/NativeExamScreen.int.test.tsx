@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { objects, text, num } from '../../lib/json';
-import { AuthService } from '../../services/authService';
+import { fetchDashboard } from '../../services/api/dashboard';
+import { valueOf } from '../../services/api/outcome';
 import { createNodeTransport } from '../../services/http/nodeTransport';
 import { type KeyValueStore } from '../../services/keyValueStore';
 import { signInToDemo, demoServerForFile } from '../../test/demoServer';
@@ -18,7 +19,7 @@ const server = demoServerForFile({ now: () => serverNow, keepData: true });
 
 async function signIn(): Promise<{ store: KeyValueStore; examId: number }> {
   const { store } = await signInToDemo(server());
-  const dashboard = await AuthService.fetchDashboard();
+  const dashboard = valueOf(await fetchDashboard())?.payload;
   const exam = objects(dashboard, 'exams').find((e) => text(e, 'title', '') === EXAM_TITLE);
   expect(exam).toBeDefined();
   return { store, examId: num(exam!, 'id', 0) };
@@ -39,7 +40,7 @@ function chosen(number: number, letter: string): boolean {
 }
 
 async function sessionStatus(): Promise<string> {
-  const dashboard = await AuthService.fetchDashboard();
+  const dashboard = valueOf(await fetchDashboard())?.payload;
   const exam = objects(dashboard, 'exams').find((e) => text(e, 'title', '') === EXAM_TITLE);
   return text(exam, 'session_status', '');
 }

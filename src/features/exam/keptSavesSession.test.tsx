@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthService } from '../../services/authService';
+import { logout } from '../../services/api/session';
 import { onKeptReleased, sendKeptSaves } from '../../services/keptSender';
 import { deferred } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
@@ -25,7 +25,7 @@ describe('the kept saves of the exam screen, and the session', () => {
     await flush();
     fireEvent.press(screen.getByTestId('exam.option.1.c'));
     expect(store.getString('pending_answers')).not.toBeNull();
-    await AuthService.logout();
+    await logout();
     expect(store.getString('pending_answers')).toBeNull();
     // The save fails after the sign-out, and its retries with it.
     gate.resolve();

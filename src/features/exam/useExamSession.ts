@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useMessageBar } from '../../components/MessageBar';
 import { announceAttemptFinished } from '../../hooks/attemptFinished';
 import type { RootScreenProps } from '../../navigation/routes';
-import { screenRequest } from '../../services/http/request';
+import { screenRequest } from '../../services/api/exams';
 import { holdKeptSaves } from '../../services/keptSender';
 import { services } from '../../services/services';
 import { useExamAnnouncer } from './announcer';

@@ -13,7 +13,6 @@ import { ReviewDeckEntry } from '../../components/ReviewDeckEntry';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { formatDate } from '../../lib/dateText';
 import { fittedFontSize } from '../../lib/fitText';
-import type { JsonObject } from '../../lib/json';
 import type { AppThemeData } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
@@ -21,8 +20,7 @@ import { css, Material, withOpacity } from '../../theme/colors';
 import {
   CapaianSummary,
   HistoryEntry,
-  readHistory,
-  readSummary,
+  ProgressReport,
   SUBTESTS,
   SubtestCode,
   trendItems,
@@ -69,9 +67,7 @@ export function CapaianScreen() {
       />
     );
   } else {
-    body = (
-      <Report payload={payload} onRefresh={reload} onOpen={openResult} onOpenDeck={openDeck} />
-    );
+    body = <Report report={payload} onRefresh={reload} onOpen={openResult} onOpenDeck={openDeck} />;
   }
 
   return (
@@ -87,19 +83,18 @@ export function CapaianScreen() {
 }
 
 function Report({
-  payload,
+  report,
   onRefresh,
   onOpen,
   onOpenDeck,
 }: {
-  payload: JsonObject;
+  report: ProgressReport;
   onRefresh: () => void;
   onOpen: (entry: HistoryEntry) => void;
   onOpenDeck: () => void;
 }) {
   const theme = useAppTheme();
-  const summary = readSummary(payload);
-  const history = readHistory(payload);
+  const { summary, history } = report;
   return (
     <ScrollView
       alwaysBounceVertical

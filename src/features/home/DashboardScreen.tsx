@@ -5,12 +5,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorView } from '../../components/ErrorView';
-import {
-  examRecords,
-  readDashboardStats,
-  readDashboardUser,
-  readLeaderboard,
-} from '../../components/examCard/examRecord';
 import { LoadingView } from '../../components/LoadingView';
 import { useMessageBar } from '../../components/MessageBar';
 import { StatusBarOver } from '../../components/StatusBarOver';
@@ -122,7 +116,7 @@ export function DashboardScreen() {
             testID="dashboard.band"
           />
           <DashboardHeader
-            user={readDashboardUser(payload)}
+            user={payload.header}
             greeting={getGreeting(now)}
             onHelp={() => void launchURL()}
           />
@@ -135,7 +129,7 @@ export function DashboardScreen() {
               testID="dashboard.mainCard"
             >
               <StatsCard
-                stats={readDashboardStats(payload)}
+                stats={payload.stats}
                 visible={statsVisible}
                 onToggle={() => setStatsVisible((v) => !v)}
                 onReport={() => push('Capaian')}
@@ -160,11 +154,11 @@ export function DashboardScreen() {
               <ReviewDeckEntry onPress={() => push('ReviewDeck')} testID="dashboard.reviewDeck" />
             </View>
             <ActiveExamsSection
-              exams={filterExams(examRecords(payload), search)}
+              exams={filterExams(payload.exams, search)}
               search={search}
               open={open}
             />
-            <LeaderboardSection entries={readLeaderboard(payload)} />
+            <LeaderboardSection entries={payload.leaderboard} />
             <CountdownCard countdown={countdown(now, services().settings.examDate)} />
           </View>
         </ScrollView>

@@ -1,90 +1,17 @@
-import { integerAt } from '../../components/examCard/examRecord';
 import { formatDayMonth, formatHourMinute, parseShownMoment } from '../../lib/dateText';
-import { flag, JsonObject, num, numText, obj, objects, text } from '../../lib/json';
+import { type HistoryEntry, MAX_TOTAL } from '../../services/api/progress';
 
-/** The three SKD subtests with the client's fixed maxima and passing grades. */
-export const SUBTESTS = [
-  { code: 'TWK', avgKey: 'avg_twk', scoreKey: 'twk_score', max: 150, passing: 65 },
-  { code: 'TIU', avgKey: 'avg_tiu', scoreKey: 'tiu_score', max: 175, passing: 80 },
-  { code: 'TKP', avgKey: 'avg_tkp', scoreKey: 'tkp_score', max: 225, passing: 166 },
-] as const;
-
-export type SubtestCode = (typeof SUBTESTS)[number]['code'];
-
-/** The SKD total that passes: 65 + 80 + 166. */
-export const PASSING_TOTAL = 311;
-/** The SKD maximum: 150 + 175 + 225. */
-export const MAX_TOTAL = 550;
-
-/** The progress payload counts only when "success" is the literal true. */
-export function isCapaianPayload(payload: JsonObject | null): payload is JsonObject {
-  return payload !== null && flag(payload, 'success');
-}
-
-export interface CapaianSummary {
-  /** The ring's share, not limited: above 1 the ring is full and the text keeps its value. */
-  ringFraction: number;
-  passingPercentage: string;
-  completedCount: string;
-  averageScore: string;
-  maxScore: string;
-  subtests: { code: SubtestCode; average: string; max: number; passing: number }[];
-}
-
-export function readSummary(payload: JsonObject): CapaianSummary {
-  const stats = obj(payload, 'stats');
-  // With no tryout finished there is no average and no best score: a 0 would read as a real one.
-  const none = num(stats, 'completed_count', 0) === 0;
-  return {
-    ringFraction: num(stats, 'passing_percentage', 0) / 100,
-    passingPercentage: numText(stats, 'passing_percentage', '0'),
-    completedCount: numText(stats, 'completed_count', '0'),
-    averageScore: none ? '-' : numText(stats, 'average_score', '0'),
-    maxScore: none ? '-' : numText(stats, 'max_score', '0'),
-    subtests: SUBTESTS.map((s) => ({
-      code: s.code,
-      average: numText(stats, s.avgKey, '0'),
-      max: s.max,
-      passing: s.passing,
-    })),
-  };
-}
-
-export interface HistoryEntry {
-  title: string;
-  endTime: string | null;
-  passed: boolean;
-  scores: Record<SubtestCode, string>;
-  values: Record<SubtestCode, number>;
-  total: string;
-  totalValue: number;
-  /** The exam whose result the arrow opens; null when absent or not an integer. */
-  examId: number | null;
-  /** The attempt listed, whose own result the arrow opens; null when not given (then the exam's latest). */
-  attemptId: number | null;
-}
-
-export function readHistory(payload: JsonObject): HistoryEntry[] {
-  return objects(payload, 'history').map((entry) => {
-    const scores = {} as Record<SubtestCode, string>;
-    const values = {} as Record<SubtestCode, number>;
-    for (const s of SUBTESTS) {
-      scores[s.code] = numText(entry, s.scoreKey, '0');
-      values[s.code] = num(entry, s.scoreKey, 0);
-    }
-    return {
-      title: text(entry, 'exam_title', 'Simulasi Ujian'),
-      endTime: text(entry, 'end_time', null),
-      passed: flag(entry, 'is_passed'),
-      scores,
-      values,
-      total: numText(entry, 'score', '0'),
-      totalValue: num(entry, 'score', 0),
-      examId: integerAt(entry, 'exam_id'),
-      attemptId: integerAt(entry, 'attempt_id'),
-    };
-  });
-}
+/**
+ * The progress report's model: its summary and history are decoded by the
+ * API layer (services/api/progress.ts); here are the trend's placing and scales.
+ */
+export { MAX_TOTAL, PASSING_TOTAL, SUBTESTS } from '../../services/api/progress';
+export type {
+  CapaianSummary,
+  HistoryEntry,
+  ProgressReport,
+  SubtestCode,
+} from '../../services/api/progress';
 
 /* -------------------------------------------------------------------- trend */
 

@@ -2,16 +2,14 @@ import { useEffect } from 'react';
 
 import { useRefreshAfterAttempt } from '../../hooks/attemptFinished';
 import { LoadState, useLatestLoad } from '../../hooks/useLatestLoad';
-import type { JsonObject } from '../../lib/json';
-import { AuthService } from '../../services/authService';
+import { valueOf } from '../../services/api/outcome';
+import { fetchCapaian, ProgressReport } from '../../services/api/progress';
 import { gatherQuietly } from '../../services/reviewDeckStore';
-import { isCapaianPayload } from './capaianModel';
 
 export const CAPAIAN_ERROR = 'Gagal memuat rapor belajar. Periksa koneksi internet Anda.';
 
-async function fetchCapaianReport(): Promise<JsonObject | null> {
-  const payload = await AuthService.fetchCapaian();
-  return isCapaianPayload(payload) ? payload : null;
+async function fetchCapaianReport(): Promise<ProgressReport | null> {
+  return valueOf(await fetchCapaian());
 }
 
 /**
@@ -23,7 +21,7 @@ async function fetchCapaianReport(): Promise<JsonObject | null> {
  * hides it. Each loaded report's attempts that the review deck lacks are
  * gathered into it quietly.
  */
-export function useCapaian(): LoadState & { reload: () => void } {
+export function useCapaian(): LoadState<ProgressReport> & { reload: () => void } {
   const { loading, error, payload, reload, refreshQuietly } = useLatestLoad(
     fetchCapaianReport,
     CAPAIAN_ERROR,
@@ -31,7 +29,7 @@ export function useCapaian(): LoadState & { reload: () => void } {
   useRefreshAfterAttempt(() => void refreshQuietly());
   // The history's attempts the review deck lacks join it quietly, a few per load.
   useEffect(() => {
-    if (payload !== null) void gatherQuietly(payload);
+    if (payload !== null) void gatherQuietly(payload.record);
   }, [payload]);
 
   return { loading, error, payload, reload };

@@ -1,20 +1,25 @@
 import { useEffect } from 'react';
 
-import { substitutePayload } from '../../components/examCard/examRecord';
 import { useRefreshAfterAttempt } from '../../hooks/attemptFinished';
 import { useLatestLoad, LoadState } from '../../hooks/useLatestLoad';
 import { OpenForReturn, useReloadOnReturn } from '../../hooks/useReloadOnReturn';
-import type { JsonObject } from '../../lib/json';
-import { AuthService } from '../../services/authService';
+import {
+  Dashboard,
+  decodeDashboard,
+  fetchDashboard,
+  substitutePayload,
+} from '../../services/api/dashboard';
+import { getCachedUserRecord } from '../../services/api/session';
 import { gatherQuietlyAfterDashboard } from '../../services/reviewDeckStore';
 
 export const DASHBOARD_ERROR = 'Gagal memuat data. Periksa koneksi internet Anda.';
 
-async function fetchDashboardOrSubstitute(current: () => boolean): Promise<JsonObject | null> {
-  const payload = await AuthService.fetchDashboard();
-  if (payload || !current()) return payload;
-  const cachedUser = await AuthService.getCachedUser();
-  return cachedUser ? substitutePayload(cachedUser) : null;
+async function fetchDashboardOrSubstitute(current: () => boolean): Promise<Dashboard | null> {
+  const dashboard = await fetchDashboard();
+  if (dashboard.kind === 'ok') return dashboard.value;
+  if (!current()) return null;
+  const cachedUser = await getCachedUserRecord();
+  return cachedUser ? decodeDashboard(substitutePayload(cachedUser)) : null;
 }
 
 /**
@@ -26,7 +31,7 @@ async function fetchDashboardOrSubstitute(current: () => boolean): Promise<JsonO
  * attempt has finished anywhere in the app, the tab refreshes quietly when it
  * is shown again.
  */
-export function useDashboard(): LoadState & { reload: () => void; open: OpenForReturn } {
+export function useDashboard(): LoadState<Dashboard> & { reload: () => void; open: OpenForReturn } {
   // A pull and a return from an exam can overlap; only the latest answer lands.
   const { loading, error, payload, reload, refreshQuietly } = useLatestLoad(
     fetchDashboardOrSubstitute,
@@ -41,7 +46,7 @@ export function useDashboard(): LoadState & { reload: () => void; open: OpenForR
   });
   // A device that has not gathered the history yet fills its review deck without the deck screen.
   useEffect(() => {
-    if (payload !== null) void gatherQuietlyAfterDashboard(payload);
+    if (payload !== null) void gatherQuietlyAfterDashboard(payload.payload);
   }, [payload]);
   return { loading, error, payload, reload, open };
 }

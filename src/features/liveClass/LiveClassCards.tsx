@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { encodeJson, isNumber, JsonObject, list, numberText, text } from '../../lib/json';
+import type { LiveClass, LivePackage } from '../../services/api/liveClass';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
 import { onFillCss, readableCss } from '../../theme/contrast';
@@ -17,15 +17,6 @@ const GREEN = css(Material.green500);
 const ORANGE = css(Material.orange500);
 const BUY_AMBER = css(Material.amber700);
 const BLUE = css(Material.blue500);
-
-/** The text form of one feature line; a null element is no feature. */
-function featureText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (isNumber(value)) return numberText(value);
-  if (typeof value === 'boolean') return String(value);
-  return encodeJson(value);
-}
 
 export function Badge({
   label,
@@ -65,7 +56,7 @@ export function PackageCard({
   onPress,
   testID,
 }: {
-  pkg: JsonObject;
+  pkg: LivePackage;
   button: PackageButton;
   /** The button's action; for a registered package the whole card does the same. */
   onPress: (() => void) | null;
@@ -73,10 +64,7 @@ export function PackageCard({
 }) {
   const theme = useAppTheme();
   const registered = button === 'enter';
-  const description = text(pkg, 'description', '');
-  const features = list(pkg, 'features')
-    .map(featureText)
-    .filter((line): line is string => line !== null);
+  const { description, features } = pkg;
   const spec = BUTTONS[button];
   const cardStyle = [
     styles.card,
@@ -104,7 +92,7 @@ export function PackageCard({
           ]}
           testID={`${testID}.title`}
         >
-          {text(pkg, 'name', '')}
+          {pkg.name}
         </AppText>
         {registered ? (
           <Badge label="Aktif & Terdaftar" color={GREEN} testID={`${testID}.registered`} />
@@ -153,13 +141,13 @@ export function ClassCard({
   onJoin,
   testID,
 }: {
-  item: JsonObject;
+  item: LiveClass;
   onBook: (() => void) | null;
   onJoin: () => void;
   testID: string;
 }) {
   const theme = useAppTheme();
-  const description = text(item, 'description', '');
+  const { description } = item;
   const action = classAction(item);
   return (
     <View
@@ -170,7 +158,7 @@ export function ClassCard({
       ]}
     >
       <AppText weight="700" style={styles.cardTitle} testID={`${testID}.title`}>
-        {text(item, 'title', 'Sesi Bimbingan')}
+        {item.title}
       </AppText>
       {description !== '' ? (
         <AppText muted style={styles.description}>
@@ -180,13 +168,13 @@ export function ClassCard({
       <View style={styles.infoRow}>
         <MaterialIcons aria-hidden name="person" size={16} color={theme.colors.textMuted} />
         <AppText muted style={styles.infoText} testID={`${testID}.tutor`}>
-          {`Tutor: ${text(item, 'tutor_name', 'Mentor LUMIRA')}`}
+          {`Tutor: ${item.tutorName}`}
         </AppText>
       </View>
       <View style={styles.infoRow}>
         <MaterialIcons aria-hidden name="calendar-today" size={16} color={theme.colors.textMuted} />
         <AppText muted style={styles.infoText} testID={`${testID}.time`}>
-          {formatDate(text(item, 'start_time', ''))}
+          {formatDate(item.startTime)}
         </AppText>
       </View>
       <View style={styles.actionRow}>

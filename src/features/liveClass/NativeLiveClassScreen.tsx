@@ -15,11 +15,10 @@ import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
-import { JsonObject, text } from '../../lib/json';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material } from '../../theme/colors';
 import { Badge, ClassCard, PackageCard } from './LiveClassCards';
-import { idOf } from './liveClassApi';
+import type { LiveClass, LivePackage } from '../../services/api/liveClass';
 import { packageButton } from './liveClassRules';
 import { LiveClassState, useLiveClass } from './useLiveClass';
 
@@ -155,7 +154,7 @@ function PackagesCatalogView({
       ) : (
         state.packages.map((pkg, index) => {
           const button = packageButton(pkg, state.hasAccess, state.quota);
-          const id = idOf(pkg);
+          const { id } = pkg;
           let onPress: (() => void) | null = null;
           if (button === 'locked') onPress = onLocked;
           else if (id !== null && button === 'enter')
@@ -177,9 +176,8 @@ function PackagesCatalogView({
 }
 
 /** The schedule's title: the package's name, or none when it has no name to show. */
-function nameOf(pkg: JsonObject): string | null {
-  const name = text(pkg, 'name', '');
-  return name !== '' ? name : null;
+function nameOf(pkg: LivePackage): string | null {
+  return pkg.name !== '' ? pkg.name : null;
 }
 
 function UpcomingClassesView({
@@ -188,10 +186,10 @@ function UpcomingClassesView({
   onBook,
   onJoin,
 }: {
-  classes: JsonObject[];
+  classes: LiveClass[];
   onRefresh: () => void;
   onBook: (id: string) => void;
-  onJoin: (link: JsonObject[string] | undefined) => void;
+  onJoin: (link: string | null) => void;
 }) {
   return (
     <ScrollView
@@ -217,13 +215,13 @@ function UpcomingClassesView({
         <EmptyText text="Belum ada jadwal kelas bimbingan saat ini." />
       ) : (
         classes.map((item, index) => {
-          const id = idOf(item);
+          const { id } = item;
           return (
             <ClassCard
               key={id ?? `index-${index}`}
               item={item}
               onBook={id !== null ? () => onBook(id) : null}
-              onJoin={() => onJoin(item.meet_link)}
+              onJoin={() => onJoin(item.meetLink)}
               testID={`liveClass.class.${index}`}
             />
           );

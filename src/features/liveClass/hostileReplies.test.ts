@@ -1,26 +1,30 @@
 import {
-  bookPath,
+  actionMessage,
+  bookClass,
   BOOK_MESSAGES,
-  claimPath,
+  claimPackage,
   CLAIM_MESSAGES,
   fetchLiveClass,
-  postLiveClassAction,
-} from './liveClassApi';
+  loadFailureMessage,
+} from '../../services/api/liveClass';
+import type { ApiOutcome } from '../../services/api/outcome';
 import { Check, meetEveryHostileReply } from '../../test/hostileReplies';
 
 const refusedWithText: Check = (r) => {
-  expect(r).toMatchObject({ kind: 'error' });
-  expect((r as { message: string }).message).toMatch(/\S/);
+  expect((r as ApiOutcome<unknown>).kind).not.toBe('ok');
+  expect(loadFailureMessage(r as ApiOutcome<unknown>)).toMatch(/\S/);
 };
 
-const notDone: Check = (r) => {
-  expect(r).toMatchObject({ ok: false });
-  expect((r as { message: string }).message).toMatch(/\S/);
-};
+const notDone =
+  (messages: typeof CLAIM_MESSAGES): Check =>
+  (r) => {
+    expect((r as ApiOutcome<unknown>).kind).not.toBe('ok');
+    expect(actionMessage(r as ApiOutcome<string | null>, messages)).toMatch(/\S/);
+  };
 
 meetEveryHostileReply([
   ['live-class catalogue', () => fetchLiveClass(null), refusedWithText],
   ['live-class schedule', () => fetchLiveClass('3'), refusedWithText],
-  ['package claim', () => postLiveClassAction(claimPath('3'), CLAIM_MESSAGES), notDone],
-  ['class booking', () => postLiveClassAction(bookPath('5'), BOOK_MESSAGES), notDone],
+  ['package claim', () => claimPackage('3'), notDone(CLAIM_MESSAGES)],
+  ['class booking', () => bookClass('5'), notDone(BOOK_MESSAGES)],
 ]);

@@ -1,7 +1,9 @@
 import { parseJsonObject } from '../../lib/json';
+import { decodeClass, decodePackage } from '../../services/api/liveClass';
 import { classAction, packageButton } from './liveClassRules';
 
-const pkg = (json: string) => parseJsonObject(json)!;
+const pkg = (json: string) => decodePackage(parseJsonObject(json)!);
+const liveClass = (json: string) => decodeClass(parseJsonObject(json)!);
 
 describe('package button', () => {
   it.each([
@@ -31,6 +33,6 @@ describe('class action row', () => {
     ['{}', 'book'],
     ['{"is_passed": "true", "is_booked": 1}', 'book'],
   ] as const)('%s shows %s', (json, expected) => {
-    expect(classAction(pkg(json))).toBe(expected);
+    expect(classAction(liveClass(json))).toBe(expected);
   });
 });

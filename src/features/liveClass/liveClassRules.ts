@@ -1,10 +1,10 @@
-import { flag, JsonObject } from '../../lib/json';
+import type { LiveClass, LivePackage } from '../../services/api/liveClass';
 
 /** The one button of a package card, by the first rule that matches. */
 export type PackageButton = 'enter' | 'claim' | 'locked';
 
-export function packageButton(pkg: JsonObject, hasAccess: boolean, quota: number): PackageButton {
-  if (flag(pkg, 'is_registered')) return 'enter';
+export function packageButton(pkg: LivePackage, hasAccess: boolean, quota: number): PackageButton {
+  if (pkg.registered) return 'enter';
   if (hasAccess && quota > 0) return 'claim';
   return 'locked';
 }
@@ -12,8 +12,8 @@ export function packageButton(pkg: JsonObject, hasAccess: boolean, quota: number
 /** The action row of a class card: a finished class offers nothing, even when it was booked. */
 export type ClassAction = 'ended' | 'join' | 'book';
 
-export function classAction(item: JsonObject): ClassAction {
-  if (flag(item, 'is_passed')) return 'ended';
-  if (flag(item, 'is_booked')) return 'join';
+export function classAction(item: LiveClass): ClassAction {
+  if (item.passed) return 'ended';
+  if (item.booked) return 'join';
   return 'book';
 }

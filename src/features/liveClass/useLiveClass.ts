@@ -2,16 +2,20 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
-import type { JsonObject, JsonValue } from '../../lib/json';
 import { UrlOpener } from '../../services/urlOpener';
 import {
+  actionMessage,
+  ActionMessages,
+  bookClass as postBooking,
   BOOK_MESSAGES,
-  bookPath,
+  claimPackage,
   CLAIM_MESSAGES,
-  claimPath,
   fetchLiveClass,
-  postLiveClassAction,
-} from './liveClassApi';
+  LiveClass,
+  LivePackage,
+  loadFailureMessage,
+} from '../../services/api/liveClass';
+import type { ApiOutcome } from '../../services/api/outcome';
 
 export const LOCKED_HINT =
   'Anda belum berlangganan Live Class. Silakan lakukan Upgrade Pro terlebih dahulu.';
@@ -32,14 +36,14 @@ export interface LiveClassState {
   quota: number;
   hasAccess: boolean;
   processing: boolean;
-  packages: JsonObject[];
-  classes: JsonObject[];
+  packages: LivePackage[];
+  classes: LiveClass[];
 }
 
 type Action =
   | { type: 'loadStarted' }
-  | { type: 'catalogueLoaded'; packages: JsonObject[]; quota: number; hasAccess: boolean }
-  | { type: 'scheduleLoaded'; classes: JsonObject[] }
+  | { type: 'catalogueLoaded'; packages: LivePackage[]; quota: number; hasAccess: boolean }
+  | { type: 'scheduleLoaded'; classes: LiveClass[] }
   | { type: 'loadFailed'; message: string }
   | { type: 'enter'; selected: SelectedPackage }
   | { type: 'leave' }
@@ -106,10 +110,11 @@ export function useLiveClass() {
     dispatch({ type: 'loadStarted' });
     const outcome = await fetchLiveClass(packageId);
     if (!mounted() || ticket !== latestLoad.current) return;
-    if (outcome.kind === 'error') dispatch({ type: 'loadFailed', message: outcome.message });
-    else if (outcome.kind === 'schedule')
-      dispatch({ type: 'scheduleLoaded', classes: outcome.classes });
-    else dispatch({ type: 'catalogueLoaded', ...outcome.data });
+    if (outcome.kind !== 'ok') {
+      dispatch({ type: 'loadFailed', message: loadFailureMessage(outcome) });
+    } else if (outcome.value.kind === 'schedule') {
+      dispatch({ type: 'scheduleLoaded', classes: outcome.value.classes });
+    } else dispatch({ type: 'catalogueLoaded', ...outcome.value.data });
   }, [mounted]);
 
   useEffect(() => {
@@ -132,13 +137,14 @@ export function useLiveClass() {
   }, [fetchLiveClassData]);
 
   const runAction = useCallback(
-    async (path: string, messages: { success: string; failure: string }) => {
+    async (send: () => Promise<ApiOutcome<string | null>>, messages: ActionMessages) => {
       dispatch({ type: 'processing', on: true });
       try {
-        const outcome = await postLiveClassAction(path, messages);
+        const outcome = await send();
         if (!mounted()) return;
-        showMessage(outcome.message, outcome.ok ? 'success' : 'failure');
-        if (outcome.ok) void fetchLiveClassData();
+        const done = outcome.kind === 'ok';
+        showMessage(actionMessage(outcome, messages), done ? 'success' : 'failure');
+        if (done) void fetchLiveClassData();
       } finally {
         if (mounted()) dispatch({ type: 'processing', on: false });
       }
@@ -147,18 +153,18 @@ export function useLiveClass() {
   );
 
   const selectPackage = useCallback(
-    (packageId: string) => runAction(claimPath(packageId), CLAIM_MESSAGES),
+    (packageId: string) => runAction(() => claimPackage(packageId), CLAIM_MESSAGES),
     [runAction],
   );
 
   const bookClass = useCallback(
-    (classId: string) => runAction(bookPath(classId), BOOK_MESSAGES),
+    (classId: string) => runAction(() => postBooking(classId), BOOK_MESSAGES),
     [runAction],
   );
 
   const joinMeeting = useCallback(
-    async (link: JsonValue | undefined) => {
-      if (typeof link !== 'string' || link === '') {
+    async (link: string | null) => {
+      if (link === null) {
         showMessage(NO_LINK_HINT, 'hint');
         return;
       }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { PanelHeader } from '../../components/PanelHeader';
 import { useReducedMotion } from '../../hooks/reducedMotion';
-import type { JsonObject } from '../../lib/json';
+import type { DiscussionItem } from '../../services/api/results';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { answerState, GRID_CELL, gridNumberColor, type AnswerState } from './discussion';
@@ -38,7 +38,7 @@ export function DiscussionListSheet({
   onClose,
 }: {
   visible: boolean;
-  items: JsonObject[];
+  items: DiscussionItem[];
   currentIndex: number;
   onPick: (index: number) => void;
   onClose: () => void;

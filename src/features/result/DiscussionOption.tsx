@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { OptionRowContent, optionRowStyle, plainOptionColours } from '../../components/OptionRow';
-import { JsonObject, numText } from '../../lib/json';
+import type { DiscussionItem } from '../../services/api/results';
 import { cleanOptionText } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
@@ -28,7 +28,7 @@ export function DiscussionOption({
   optionText: string | null;
   selected: string | null;
   correct: string;
-  breakdown: JsonObject | null;
+  breakdown: DiscussionItem['breakdown'];
 }) {
   const theme = useAppTheme();
   if (optionText === null || optionText === '') return null;
@@ -45,7 +45,7 @@ export function DiscussionOption({
         };
   const id = `result.option.${optionKey}`;
   const shown = cleanOptionText(optionText);
-  const points = breakdown === null ? null : numText(breakdown, optionKey, '0');
+  const points = breakdown === null ? null : (breakdown.get(optionKey)?.text ?? '0');
   return (
     <View
       style={optionRowStyle(colours, emphasised)}

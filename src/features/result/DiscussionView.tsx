@@ -4,16 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { announce } from '../../components/LiveAnnouncer';
-import { JsonObject, numText, text } from '../../lib/json';
 import { cleanQuestionText } from '../../lib/examText';
+import type { DiscussionItem } from '../../services/api/results';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
 import { readableCss } from '../../theme/contrast';
 import {
   answerState,
   OPTION_LETTERS,
-  scoresBreakdown,
-  selectedAnswer,
   statusChipLabel,
   statusChipFill,
   statusChipTextColor,
@@ -29,7 +27,7 @@ export function DiscussionView({
   onOpenList,
   onDone,
 }: {
-  items: JsonObject[];
+  items: DiscussionItem[];
   index: number;
   onIndexChange: (index: number) => void;
   onOpenList: () => void;
@@ -50,10 +48,7 @@ export function DiscussionView({
   }
   const item = items[Math.min(index, items.length - 1)];
   const state = answerState(item);
-  const selected = selectedAnswer(item);
-  const correct = text(item, 'correct_answer', '');
-  const breakdown = scoresBreakdown(item);
-  const imageUrl = text(item, 'image_url', '');
+  const { selectedAnswer: selected, correctAnswer: correct, breakdown, imageUrl } = item;
   const green = css(Material.green500);
   // The buttons keep the focus, so a screen reader is told what the press brought.
   const goTo = (next: number) => {
@@ -115,12 +110,12 @@ export function DiscussionView({
             </AppText>
           </View>
           <AppText weight="600" style={styles.earned} testID="result.discussion.earned">
-            {`Skor diperoleh: ${numText(item, 'user_score', '0')}`}
+            {`Skor diperoleh: ${item.userScore}`}
           </AppText>
         </View>
 
         <AppText style={styles.question} testID="result.discussion.question">
-          {cleanQuestionText(text(item, 'question_text', ''))}
+          {cleanQuestionText(item.questionText)}
         </AppText>
 
         {imageUrl !== '' ? <DiscussionPicture url={imageUrl} /> : null}
@@ -130,7 +125,7 @@ export function DiscussionView({
             <DiscussionOption
               key={key}
               optionKey={key}
-              optionText={text(item, `option_${key}`, null)}
+              optionText={item.options[key]}
               selected={selected}
               correct={correct}
               breakdown={breakdown}
@@ -158,7 +153,7 @@ export function DiscussionView({
           </AppText>
         </View>
         <AppText style={styles.explanation} testID="result.discussion.explanation">
-          {cleanQuestionText(text(item, 'explanation', ''))}
+          {cleanQuestionText(item.explanation)}
         </AppText>
       </ScrollView>
 

@@ -7,7 +7,7 @@ import { parseDeck } from '../../lib/reviewDeck';
 import { LONG_USER_AGENT } from '../../services/http/request';
 import { StoreKeys } from '../../services/storeKeys';
 import { createMemoryStore } from '../../services/keyValueStore';
-import { AuthService } from '../../services/authService';
+import { logout } from '../../services/api/session';
 import { readReviewDeck } from '../../services/reviewDeckStore';
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
@@ -751,7 +751,7 @@ describe('the missed questions', () => {
     });
     renderScreen('NativeResult', NativeResultScreen, { params: { examId: 12 }, transport, store });
     await waitFor(() => expect(transport.requests).toHaveLength(1));
-    await AuthService.logout();
+    await logout();
     held.resolve();
     await screen.findByTestId('result.summary');
     expect(store.getString(StoreKeys.reviewDeck)).toBeNull();

@@ -8,24 +8,23 @@ import { ErrorView } from '../../components/ErrorView';
 import { css, Material } from '../../theme/colors';
 import { LoadingView } from '../../components/LoadingView';
 import { unsavedNote } from '../../lib/examAnnouncements';
-import { JsonObject, objects } from '../../lib/json';
 import { useMounted } from '../../hooks/useMounted';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { attemptKey, missedCount } from '../../lib/reviewDeck';
+import { ExamResult, fetchResult, resultFailureMessage } from '../../services/api/results';
 import { addResultToDeck } from '../../services/reviewDeckStore';
 import { currentSession } from '../../services/session';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { DiscussionListSheet } from './DiscussionListSheet';
 import { DiscussionView } from './DiscussionView';
-import { fetchResult } from './loadResult';
 import { ResultTitleBar } from './ResultTitleBar';
 import { SummaryView } from './SummaryView';
 
 type Load =
   | { phase: 'loading' }
   | { phase: 'error'; message: string }
-  | { phase: 'data'; result: JsonObject };
+  | { phase: 'data'; result: ExamResult };
 
 interface ResultState {
   load: Load;
@@ -35,7 +34,7 @@ interface ResultState {
 
 type Action =
   | { type: 'loading' }
-  | { type: 'loaded'; result: JsonObject }
+  | { type: 'loaded'; result: ExamResult }
   | { type: 'failed'; message: string }
   | { type: 'openDiscussion' }
   | { type: 'closeDiscussion' }
@@ -86,12 +85,12 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
     const outcome = await fetchResult(examId, attemptId);
     // The attempt's missed questions join the review deck, whether or not the screen is still
     // shown, but only the deck of the session that asked for them.
-    if (outcome.kind === 'data') void addResultToDeck(outcome.result, examId, session);
+    if (outcome.kind === 'ok') void addResultToDeck(outcome.value.record, examId, session);
     if (!mounted()) return;
     dispatch(
-      outcome.kind === 'data'
-        ? { type: 'loaded', result: outcome.result }
-        : { type: 'failed', message: outcome.message },
+      outcome.kind === 'ok'
+        ? { type: 'loaded', result: outcome.value }
+        : { type: 'failed', message: resultFailureMessage(outcome) },
     );
   }, [attemptId, examId, mounted]);
 
@@ -109,16 +108,16 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   // whichever list the exam was opened from.
   const goHome = () => navigation.dispatch(StackActions.popTo('MainShell', { screen: 'Beranda' }));
 
-  const items = state.load.phase === 'data' ? objects(state.load.result, 'discussion') : [];
+  const items = state.load.phase === 'data' ? state.load.result.discussion : [];
   const inDiscussion = state.showDiscussion && state.load.phase === 'data';
 
   const showDiscussionListBottomSheet = () => setListVisible(true);
 
   const openOnce = useOpenOnce();
-  const practiseMissed = (result: JsonObject) =>
+  const practiseMissed = (result: ExamResult) =>
     openOnce(
       StackActions.push('ReviewSession', {
-        scope: { kind: 'attempt', examId, attempt: attemptKey(result, examId) },
+        scope: { kind: 'attempt', examId, attempt: attemptKey(result.record, examId) },
       }),
     );
 
@@ -150,7 +149,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
       <SummaryView
         result={result}
         onOpenDiscussion={() => dispatch({ type: 'openDiscussion' })}
-        missedCount={missedCount(result)}
+        missedCount={missedCount(result.record)}
         onPractise={() => practiseMissed(result)}
         onHome={goHome}
       />

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { flag, JsonObject, num, numText, objects, text } from '../../lib/json';
+import type { ExamResult, ResultSubtest } from '../../services/api/results';
 import { useAppTheme } from '../../theme/appearance';
 import { css, legibleOn, Material, Slate, withOpacity } from '../../theme/colors';
 import { argbOfCss, LARGE_CONTRAST, onFill, readableCss } from '../../theme/contrast';
@@ -35,7 +35,7 @@ export function SummaryView({
   onPractise,
   onHome,
 }: {
-  result: JsonObject;
+  result: ExamResult;
   onOpenDiscussion: () => void;
   /** Questions of the attempt that joined the review deck; 0 hides its button. */
   missedCount?: number;
@@ -45,11 +45,10 @@ export function SummaryView({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // The verdict is the server's alone; the cards below never overrule it.
-  const passed = flag(result, 'passed_all_subtests');
+  const { passed, subtests } = result;
   const verdict = passed ? PASSED : FAILED;
   // White is 3.3:1 on the green end and 2.3:1 on the orange one: the near-black reads on both.
   const onBanner = css(onFill(verdict.colors.map(argbOfCss)));
-  const subtests = objects(result, 'subtests');
   const practiseText = css(legibleOn(theme.accent, theme.dark ? Slate.s900 : Slate.s50));
 
   const buildStatItem = (
@@ -112,15 +111,15 @@ export function SummaryView({
       >
         {buildStatItem(
           'SKOR TOTAL',
-          numText(result, 'score', '0'),
-          `/${numText(result, 'max_score', DEFAULT_MAX_SCORE)}`,
+          result.score ?? '0',
+          `/${result.maxScore ?? DEFAULT_MAX_SCORE}`,
           theme.colors.primary,
           'result.stat.total',
         )}
         <View style={[styles.rule, { backgroundColor: theme.colors.cardBorder }]} />
         {buildStatItem(
           'BENAR',
-          numText(result, 'correct_count', MISSING_COUNT),
+          result.correctCount ?? MISSING_COUNT,
           '',
           css(Material.green500),
           'result.stat.correct',
@@ -128,7 +127,7 @@ export function SummaryView({
         <View style={[styles.rule, { backgroundColor: theme.colors.cardBorder }]} />
         {buildStatItem(
           'SALAH',
-          numText(result, 'incorrect_count', MISSING_COUNT),
+          result.incorrectCount ?? MISSING_COUNT,
           '',
           css(Material.red500),
           'result.stat.incorrect',
@@ -189,12 +188,9 @@ function pointsText(points: number): string {
   return String(Math.round(points * 100) / 100);
 }
 
-function SubtestCard({ subtest }: { subtest: JsonObject }) {
+function SubtestCard({ subtest }: { subtest: ResultSubtest }) {
   const theme = useAppTheme();
-  const name = text(subtest, 'name', '');
-  const score = num(subtest, 'score', 0);
-  const max = num(subtest, 'max', 0);
-  const passing = num(subtest, 'passing', 0);
+  const { name, score, max, passing } = subtest;
   const passed = score >= passing;
   const tone = passed ? Material.green500 : Material.red500;
   // A score above the maximum (or below zero) must not push the bar out of its track.
@@ -239,10 +235,10 @@ function SubtestCard({ subtest }: { subtest: JsonObject }) {
       </View>
       <View style={styles.subtestFoot}>
         <AppText muted style={styles.footText} testID={`${id}.passing`}>
-          {`Passing Grade: ${numText(subtest, 'passing', '0')}`}
+          {`Passing Grade: ${subtest.passingText}`}
         </AppText>
         <AppText weight="600" style={styles.footText} testID={`${id}.score`}>
-          {`Skor Anda: ${numText(subtest, 'score', '0')} / ${numText(subtest, 'max', '0')}`}
+          {`Skor Anda: ${subtest.scoreText} / ${subtest.maxText}`}
         </AppText>
       </View>
       {passed ? null : (

@@ -1,6 +1,7 @@
 import { darkTheme } from '../../theme/appTheme';
 import { contrastRatio, over, withOpacity } from '../../theme/colors';
-import { parseJson } from '../../lib/json';
+import { JsonObject, parseJson } from '../../lib/json';
+import { decodeDiscussionItem } from '../../services/api/results';
 import {
   answerState,
   GRID_CELL,
@@ -43,7 +44,10 @@ describe('dark theme contrast of the discussion', () => {
     ['wrong', { selected_answer: 'b', is_correct: false }],
     ['scored', { selected_answer: 'b', is_correct: false, scores_breakdown: { a: 4, b: 3 } }],
   ])('the %s status chip reads at 4.5:1 or more on its fill', (state, item) => {
-    const chip = over(withOpacity(statusChipFill(item as never), 0.15), card);
+    const chip = over(
+      withOpacity(statusChipFill(decodeDiscussionItem(item as JsonObject)), 0.15),
+      card,
+    );
     expect(contrastRatio(statusChipTextColor(state, true), chip)).toBeGreaterThanOrEqual(4.5);
   });
 
@@ -55,7 +59,10 @@ describe('dark theme contrast of the discussion', () => {
   ])(
     'the light theme keeps the %s chip text %s, a tone deeper where it falls short',
     (state, color, item) => {
-      const chip = over(withOpacity(statusChipFill(item as never), 0.15), 0xffffffff);
+      const chip = over(
+        withOpacity(statusChipFill(decodeDiscussionItem(item as JsonObject)), 0.15),
+        0xffffffff,
+      );
       const shown = statusChipTextColor(state, false);
       expect(contrastRatio(shown, chip)).toBeGreaterThanOrEqual(4.5);
       if (contrastRatio(color, chip) >= 4.5) expect(shown).toBe(color);
@@ -124,13 +131,13 @@ describe('the status chip of a question scored per option', () => {
       'JAWABAN SALAH',
     ],
   ])('%s', (_, body, state, label) => {
-    const item = parseJson(body) as never;
+    const item = decodeDiscussionItem(parseJson(body) as JsonObject);
     expect(answerState(item)).toBe(state);
     expect(statusChipLabel(item)).toBe(label);
   });
 
   it('is filled purple, not red, whatever the server says of "is_correct"', () => {
     const item = { selected_answer: 'b', is_correct: false, scores_breakdown: { a: 4, b: 3 } };
-    expect(statusChipFill(item as never)).toBe(0xff9c27b0);
+    expect(statusChipFill(decodeDiscussionItem(item as JsonObject))).toBe(0xff9c27b0);
   });
 });

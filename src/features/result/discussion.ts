@@ -1,4 +1,4 @@
-import { flag, JsonObject, num, numberText, numText, obj, rawNum, text } from '../../lib/json';
+import { DiscussionItem, OPTION_LETTERS, type OptionKey } from '../../services/api/results';
 import type { Argb } from '../../services/themeService';
 import { Material, over, Slate, withOpacity } from '../../theme/colors';
 import { readableTone } from '../../theme/contrast';
@@ -9,27 +9,16 @@ import { readableTone } from '../../theme/contrast';
  */
 export type AnswerState = 'correct' | 'wrong' | 'unanswered' | 'scored';
 
-export const OPTION_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
-export type OptionKey = (typeof OPTION_LETTERS)[number];
+export { OPTION_LETTERS, type OptionKey };
 
 /**
- * The user's answer as the server recorded it. An empty text is no answer: the
- * server writes "" for a cleared choice on some exams, and treating it as an
- * answer would label a blank question as wrong.
+ * An empty answer was decoded as none: treating it as an answer would label a
+ * blank question as wrong.
  */
-export function selectedAnswer(item: JsonObject): string | null {
-  const value = text(item, 'selected_answer', null);
-  return value === null || value === '' ? null : value;
-}
-
-export function answerState(item: JsonObject): AnswerState {
-  if (selectedAnswer(item) === null) return 'unanswered';
-  if (scoresBreakdown(item) !== null) return 'scored';
-  return flag(item, 'is_correct') ? 'correct' : 'wrong';
-}
-
-export function scoresBreakdown(item: JsonObject): JsonObject | null {
-  return obj(item, 'scores_breakdown');
+export function answerState(item: DiscussionItem): AnswerState {
+  if (item.selectedAnswer === null) return 'unanswered';
+  if (item.breakdown !== null) return 'scored';
+  return item.isCorrect ? 'correct' : 'wrong';
 }
 
 export const STATUS_CHIP: Record<AnswerState, { label: string; color: Argb }> = {
@@ -44,34 +33,32 @@ export const STATUS_CHIP: Record<AnswerState, { label: string; color: Argb }> = 
  * points out of the best option's ("SKOR 3 DARI 4"; "SKOR 3" when the
  * breakdown names no points).
  */
-export function statusChipLabel(item: JsonObject): string {
+export function statusChipLabel(item: DiscussionItem): string {
   const state = answerState(item);
   if (state !== 'scored') return STATUS_CHIP[state].label;
-  const earned = numText(item, 'user_score', '0');
-  const best = bestPoints(scoresBreakdown(item));
+  const earned = item.userScore;
+  const best = bestPoints(item.breakdown);
   return best === null ? `SKOR ${earned}` : `SKOR ${earned} DARI ${best}`;
 }
 
 /** The highest points of any option, in its written form; null when none is a number. */
-function bestPoints(breakdown: JsonObject | null): string | null {
+function bestPoints(breakdown: DiscussionItem['breakdown']): string | null {
   let best: string | null = null;
   let bestValue = -Infinity;
-  for (const key of Object.keys(breakdown ?? {})) {
-    const value = num(breakdown, key, null);
-    const raw = rawNum(breakdown, key);
-    if (value !== null && raw !== null && value > bestValue) {
+  for (const { value, text } of breakdown?.values() ?? []) {
+    if (value > bestValue) {
       bestValue = value;
-      best = numberText(raw);
+      best = text;
     }
   }
   return best;
 }
 
 /** The chip's faint fill follows the server's verdict first, then whether there was an answer. */
-export function statusChipFill(item: JsonObject): Argb {
+export function statusChipFill(item: DiscussionItem): Argb {
   const state = answerState(item);
   if (state === 'scored') return Material.purple500;
-  if (flag(item, 'is_correct')) return Material.green500;
+  if (item.isCorrect) return Material.green500;
   return state === 'unanswered' ? Material.grey500 : Material.red500;
 }
 

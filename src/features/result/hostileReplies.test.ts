@@ -1,4 +1,5 @@
-import { fetchResult } from './loadResult';
+import type { ApiOutcome } from '../../services/api/outcome';
+import { fetchResult, resultFailureMessage } from '../../services/api/results';
 import { meetEveryHostileReply } from '../../test/hostileReplies';
 
 meetEveryHostileReply([
@@ -6,8 +7,8 @@ meetEveryHostileReply([
     'result screen load',
     () => fetchResult(7),
     (r) => {
-      expect(r).toMatchObject({ kind: 'error' });
-      expect((r as { message: string }).message).toMatch(/\S/);
+      expect((r as ApiOutcome<unknown>).kind).not.toBe('ok');
+      expect(resultFailureMessage(r as ApiOutcome<unknown>)).toMatch(/\S/);
     },
   ],
 ]);

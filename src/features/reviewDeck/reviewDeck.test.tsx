@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { latestAnnouncements } from '../../components/LiveAnnouncer';
 import { parseJsonObject } from '../../lib/json';
 import { localDay, parseDeck } from '../../lib/reviewDeck';
-import { AuthService } from '../../services/authService';
+import { logout } from '../../services/api/session';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { addResultToDeck, readReviewDeck, reviewDeckCard } from '../../services/reviewDeckStore';
 import { currentSession } from '../../services/session';
@@ -290,7 +290,7 @@ describe('the deck screen', () => {
     });
     renderScreen('ReviewDeck', ReviewDeckScreen, { transport, store });
     expect(screen.getByTestId('reviewDeck.total')).toHaveTextContent('3');
-    await act(() => AuthService.logout());
+    await act(() => logout());
     expect(store.getString(StoreKeys.reviewDeck)).toBeNull();
     expect(readReviewDeck().cards).toEqual([]);
   });
@@ -313,7 +313,7 @@ describe('the deck screen', () => {
         'Mengambil hasil 0 dari 5…',
       ),
     );
-    await act(() => AuthService.logout());
+    await act(() => logout());
     const asked = transport.requests.length;
     await act(async () => held.resolve());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

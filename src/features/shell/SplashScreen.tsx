@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { useMounted } from '../../hooks/useMounted';
-import { AuthService } from '../../services/authService';
+import { isLoggedIn } from '../../services/api/session';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { SplashEntrance } from './SplashEntrance';
@@ -37,7 +37,7 @@ export function SplashScreen({
     const initApp = async () => {
       await new Promise((resolve) => setTimeout(resolve, WAIT_MS));
       if (!mounted()) return;
-      const loggedIn = await AuthService.isLoggedIn();
+      const loggedIn = await isLoggedIn();
       if (!mounted()) return;
       navigateToMain(loggedIn);
     };

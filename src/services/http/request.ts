@@ -2,7 +2,6 @@ import { utf8Encode } from '../../lib/encoding';
 import { JsonObject, parseJsonObject } from '../../lib/json';
 import { encodeForm } from '../../lib/uri';
 import { services } from '../services';
-import { StoreKeys } from '../storeKeys';
 import { decodeBody } from './charset';
 import { HeaderList, headerValue, headerValues, HttpMethod, TransportError } from './transport';
 
@@ -41,6 +40,10 @@ export interface ServerResponse {
   status: number;
   headers: HeaderList;
   body: Uint8Array;
+  /** The address the answer came from, after any redirects followed. */
+  url?: string;
+  /** True when the answer is that of a followed redirect. */
+  redirected?: boolean;
 }
 
 export class RedirectLimitError extends Error {
@@ -102,10 +105,11 @@ export async function send(request: ServerRequest): Promise<ServerResponse> {
     if (left !== undefined && left <= 0) throw new TransportError('Waktu habis', 'timeout');
     const response = await transport.send({ method, url, headers, body, timeoutMs: left });
     const location = headerValue(response.headers, 'location');
-    if (location === null || policy === 'none') return response;
+    const answer = { ...response, url, redirected: redirects > 0 };
+    if (location === null || policy === 'none') return answer;
     // A GET follows every redirect; a POST only a 303, which turns it into a GET.
     const follows = method === 'GET' ? isRedirect(response.status) : response.status === 303;
-    if (!follows) return response;
+    if (!follows) return answer;
     if (redirects >= MAX_GET_REDIRECTS) throw new RedirectLimitError();
     const target = resolveLocation(url, location);
     // Only the web is followed: a file:, javascript: or app link is never fetched.
@@ -207,26 +211,22 @@ export function sendJsonBody(
   });
 }
 
-/** Outcome of a request whose failure a screen shows in its own words. */
-export type JsonOutcome =
-  { kind: 'answer'; status: number; json: JsonObject | null } | { kind: 'failure'; error: unknown };
-
-/** Reads the stored cookie string and sends a standard JSON request with the long User-Agent. */
-export async function screenRequest(
-  method: HttpMethod,
+/** A signed-in form POST answered with JSON: User-Agent, Cookie, Accept and Content-Type, in that order. */
+export function sendFormForJson(
   path: string,
-  json?: string,
-  options: { timeoutMs?: number } = {},
-): Promise<JsonOutcome> {
-  try {
-    const cookie = services().store.getString(StoreKeys.sessionCookie) ?? '';
-    const { timeoutMs } = options;
-    const response =
-      json === undefined
-        ? await sendJson(method, path, { userAgent: 'long', cookie, timeoutMs })
-        : await sendJsonBody(path, json, { userAgent: 'long', cookie, timeoutMs });
-    return { kind: 'answer', status: response.status, json: bodyJson(response) };
-  } catch (error) {
-    return { kind: 'failure', error };
-  }
+  fields: [string, string][],
+  options: { userAgent: UserAgent; cookie: string; timeoutMs?: number },
+): Promise<ServerResponse> {
+  return send({
+    method: 'POST',
+    path,
+    headers: [
+      ['User-Agent', userAgent(options.userAgent)],
+      ['Cookie', options.cookie],
+      ['Accept', 'application/json'],
+      formContentType(),
+    ],
+    body: formBody(fields),
+    timeoutMs: options.timeoutMs,
+  });
 }

@@ -1,9 +1,17 @@
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, ServerHandle, startServer } from '../../server/app';
-import { setUpServices } from '../test/renderWithServices';
-import { AuthService } from './authService';
-import { createNodeTransport } from './http/nodeTransport';
-import type { HttpTransport } from './http/transport';
-import { createMemoryStore, KeyValueStore } from './keyValueStore';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_ACCOUNTS,
+  ServerHandle,
+  startServer,
+} from '../../../server/app';
+import { setUpServices } from '../../test/renderWithServices';
+import { onSignedOut } from './client';
+import { fetchDashboard } from './dashboard';
+import { valueOf } from './outcome';
+import { getCachedUser, isLoggedIn, login, logout } from './session';
+import { createNodeTransport } from '../http/nodeTransport';
+import type { HttpTransport } from '../http/transport';
+import { createMemoryStore, KeyValueStore } from '../keyValueStore';
 
 let server: ServerHandle;
 let store: KeyValueStore;
@@ -25,27 +33,25 @@ beforeEach(() => {
 
 const free = { email: DEMO_ACCOUNTS.free.email, password: DEFAULT_DEMO_PASSWORD };
 
-describe('AuthService against the demo server', () => {
+describe('the session against the demo server', () => {
   it('signs in, keeps the session and caches the user', async () => {
-    expect(await AuthService.login(free.email, free.password)).toEqual({
-      success: true,
-      message: null,
-    });
+    expect(await login(free.email, free.password)).toEqual({ kind: 'ok', value: undefined });
     expect(store.getString('session_cookie')).toMatch(/=/);
     expect(store.getString('csrf_token')).toBeTruthy();
-    expect((await AuthService.getCachedUser())?.email).toBe(free.email);
-    expect(await AuthService.isLoggedIn()).toBe(true);
-    const dashboard = await AuthService.fetchDashboard();
-    expect(dashboard?.success).toBe(true);
-    expect(Array.isArray(dashboard?.exams)).toBe(true);
+    expect((await getCachedUser())?.email).toBe(free.email);
+    expect(await isLoggedIn()).toBe(true);
+    const dashboard = valueOf(await fetchDashboard());
+    expect(dashboard?.payload.success).toBe(true);
+    expect(dashboard?.user?.email).toBe(free.email);
+    expect(Array.isArray(dashboard?.payload.exams)).toBe(true);
   });
 
   it('reports a wrong password', async () => {
-    expect(await AuthService.login(free.email, 'salah-sekali')).toEqual({
-      success: false,
+    expect(await login(free.email, 'salah-sekali')).toEqual({
+      kind: 'refused',
       message: 'Email atau password salah.',
     });
-    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect(await isLoggedIn()).toBe(false);
   });
 
   it('a stale CSRF token is refused with 419 and the generic message', async () => {
@@ -69,17 +75,17 @@ describe('AuthService against the demo server', () => {
         return response;
       },
     });
-    expect(await AuthService.login(free.email, free.password)).toEqual({
-      success: false,
+    expect(await login(free.email, free.password)).toEqual({
+      kind: 'refused',
       message: 'Login gagal. Silakan coba lagi.',
     });
     expect(status).toBe(419);
   });
 
   it('after logout the old cookie string no longer opens anything', async () => {
-    await AuthService.login(free.email, free.password);
+    await login(free.email, free.password);
     const oldCookie = store.getString('session_cookie') ?? '';
-    await AuthService.logout();
+    await logout();
     expect(store.getString('session_cookie')).toBeNull();
     expect(store.getString('cached_user')).toBeNull();
     expect(store.getString('csrf_token')).toBeNull();
@@ -95,19 +101,34 @@ describe('AuthService against the demo server', () => {
     expect(response.status).toBe(401);
   });
 
+  it('a request of an ended session comes back signed out, and the listeners hear it once', async () => {
+    await login(free.email, free.password);
+    const heard = jest.fn();
+    const stop = onSignedOut(heard);
+    try {
+      expect((await fetchDashboard()).kind).toBe('ok');
+      expect(heard).not.toHaveBeenCalled();
+      server.injectFault('/api/mobile/dashboard', { kind: 'status', status: 401 });
+      expect(await fetchDashboard()).toMatchObject({ kind: 'signedOut' });
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
+
   it('a dashboard body that is not JSON returns nothing and leaves the cached user', async () => {
-    await AuthService.login(free.email, free.password);
+    await login(free.email, free.password);
     const cached = store.getString('cached_user');
     server.injectFault('/api/mobile/dashboard', { kind: 'not-json' });
-    expect(await AuthService.fetchDashboard()).toBeNull();
+    expect(await fetchDashboard()).toEqual({ kind: 'unavailable', status: 200, reason: null });
     expect(store.getString('cached_user')).toBe(cached);
   });
 
   it('the session check falls back to the cached user when the connection is cut', async () => {
-    await AuthService.login(free.email, free.password);
+    await login(free.email, free.password);
     server.injectFault('/api/mobile/dashboard', { kind: 'drop' });
-    expect(await AuthService.isLoggedIn()).toBe(true);
+    expect(await isLoggedIn()).toBe(true);
     server.injectFault('/api/mobile/dashboard', { kind: 'status', status: 401 });
-    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect(await isLoggedIn()).toBe(false);
   });
 });

@@ -1,10 +1,14 @@
 import { validateHeaderValue } from 'node:http';
-import { createNodeTransport } from './http/nodeTransport';
-import { AuthService, ebooksPath } from './authService';
-import { createMemoryStore, KeyValueStore } from './keyValueStore';
-import { createFakeTransport, FakeReply } from '../test/fakeTransport';
-import { setUpServices } from '../test/renderWithServices';
-import { startLoopbackServer } from '../test/loopbackServer';
+import { createNodeTransport } from '../http/nodeTransport';
+import { fetchDashboard } from './dashboard';
+import { updateProfile } from './profile';
+import { valueOf } from './outcome';
+import { fetchCsrfToken, getCachedUser, isLoggedIn, login, logout, signInMessage } from './session';
+import { ebooksPath, fetchEbooks } from './content';
+import { createMemoryStore, KeyValueStore } from '../keyValueStore';
+import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
+import { setUpServices } from '../../test/renderWithServices';
+import { startLoopbackServer } from '../../test/loopbackServer';
 
 const LOGIN_PAGE: FakeReply = {
   status: 200,
@@ -18,6 +22,14 @@ const LOGIN_PAGE: FakeReply = {
 
 const DASHBOARD: FakeReply = { body: { success: true, user: { name: 'Budi', is_premium: true } } };
 
+/** What the sign-in screen makes of a sign-in: success, or the sentence it shows. */
+async function signIn(email: string, password: string) {
+  const outcome = await login(email, password);
+  return outcome.kind === 'ok'
+    ? { success: true, message: null }
+    : { success: false, message: signInMessage(outcome) };
+}
+
 function setUp(routes: Parameters<typeof createFakeTransport>[0], initial = {}) {
   const transport = createFakeTransport(routes);
   const store: KeyValueStore = createMemoryStore(initial);
@@ -28,7 +40,7 @@ function setUp(routes: Parameters<typeof createFakeTransport>[0], initial = {}) 
 describe('isLoggedIn', () => {
   it('sends nothing without a stored session', async () => {
     const { transport } = setUp({});
-    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect(await isLoggedIn()).toBe(false);
     expect(transport.requests).toHaveLength(0);
   });
 
@@ -42,7 +54,7 @@ describe('isLoggedIn', () => {
       { 'GET /api/mobile/dashboard': reply as FakeReply },
       { session_cookie: 'lumira_session=s1', ...extra },
     );
-    expect(await AuthService.isLoggedIn()).toBe(expected);
+    expect(await isLoggedIn()).toBe(expected);
     expect(transport.requests[0].timeoutMs).toBe(8000);
     expect(transport.requests[0].headers).toEqual([
       [
@@ -70,7 +82,7 @@ describe('isLoggedIn', () => {
           settings: { serviceBaseUrl: server.url },
         });
         let answer: boolean | undefined;
-        const check = AuthService.isLoggedIn().then((value) => (answer = value));
+        const check = isLoggedIn().then((value) => (answer = value));
         await jest.advanceTimersByTimeAsync(7900);
         expect(answer).toBeUndefined();
         await jest.advanceTimersByTimeAsync(200);
@@ -110,7 +122,7 @@ describe('isLoggedIn across redirects', () => {
       },
       { session_cookie: 'a=1' },
     );
-    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect(await isLoggedIn()).toBe(false);
     expect(transport.requests.map((r) => [r.path, r.timeoutMs])).toEqual([
       ['/api/mobile/dashboard', 8000],
       ['/hop1', 5000],
@@ -122,10 +134,19 @@ describe('isLoggedIn across redirects', () => {
 describe('fetchDashboard', () => {
   it('returns the payload and caches its user', async () => {
     const { store } = setUp({ 'GET /api/mobile/dashboard': DASHBOARD });
-    const payload = await AuthService.fetchDashboard();
-    expect(payload?.success).toBe(true);
+    const dashboard = valueOf(await fetchDashboard());
+    expect(dashboard?.payload.success).toBe(true);
+    expect(dashboard?.user).toMatchObject({ name: 'Budi', premium: true });
     expect(store.getString('cached_user')).toBe('{"name":"Budi","is_premium":true}');
-    expect(await AuthService.getCachedUser()).toEqual({ name: 'Budi', is_premium: true });
+    expect(await getCachedUser()).toEqual({
+      name: 'Budi',
+      email: null,
+      phone: null,
+      address: null,
+      initials: null,
+      participantId: null,
+      premium: true,
+    });
   });
 
   it.each([
@@ -141,7 +162,7 @@ describe('fetchDashboard', () => {
       { 'GET /api/mobile/dashboard': reply },
       { cached_user: '{"name":"Lama"}' },
     );
-    expect(await AuthService.fetchDashboard()).toBeNull();
+    expect((await fetchDashboard()).kind).not.toBe('ok');
     expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
   });
 
@@ -150,11 +171,15 @@ describe('fetchDashboard', () => {
       { 'GET /api/mobile/dashboard': [{ body: { success: true } }, { body: { user: null } }] },
       { cached_user: '{"name":"Lama"}' },
     );
-    expect(await AuthService.fetchDashboard()).toEqual({ success: true });
+    expect(valueOf(await fetchDashboard())).toMatchObject({
+      user: undefined,
+      exams: [],
+      payload: { success: true },
+    });
     expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
-    await AuthService.fetchDashboard();
+    await fetchDashboard();
     expect(store.getString('cached_user')).toBe('null');
-    expect(await AuthService.getCachedUser()).toBeNull();
+    expect(await getCachedUser()).toBeNull();
   });
 });
 
@@ -168,7 +193,10 @@ describe('fetchEbooks query', () => {
   ])('category %p, search %p → %s', async (category, search, path) => {
     expect(ebooksPath(category, search)).toBe(path);
     const { transport } = setUp({ [`GET ${path}`]: { body: { success: true } } });
-    expect(await AuthService.fetchEbooks(category, search)).toEqual({ success: true });
+    expect(await fetchEbooks(category, search)).toEqual({
+      kind: 'ok',
+      value: { items: [], records: [] },
+    });
     expect(transport.requests[0].path).toBe(path);
   });
 });
@@ -186,7 +214,7 @@ describe('login', () => {
       },
       'GET /api/mobile/dashboard': DASHBOARD,
     });
-    expect(await AuthService.login('budi@contoh.id', 'rahasia 1')).toEqual({
+    expect(await signIn('budi@contoh.id', 'rahasia 1')).toEqual({
       success: true,
       message: null,
     });
@@ -237,7 +265,7 @@ describe('login', () => {
         ],
       },
     });
-    expect(await AuthService.login('budi@contoh.id', 'x')).toEqual({ success: false, message });
+    expect(await signIn('budi@contoh.id', 'x')).toEqual({ success: false, message });
     // The answer's cookies are kept before the status is judged.
     if (!reply.fail)
       expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s9');
@@ -247,7 +275,7 @@ describe('login', () => {
     const { transport, store } = setUp({
       'GET /login': { ...LOGIN_PAGE, body: '<form>no token here</form>' },
     });
-    expect(await AuthService.login('budi@contoh.id', 'x')).toEqual({
+    expect(await signIn('budi@contoh.id', 'x')).toEqual({
       success: false,
       message: 'Gagal menghubungi server. Periksa koneksi internet Anda.',
     });
@@ -260,7 +288,7 @@ describe('login', () => {
       { 'GET /login': LOGIN_PAGE, 'POST /login': { status: 500 } },
       { session_cookie: 'old=1; lumira_session=s0' },
     );
-    await AuthService.login('a@b.c', 'x');
+    await login('a@b.c', 'x');
     expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s1');
   });
 });
@@ -274,7 +302,7 @@ describe('logout', () => {
       { 'POST /logout': reply },
       { session_cookie: 'a=1', csrf_token: 'tok', cached_user: '{}', theme_mode: 'dark' },
     );
-    await AuthService.logout();
+    await logout();
     expect(transport.requests[0].bodyText).toBe('_token=tok');
     expect(transport.requests[0].headers.map(([n]) => n)).toEqual([
       'User-Agent',
@@ -328,8 +356,11 @@ describe('updateProfile', () => {
           store,
           settings: { serviceBaseUrl: server.url },
         });
-        const answer = await AuthService.updateProfile(...args);
-        expect(answer).toMatchObject({ success: true, message: 'ok' });
+        const answer = await updateProfile(...args);
+        expect(answer).toMatchObject({
+          kind: 'ok',
+          value: { name: 'Budi Santoso', premium: false },
+        });
         const [seen] = server.seen;
         expect(seen.method).toBe('POST');
         expect(seen.path).toBe('/api/mobile/profile/update');
@@ -356,35 +387,39 @@ describe('updateProfile', () => {
     [
       'a refusal with 422',
       { status: 422, body: { success: false, message: 'Email sudah dipakai' } },
-      null,
+      { kind: 'unavailable', status: 422, reason: null },
     ],
-    ['a 200 that is not JSON', { status: 200, body: '<html>oops</html>' }, null],
+    [
+      'a 200 that is not JSON',
+      { status: 200, body: '<html>oops</html>' },
+      { kind: 'unavailable', status: 200, reason: null },
+    ],
     [
       'a JSON list',
       { status: 200, body: '[1]', headers: [['Content-Type', 'application/json']] },
-      null,
+      { kind: 'unavailable', status: 200, reason: null },
     ],
-    ['no connection', { fail: true }, null],
+    ['no connection', { fail: true }, { kind: 'offline' }],
     [
       'success not literally true',
       { body: { success: 'true', user: NEW_USER } },
-      { success: 'true', user: NEW_USER },
+      { kind: 'refused', message: null },
     ],
     [
       'a refusal with 200',
       { body: { success: false, message: 'Email sudah dipakai', user: NEW_USER } },
-      { success: false, message: 'Email sudah dipakai', user: NEW_USER },
+      { kind: 'refused', message: 'Email sudah dipakai' },
     ],
-    ['success without a user', { body: { success: true } }, { success: true }],
-  ] as [string, FakeReply, object | null][])(
+    ['success without a user', { body: { success: true } }, { kind: 'ok', value: null }],
+  ] as [string, FakeReply, object][])(
     '%s leaves the cached user alone',
     async (_case, reply, expected) => {
       const { store } = setUp(
         { 'POST /api/mobile/profile/update': reply },
         { cached_user: '{"name":"Lama"}' },
       );
-      const answer = await AuthService.updateProfile('Budi', 'budi@contoh.id', null, null, null);
-      expect(answer === null ? null : JSON.parse(JSON.stringify(answer))).toEqual(expected);
+      const answer = await updateProfile('Budi', 'budi@contoh.id', null, null, null);
+      expect(answer).toMatchObject(expected);
       expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
     },
   );
@@ -420,7 +455,7 @@ describe('cookies the transport cannot send', () => {
       },
       'GET /api/mobile/dashboard': DASHBOARD,
     });
-    expect(await AuthService.login('budi@contoh.id', 'rahasia')).toMatchObject({ success: true });
+    expect(await signIn('budi@contoh.id', 'rahasia')).toMatchObject({ success: true });
     expect(store.getString('session_cookie')).toBe('XSRF-TOKEN=x1; lumira_session=s1');
     for (const request of transport.requests) {
       const cookie = request.headers.find(([name]) => name === 'Cookie')?.[1];
@@ -455,7 +490,7 @@ describe('values too big to keep', () => {
     'the sign-in page with %s',
     async (_case, reply, token, stored) => {
       const { store } = setUp({ 'GET /login': reply }, INITIAL);
-      expect(await AuthService.fetchCsrfToken()).toBe(token);
+      expect(await fetchCsrfToken()).toBe(token);
       for (const [key, value] of Object.entries(stored)) expect(store.getString(key)).toBe(value);
     },
   );
@@ -472,7 +507,7 @@ describe('values too big to keep', () => {
       },
       INITIAL,
     );
-    expect(await AuthService.login('budi@contoh.id', 'rahasia')).toEqual({
+    expect(await signIn('budi@contoh.id', 'rahasia')).toEqual({
       success: false,
       message: 'Login gagal. Silakan coba lagi.',
     });
@@ -481,17 +516,17 @@ describe('values too big to keep', () => {
   });
 
   it.each([
-    ['fetchDashboard', () => AuthService.fetchDashboard(), 'GET /api/mobile/dashboard'],
+    ['fetchDashboard', () => fetchDashboard(), 'GET /api/mobile/dashboard'],
     [
       'updateProfile',
-      () => AuthService.updateProfile('Budi', 'b@c.id', null, null, null),
+      () => updateProfile('Budi', 'b@c.id', null, null, null),
       'POST /api/mobile/profile/update',
     ],
   ] as const)(
     '%s with a user over 1 MB answers nothing and keeps the cache',
     async (_n, op, key) => {
       const { store } = setUp({ [key]: bigUser }, INITIAL);
-      expect(await op()).toBeNull();
+      expect(await op()).toEqual({ kind: 'unavailable', status: 200, reason: null });
       expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
     },
   );

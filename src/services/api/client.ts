@@ -1,0 +1,169 @@
+import { describeFailure } from '../../lib/failure';
+import { JsonObject, text } from '../../lib/json';
+import {
+  bodyJson,
+  resolveLocation,
+  sendFormForJson,
+  sendJson,
+  sendJsonBody,
+  ServerResponse,
+  UserAgent,
+} from '../http/request';
+import { headerValue, HttpMethod, TransportError } from '../http/transport';
+import { services } from '../services';
+import { StoreKeys } from '../storeKeys';
+import type { ApiFailure, ApiOutcome } from './outcome';
+
+/**
+ * The one door of the API layer to the request module: every signed-in call
+ * goes through `exchange`, which reads the stored cookie string, sends the
+ * standard JSON request and recognises an ended session. The request module
+ * keeps the wire conventions; this module keeps their reading.
+ */
+export const SIGN_IN_PATH = '/login';
+
+/** An answer as the layer reads it, or the failure that stood in its way. */
+export type Exchange =
+  | { kind: 'answer'; status: number; json: JsonObject | null; signedOut: boolean }
+  | { kind: 'failure'; error: unknown };
+
+const signedOutListeners = new Set<() => void>();
+
+/**
+ * Hears every signed-in request whose answer says the session has ended. The
+ * screens still show their own failure text for it; this is where ending the
+ * session belongs.
+ */
+export function onSignedOut(listener: () => void): () => void {
+  signedOutListeners.add(listener);
+  return () => signedOutListeners.delete(listener);
+}
+
+/** The stored cookie string; an unreadable store counts as none. */
+export function storedCookie(): string {
+  try {
+    return services().store.getString(StoreKeys.sessionCookie) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** True when `url` is the service's sign-in page. */
+function isSignInPage(url: string): boolean {
+  const base = services().settings.serviceBaseUrl;
+  if (!url.startsWith(base)) return false;
+  return url.slice(base.length).split(/[?#]/)[0] === SIGN_IN_PATH;
+}
+
+/**
+ * A 401; or the service's sign-in page, reached by a followed redirect (a GET)
+ * or named by a redirect that is the answer (a POST).
+ */
+function endsSession(response: ServerResponse): boolean {
+  if (response.status === 401) return true;
+  const url = response.url ?? '';
+  if (response.redirected === true && isSignInPage(url)) return true;
+  const location = headerValue(response.headers, 'location');
+  return (
+    location !== null &&
+    REDIRECTS.has(response.status) &&
+    isSignInPage(resolveLocation(url, location))
+  );
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** The only place an ended session is recognised. */
+function recognise(response: ServerResponse): boolean {
+  const ended = endsSession(response);
+  if (ended) {
+    for (const listener of [...signedOutListeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's fault does not keep the others from hearing.
+      }
+    }
+  }
+  return ended;
+}
+
+/**
+ * One standard JSON request with the stored cookie string: a GET or a POST
+ * without a body, a POST with a JSON body when `json` is given, or a form
+ * POST answered with JSON when `form` is given.
+ */
+export async function exchange(
+  method: HttpMethod,
+  path: string,
+  options: {
+    userAgent?: UserAgent;
+    json?: string;
+    form?: [string, string][];
+    timeoutMs?: number;
+  } = {},
+): Promise<Exchange> {
+  try {
+    const cookie = services().store.getString(StoreKeys.sessionCookie) ?? '';
+    const { timeoutMs, json, form } = options;
+    const sent = { userAgent: options.userAgent ?? 'long', cookie, timeoutMs };
+    const response =
+      form !== undefined
+        ? await sendFormForJson(path, form, sent)
+        : json !== undefined
+          ? await sendJsonBody(path, json, sent)
+          : await sendJson(method, path, sent);
+    const signedOut = recognise(response);
+    return { kind: 'answer', status: response.status, json: bodyJson(response), signedOut };
+  } catch (error) {
+    return { kind: 'failure', error };
+  }
+}
+
+/** A message from the server, where an empty one counts as none. */
+export function serverMessage(json: JsonObject | null): string | null {
+  const message = text(json, 'message', '');
+  return message !== '' ? message : null;
+}
+
+/** The failure outcome of a failed exchange. */
+export function failureOf(error: unknown): ApiFailure {
+  return error instanceof TransportError
+    ? { kind: 'offline', reason: describeFailure(error) }
+    : { kind: 'unavailable', status: null, reason: describeFailure(error) };
+}
+
+/** A decoder of a payload; it may write (the cached user) and may throw, which counts as unusable. */
+export type Decoder<T> = (json: JsonObject) => ApiOutcome<T> | Promise<ApiOutcome<T>>;
+
+/**
+ * The common reading of an answer: an ended session, then any status but
+ * 200, then a body that is not a JSON object, then the decoder.
+ */
+export async function readAnswer<T>(answer: Exchange, decode: Decoder<T>): Promise<ApiOutcome<T>> {
+  if (answer.kind === 'failure') return failureOf(answer.error);
+  if (answer.signedOut) return { kind: 'signedOut', message: serverMessage(answer.json) };
+  if (answer.status !== 200 || answer.json === null) {
+    return { kind: 'unavailable', status: answer.status, reason: null };
+  }
+  try {
+    return await decode(answer.json);
+  } catch (error) {
+    return { kind: 'unavailable', status: null, reason: describeFailure(error) };
+  }
+}
+
+/** A GET read as `readAnswer` reads it. */
+export async function getJson<T>(
+  path: string,
+  decode: Decoder<T>,
+  options: { userAgent?: UserAgent; timeoutMs?: number } = {},
+): Promise<ApiOutcome<T>> {
+  return readAnswer(await exchange('GET', path, options), decode);
+}
+
+/** A decoder that declines unless "success" is exactly true, with the server's message. */
+export function whenSucceeded<T>(decode: Decoder<T>): Decoder<T> {
+  return (json) =>
+    json.success === true ? decode(json) : { kind: 'refused', message: serverMessage(json) };
+}

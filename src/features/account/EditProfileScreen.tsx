@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   TextInputProps,
   View,
 } from 'react-native';
@@ -15,6 +14,7 @@ import { AppText } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { useMessageBar } from '../../components/MessageBar';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { TextField, TextFieldColors } from '../../components/TextField';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
 import { closeWithAnswer } from '../../hooks/screenAnswer';
@@ -23,7 +23,6 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
-import { font } from '../../theme/typography';
 import { ProfileForm, ProfileProblems, profileUpdate, validateProfile } from './profileRules';
 
 const LOAD_ERROR = 'Gagal memuat profil Anda.';
@@ -105,55 +104,39 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     setError(message !== '' ? message : SAVE_ERROR);
   };
 
-  const accent = theme.colors.primary;
+  const fieldColors: TextFieldColors = {
+    label: theme.colors.textStrong,
+    fill: theme.colors.raised,
+    border: 'transparent',
+    problemBorder: theme.colors.error,
+    problem: theme.colors.error,
+    text: theme.colors.textStrong,
+    placeholder: theme.colors.textMuted,
+    icon: theme.colors.textMuted,
+    caret: theme.colors.primary,
+  };
 
   const buildField = (
     field: keyof ProfileForm,
     label: React.ReactNode,
     icon: keyof typeof Ionicons.glyphMap,
-    input: TextInputProps,
+    { style: inputStyle, ...input }: TextInputProps,
     end?: React.ReactNode,
   ) => (
-    <View style={styles.fieldBlock}>
-      <AppText weight="500" style={styles.label}>
-        {label}
-      </AppText>
-      <View
-        style={[
-          styles.field,
-          { backgroundColor: theme.colors.raised },
-          problems[field] ? { borderColor: theme.colors.error } : null,
-          input.multiline ? styles.fieldMultiline : null,
-        ]}
-      >
-        <Ionicons
-          name={icon}
-          size={20}
-          color={theme.colors.textMuted}
-          style={input.multiline ? styles.iconTop : null}
-        />
-        <TextInput
-          testID={`editProfile.${field}`}
-          value={form[field]}
-          onChangeText={change(field)}
-          placeholderTextColor={theme.colors.textMuted}
-          selectionColor={accent}
-          cursorColor={accent}
-          autoCorrect={false}
-          {...input}
-          style={[styles.input, { color: theme.colors.textStrong }, input.style]}
-        />
-        {end}
-      </View>
-      {problems[field] ? (
-        <AppText
-          style={[styles.problem, { color: theme.colors.error }]}
-          testID={`editProfile.${field}.problem`}
-        >
-          {problems[field]}
-        </AppText>
-      ) : null}
-    </View>
+    <TextField
+      label={label}
+      icon={icon}
+      colors={fieldColors}
+      style={styles.fieldBlock}
+      end={end}
+      problem={problems[field]}
+      problemTestID={`editProfile.${field}.problem`}
+      testID={`editProfile.${field}`}
+      value={form[field]}
+      onChangeText={change(field)}
+      {...input}
+      inputStyle={inputStyle}
+    />
   );
 
   return (
@@ -287,22 +270,8 @@ const styles = StyleSheet.create({
   errorText: { fontSize: 14 },
   card: { borderRadius: 16, borderWidth: 1, padding: 16 },
   fieldBlock: { marginBottom: 16 },
-  label: { fontSize: 14, marginBottom: 6 },
   hint: { fontSize: 12, fontStyle: 'italic' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-    paddingHorizontal: 14,
-  },
-  fieldMultiline: { alignItems: 'flex-start' },
-  iconTop: { marginTop: 13 },
-  input: { ...font('400'), flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
   multiline: { minHeight: 84 },
-  problem: { fontSize: 12, marginTop: 4, marginLeft: 4 },
   eye: { padding: 4, flexShrink: 0 },
   save: { marginTop: 8 },
 });

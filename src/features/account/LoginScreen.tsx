@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { useMessageBar } from '../../components/MessageBar';
+import { TextField, TextFieldColors } from '../../components/TextField';
 import { easeOut, easeOutCubic } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -25,7 +26,7 @@ import { AuthService } from '../../services/authService';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { onFillCss } from '../../theme/contrast';
-import { font } from '../../theme/typography';
+import { space } from '../../theme/tokens';
 
 /** Sign-in keeps its own dark look and green, whatever the appearance settings. */
 const GREEN = '#059669';
@@ -36,6 +37,16 @@ const BACKGROUND = '#0F172A';
 const CARD = '#1E293B';
 const MUTED = '#94A3B8';
 const EYE = '#CBD5E1';
+const FIELD_COLORS: TextFieldColors = {
+  label: '#E2E8F0',
+  fill: BACKGROUND,
+  border: '#334155',
+  focusBorder: LIGHT_GREEN,
+  text: '#ffffff',
+  placeholder: '#64748B',
+  icon: MUTED,
+  caret: LIGHT_GREEN,
+};
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const mounted = useMounted();
@@ -46,7 +57,6 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
   const [contentHeight, setContentHeight] = useState(600);
   // State lands on the next render; two presses in one tick must still start one sign-in.
   const busyRef = useRef(false);
@@ -140,76 +150,64 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 </View>
               ) : null}
 
-              <AppText weight="500" style={styles.label}>
-                Email
-              </AppText>
-              <View style={[styles.field, focused === 'email' && styles.fieldFocused]}>
-                <Ionicons name="mail-outline" size={20} color={MUTED} />
-                <TextInput
-                  testID="login.email"
-                  aria-label="Email"
-                  value={email}
-                  onChangeText={setEmail}
-                  placeholder="nama@contoh.com"
-                  placeholderTextColor="#64748B"
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  returnKeyType="next"
-                  selectionColor={LIGHT_GREEN}
-                  cursorColor={LIGHT_GREEN}
-                  onFocus={() => setFocused('email')}
-                  onBlur={() => setFocused(null)}
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  submitBehavior="submit"
-                  style={styles.input}
-                />
-              </View>
+              <TextField
+                label="Email"
+                icon="mail-outline"
+                colors={FIELD_COLORS}
+                labelGap={space.md}
+                inputPaddingVertical={space._2xl}
+                style={styles.fieldBlock}
+                testID="login.email"
+                aria-label="Email"
+                value={email}
+                onChangeText={setEmail}
+                placeholder="nama@contoh.com"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                submitBehavior="submit"
+              />
 
-              <AppText weight="500" style={styles.label}>
-                Password
-              </AppText>
-              <View style={[styles.field, focused === 'password' && styles.fieldFocused]}>
-                <Ionicons name="lock-closed-outline" size={20} color={MUTED} />
-                <TextInput
-                  testID="login.password"
-                  aria-label="Password"
-                  ref={passwordRef}
-                  value={password}
-                  onChangeText={setPassword}
-                  placeholder="••••••••"
-                  placeholderTextColor="#64748B"
-                  secureTextEntry={passwordHidden}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="current-password"
-                  returnKeyType="done"
-                  selectionColor={LIGHT_GREEN}
-                  cursorColor={LIGHT_GREEN}
-                  onFocus={() => setFocused('password')}
-                  onBlur={() => setFocused(null)}
-                  onSubmitEditing={() => void handleLogin()}
-                  style={styles.input}
-                />
-                <Pressable
-                  testID="login.togglePassword"
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
-                  }
-                  onPress={() => setPasswordHidden((hidden) => !hidden)}
-                  hitSlop={8}
-                  style={styles.eye}
-                >
-                  <Ionicons
-                    name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
-                    size={20}
-                    // The eye is the button's only content: slate 300, 3:1 or more on the field.
-                    color={EYE}
-                  />
-                </Pressable>
-              </View>
+              <TextField
+                label="Password"
+                icon="lock-closed-outline"
+                colors={FIELD_COLORS}
+                labelGap={space.md}
+                inputPaddingVertical={space._2xl}
+                style={styles.fieldBlock}
+                testID="login.password"
+                aria-label="Password"
+                ref={passwordRef}
+                value={password}
+                onChangeText={setPassword}
+                placeholder="••••••••"
+                secureTextEntry={passwordHidden}
+                autoCapitalize="none"
+                autoComplete="current-password"
+                returnKeyType="done"
+                onSubmitEditing={() => void handleLogin()}
+                end={
+                  <Pressable
+                    testID="login.togglePassword"
+                    accessibilityRole="button"
+                    accessibilityLabel={
+                      passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
+                    }
+                    onPress={() => setPasswordHidden((hidden) => !hidden)}
+                    hitSlop={8}
+                    style={styles.eye}
+                  >
+                    <Ionicons
+                      name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+                      size={20}
+                      // The eye is the button's only content: slate 300, 3:1 or more on the field.
+                      color={EYE}
+                    />
+                  </Pressable>
+                }
+              />
 
               <Pressable
                 testID="login.submit"
@@ -301,27 +299,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   errorText: { color: '#FCA5A5', fontSize: 14, flex: 1 },
-  label: { color: '#E2E8F0', fontSize: 14, marginBottom: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: BACKGROUND,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: '#334155',
-    paddingHorizontal: 14,
-    marginBottom: 18,
-  },
-  fieldFocused: { borderColor: LIGHT_GREEN },
-  input: {
-    ...font('400'),
-    flex: 1,
-    minWidth: 0,
-    color: '#ffffff',
-    fontSize: 15,
-    paddingVertical: 14,
-  },
+  fieldBlock: { marginBottom: space._4xl },
   eye: { padding: 4, flexShrink: 0 },
   button: {
     backgroundColor: GREEN,

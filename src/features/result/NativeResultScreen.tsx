@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
+import { TitleBar } from '../../components/TitleBar';
 import { css, Material } from '../../theme/colors';
 import { LoadingView } from '../../components/LoadingView';
 import { unsavedNote } from '../../lib/examAnnouncements';
@@ -19,7 +20,6 @@ import { useAppTheme } from '../../theme/appearance';
 import { DiscussionListSheet } from './DiscussionListSheet';
 import { DiscussionView } from './DiscussionView';
 import { fetchResult } from './loadResult';
-import { ResultTitleBar } from './ResultTitleBar';
 import { SummaryView } from './SummaryView';
 
 type Load =
@@ -160,13 +160,31 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="result.screen">
       {inDiscussion ? (
-        <ResultTitleBar
+        <TitleBar
           title="Pembahasan Soal"
-          leading="back"
-          onLeading={() => dispatch({ type: 'closeDiscussion' })}
+          centered
+          balanced
+          titleTestID="result.title"
+          leading={{
+            icon: 'arrow-back',
+            label: 'Kembali ke ringkasan',
+            onPress: () => dispatch({ type: 'closeDiscussion' }),
+            testID: 'result.titlebar.back',
+          }}
         />
       ) : (
-        <ResultTitleBar title="Hasil Evaluasi Tryout" leading="home" onLeading={closeScreen} />
+        <TitleBar
+          title="Hasil Evaluasi Tryout"
+          centered
+          balanced
+          titleTestID="result.title"
+          leading={{
+            icon: 'home-outline',
+            label: 'Tutup hasil',
+            onPress: closeScreen,
+            testID: 'result.titlebar.home',
+          }}
+        />
       )}
       {unsaved > 0 && !inDiscussion ? (
         <View style={[styles.unsaved, { backgroundColor: theme.colors.raised }]} role="alert">

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/appearance';
 import { argbOfCss, onFillCss, readableCss, TEXT_CONTRAST } from '../theme/contrast';
 import { AppText } from './AppText';
+import { fontSize, radius, space } from '../theme/tokens';
 
 export interface DialogButton {
   label: string;
@@ -124,12 +125,19 @@ export function AnswerDialog({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._6xl },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // Above the area beside it, which follows it in the tree.
-  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, gap: 12, zIndex: 1 },
-  title: { fontSize: 18 },
-  message: { fontSize: 14, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: radius._4xl,
+    padding: space._6xl,
+    gap: space.xl,
+    zIndex: 1,
+  },
+  title: { fontSize: fontSize._4xl },
+  message: { fontSize: fontSize.lg, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md, marginTop: space.md },
+  button: { paddingHorizontal: space._4xl, paddingVertical: space.lg, borderRadius: radius.xl },
 });

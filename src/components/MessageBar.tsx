@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { css, Material } from '../theme/colors';
 import { onFillCss } from '../theme/contrast';
 import { AppText } from './AppText';
+import { fontSize, radius, space } from '../theme/tokens';
 
 export type MessageKind = 'success' | 'failure' | 'hint' | 'plain';
 
@@ -94,9 +95,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    borderRadius: radius.lg,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space._2xl,
   },
-  text: { fontSize: 14 },
+  text: { fontSize: fontSize.lg },
 });

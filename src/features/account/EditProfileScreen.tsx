@@ -24,6 +24,8 @@ import { AuthService } from '../../services/authService';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { ProfileForm, ProfileProblems, profileUpdate, validateProfile } from './profileRules';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { cardSurface } from '../../components/Card';
 
 const LOAD_ERROR = 'Gagal memuat profil Anda.';
 const SAVE_ERROR = 'Gagal memperbarui profil. Periksa koneksi atau email Anda.';
@@ -169,12 +171,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
               </View>
             ) : null}
 
-            <View
-              style={[
-                styles.card,
-                { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-              ]}
-            >
+            <View style={[cardSurface(theme), styles.card]}>
               {buildField('name', 'Nama Lengkap', 'person-outline', {
                 placeholder: 'Masukkan nama lengkap',
                 autoCapitalize: 'words',
@@ -249,7 +246,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   balance: { width: 40 },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: space._3xl, paddingBottom: space._9xl },
   avatar: {
     alignSelf: 'center',
     width: 96,
@@ -257,21 +254,21 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 12,
+    marginVertical: space.xl,
   },
   errorBox: {
     backgroundColor: 'rgba(239, 68, 68, 0.12)',
     borderColor: 'rgba(239, 68, 68, 0.5)',
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    borderRadius: radius.xl,
+    padding: space.xl,
+    marginBottom: space.xl,
   },
-  errorText: { fontSize: 14 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16 },
-  fieldBlock: { marginBottom: 16 },
-  hint: { fontSize: 12, fontStyle: 'italic' },
+  errorText: { fontSize: fontSize.lg },
+  card: { borderRadius: radius._3xl, borderWidth: 1, padding: space._3xl },
+  fieldBlock: { marginBottom: space._3xl },
+  hint: { fontSize: fontSize.sm, fontStyle: 'italic' },
   multiline: { minHeight: 84 },
-  eye: { padding: 4, flexShrink: 0 },
-  save: { marginTop: 8 },
+  eye: { padding: space.xs, flexShrink: 0 },
+  save: { marginTop: space.md },
 });

@@ -26,7 +26,7 @@ import { AuthService } from '../../services/authService';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { onFillCss } from '../../theme/contrast';
-import { space } from '../../theme/tokens';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** Sign-in keeps its own dark look and green, whatever the appearance settings. */
 const GREEN = '#059669';
@@ -263,7 +263,7 @@ function Glow({ color, size, style }: { color: string; size: number; style: obje
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden' },
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space._6xl },
   logoBox: {
     alignSelf: 'center',
     width: 96,
@@ -278,40 +278,51 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 32px 4px rgba(5, 150, 105, 0.55)',
   },
   logo: { width: 96, height: 96 },
-  heading: { color: '#ffffff', fontSize: 28, textAlign: 'center', marginTop: 24 },
-  subheading: { color: MUTED, fontSize: 15, textAlign: 'center', marginTop: 4, marginBottom: 28 },
+  heading: {
+    color: '#ffffff',
+    fontSize: fontSize._9xl,
+    textAlign: 'center',
+    marginTop: space._6xl,
+  },
+  subheading: {
+    color: MUTED,
+    fontSize: fontSize.xl,
+    textAlign: 'center',
+    marginTop: space.xs,
+    marginBottom: space._7xl,
+  },
   card: {
     backgroundColor: CARD,
-    borderRadius: 20,
-    padding: 20,
+    borderRadius: radius._4xl,
+    padding: space._5xl,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.08)',
   },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
     backgroundColor: 'rgba(239, 68, 68, 0.15)',
     borderColor: 'rgba(239, 68, 68, 0.5)',
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
+    borderRadius: radius.xl,
+    padding: space.xl,
+    marginBottom: space._3xl,
   },
-  errorText: { color: '#FCA5A5', fontSize: 14, flex: 1 },
+  errorText: { color: '#FCA5A5', fontSize: fontSize.lg, flex: 1 },
   fieldBlock: { marginBottom: space._4xl },
-  eye: { padding: 4, flexShrink: 0 },
+  eye: { padding: space.xs, flexShrink: 0 },
   button: {
     backgroundColor: GREEN,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     paddingVertical: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: space.sm,
     minHeight: 52,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: ON_GREEN, fontSize: 16 },
+  buttonText: { color: ON_GREEN, fontSize: fontSize._2xl },
   // Over the violet glow slate 400 is 4.47:1; slate 300 reads.
-  footer: { color: EYE, fontSize: 14, textAlign: 'center', marginTop: 24 },
+  footer: { color: EYE, fontSize: fontSize.lg, textAlign: 'center', marginTop: space._6xl },
 });

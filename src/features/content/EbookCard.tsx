@@ -10,6 +10,7 @@ import type { Argb } from '../../services/themeService';
 import { css, Slate, withOpacity } from '../../theme/colors';
 import { onFillCss, readableBand } from '../../theme/contrast';
 import { ContentColors, SubtestColors } from './contentColors';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** Colour of a category's stand-by cover; the text is compared exactly. */
 export function coverColorFor(category: string): number {
@@ -163,7 +164,7 @@ export const EbookCard = memo(function EbookCard({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
     shadowColor: '#000000',
@@ -173,8 +174,14 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   cover: { flex: 1, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
-  placeholderText: { fontSize: 13, textAlign: 'center' },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    padding: space.md,
+  },
+  placeholderText: { fontSize: fontSize.md, textAlign: 'center' },
   pro: {
     position: 'absolute',
     top: 8,
@@ -182,23 +189,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radius.md,
+    paddingHorizontal: space.sm,
+    paddingVertical: space._2xs,
   },
-  proText: { fontSize: 10 },
+  proText: { fontSize: fontSize._2xs },
   category: {
     position: 'absolute',
     left: 8,
     bottom: 8,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space._2xs,
   },
-  categoryText: { color: '#ffffff', fontSize: 10 },
-  textBlock: { padding: 10, gap: 2 },
+  categoryText: { color: '#ffffff', fontSize: fontSize._2xs },
+  textBlock: { padding: space.lg, gap: space._2xs },
   title: { fontSize: 12.5, lineHeight: 17 },
-  description: { fontSize: 11 },
-  button: { marginTop: 6, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
-  buttonText: { fontSize: 12 },
+  description: { fontSize: fontSize.xs },
+  button: {
+    marginTop: space.sm,
+    alignItems: 'center',
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
+  },
+  buttonText: { fontSize: fontSize.sm },
 });

@@ -5,6 +5,7 @@ import { font } from '../../theme/typography';
 import { css, over, Slate, withOpacity } from '../../theme/colors';
 import { readableCss, TEXT_CONTRAST } from '../../theme/contrast';
 import type { HtmlBlock, InlineRun } from './htmlConverter';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** Draws a converted news body: one view per block, in order. */
 export const HtmlBlocksView = memo(function HtmlBlocksView({
@@ -151,18 +152,18 @@ function TableBlock({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 14.5, marginTop: 16, marginBottom: 8 },
-  paragraph: { marginBottom: 12 },
-  listItem: { flexDirection: 'row', marginLeft: 16, marginBottom: 6 },
+  heading: { fontSize: 14.5, marginTop: space._3xl, marginBottom: space.md },
+  paragraph: { marginBottom: space.xl },
+  listItem: { flexDirection: 'row', marginLeft: space._3xl, marginBottom: space.sm },
   marker: { fontSize: 12.5, lineHeight: 12.5 * 1.4 },
   itemText: { flex: 1 },
   table: {
-    marginVertical: 16,
+    marginVertical: space._3xl,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  cellText: { fontSize: 12 },
+  cell: { flex: 1, paddingHorizontal: space.lg, paddingVertical: space.md },
+  cellText: { fontSize: fontSize.sm },
 });

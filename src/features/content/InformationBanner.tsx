@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { css, Material, Slate, withOpacity } from '../../theme/colors';
 import { readableBand } from '../../theme/contrast';
+import { space } from '../../theme/tokens';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -57,6 +58,6 @@ export function buildInformationBannerPlaceholder(category: string, height: numb
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  banner: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: space.sm },
   label: { letterSpacing: 1 },
 });

@@ -9,6 +9,7 @@ import { textColors } from './contentColors';
 import { HtmlBlocksView } from './HtmlBlocksView';
 import { parseHtmlToWidgets } from './htmlConverter';
 import { ChipRow, InfoPicture, readInformation } from './InfoParts';
+import { fontSize, space } from '../../theme/tokens';
 
 /** One news item, drawn from the object its card passed; it loads nothing. */
 export function InformationDetailScreen({
@@ -57,8 +58,8 @@ export function InformationDetailScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { paddingBottom: 32 },
-  body: { padding: 16 },
-  title: { fontSize: 18, marginTop: 10, lineHeight: 26 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 14 },
+  scroll: { paddingBottom: space._8xl },
+  body: { padding: space._3xl },
+  title: { fontSize: fontSize._4xl, marginTop: space.lg, lineHeight: 26 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: space._2xl },
 });

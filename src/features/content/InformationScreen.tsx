@@ -17,6 +17,8 @@ import { previewText } from './htmlPreview';
 import { ChipRow, InfoPicture, readInformation } from './InfoParts';
 import { KeptCopyList } from './KeptCopyList';
 import { useContentList } from './useContentList';
+import { cardSurface } from '../../components/Card';
+import { fontSize, space } from '../../theme/tokens';
 
 export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneksi internet Anda.';
 
@@ -97,14 +99,7 @@ function InfoCard({
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.card,
-          borderColor: theme.colors.cardBorder,
-          borderRadius: theme.card.radius,
-        },
-      ]}
+      style={[cardSurface(theme), styles.card]}
       testID={id}
     >
       <View
@@ -141,7 +136,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { borderWidth: 1, overflow: 'hidden' },
   picture: { overflow: 'hidden', height: 150 },
-  cardBody: { padding: 14, gap: 6 },
-  title: { fontSize: 15 },
+  cardBody: { padding: space._2xl, gap: space.sm },
+  title: { fontSize: fontSize.xl },
   preview: { fontSize: 12.5, lineHeight: 18 },
 });

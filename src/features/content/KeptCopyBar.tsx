@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ContentColors } from './contentColors';
 import type { KeptReason } from './useContentList';
+import { fontSize, space } from '../../theme/tokens';
 
 /** Dark text on the amber bar reads at 7:1; white would read at 2:1. */
 const INK = '#1e293b';
@@ -29,9 +30,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space.lg,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.lg,
   },
-  text: { flex: 1, color: INK, fontSize: 13 },
+  text: { flex: 1, color: INK, fontSize: fontSize.md },
 });

@@ -18,6 +18,8 @@ import { ContentColors, textColors } from './contentColors';
 import { KeptCopyList } from './KeptCopyList';
 import { categoryAccent } from './kisiKisiRules';
 import { useContentList } from './useContentList';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 export const KISI_KISI_ERROR = 'Gagal memuat kisi-kisi. Periksa koneksi internet Anda.';
 
@@ -89,16 +91,7 @@ function CategorySection({
   const band = look.color;
   const onBand = css(look.on);
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.card,
-          borderColor: theme.colors.cardBorder,
-        },
-      ]}
-      testID={id}
-    >
+    <View style={[cardSurface(theme), styles.card]} testID={id}>
       <LinearGradient
         colors={[css(band), css(withOpacity(band, 0.8))]}
         start={{ x: 0, y: 0 }}
@@ -197,21 +190,21 @@ function TopicRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  band: { paddingHorizontal: 16, paddingVertical: 14, gap: 4 },
-  name: { fontSize: 16 },
+  card: { borderRadius: radius._3xl, borderWidth: 1, overflow: 'hidden' },
+  band: { paddingHorizontal: space._3xl, paddingVertical: space._2xl, gap: space.xs },
+  name: { fontSize: fontSize._2xl },
   description: { fontSize: 12.5, minHeight: 18 },
   topic: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: space.xl,
+    paddingHorizontal: space._2xl,
+    paddingVertical: space.xl,
   },
   number: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -221,7 +214,7 @@ const styles = StyleSheet.create({
     fontSize: 12.5,
     lineHeight: 19,
     paddingLeft: 54,
-    paddingRight: 16,
-    paddingBottom: 14,
+    paddingRight: space._3xl,
+    paddingBottom: space._2xl,
   },
 });

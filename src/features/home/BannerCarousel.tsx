@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { argbOfCss, readableGradient } from '../../theme/contrast';
 import type { BannerPager } from './useBannerPager';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 export interface Banner {
   title: string;
@@ -166,21 +167,21 @@ function BannerPage({
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 10 },
+  wrap: { gap: space.lg },
   pager: { height: HEIGHT },
   page: { height: HEIGHT },
   fill: { flex: 1 },
   banner: {
     flex: 1,
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius._3xl,
+    padding: space._3xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.xl,
   },
-  texts: { flex: 1, gap: 6 },
-  title: { fontSize: 16, lineHeight: 22 },
-  subtitle: { fontSize: 12, lineHeight: 17 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  texts: { flex: 1, gap: space.sm },
+  title: { fontSize: fontSize._2xl, lineHeight: 22 },
+  subtitle: { fontSize: fontSize.sm, lineHeight: 17 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space.sm },
+  dot: { width: 8, height: 8, borderRadius: radius.xs },
 });

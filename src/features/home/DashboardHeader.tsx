@@ -10,6 +10,7 @@ import { css, Slate } from '../../theme/colors';
 import { onFillCss, readableCss } from '../../theme/contrast';
 import { fittedFontSize } from '../../lib/fitText';
 import { BAND_GREEN, BAND_VEIL, HomeMaterial } from './homeColors';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 const AVATAR = 52;
 const RING = 3;
@@ -143,7 +144,12 @@ export function DashboardHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xl,
+    paddingHorizontal: space._5xl,
+  },
   ring: {
     width: AVATAR,
     height: AVATAR,
@@ -157,14 +163,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { fontSize: 17 },
+  initials: { fontSize: fontSize._3xl },
   identity: { flex: 1, minWidth: 0 },
-  greeting: { color: '#ffffff', fontSize: 13 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { color: '#ffffff', fontSize: 17, flexShrink: 1 },
-  badge: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 1 },
-  badgeText: { color: '#ffffff', fontSize: 10, letterSpacing: 0.6 },
-  id: { color: '#ffffff', fontSize: 12 },
+  greeting: { color: '#ffffff', fontSize: fontSize.md },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  name: { color: '#ffffff', fontSize: fontSize._3xl, flexShrink: 1 },
+  badge: { borderRadius: radius.sm, paddingHorizontal: 7, paddingVertical: 1 },
+  badgeText: { color: '#ffffff', fontSize: fontSize._2xs, letterSpacing: 0.6 },
+  id: { color: '#ffffff', fontSize: fontSize.sm },
   help: {
     width: 44,
     height: 44,
@@ -179,9 +185,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 44 + 6,
     right: 0,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
     paddingVertical: 5,
   },
-  tooltipText: { fontSize: 12 },
+  tooltipText: { fontSize: fontSize.sm },
 });

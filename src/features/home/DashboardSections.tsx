@@ -16,6 +16,8 @@ import { font } from '../../theme/typography';
 import { fittedFontSize } from '../../lib/fitText';
 import { Countdown, notFoundText } from './dashboardRules';
 import { HomeMaterial } from './homeColors';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 export function SectionHeading({ children }: { children: string }) {
   return (
@@ -32,8 +34,8 @@ export function SearchBox({ value, onChange }: { value: string; onChange: (t: st
   return (
     <View
       style={[
+        cardSurface(theme),
         styles.search,
-        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
         // Focused, the box's border is the ring: twice as thick, in the strong text
         // colour (far above 3:1 on the card and the page), the content kept in place.
         ring.focused ? [styles.searchFocused, { borderColor: theme.colors.textStrong }] : null,
@@ -126,12 +128,7 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
   return (
     <View style={styles.section} testID="dashboard.leaderboard">
       <SectionHeading>Peringkat Nasional Teratas</SectionHeading>
-      <View
-        style={[
-          styles.board,
-          { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-        ]}
-      >
+      <View style={[cardSurface(theme), styles.board]}>
         {entries.map((entry, index) => {
           const rank = rankColors(entry.rank, theme.dark);
           const mine = entry.currentUser;
@@ -251,28 +248,39 @@ const AVATAR = 36;
 /** The countdown's amber band: white is 2.15:1 on it, the near-black reads. */
 const COUNTDOWN = readableGradient([0xfff59e0b, 0xffd97706]);
 const styles = StyleSheet.create({
-  heading: { fontSize: 16 },
-  section: { gap: 12 },
+  heading: { fontSize: fontSize._2xl },
+  section: { gap: space.xl },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
+    borderRadius: radius._2xl,
+    paddingHorizontal: space._2xl,
   },
   searchFocused: { borderWidth: 2, paddingHorizontal: 13 },
   searchInputFocused: { paddingVertical: 11 },
   // No browser focus ring inside the rounded box (web preview), as in the e-book search:
   // the box draws the ring.
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, outlineStyle: 'none' } as object,
-  notFound: { textAlign: 'center', fontSize: 14, paddingVertical: 16 },
-  bleed: { marginHorizontal: -16 },
-  examRow: { paddingHorizontal: 16, gap: 12 },
-  board: { borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  rank: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  rankText: { fontSize: 12 },
+  searchInput: {
+    flex: 1,
+    fontSize: fontSize.lg,
+    paddingVertical: space.xl,
+    outlineStyle: 'none',
+  } as object,
+  notFound: { textAlign: 'center', fontSize: fontSize.lg, paddingVertical: space._3xl },
+  bleed: { marginHorizontal: -space._3xl },
+  examRow: { paddingHorizontal: space._3xl, gap: space.xl },
+  board: { borderWidth: 1, borderRadius: radius._3xl, overflow: 'hidden' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.xl },
+  rank: {
+    width: 28,
+    height: 28,
+    borderRadius: radius._2xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rankText: { fontSize: fontSize.sm },
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -281,20 +289,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarText: { fontSize: 13 },
-  entryName: { flex: 1, fontSize: 14 },
-  entryScore: { fontSize: 14 },
+  avatarText: { fontSize: fontSize.md },
+  entryName: { flex: 1, fontSize: fontSize.lg },
+  entryScore: { fontSize: fontSize.lg },
   countdown: {
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius._3xl,
+    padding: space._3xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.xl,
   },
   countdownTexts: { flex: 1 },
-  countdownTitle: { color: css(COUNTDOWN.on), fontSize: 13 },
-  countdownSub: { color: css(COUNTDOWN.on), fontSize: 12 },
-  pill: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  countdownTitle: { color: css(COUNTDOWN.on), fontSize: fontSize.md },
+  countdownSub: { color: css(COUNTDOWN.on), fontSize: fontSize.sm },
+  pill: {
+    backgroundColor: '#ffffff',
+    borderRadius: radius._4xl,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+  },
   // Amber 600 is 3.19:1 on the white pill.
-  pillText: { color: css(readableTone(0xffd97706, [0xffffffff])), fontSize: 13 },
+  pillText: { color: css(readableTone(0xffd97706, [0xffffffff])), fontSize: fontSize.md },
 });

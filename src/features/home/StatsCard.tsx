@@ -7,6 +7,7 @@ import type { DashboardStats } from '../../components/examCard/examRecord';
 import { useAppTheme } from '../../theme/appearance';
 import { css } from '../../theme/colors';
 import { BAND_GREEN, BAND_VEIL, HomeMaterial, PASS_GREEN } from './homeColors';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** The SKD total that passes (65 + 80 + 166), and the scale of the bar. */
 const PASSING_TOTAL = 311;
@@ -120,37 +121,37 @@ export function StatsCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16, gap: 8 },
+  card: { borderRadius: radius._3xl, padding: space._3xl, gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { color: '#ffffff', fontSize: 13 },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  caption: { color: '#ffffff', fontSize: fontSize.md },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.lg },
   score: { color: '#ffffff', fontSize: 30, lineHeight: 38 },
   rankChip: {
     backgroundColor: BAND_VEIL,
-    borderRadius: 10,
-    paddingHorizontal: 10,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
     paddingVertical: 3,
   },
-  rankText: { color: '#ffffff', fontSize: 11 },
+  rankText: { color: '#ffffff', fontSize: fontSize.xs },
   track: {
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: BAND_VEIL,
     overflow: 'hidden',
   },
-  fill: { height: 8, borderRadius: 4 },
-  figures: { marginTop: 4, gap: 12 },
+  fill: { height: 8, borderRadius: radius.xs },
+  figures: { marginTop: space.xs, gap: space.xl },
   figure: { flex: 1 },
-  figureLabel: { color: '#ffffff', fontSize: 11 },
-  figureValue: { color: '#ffffff', fontSize: 16 },
+  figureLabel: { color: '#ffffff', fontSize: fontSize.xs },
+  figureValue: { color: '#ffffff', fontSize: fontSize._2xl },
   report: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     backgroundColor: BAND_VEIL,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.xl,
     paddingVertical: 7,
   },
-  reportText: { color: '#ffffff', fontSize: 12 },
+  reportText: { color: '#ffffff', fontSize: fontSize.sm },
 });

@@ -12,6 +12,7 @@ import { useExamCatalogue } from '../../hooks/useExamCatalogue';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { css } from '../../theme/colors';
+import { fontSize } from '../../theme/tokens';
 
 /** The screen's own accent, whatever accent the user chose. */
 const PURPLE = css(PPPK_PURPLE);
@@ -58,5 +59,5 @@ export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
+  emptyText: { textAlign: 'center', fontSize: fontSize.xl },
 });

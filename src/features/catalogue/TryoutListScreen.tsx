@@ -27,6 +27,7 @@ import { useExamCatalogue } from '../../hooks/useExamCatalogue';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
+import { fontSize, space } from '../../theme/tokens';
 
 const TABS: { code: CatalogueTab; label: string }[] = [
   { code: 'skd', label: 'SKD CPNS 2026' },
@@ -202,8 +203,8 @@ function TabPages({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 14, paddingBottom: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.xl },
+  tabLabel: { fontSize: fontSize.lg, paddingBottom: space.lg },
   indicator: { alignSelf: 'stretch', height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
+  emptyText: { textAlign: 'center', fontSize: fontSize.xl },
 });

@@ -9,6 +9,7 @@ import { argbOfCss, onFill, readableTone } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
 import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 const AMBER = Material.amber500;
 const AMBER_TEXT = 0xffff6f00;
@@ -167,15 +168,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   previous: {
     width: 44,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
@@ -186,15 +187,21 @@ const styles = StyleSheet.create({
     // phone one share would cut "Ragu-Ragu" short.
     minWidth: 104,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 3,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
-  doubtText: { fontSize: 12 },
-  main: { flex: 2, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  mainText: { fontSize: 15 },
+  doubtText: { fontSize: fontSize.sm },
+  main: {
+    flex: 2,
+    height: 48,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainText: { fontSize: fontSize.xl },
 });

@@ -21,6 +21,7 @@ import { NumberStrip } from './NumberStrip';
 import { QuestionMap } from './QuestionMap';
 import { QuestionPager, type PagerHandle } from './QuestionPager';
 import { useExamSession, type ExamSessionView } from './useExamSession';
+import { fontSize, space } from '../../theme/tokens';
 
 /** The thin bar of progress through the questions, in the accent colour. */
 function ProgressBar({ store, count }: { store: ExamStore; count: number }) {
@@ -265,16 +266,22 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   progressTrack: { height: 4, width: '100%' },
   progressFill: { height: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space._3xl,
+    padding: space._8xl,
+  },
+  emptyText: { textAlign: 'center', fontSize: fontSize.xl },
   pendingLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    gap: space.sm,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.sm,
   },
-  pendingText: { fontSize: 13 },
+  pendingText: { fontSize: fontSize.md },
   saving: { flex: 1 },
-  savingText: { textAlign: 'center', fontSize: 15, paddingBottom: 48 },
+  savingText: { textAlign: 'center', fontSize: fontSize.xl, paddingBottom: space._10xl },
 });

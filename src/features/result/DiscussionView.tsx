@@ -19,6 +19,7 @@ import {
 } from './discussion';
 import { DiscussionOption } from './DiscussionOption';
 import { DiscussionPicture } from './DiscussionPicture';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** One reviewed question at a time, with the way to the others. */
 export function DiscussionView({
@@ -213,55 +214,55 @@ function BarButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { fontSize: 15, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._8xl },
+  emptyText: { fontSize: fontSize.xl, textAlign: 'center' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   listChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: space.sm,
+    borderRadius: radius.full,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
   },
-  listChipText: { fontSize: 12 },
-  content: { padding: 16, gap: 14 },
+  listChipText: { fontSize: fontSize.sm },
+  content: { padding: space._3xl, gap: space._2xl },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.md,
   },
-  statusChip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
-  statusText: { fontSize: 12 },
-  earned: { fontSize: 13 },
-  question: { fontSize: 15, lineHeight: 23 },
-  options: { gap: 10 },
-  heading: { fontSize: 16, marginTop: 6 },
+  statusChip: { borderRadius: radius.full, paddingHorizontal: space.xl, paddingVertical: 5 },
+  statusText: { fontSize: fontSize.sm },
+  earned: { fontSize: fontSize.md },
+  question: { fontSize: fontSize.xl, lineHeight: 23 },
+  options: { gap: space.lg },
+  heading: { fontSize: fontSize._2xl, marginTop: space.sm },
   keyBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 14,
+    gap: space.lg,
+    borderRadius: radius._2xl,
     borderWidth: 1,
-    padding: 14,
+    padding: space._2xl,
   },
-  keyText: { fontSize: 15 },
-  explanation: { fontSize: 14, lineHeight: 22 },
+  keyText: { fontSize: fontSize.xl },
+  explanation: { fontSize: fontSize.lg, lineHeight: 22 },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 8,
-    paddingHorizontal: 8,
+    paddingTop: space.md,
+    paddingHorizontal: space.md,
   },
-  barButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  barButton: { flex: 1, alignItems: 'center', paddingVertical: space.lg, borderRadius: radius.lg },
   pressed: { opacity: 0.6 },
 });

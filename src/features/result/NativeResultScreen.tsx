@@ -21,6 +21,7 @@ import { DiscussionListSheet } from './DiscussionListSheet';
 import { DiscussionView } from './DiscussionView';
 import { fetchResult } from './loadResult';
 import { SummaryView } from './SummaryView';
+import { fontSize, space } from '../../theme/tokens';
 
 type Load =
   | { phase: 'loading' }
@@ -216,9 +217,9 @@ const styles = StyleSheet.create({
   unsaved: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space.md,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.lg,
   },
-  unsavedText: { flex: 1, fontSize: 14 },
+  unsavedText: { flex: 1, fontSize: fontSize.lg },
 });

@@ -26,6 +26,7 @@ import { servicesReady } from '../../services/services';
 import { useAppTheme } from '../../theme/appearance';
 import { css, mix } from '../../theme/colors';
 import { LARGE_CONTRAST, onFill } from '../../theme/contrast';
+import { fontSize, space } from '../../theme/tokens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -233,8 +234,8 @@ const styles = StyleSheet.create({
   pane: { flex: 1 },
   barWrap: { position: 'relative' },
   row: { flex: 1, flexDirection: 'row' },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
-  label: { fontSize: 11, marginTop: 2 },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space.sm },
+  label: { fontSize: fontSize.xs, marginTop: space._2xs },
   centre: {
     position: 'absolute',
     top: -CENTRE_RISE,

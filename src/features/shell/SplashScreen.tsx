@@ -7,6 +7,7 @@ import { AuthService } from '../../services/authService';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { SplashEntrance } from './SplashEntrance';
+import { fontSize, space } from '../../theme/tokens';
 
 const WAIT_MS = 2000;
 
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   logo: { width: 120, height: 120 },
-  title: { color: '#ffffff', fontSize: 34, letterSpacing: 6, marginTop: 28 },
-  tagline: { color: '#CBD5E1', fontSize: 14, marginTop: 6 },
+  title: { color: '#ffffff', fontSize: 34, letterSpacing: 6, marginTop: space._7xl },
+  tagline: { color: '#CBD5E1', fontSize: fontSize.lg, marginTop: space.sm },
   spinner: { marginTop: 36 },
 });

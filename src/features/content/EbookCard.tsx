@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   },
   categoryText: { color: '#ffffff', fontSize: fontSize._2xs },
   textBlock: { padding: space.lg, gap: space._2xs },
+  // The content lists' small copy sits half a point between the sm and md steps.
   title: { fontSize: 12.5, lineHeight: 17 },
   description: { fontSize: fontSize.xs },
   button: {

@@ -152,6 +152,7 @@ function TableBlock({
 }
 
 const styles = StyleSheet.create({
+  // Article text is set half a point off the scale, as the content lists are.
   heading: { fontSize: 14.5, marginTop: space._3xl, marginBottom: space.md },
   paragraph: { marginBottom: space.xl },
   listItem: { flexDirection: 'row', marginLeft: space._3xl, marginBottom: space.sm },

@@ -138,5 +138,6 @@ const styles = StyleSheet.create({
   picture: { overflow: 'hidden', height: 150 },
   cardBody: { padding: space._2xl, gap: space.sm },
   title: { fontSize: fontSize.xl },
+  // The content lists' small copy sits half a point between the sm and md steps.
   preview: { fontSize: 12.5, lineHeight: 18 },
 });

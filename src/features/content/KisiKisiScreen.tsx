@@ -193,6 +193,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius._3xl, borderWidth: 1, overflow: 'hidden' },
   band: { paddingHorizontal: space._3xl, paddingVertical: space._2xl, gap: space.xs },
   name: { fontSize: fontSize._2xl },
+  // The content lists' small copy sits half a point off the scale (12.5, 13.5).
   description: { fontSize: 12.5, minHeight: 18 },
   topic: {
     flexDirection: 'row',

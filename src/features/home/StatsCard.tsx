@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: { color: '#ffffff', fontSize: fontSize.md },
   scoreRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.lg },
+  // The one display figure of the dashboard, between the scale's top steps.
   score: { color: '#ffffff', fontSize: 30, lineHeight: 38 },
   rankChip: {
     backgroundColor: BAND_VEIL,

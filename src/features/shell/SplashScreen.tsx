@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   logo: { width: 120, height: 120 },
+  // The wordmark is drawn once, larger than any text step.
   title: { color: '#ffffff', fontSize: 34, letterSpacing: 6, marginTop: space._7xl },
   tagline: { color: '#CBD5E1', fontSize: fontSize.lg, marginTop: space.sm },
   spinner: { marginTop: 36 },

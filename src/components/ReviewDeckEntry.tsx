@@ -5,7 +5,7 @@ import { useDeckToday } from '../hooks/useDeckToday';
 import { useReviewDeck } from '../hooks/useReviewDeck';
 import { summarize } from '../lib/reviewDeck';
 import { useAppTheme } from '../theme/appearance';
-import { css, legibleOn, Material, Slate, withOpacity } from '../theme/colors';
+import { css, legibleOn, Material, Palette, Slate, withOpacity } from '../theme/colors';
 import { AppText } from './AppText';
 import { fontSize, radius, space } from '../theme/tokens';
 
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignItems: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: fontSize.md },
+  badgeText: { color: Palette.white, fontSize: fontSize.md },
 });

@@ -77,7 +77,30 @@ export const Slate = {
   s700: 0xff334155,
   s500: 0xff64748b,
   s400: 0xff94a3b8,
+  s300: 0xffcbd5e1,
+  s200: 0xffe2e8f0,
+  s100: 0xfff1f5f9,
   s50: 0xfff8fafc,
+} as const;
+
+/**
+ * The palette values more than one screen writes as a CSS string: white and
+ * black, the slate steps, and the red of problems on the dark sign-in and
+ * profile surfaces. Colours a theme builds come from the theme instead.
+ */
+export const Palette = {
+  white: css(Material.white),
+  black: css(Material.black),
+  slate100: css(Slate.s100),
+  slate200: css(Slate.s200),
+  slate300: css(Slate.s300),
+  slate400: css(Slate.s400),
+  slate500: css(Slate.s500),
+  slate700: css(Slate.s700),
+  slate800: css(Slate.s800),
+  slate900: css(Slate.s900),
+  red300: '#fca5a5',
+  red500: '#ef4444',
 } as const;
 
 /**

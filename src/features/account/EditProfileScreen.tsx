@@ -22,7 +22,7 @@ import { isObject, JsonObject, text } from '../../lib/json';
 import type { RootScreenProps } from '../../navigation/routes';
 import { AuthService } from '../../services/authService';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Palette, withOpacity } from '../../theme/colors';
 import { ProfileForm, ProfileProblems, profileUpdate, validateProfile } from './profileRules';
 import { fontSize, radius, space } from '../../theme/tokens';
 import { cardSurface } from '../../components/Card';
@@ -165,7 +165,9 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
 
             {error !== null ? (
               <View style={styles.errorBox} testID="editProfile.error">
-                <AppText style={[styles.errorText, { color: theme.dark ? '#FCA5A5' : '#B91C1C' }]}>
+                <AppText
+                  style={[styles.errorText, { color: theme.dark ? Palette.red300 : '#B91C1C' }]}
+                >
                   {error}
                 </AppText>
               </View>

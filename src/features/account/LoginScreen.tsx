@@ -27,23 +27,24 @@ import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { onFillCss } from '../../theme/contrast';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { Palette } from '../../theme/colors';
 
 /** Sign-in keeps its own dark look and green, whatever the appearance settings. */
 const GREEN = '#059669';
 /** White is 3.76:1 on the green button; the near-black reads. */
 const ON_GREEN = onFillCss(GREEN);
 const LIGHT_GREEN = '#34D399';
-const BACKGROUND = '#0F172A';
-const CARD = '#1E293B';
-const MUTED = '#94A3B8';
-const EYE = '#CBD5E1';
+const BACKGROUND = Palette.slate900;
+const CARD = Palette.slate800;
+const MUTED = Palette.slate400;
+const EYE = Palette.slate300;
 const FIELD_COLORS: TextFieldColors = {
-  label: '#E2E8F0',
+  label: Palette.slate200,
   fill: BACKGROUND,
-  border: '#334155',
+  border: Palette.slate700,
   focusBorder: LIGHT_GREEN,
-  text: '#ffffff',
-  placeholder: '#64748B',
+  text: Palette.white,
+  placeholder: Palette.slate500,
   icon: MUTED,
   caret: LIGHT_GREEN,
 };
@@ -279,7 +280,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 96, height: 96 },
   heading: {
-    color: '#ffffff',
+    color: Palette.white,
     fontSize: fontSize._9xl,
     textAlign: 'center',
     marginTop: space._6xl,
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     marginBottom: space._3xl,
   },
-  errorText: { color: '#FCA5A5', fontSize: fontSize.lg, flex: 1 },
+  errorText: { color: Palette.red300, fontSize: fontSize.lg, flex: 1 },
   fieldBlock: { marginBottom: space._4xl },
   eye: { padding: space.xs, flexShrink: 0 },
   button: {

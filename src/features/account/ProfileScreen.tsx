@@ -26,12 +26,12 @@ import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { whatsAppUrl } from '../../services/whatsapp';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Material, withOpacity } from '../../theme/colors';
+import { css, Material, Palette, withOpacity } from '../../theme/colors';
 import { onFillCss } from '../../theme/contrast';
 import { fontSize, radius, space } from '../../theme/tokens';
 import { cardSurface } from '../../components/Card';
 
-const RED = '#EF4444';
+const RED = Palette.red500;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { flag, JsonObject, text } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
-import { css, Slate, withOpacity } from '../../theme/colors';
+import { css, Palette, Slate, withOpacity } from '../../theme/colors';
 import { onFillCss, readableBand } from '../../theme/contrast';
 import { ContentColors, SubtestColors } from './contentColors';
 import { fontSize, radius, space } from '../../theme/tokens';
@@ -90,7 +90,7 @@ export const EbookCard = memo(function EbookCard({
 
   return (
     <View style={[styles.card, { backgroundColor: cardColor, borderColor }]} testID={id}>
-      <View style={[styles.cover, { backgroundColor: dark ? css(Slate.s900) : '#e2e8f0' }]}>
+      <View style={[styles.cover, { backgroundColor: dark ? css(Slate.s900) : Palette.slate200 }]}>
         {showPicture ? (
           <Image
             source={{ uri: cover }}
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     borderRadius: radius._2xl,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: space._2xs,
   },
-  categoryText: { color: '#ffffff', fontSize: fontSize._2xs },
+  categoryText: { color: Palette.white, fontSize: fontSize._2xs },
   textBlock: { padding: space.lg, gap: space._2xs },
   // The content lists' small copy sits half a point between the sm and md steps.
   title: { fontSize: 12.5, lineHeight: 17 },

@@ -5,9 +5,10 @@ import { AppText } from '../../components/AppText';
 import { ContentColors } from './contentColors';
 import type { KeptReason } from './useContentList';
 import { fontSize, space } from '../../theme/tokens';
+import { Palette } from '../../theme/colors';
 
 /** Dark text on the amber bar reads at 7:1; white would read at 2:1. */
-const INK = '#1e293b';
+const INK = Palette.slate800;
 
 export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
   offline: 'Tidak ada koneksi. Menampilkan data tersimpan.',

@@ -1,4 +1,4 @@
-import { css, Material, Slate, withOpacity } from '../../theme/colors';
+import { css, Material, Palette, Slate, withOpacity } from '../../theme/colors';
 
 /** Colours of the learning-content screens that the theme does not hold. */
 const INDIGO = 0xff3f51b5;
@@ -26,6 +26,6 @@ export const SubtestColors = {
 /** Title and muted text of the content cards, by theme. */
 export function textColors(dark: boolean): { title: string; muted: string } {
   return dark
-    ? { title: '#ffffff', muted: css(Slate.s400) }
+    ? { title: Palette.white, muted: css(Slate.s400) }
     : { title: css(Slate.s800), muted: css(Slate.s500) };
 }

@@ -23,7 +23,7 @@ import {
 import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
 import { text, type JsonObject } from '../../lib/json';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Palette, withOpacity } from '../../theme/colors';
 import { onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { useExamValue, type ExamStore } from './examStore';
@@ -446,5 +446,5 @@ const styles = StyleSheet.create({
     gap: space.md,
     padding: space._3xl,
   },
-  pictureFailedText: { color: '#ef4444', fontSize: fontSize.md },
+  pictureFailedText: { color: Palette.red500, fontSize: fontSize.md },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { DashboardUser } from '../../components/examCard/examRecord';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Slate } from '../../theme/colors';
+import { css, Palette, Slate } from '../../theme/colors';
 import { onFillCss, readableCss } from '../../theme/contrast';
 import { fittedFontSize } from '../../lib/fitText';
 import { BAND_GREEN, BAND_VEIL, HomeMaterial } from './homeColors';
@@ -30,13 +30,13 @@ export function DashboardHeader({
   const [tooltip, setTooltip] = useState(false);
   const ring = user.premium
     ? [css(HomeMaterial.amber400), css(HomeMaterial.amber700)]
-    : ['#ffffff', '#ffffff'];
+    : [Palette.white, Palette.white];
   const initialsColor = user.premium
     ? theme.dark
       ? css(HomeMaterial.amber700)
       : readableCss(css(HomeMaterial.amber700), false)
     : theme.dark
-      ? '#ffffff'
+      ? Palette.white
       : theme.colors.primaryText;
   return (
     <View
@@ -56,7 +56,7 @@ export function DashboardHeader({
         testID="dashboard.avatar.ring"
       >
         <View
-          style={[styles.avatar, { backgroundColor: theme.dark ? css(Slate.s700) : '#ffffff' }]}
+          style={[styles.avatar, { backgroundColor: theme.dark ? css(Slate.s700) : Palette.white }]}
         >
           <AppText
             weight="700"
@@ -126,13 +126,16 @@ export function DashboardHeader({
         <MaterialIcons name="headset-mic" size={24} color="#ffffff" />
         {tooltip ? (
           <View
-            style={[styles.tooltip, { backgroundColor: theme.dark ? '#F1F5F9' : '#1E293B' }]}
+            style={[
+              styles.tooltip,
+              { backgroundColor: theme.dark ? Palette.slate100 : Palette.slate800 },
+            ]}
             pointerEvents="none"
             testID="dashboard.help.tooltip"
           >
             <AppText
               numberOfLines={1}
-              style={[styles.tooltipText, { color: theme.dark ? '#0F172A' : '#FFFFFF' }]}
+              style={[styles.tooltipText, { color: theme.dark ? Palette.slate900 : Palette.white }]}
             >
               Hubungi Bantuan
             </AppText>
@@ -165,12 +168,12 @@ const styles = StyleSheet.create({
   },
   initials: { fontSize: fontSize._3xl },
   identity: { flex: 1, minWidth: 0 },
-  greeting: { color: '#ffffff', fontSize: fontSize.md },
+  greeting: { color: Palette.white, fontSize: fontSize.md },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  name: { color: '#ffffff', fontSize: fontSize._3xl, flexShrink: 1 },
+  name: { color: Palette.white, fontSize: fontSize._3xl, flexShrink: 1 },
   badge: { borderRadius: radius.sm, paddingHorizontal: 7, paddingVertical: 1 },
-  badgeText: { color: '#ffffff', fontSize: fontSize._2xs, letterSpacing: 0.6 },
-  id: { color: '#ffffff', fontSize: fontSize.sm },
+  badgeText: { color: Palette.white, fontSize: fontSize._2xs, letterSpacing: 0.6 },
+  id: { color: Palette.white, fontSize: fontSize.sm },
   help: {
     width: 44,
     height: 44,

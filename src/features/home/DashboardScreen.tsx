@@ -40,6 +40,7 @@ import { useDashboard } from './useDashboard';
 import { WaitingAnswersNotice } from './WaitingAnswersNotice';
 import { cardSurface } from '../../components/Card';
 import { radius, space } from '../../theme/tokens';
+import { Palette } from '../../theme/colors';
 
 /** Height of the gradient band behind the header; it stays put while the column scrolls. */
 const BAND_HEIGHT = 250;
@@ -179,7 +180,7 @@ export function DashboardScreen() {
 
 /** The band under the header, by theme. */
 const BAND = {
-  dark: ['#1e293b', '#0f172a'],
+  dark: [Palette.slate800, Palette.slate900],
   light: BAND_GREEN,
 } as const;
 
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     borderRadius: radius._4xl,
     padding: space._2xl,
     gap: space._3xl,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

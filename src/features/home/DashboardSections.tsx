@@ -10,7 +10,7 @@ import type { JsonObject } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
 import { useFocusRing } from '../../hooks/useFocusRing';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Palette, withOpacity } from '../../theme/colors';
 import { readableGradient, readableTone } from '../../theme/contrast';
 import { font } from '../../theme/typography';
 import { fittedFontSize } from '../../lib/fitText';
@@ -169,7 +169,7 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
                   style={[
                     styles.avatarText,
                     {
-                      color: mine ? '#ffffff' : theme.colors.textMuted,
+                      color: mine ? Palette.white : theme.colors.textMuted,
                       fontSize: fittedFontSize(entry.initials, AVATAR * 0.8, 13),
                     },
                   ]}
@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
   countdownTitle: { color: css(COUNTDOWN.on), fontSize: fontSize.md },
   countdownSub: { color: css(COUNTDOWN.on), fontSize: fontSize.sm },
   pill: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Palette.white,
     borderRadius: radius._4xl,
     paddingHorizontal: space.xl,
     paddingVertical: space.sm,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { DashboardStats } from '../../components/examCard/examRecord';
 import { useAppTheme } from '../../theme/appearance';
-import { css } from '../../theme/colors';
+import { css, Palette } from '../../theme/colors';
 import { BAND_GREEN, BAND_VEIL, HomeMaterial, PASS_GREEN } from './homeColors';
 import { fontSize, radius, space } from '../../theme/tokens';
 
@@ -35,7 +35,7 @@ export function StatsCard({
   onReport: () => void;
 }) {
   const theme = useAppTheme();
-  const colors: [string, string] = theme.dark ? ['#334155', '#1e293b'] : BAND_GREEN;
+  const colors: [string, string] = theme.dark ? [Palette.slate700, Palette.slate800] : BAND_GREEN;
   return (
     <LinearGradient
       colors={colors}
@@ -123,17 +123,17 @@ export function StatsCard({
 const styles = StyleSheet.create({
   card: { borderRadius: radius._3xl, padding: space._3xl, gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { color: '#ffffff', fontSize: fontSize.md },
+  caption: { color: Palette.white, fontSize: fontSize.md },
   scoreRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.lg },
   // The one display figure of the dashboard, between the scale's top steps.
-  score: { color: '#ffffff', fontSize: 30, lineHeight: 38 },
+  score: { color: Palette.white, fontSize: 30, lineHeight: 38 },
   rankChip: {
     backgroundColor: BAND_VEIL,
     borderRadius: radius.lg,
     paddingHorizontal: space.lg,
     paddingVertical: 3,
   },
-  rankText: { color: '#ffffff', fontSize: fontSize.xs },
+  rankText: { color: Palette.white, fontSize: fontSize.xs },
   track: {
     height: 8,
     borderRadius: radius.xs,
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
   fill: { height: 8, borderRadius: radius.xs },
   figures: { marginTop: space.xs, gap: space.xl },
   figure: { flex: 1 },
-  figureLabel: { color: '#ffffff', fontSize: fontSize.xs },
-  figureValue: { color: '#ffffff', fontSize: fontSize._2xl },
+  figureLabel: { color: Palette.white, fontSize: fontSize.xs },
+  figureValue: { color: Palette.white, fontSize: fontSize._2xl },
   report: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     paddingVertical: 7,
   },
-  reportText: { color: '#ffffff', fontSize: fontSize.sm },
+  reportText: { color: Palette.white, fontSize: fontSize.sm },
 });

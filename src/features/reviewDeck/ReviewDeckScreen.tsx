@@ -16,7 +16,7 @@ import { SessionScope, sessionCards, summarize } from '../../lib/reviewDeck';
 import type { RootScreenProps } from '../../navigation/routes';
 import { GatherProgress, gatherHistoryIntoDeck } from '../../services/reviewDeckStore';
 import { useAppTheme } from '../../theme/appearance';
-import { css, legibleOn, Material } from '../../theme/colors';
+import { css, legibleOn, Material, Palette } from '../../theme/colors';
 import { RIGHT, textTone, WRONG } from './deckColors';
 import { gatherText } from './gatherText';
 import { cardSurface } from '../../components/Card';
@@ -247,7 +247,7 @@ function FilterChip({
     >
       <AppText
         weight="600"
-        style={[styles.chipText, { color: selected ? '#ffffff' : theme.colors.textStrong }]}
+        style={[styles.chipText, { color: selected ? Palette.white : theme.colors.textStrong }]}
       >
         {label}
       </AppText>

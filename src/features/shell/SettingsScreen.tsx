@@ -14,7 +14,7 @@ import {
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Argb, ThemeMode } from '../../services/themeService';
 import { useAppearance, useAppTheme } from '../../theme/appearance';
-import { css, over, withOpacity } from '../../theme/colors';
+import { css, over, Palette, withOpacity } from '../../theme/colors';
 import {
   argbOfCss,
   LARGE_CONTRAST,
@@ -359,12 +359,12 @@ function Swatch({
       </Animated.View>
       {tooltip ? (
         <View
-          style={[styles.tooltip, { backgroundColor: dark ? '#F1F5F9' : '#1E293B' }]}
+          style={[styles.tooltip, { backgroundColor: dark ? Palette.slate100 : Palette.slate800 }]}
           pointerEvents="none"
           testID={`settings.accent.${hex}.tooltip`}
         >
           <AppText
-            style={[styles.tooltipText, { color: dark ? '#0F172A' : '#FFFFFF' }]}
+            style={[styles.tooltipText, { color: dark ? Palette.slate900 : Palette.white }]}
             numberOfLines={1}
           >
             {name}
@@ -429,7 +429,7 @@ const styles = StyleSheet.create({
     left: 0,
     borderRadius: radius._2xl,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

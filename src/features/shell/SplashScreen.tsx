@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { useMounted } from '../../hooks/useMounted';
 import { AuthService } from '../../services/authService';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Palette, withOpacity } from '../../theme/colors';
 import { SplashEntrance } from './SplashEntrance';
 import { fontSize, space } from '../../theme/tokens';
 
@@ -47,7 +47,7 @@ export function SplashScreen({
 
   return (
     <View
-      style={[styles.screen, { backgroundColor: theme.dark ? '#0F172A' : '#1E293B' }]}
+      style={[styles.screen, { backgroundColor: theme.dark ? Palette.slate900 : Palette.slate800 }]}
       testID="splash"
     >
       <SplashEntrance onEnd={whileWaiting}>
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 120, height: 120 },
   // The wordmark is drawn once, larger than any text step.
-  title: { color: '#ffffff', fontSize: 34, letterSpacing: 6, marginTop: space._7xl },
-  tagline: { color: '#CBD5E1', fontSize: fontSize.lg, marginTop: space.sm },
+  title: { color: Palette.white, fontSize: 34, letterSpacing: 6, marginTop: space._7xl },
+  tagline: { color: Palette.slate300, fontSize: fontSize.lg, marginTop: space.sm },
   spinner: { marginTop: 36 },
 });

@@ -26,6 +26,7 @@ import { css, Palette, withOpacity } from '../../theme/colors';
 import { ProfileForm, ProfileProblems, profileUpdate, validateProfile } from './profileRules';
 import { fontSize, radius, space } from '../../theme/tokens';
 import { cardSurface } from '../../components/Card';
+import { Screen } from '../../components/Screen';
 
 const LOAD_ERROR = 'Gagal memuat profil Anda.';
 const SAVE_ERROR = 'Gagal memperbarui profil. Periksa koneksi atau email Anda.';
@@ -142,7 +143,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="editProfile">
+    <Screen testID="editProfile">
       <TitleBar
         title="Sunting Profil"
         centered
@@ -241,7 +242,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
           </ScrollView>
         </KeyboardAvoidingView>
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -30,6 +30,7 @@ import { css, Material, Palette, withOpacity } from '../../theme/colors';
 import { onFillCss } from '../../theme/contrast';
 import { fontSize, radius, space } from '../../theme/tokens';
 import { cardSurface } from '../../components/Card';
+import { Screen } from '../../components/Screen';
 
 const RED = Palette.red500;
 
@@ -154,7 +155,7 @@ export function ProfileScreen() {
   const card = [cardSurface(theme), styles.card];
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="profile">
+    <Screen testID="profile">
       <TitleBar title="Profil Saya" centered />
       {loading ? (
         <LoadingView testID="profile.loading" />
@@ -296,7 +297,7 @@ export function ProfileScreen() {
           onAnswer={(answer) => void onLogoutAnswer(answer)}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
@@ -13,6 +13,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { css } from '../../theme/colors';
 import { fontSize } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /** The screen's own accent, whatever accent the user chose. */
 const PURPLE = css(PPPK_PURPLE);
@@ -50,10 +51,10 @@ export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryo
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="pppk">
+    <Screen testID="pppk">
       <TitleBar title="Tryout PPPK Guru" centered onBack={() => navigation.goBack()} />
       {body}
-    </View>
+    </Screen>
   );
 }
 

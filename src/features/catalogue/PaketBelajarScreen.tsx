@@ -18,6 +18,7 @@ import { css, Material, withOpacity } from '../../theme/colors';
 import { onFillCss, readableCss, readableTone } from '../../theme/contrast';
 import { cardSurface } from '../../components/Card';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 const HIGHLIGHT_GREEN = 0xff02ab6c;
 const PALE_GREEN = 0xffe6f7f0;
@@ -26,7 +27,6 @@ const CANNOT_OPEN = 'Exception: Tidak dapat membuka WhatsApp.';
 const OPEN_REFUSED = 'Tautan WhatsApp ditolak oleh perangkat.';
 
 export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar'>) {
-  const theme = useAppTheme();
   const mounted = useMounted();
   const showMessage = useMessageBar();
   const [userName, setUserName] = useState('Peserta');
@@ -52,7 +52,7 @@ export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="paket">
+    <Screen testID="paket">
       <TitleBar title="Paket Belajar" centered onBack={() => navigation.goBack()} />
       {loading ? (
         <LoadingView />
@@ -70,7 +70,7 @@ export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar
           <BankInfoSection />
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -28,6 +28,7 @@ import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 const TABS: { code: CatalogueTab; label: string }[] = [
   { code: 'skd', label: 'SKD CPNS 2026' },
@@ -58,7 +59,7 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="tryout">
+    <Screen testID="tryout">
       <TitleBar title="Daftar Tryout" centered onBack={() => navigation.goBack()} />
       <View
         style={[
@@ -97,7 +98,7 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
         })}
       </View>
       {body}
-    </View>
+    </Screen>
   );
 }
 

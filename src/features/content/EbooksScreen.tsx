@@ -36,6 +36,7 @@ import { KeptCopyBar } from './KeptCopyBar';
 import { EmptyText } from './KeptCopyList';
 import { useContentList } from './useContentList';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 export const EBOOK_TABS = ['Semua', 'TWK', 'TIU', 'TKP', 'Lainnya'] as const;
 export const EBOOKS_ERROR = 'Gagal memuat e-book. Periksa koneksi internet Anda.';
@@ -170,7 +171,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="ebooks">
+    <Screen testID="ebooks">
       <TitleBar title="Materi & E-Book" centered onBack={() => navigation.goBack()} />
       <View
         style={[
@@ -248,7 +249,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
         </ScrollView>
       </View>
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -10,6 +10,7 @@ import { HtmlBlocksView } from './HtmlBlocksView';
 import { parseHtmlToWidgets } from './htmlConverter';
 import { ChipRow, InfoPicture, readInformation } from './InfoParts';
 import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /** One news item, drawn from the object its card passed; it loads nothing. */
 export function InformationDetailScreen({
@@ -29,7 +30,7 @@ export function InformationDetailScreen({
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="infoDetail">
+    <Screen testID="infoDetail">
       <TitleBar title="Detail Informasi" centered onBack={() => navigation.goBack()} />
       {/* Focusable, so a keyboard can scroll an article without links. */}
       <ScrollView testID="infoDetail.scroll" focusable contentContainerStyle={styles.scroll}>
@@ -52,7 +53,7 @@ export function InformationDetailScreen({
           <HtmlBlocksView blocks={blocks} dark={theme.dark} testID="infoDetail.body" />
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

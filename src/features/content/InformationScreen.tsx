@@ -19,6 +19,7 @@ import { KeptCopyList } from './KeptCopyList';
 import { useContentList } from './useContentList';
 import { cardSurface } from '../../components/Card';
 import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneksi internet Anda.';
 
@@ -64,10 +65,10 @@ export function InformationScreen({ navigation }: RootScreenProps<'Information'>
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="info">
+    <Screen testID="info">
       <TitleBar title="Informasi Terbaru" centered onBack={() => navigation.goBack()} />
       {body}
-    </View>
+    </Screen>
   );
 }
 

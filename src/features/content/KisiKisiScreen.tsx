@@ -20,6 +20,7 @@ import { categoryAccent } from './kisiKisiRules';
 import { useContentList } from './useContentList';
 import { cardSurface } from '../../components/Card';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 export const KISI_KISI_ERROR = 'Gagal memuat kisi-kisi. Periksa koneksi internet Anda.';
 
@@ -59,10 +60,10 @@ export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="kisi">
+    <Screen testID="kisi">
       <TitleBar title="Kisi-Kisi CPNS 2026" centered onBack={() => navigation.goBack()} />
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -22,6 +22,7 @@ import { QuestionMap } from './QuestionMap';
 import { QuestionPager, type PagerHandle } from './QuestionPager';
 import { useExamSession, type ExamSessionView } from './useExamSession';
 import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /** The thin bar of progress through the questions, in the accent colour. */
 function ProgressBar({ store, count }: { store: ExamStore; count: number }) {
@@ -225,14 +226,13 @@ function ExamBody({ session }: { session: ExamSessionView }) {
 export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
   const session = useExamSession(props);
   const { store } = session;
-  const theme = useAppTheme();
   const phase = useExamValue(store, 'meta', (s) => s.phase);
   const errorMessage = useExamValue(store, 'meta', (s) => s.errorMessage);
   // A new load remounts the exam view, so the pager and lists start from the new records.
   const loadCount = useExamValue(store, 'meta', (s) => s.loadCount);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="exam.screen">
+    <Screen testID="exam.screen">
       <TitleBar
         title={props.route.params.examTitle}
         titleLines={2}
@@ -257,7 +257,7 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
       )}
       <SessionDialogs session={session} />
       <LiveRegion announcer={session.announcer} />
-    </View>
+    </Screen>
   );
 }
 

@@ -31,6 +31,7 @@ import { HomeMaterial, PASS_GREEN, SUBTEST_COLORS } from './homeColors';
 import { ScoreTrend } from './ScoreTrend';
 import { useCapaian } from './useCapaian';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /**
  * "Rapor Capaian": the share of finished tryouts that passed, the counts and
@@ -39,7 +40,6 @@ import { fontSize, radius, space } from '../../theme/tokens';
  * when opened from the dashboard.
  */
 export function CapaianScreen() {
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const route = useRoute();
   const { loading, error, payload, reload } = useCapaian();
@@ -76,14 +76,14 @@ export function CapaianScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="capaian">
+    <Screen testID="capaian">
       <TitleBar
         title="Rapor Capaian"
         centered
         onBack={onStack ? () => navigation.goBack() : undefined}
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 

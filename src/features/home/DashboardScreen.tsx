@@ -41,6 +41,7 @@ import { WaitingAnswersNotice } from './WaitingAnswersNotice';
 import { cardSurface } from '../../components/Card';
 import { radius, space } from '../../theme/tokens';
 import { Palette } from '../../theme/colors';
+import { Screen } from '../../components/Screen';
 
 /** Height of the gradient band behind the header; it stays put while the column scrolls. */
 const BAND_HEIGHT = 250;
@@ -165,7 +166,7 @@ export function DashboardScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="dashboard">
+    <Screen testID="dashboard">
       <StatusBarOver
         color={
           payload !== null && !loading
@@ -174,7 +175,7 @@ export function DashboardScreen() {
         }
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -16,13 +16,13 @@ import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { JsonObject, text } from '../../lib/json';
-import { useAppTheme } from '../../theme/appearance';
 import { css, Material } from '../../theme/colors';
 import { Badge, ClassCard, PackageCard } from './LiveClassCards';
 import { idOf } from './liveClassApi';
 import { packageButton } from './liveClassRules';
 import { LiveClassState, useLiveClass } from './useLiveClass';
 import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /**
  * Live classes: the package catalogue with the user's quota, and the schedule
@@ -30,7 +30,6 @@ import { fontSize, space } from '../../theme/tokens';
  * also opens on top of the dashboard, where the usual back control closes it.
  */
 export function NativeLiveClassScreen() {
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const route = useRoute();
   const live = useLiveClass();
@@ -101,7 +100,7 @@ export function NativeLiveClassScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="liveClass">
+    <Screen testID="liveClass">
       <TitleBar title={title} onBack={onBack} centered />
       <View style={styles.fill}>
         {content}
@@ -112,7 +111,7 @@ export function NativeLiveClassScreen() {
           </View>
         ) : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -22,6 +22,7 @@ import { DiscussionView } from './DiscussionView';
 import { fetchResult } from './loadResult';
 import { SummaryView } from './SummaryView';
 import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 type Load =
   | { phase: 'loading' }
@@ -159,7 +160,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="result.screen">
+    <Screen testID="result.screen">
       {inDiscussion ? (
         <TitleBar
           title="Pembahasan Soal"
@@ -208,7 +209,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
           onClose={() => setListVisible(false)}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -21,6 +21,7 @@ import { RIGHT, textTone, WRONG } from './deckColors';
 import { gatherText } from './gatherText';
 import { cardSurface } from '../../components/Card';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /**
  * "Bank Soal Salah": the missed questions of finished attempts, counted per
@@ -60,7 +61,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
   const buttonColor = css(legibleOn(theme.accent, Material.white));
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="reviewDeck">
+    <Screen testID="reviewDeck">
       <TitleBar title="Bank Soal Salah" centered onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.fill}
@@ -189,7 +190,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
           />
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -27,6 +27,7 @@ import { css, legibleOn, Material } from '../../theme/colors';
 import { RIGHT, textTone, tint, WRONG } from './deckColors';
 import { ReviewOption } from './ReviewOption';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /**
  * "Latihan Soal Salah": the cards of one round, one at a time and untimed. A
@@ -159,10 +160,10 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="review.screen">
+    <Screen testID="review.screen">
       <TitleBar title="Latihan Soal Salah" centered onBack={() => navigation.goBack()} />
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -24,6 +24,7 @@ import {
 } from '../../theme/contrast';
 import { cardSurface } from '../../components/Card';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -179,7 +180,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="settings">
+    <Screen testID="settings">
       <TitleBar
         title="Pengaturan Tampilan"
         onBack={close}
@@ -277,7 +278,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -3,11 +3,15 @@ import { StyleProp, View, ViewProps, ViewStyle } from 'react-native';
 import type { AppThemeData } from '../theme/appTheme';
 import { useAppTheme } from '../theme/appearance';
 
+/** The card's fill and border colour, for boxes that keep their own border and corners. */
+export function cardColors(theme: AppThemeData): ViewStyle {
+  return { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder };
+}
+
 /** The card surface of a theme: its fill, its border colour and width, its corners. */
 export function cardSurface(theme: AppThemeData): ViewStyle {
   return {
-    backgroundColor: theme.colors.card,
-    borderColor: theme.colors.cardBorder,
+    ...cardColors(theme),
     borderWidth: theme.card.borderWidth,
     borderRadius: theme.card.radius,
   };

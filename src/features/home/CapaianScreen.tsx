@@ -14,7 +14,6 @@ import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { formatDate } from '../../lib/dateText';
 import { fittedFontSize } from '../../lib/fitText';
 import type { JsonObject } from '../../lib/json';
-import type { AppThemeData } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
 import { css, Material, withOpacity } from '../../theme/colors';
@@ -32,6 +31,7 @@ import { ScoreTrend } from './ScoreTrend';
 import { useCapaian } from './useCapaian';
 import { fontSize, radius, space } from '../../theme/tokens';
 import { Screen } from '../../components/Screen';
+import { cardColors } from '../../components/Card';
 
 /**
  * "Rapor Capaian": the share of finished tryouts that passed, the counts and
@@ -433,10 +433,6 @@ function HistoryMetric({
       </AppText>
     </View>
   );
-}
-
-function cardColors(theme: AppThemeData) {
-  return { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder };
 }
 
 const styles = StyleSheet.create({

@@ -22,6 +22,7 @@ import {
 } from './capaianModel';
 import { PASS_GREEN, SUBTEST_COLORS } from './homeColors';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { cardColors } from '../../components/Card';
 
 export const TREND_HINT = 'Selesaikan minimal dua tryout untuk melihat tren nilai Anda.';
 
@@ -310,10 +311,6 @@ function LegendSwatch({
       </AppText>
     </View>
   );
-}
-
-function cardColors(theme: ReturnType<typeof useAppTheme>) {
-  return { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder };
 }
 
 const styles = StyleSheet.create({

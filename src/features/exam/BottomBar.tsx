@@ -51,7 +51,7 @@ export function BottomBarView({
       style={[
         styles.bar,
         {
-          paddingBottom: 10 + insets.bottom,
+          paddingBottom: space.lg + insets.bottom,
           backgroundColor: theme.colors.card,
           borderTopColor: theme.colors.cardBorder,
         },

@@ -72,7 +72,7 @@ export function DiscussionListSheet({
         <View
           style={[
             styles.sheet,
-            { backgroundColor: theme.colors.card, paddingBottom: 16 + insets.bottom },
+            { backgroundColor: theme.colors.card, paddingBottom: space._3xl + insets.bottom },
           ]}
           testID="result.sheet"
         >

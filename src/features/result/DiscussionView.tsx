@@ -152,7 +152,7 @@ export function DiscussionView({
           {
             backgroundColor: theme.colors.card,
             borderTopColor: theme.colors.cardBorder,
-            paddingBottom: 8 + insets.bottom,
+            paddingBottom: space.md + insets.bottom,
           },
         ]}
       >

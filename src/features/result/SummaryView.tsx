@@ -85,7 +85,7 @@ export function SummaryView({
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      contentContainerStyle={[styles.content, { paddingBottom: space._6xl + insets.bottom }]}
       testID="result.summary"
     >
       <LinearGradient

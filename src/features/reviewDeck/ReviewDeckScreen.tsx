@@ -65,7 +65,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
       <TitleBar title="Bank Soal Salah" centered onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._6xl + insets.bottom }]}
         testID="reviewDeck.scroll"
       >
         {whole.total === 0 ? (

@@ -124,7 +124,7 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
           // A new card starts at its top, not where the last one was left.
           key={card.id}
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[styles.content, { paddingBottom: space._6xl + insets.bottom }]}
           testID="review.scroll"
         >
           <AppText muted numberOfLines={2} style={styles.exam} testID="review.exams">

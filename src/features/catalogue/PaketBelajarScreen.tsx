@@ -14,7 +14,7 @@ import { AuthService } from '../../services/authService';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Material, withOpacity } from '../../theme/colors';
+import { css, Material, Slate, withOpacity } from '../../theme/colors';
 import { onFillCss, readableCss, readableTone } from '../../theme/contrast';
 import { cardSurface } from '../../components/Card';
 import { fontSize, radius, space } from '../../theme/tokens';
@@ -81,7 +81,7 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
   const textColor = item.highlighted
     ? css(readableTone(item.color, [PALE_GREEN]))
     : readableCss(color, theme.dark);
-  const neutralBorder = theme.dark ? 0xff334155 : 0xffe2e8f0;
+  const neutralBorder = theme.dark ? Slate.s700 : Slate.s200;
   const testID = `paket.card.${item.id}`;
   return (
     <View

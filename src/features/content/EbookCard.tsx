@@ -32,7 +32,7 @@ export function coverColorFor(category: string): number {
  * light end is 4.1:1 under white).
  */
 function coverLook(category: string): { color: Argb; on: string } {
-  const { color, on } = readableBand(coverColorFor(category), 0.8, [0xffe2e8f0, Slate.s900]);
+  const { color, on } = readableBand(coverColorFor(category), 0.8, [Slate.s200, Slate.s900]);
   return { color, on: css(on) };
 }
 

@@ -2,7 +2,7 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../theme/typography';
-import { css, over, Slate, withOpacity } from '../../theme/colors';
+import { css, Material, over, Slate, withOpacity } from '../../theme/colors';
 import { readableCss, TEXT_CONTRAST } from '../../theme/contrast';
 import type { HtmlBlock, InlineRun } from './htmlConverter';
 import { fontSize, radius, space } from '../../theme/tokens';
@@ -100,18 +100,18 @@ function TableBlock({
   dark: boolean;
   testID: string;
 }) {
-  const line = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.16 : 0.12));
-  const faint = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.05 : 0.03));
-  const header = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.08 : 0.05));
+  const line = css(withOpacity(dark ? Material.white : Material.black, dark ? 0.16 : 0.12));
+  const faint = css(withOpacity(dark ? Material.white : Material.black, dark ? 0.05 : 0.03));
+  const header = css(withOpacity(dark ? Material.white : Material.black, dark ? 0.08 : 0.05));
   // The header row's tint under the accent text costs it a little contrast.
   const headerText = readableCss(block.headerColor, dark, TEXT_CONTRAST, [
     over(
-      withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.13 : 0.08),
+      withOpacity(dark ? Material.white : Material.black, dark ? 0.13 : 0.08),
       dark ? Slate.s900 : Slate.s50,
     ),
     over(
-      withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.13 : 0.08),
-      dark ? Slate.s800 : 0xffffffff,
+      withOpacity(dark ? Material.white : Material.black, dark ? 0.13 : 0.08),
+      dark ? Slate.s800 : Material.white,
     ),
   ]);
   return (

@@ -146,7 +146,7 @@ function TopicRow({
       style={
         divider && {
           borderTopWidth: StyleSheet.hairlineWidth,
-          borderTopColor: css(withOpacity(dark ? 0xffffffff : 0xff000000, 0.12)),
+          borderTopColor: css(withOpacity(dark ? Material.white : Material.black, 0.12)),
         }
       }
     >

@@ -1,5 +1,5 @@
 import { probeRender } from '../../lib/renderProbe';
-import { css, Palette, Slate, withOpacity } from '../../theme/colors';
+import { css, Material, Palette, Slate, withOpacity } from '../../theme/colors';
 
 /**
  * The news body converter: a forgiving, shallow pass over the server's HTML
@@ -49,7 +49,7 @@ export function textColorFor(dark: boolean): string {
 
 /** Body text is the text colour at 85 % opacity (alpha 217). */
 export function bodyColorFor(dark: boolean): string {
-  return css(withOpacity(dark ? 0xffffffff : Slate.s800, 0.85));
+  return css(withOpacity(dark ? Material.white : Slate.s800, 0.85));
 }
 
 /**

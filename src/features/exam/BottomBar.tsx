@@ -13,7 +13,7 @@ import { fontSize, radius, space } from '../../theme/tokens';
 
 const AMBER = Material.amber500;
 const AMBER_TEXT = 0xffff6f00;
-const FINISH_RED = 0xffe53935;
+const FINISH_RED = Material.red600;
 
 /** Previous, the doubt toggle (one share) and next-or-finish (two shares). */
 export function BottomBarView({

@@ -16,7 +16,7 @@ import { AppText } from '../../components/AppText';
 import { useRovingFocus } from '../../hooks/useRovingFocus';
 import { PanelHeader } from '../../components/PanelHeader';
 import type { Argb } from '../../services/themeService';
-import { css } from '../../theme/colors';
+import { css, Tailwind } from '../../theme/colors';
 import { argbOfCss, onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
@@ -25,7 +25,7 @@ import { ANSWERED_DOUBTFUL_FILL, ANSWERED_FILL, stateColors } from './examTheme'
 import { NumberCellAt } from './NumberStrip';
 import { fontSize, radius, space } from '../../theme/tokens';
 
-const FINISH_RED = 0xffef4444;
+const FINISH_RED = Tailwind.red500;
 const SLIDE_MS = 250;
 
 /**

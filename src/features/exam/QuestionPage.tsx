@@ -23,7 +23,7 @@ import {
 import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
 import { text, type JsonObject } from '../../lib/json';
-import { css, Palette, withOpacity } from '../../theme/colors';
+import { css, Palette, Tailwind, withOpacity } from '../../theme/colors';
 import { onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { useExamValue, type ExamStore } from './examStore';
@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
   pictureFailed: {
     minHeight: 120,
     borderRadius: radius.xl,
-    backgroundColor: css(0xfffee2e2),
+    backgroundColor: css(Tailwind.red100),
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.md,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { AppText } from '../../components/AppText';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Slate, withOpacity } from '../../theme/colors';
 import { argbOfCss, readableGradient } from '../../theme/contrast';
 import type { BannerPager } from './useBannerPager';
 import { fontSize, radius, space } from '../../theme/tokens';
@@ -97,7 +97,7 @@ export function BannerCarousel({
                 styles.dot,
                 selected
                   ? { width: 22, backgroundColor: theme.colors.primary }
-                  : { backgroundColor: theme.dark ? css(0xff475569) : css(0xffcbd5e1) },
+                  : { backgroundColor: theme.dark ? css(Slate.s600) : css(Slate.s300) },
               ]}
               testID={`dashboard.banners.dot.${index}`}
             />

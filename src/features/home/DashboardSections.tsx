@@ -10,7 +10,7 @@ import type { JsonObject } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
 import { useFocusRing } from '../../hooks/useFocusRing';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Palette, withOpacity } from '../../theme/colors';
+import { css, Material, Palette, Slate, Tailwind, withOpacity } from '../../theme/colors';
 import { readableGradient, readableTone } from '../../theme/contrast';
 import { font } from '../../theme/typography';
 import { fittedFontSize } from '../../lib/fitText';
@@ -117,8 +117,8 @@ export function rankColors(rank: number, dark: boolean): { text: string; fill: s
   // Deep orange 800 is 3.09:1 on its pale circle (amber 800 less): a deeper tone of each.
   if (medal) return { text: css(readableTone(medal.text, [medal.fill])), fill: css(medal.fill) };
   return dark
-    ? { text: css(0xffcbd5e1), fill: css(0xff334155) }
-    : { text: css(0xff475569), fill: css(0xfff1f5f9) };
+    ? { text: css(Slate.s300), fill: css(Slate.s700) }
+    : { text: css(Slate.s600), fill: css(0xfff1f5f9) };
 }
 
 /** "Peringkat Nasional Teratas": every entry, the user's own row tinted. */
@@ -246,7 +246,7 @@ export function CountdownCard({ countdown }: { countdown: Countdown }) {
 const AVATAR = 36;
 
 /** The countdown's amber band: white is 2.15:1 on it, the near-black reads. */
-const COUNTDOWN = readableGradient([0xfff59e0b, 0xffd97706]);
+const COUNTDOWN = readableGradient([0xfff59e0b, Tailwind.amber600]);
 const styles = StyleSheet.create({
   heading: { fontSize: fontSize._2xl },
   section: { gap: space.xl },
@@ -309,5 +309,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   // Amber 600 is 3.19:1 on the white pill.
-  pillText: { color: css(readableTone(0xffd97706, [0xffffffff])), fontSize: fontSize.md },
+  pillText: {
+    color: css(readableTone(Tailwind.amber600, [Material.white])),
+    fontSize: fontSize.md,
+  },
 });

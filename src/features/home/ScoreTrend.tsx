@@ -6,7 +6,7 @@ import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 import { AppText } from '../../components/AppText';
 import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
-import { css } from '../../theme/colors';
+import { css, Tailwind } from '../../theme/colors';
 import { font } from '../../theme/typography';
 import {
   axisLabels,
@@ -28,7 +28,7 @@ export const TREND_HINT = 'Selesaikan minimal dua tryout untuk melihat tren nila
 
 const TOTAL_HEIGHT = 184;
 const MINI_HEIGHT = 64;
-const FAILED_RED = 0xffef4444;
+const FAILED_RED = Tailwind.red500;
 // Each point is a 44 square to touch.
 const HIT = 44;
 

@@ -18,7 +18,7 @@ const DEFAULT_MAX_SCORE = '550';
 const MISSING_COUNT = '-';
 
 const PASSED = {
-  colors: [css(0xff43a047), css(0xff009688)] as const,
+  colors: [css(Material.green600), css(Material.teal500)] as const,
   icon: 'trophy' as const,
   title: 'MEMENUHI PASSING GRADE! 🎉',
   text: 'Selamat! Pertahankan pencapaian luar biasa Anda dan tingkatkan waktu pengerjaan.',

@@ -24,7 +24,7 @@ import { ScreenErrorBoundary } from '../../navigation/ScreenErrorBoundary';
 import { TAB_SCREENS } from '../../navigation/tabScreens';
 import { servicesReady } from '../../services/services';
 import { useAppTheme } from '../../theme/appearance';
-import { css, mix } from '../../theme/colors';
+import { css, Material, mix } from '../../theme/colors';
 import { LARGE_CONTRAST, onFill } from '../../theme/contrast';
 import { fontSize, space } from '../../theme/tokens';
 
@@ -178,7 +178,7 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
         style={[styles.centre, { left: cx - BUTTON_SIZE / 2 }]}
       >
         <LinearGradient
-          colors={[css(theme.accent), css(mix(theme.accent, 0xffffffff, 0.2))]}
+          colors={[css(theme.accent), css(mix(theme.accent, Material.white, 0.2))]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.centreFill}
@@ -186,7 +186,9 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
           <MaterialIcons
             name="edit-document"
             size={28}
-            color={css(onFill([theme.accent, mix(theme.accent, 0xffffffff, 0.2)], LARGE_CONTRAST))}
+            color={css(
+              onFill([theme.accent, mix(theme.accent, Material.white, 0.2)], LARGE_CONTRAST),
+            )}
           />
         </LinearGradient>
       </Pressable>

@@ -14,7 +14,7 @@ import {
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Argb, ThemeMode } from '../../services/themeService';
 import { useAppearance, useAppTheme } from '../../theme/appearance';
-import { css, over, Palette, withOpacity } from '../../theme/colors';
+import { css, over, Palette, Tailwind, withOpacity } from '../../theme/colors';
 import {
   argbOfCss,
   LARGE_CONTRAST,
@@ -33,8 +33,8 @@ export const ACCENT_COLORS: { name: string; color: Argb }[] = [
   { name: 'Hijau LUMIRA', color: 0xff02ab6c },
   { name: 'Biru Samudra', color: 0xff0ea5e9 },
   { name: 'Ungu Elegan', color: 0xff8b5cf6 },
-  { name: 'Oranye Energi', color: 0xfff97316 },
-  { name: 'Merah Berani', color: 0xffef4444 },
+  { name: 'Oranye Energi', color: Tailwind.orange500 },
+  { name: 'Merah Berani', color: Tailwind.red500 },
   { name: 'Pink Modern', color: 0xffec4899 },
   { name: 'Kuning Emas', color: 0xffeab308 },
   { name: 'Teal Sejuk', color: 0xff14b8a6 },

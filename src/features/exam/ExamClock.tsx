@@ -7,9 +7,10 @@ import { useAppTheme } from '../../theme/appearance';
 import { argbOfCss, readableCss, TEXT_CONTRAST } from '../../theme/contrast';
 import { useExamValue, type ExamStore } from './examStore';
 import { fontSize, space } from '../../theme/tokens';
+import { css, Material } from '../../theme/colors';
 
 export const LOW_TIME_SECONDS = 300;
-export const LOW_TIME_RED = '#e53935';
+export const LOW_TIME_RED = css(Material.red600);
 
 /** The title-bar countdown: the only view the one-second ticker redraws. */
 export function ExamClock({ store }: { store: ExamStore }) {

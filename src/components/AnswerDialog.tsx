@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/appearance';
 import { argbOfCss, onFillCss, readableCss, TEXT_CONTRAST } from '../theme/contrast';
 import { AppText } from './AppText';
+import { fontSize, radius, space } from '../theme/tokens';
 
 export interface DialogButton {
   label: string;
@@ -131,28 +132,28 @@ export function AnswerDialog({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._6xl },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // Above the area beside it, which follows it in the tree.
   card: {
     width: '100%',
     maxWidth: 400,
     maxHeight: '100%',
-    borderRadius: 20,
+    borderRadius: radius._4xl,
     overflow: 'hidden',
     zIndex: 1,
   },
   scroll: { flexGrow: 0 },
-  content: { padding: 24, gap: 12 },
-  title: { fontSize: 18 },
-  message: { fontSize: 14, lineHeight: 21 },
+  content: { padding: space._6xl, gap: space.xl },
+  title: { fontSize: fontSize._4xl },
+  message: { fontSize: fontSize.lg, lineHeight: 21 },
   // On a narrow screen the buttons go on as many lines as they need.
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 8,
+    gap: space.md,
+    marginTop: space.md,
   },
-  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12 },
+  button: { paddingHorizontal: space._4xl, paddingVertical: space.lg, borderRadius: radius.xl },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/appearance';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
+import { fontSize, space } from '../theme/tokens';
 
 /** Shown in place of a screen that failed to draw. */
 export const SCREEN_FAILED = 'Maaf, halaman ini gagal ditampilkan karena terjadi kesalahan.';
@@ -112,7 +113,13 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  message: { textAlign: 'center', fontSize: 16 },
-  back: { paddingVertical: 8, paddingHorizontal: 16 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space._8xl,
+    gap: space._3xl,
+  },
+  message: { textAlign: 'center', fontSize: fontSize._2xl },
+  back: { paddingVertical: space.md, paddingHorizontal: space._3xl },
 });

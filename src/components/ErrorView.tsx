@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/appearance';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
+import { fontSize, space } from '../theme/tokens';
 
 /** Icon, the error text and "Coba Lagi", which repeats the load. */
 export function ErrorView({
@@ -33,6 +34,12 @@ export function ErrorView({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  text: { textAlign: 'center', fontSize: 15 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space._8xl,
+    gap: space._3xl,
+  },
+  text: { textAlign: 'center', fontSize: fontSize.xl },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/appearance';
+import { space } from '../theme/tokens';
 
 export function LoadingView({ color, testID = 'loading' }: { color?: string; testID?: string }) {
   const theme = useAppTheme();
@@ -12,5 +13,5 @@ export function LoadingView({ color, testID = 'loading' }: { color?: string; tes
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._6xl },
 });

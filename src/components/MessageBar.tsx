@@ -14,6 +14,7 @@ import { css, Material } from '../theme/colors';
 import { onFillCss } from '../theme/contrast';
 import { AppText } from './AppText';
 import { announce, LiveAnnouncer } from './LiveAnnouncer';
+import { fontSize, radius, space } from '../theme/tokens';
 
 export type MessageKind = 'success' | 'failure' | 'hint' | 'plain';
 
@@ -101,9 +102,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    borderRadius: radius.lg,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space._2xl,
   },
-  text: { fontSize: 14 },
+  text: { fontSize: fontSize.lg },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppThemeData } from '../theme/appTheme';
 import { AppText } from './AppText';
+import { fontSize, radius, space } from '../theme/tokens';
 
 /** The colours of one answer option, as CSS strings: row, border, letter circle and letter. */
 export interface OptionColours {
@@ -100,19 +101,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    gap: space.xl,
+    borderRadius: radius._2xl,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xl,
   },
   circle: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius._3xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, fontSize: 14, lineHeight: 21 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12 },
+  text: { flex: 1, fontSize: fontSize.lg, lineHeight: 21 },
+  badge: { borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.xs },
+  badgeText: { fontSize: fontSize.sm },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native'
 
 import { useAppTheme } from '../theme/appearance';
 import { AppText } from './AppText';
+import { space } from '../theme/tokens';
 
 /** The head of a side panel or bottom sheet: its title and a close button. */
 export function PanelHeader({
@@ -38,13 +39,18 @@ export function PanelHeader({
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+  },
   // 44 square to touch, with the cross where a 24 icon at the edge would be.
   close: {
     width: 44,
     height: 44,
-    marginVertical: -10,
-    marginRight: -10,
+    marginVertical: -space.lg,
+    marginRight: -space.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/appearance';
 import { AppText } from './AppText';
 import { TitleBar } from './TitleBar';
+import { fontSize, space } from '../theme/tokens';
 
 /** A plain screen with its title, for routes whose screen is still to come. */
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -21,6 +22,6 @@ export function PlaceholderScreen({ title, onBack }: { title: string; onBack?: (
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._6xl },
+  title: { fontSize: fontSize._5xl, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleProp, StyleSheet, ViewStyle } from '
 import { useAppTheme } from '../theme/appearance';
 import { onFillCss } from '../theme/contrast';
 import { AppText } from './AppText';
+import { fontSize, space } from '../theme/tokens';
 
 /**
  * The raised button of the theme: accent fill, radius 14, no elevation; its text
@@ -81,6 +82,6 @@ export function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { fontSize: 15 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md },
+  label: { fontSize: fontSize.xl },
 });

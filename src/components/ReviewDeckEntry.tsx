@@ -5,8 +5,9 @@ import { useDeckToday } from '../hooks/useDeckToday';
 import { useReviewDeck } from '../hooks/useReviewDeck';
 import { summarize } from '../lib/reviewDeck';
 import { useAppTheme } from '../theme/appearance';
-import { css, legibleOn, Material, Slate, withOpacity } from '../theme/colors';
+import { css, legibleOn, Material, Palette, Slate, withOpacity } from '../theme/colors';
 import { AppText } from './AppText';
+import { fontSize, radius, space } from '../theme/tokens';
 
 const DECK_COLOR = Material.red500;
 
@@ -73,10 +74,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 16,
+    gap: space.xl,
+    borderRadius: radius._3xl,
     borderWidth: 1,
-    padding: 14,
+    padding: space._2xl,
   },
   circle: {
     width: 44,
@@ -85,15 +86,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15 },
-  subtitle: { fontSize: 12 },
+  texts: { flex: 1, gap: space._2xs },
+  title: { fontSize: fontSize.xl },
+  subtitle: { fontSize: fontSize.sm },
   badge: {
     minWidth: 28,
-    borderRadius: 14,
-    paddingHorizontal: 8,
+    borderRadius: radius._2xl,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
     alignItems: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 13 },
+  badgeText: { color: Palette.white, fontSize: fontSize.md },
 });

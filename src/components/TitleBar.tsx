@@ -4,13 +4,33 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appearance';
+import { fontSize, space } from '../theme/tokens';
 import { AppText } from './AppText';
 import { StatusBarOver } from './StatusBarOver';
 
-/** The title bar of a screen: no elevation, the theme's bar colours. */
+/** The bar's leading button; its icon tells where it leads. */
+export interface TitleBarLeading {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The width of the leading button: the 24 icon with 10 around it. */
+const BUTTON = 44;
+
+/**
+ * The title bar of a screen: no elevation, the theme's bar colours. `onBack`
+ * is the common leading button (an arrow, "Kembali"); `leading` gives another.
+ * `balanced` keeps a centred title in the middle of the bar by a spacer as
+ * wide as the leading button.
+ */
 export function TitleBar({
   title,
   onBack,
+  leading,
+  balanced = false,
+  titleTestID = 'titlebar.title',
   right,
   centered = false,
   titleLines = 1,
@@ -19,6 +39,9 @@ export function TitleBar({
 }: {
   title: ReactNode;
   onBack?: () => void;
+  leading?: TitleBarLeading;
+  balanced?: boolean;
+  titleTestID?: string;
   right?: ReactNode;
   centered?: boolean;
   /** 2 for a title whose end tells it apart (the exam's): it wraps, a little smaller. */
@@ -30,6 +53,11 @@ export function TitleBar({
   const insets = useSafeAreaInsets();
   const fg = foreground ?? theme.colors.appBarForeground;
   const bg = background ?? theme.colors.appBar;
+  const lead: TitleBarLeading | undefined =
+    leading ??
+    (onBack
+      ? { icon: 'arrow-back', label: 'Kembali', onPress: onBack, testID: 'titlebar.back' }
+      : undefined);
   return (
     <View
       style={[
@@ -43,16 +71,16 @@ export function TitleBar({
     >
       <StatusBarOver color={bg} />
       <View style={styles.row}>
-        {onBack ? (
+        {lead ? (
           <Pressable
-            onPress={onBack}
+            onPress={lead.onPress}
             hitSlop={8}
             style={styles.back}
             accessibilityRole="button"
-            accessibilityLabel="Kembali"
-            testID="titlebar.back"
+            accessibilityLabel={lead.label}
+            testID={lead.testID}
           >
-            <Ionicons aria-hidden name="arrow-back" size={24} color={fg} />
+            <Ionicons aria-hidden name={lead.icon} size={24} color={fg} />
           </Pressable>
         ) : null}
         <View style={[styles.titleBox, centered && styles.centered]}>
@@ -65,7 +93,7 @@ export function TitleBar({
               maxFontSizeMultiplier={1.5}
               role="heading"
               aria-level={1}
-              testID="titlebar.title"
+              testID={titleTestID}
             >
               {title}
             </AppText>
@@ -74,6 +102,7 @@ export function TitleBar({
           )}
         </View>
         {right ? <View style={styles.right}>{right}</View> : null}
+        {balanced && !right ? <View style={styles.spacer} /> : null}
       </View>
     </View>
   );
@@ -81,12 +110,13 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md },
   // 44 square to touch: the 24 arrow with 10 around it.
-  back: { padding: 10 },
-  titleBox: { flex: 1, paddingHorizontal: 8 },
+  back: { padding: space.lg, width: BUTTON },
+  spacer: { width: BUTTON },
+  titleBox: { flex: 1, paddingHorizontal: space.md },
   centered: { alignItems: 'center' },
-  title: { fontSize: 18 },
-  twoLines: { fontSize: 15, lineHeight: 20, textAlign: 'center' },
+  title: { fontSize: fontSize._4xl },
+  twoLines: { fontSize: fontSize.xl, lineHeight: 20, textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },
 });

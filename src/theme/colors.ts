@@ -68,6 +68,24 @@ export const Material = {
   grey400: 0xffbdbdbd,
   grey500: 0xff9e9e9e,
   grey600: 0xff757575,
+  grey700: 0xff616161,
+  green600: 0xff43a047,
+  red600: 0xffe53935,
+  purple200: 0xffce93d8,
+  purple700: 0xff7b1fa2,
+  indigo500: 0xff3f51b5,
+  teal500: 0xff009688,
+} as const;
+
+/** The Tailwind steps the screens share beside the slate ones. */
+export const Tailwind = {
+  red100: 0xfffee2e2,
+  red300: 0xfffca5a5,
+  red500: 0xffef4444,
+  orange500: 0xfff97316,
+  amber600: 0xffd97706,
+  violet600: 0xff7c3aed,
+  sky600: 0xff0284c7,
 } as const;
 
 /** The slate palette shared by all screens. */
@@ -75,9 +93,33 @@ export const Slate = {
   s900: 0xff0f172a,
   s800: 0xff1e293b,
   s700: 0xff334155,
+  s600: 0xff475569,
   s500: 0xff64748b,
   s400: 0xff94a3b8,
+  s300: 0xffcbd5e1,
+  s200: 0xffe2e8f0,
+  s100: 0xfff1f5f9,
   s50: 0xfff8fafc,
+} as const;
+
+/**
+ * The palette values more than one screen writes as a CSS string: white and
+ * black, the slate steps, and the red of problems on the dark sign-in and
+ * profile surfaces. Colours a theme builds come from the theme instead.
+ */
+export const Palette = {
+  white: css(Material.white),
+  black: css(Material.black),
+  slate100: css(Slate.s100),
+  slate200: css(Slate.s200),
+  slate300: css(Slate.s300),
+  slate400: css(Slate.s400),
+  slate500: css(Slate.s500),
+  slate700: css(Slate.s700),
+  slate800: css(Slate.s800),
+  slate900: css(Slate.s900),
+  red300: css(Tailwind.red300),
+  red500: css(Tailwind.red500),
 } as const;
 
 /**

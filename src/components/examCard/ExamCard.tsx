@@ -6,6 +6,7 @@ import type { JsonObject } from '../../lib/json';
 import type { ExamCardVariant } from './examRecord';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
+import { cardSurface } from '../Card';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
 import { LARGE_CONTRAST, readableCss } from '../../theme/contrast';
@@ -13,6 +14,7 @@ import { AppText } from '../AppText';
 import { useMessageBar } from '../MessageBar';
 import { PrimaryButton } from '../PrimaryButton';
 import { Badge, examCardModel, ExamCardModel, PPPK_PURPLE } from './examCardModel';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** Width of a dashboard card in its horizontal row. */
 export const DASHBOARD_CARD_WIDTH = 250;
@@ -68,15 +70,7 @@ export function ExamCard({
   return (
     <View
       testID={testID}
-      style={[
-        styles.card,
-        dashboard ? styles.dashboardCard : styles.listCard,
-        {
-          backgroundColor: theme.colors.card,
-          borderColor: theme.colors.cardBorder,
-          borderRadius: theme.card.radius,
-        },
-      ]}
+      style={[cardSurface(theme), styles.card, dashboard ? styles.dashboardCard : styles.listCard]}
     >
       {dashboard ? (
         <View style={styles.row}>
@@ -208,20 +202,20 @@ function Chip({ badge, testID }: { badge: Badge; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, padding: 16, gap: 8 },
+  card: { borderWidth: 1, padding: space._3xl, gap: space.md },
   dashboardCard: { width: DASHBOARD_CARD_WIDTH },
   listCard: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   badgeRow: { justifyContent: 'space-between' },
-  dashboardBank: { flex: 1, fontSize: 12 },
-  title: { fontSize: 16, lineHeight: 22 },
-  bank: { fontSize: 13 },
-  figures: { flexDirection: 'row', gap: 16, marginTop: 2 },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  figureText: { fontSize: 13 },
-  actions: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 6 },
-  mainButton: { flex: 1, paddingVertical: 12, paddingHorizontal: 12 },
-  shortcut: { width: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 11, letterSpacing: 0.5 },
+  dashboardBank: { flex: 1, fontSize: fontSize.sm },
+  title: { fontSize: fontSize._2xl, lineHeight: 22 },
+  bank: { fontSize: fontSize.md },
+  figures: { flexDirection: 'row', gap: space._3xl, marginTop: space._2xs },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  figureText: { fontSize: fontSize.md },
+  actions: { flexDirection: 'row', alignItems: 'stretch', gap: space.md, marginTop: space.sm },
+  mainButton: { flex: 1, paddingVertical: space.xl, paddingHorizontal: space.xl },
+  shortcut: { width: 48, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  chip: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 3 },
+  chipText: { fontSize: fontSize.xs, letterSpacing: 0.5 },
 });

@@ -5,6 +5,7 @@ import type { ExamCardVariant } from './examRecord';
 import type { JsonObject } from '../../lib/json';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import { ExamCard } from './ExamCard';
+import { space } from '../../theme/tokens';
 
 /**
  * A full-width column of exam cards under a pull-to-refresh control. The list
@@ -55,8 +56,14 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  emptyContent: { flexGrow: 1, padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  content: { padding: space._3xl },
+  emptyContent: { flexGrow: 1, padding: space._3xl },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space._6xl,
+    gap: space.xl,
+  },
   separator: { height: 12 },
 });

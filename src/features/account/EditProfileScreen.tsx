@@ -16,6 +16,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { announce, announceAlertOnPhone } from '../../components/LiveAnnouncer';
 import { useMessageBar } from '../../components/MessageBar';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { TextField, TextFieldColors } from '../../components/TextField';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
 import { closeWithAnswer } from '../../hooks/screenAnswer';
@@ -25,9 +26,11 @@ import { updateProfile } from '../../services/api/profile';
 import { getCachedUser } from '../../services/api/session';
 import type { User } from '../../services/api/user';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
-import { font } from '../../theme/typography';
+import { css, Palette, withOpacity } from '../../theme/colors';
 import { ProfileForm, ProfileProblems, profileUpdate, validateProfile } from './profileRules';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { cardSurface } from '../../components/Card';
+import { Screen } from '../../components/Screen';
 
 const LOAD_ERROR = 'Gagal memuat profil Anda.';
 const SAVE_ERROR = 'Gagal memperbarui profil. Periksa koneksi atau email Anda.';
@@ -120,66 +123,49 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     announceAlertOnPhone(message);
   };
 
-  const accent = theme.colors.primary;
+  const fieldColors: TextFieldColors = {
+    label: theme.colors.textStrong,
+    fill: theme.colors.raised,
+    border: 'transparent',
+    problemBorder: theme.colors.error,
+    problem: theme.colors.error,
+    text: theme.colors.textStrong,
+    placeholder: theme.colors.textMuted,
+    icon: theme.colors.textMuted,
+    caret: theme.colors.primary,
+  };
 
   const buildField = (
     field: keyof ProfileForm,
     label: React.ReactNode,
     icon: keyof typeof Ionicons.glyphMap,
-    input: TextInputProps,
+    { style: inputStyle, ...input }: TextInputProps,
     end?: React.ReactNode,
   ) => (
-    <View style={styles.fieldBlock}>
-      <AppText weight="500" style={styles.label}>
-        {label}
-      </AppText>
-      <View
-        style={[
-          styles.field,
-          { backgroundColor: theme.colors.raised },
-          problems[field] ? { borderColor: theme.colors.error } : null,
-          input.multiline ? styles.fieldMultiline : null,
-        ]}
-      >
-        <Ionicons
-          aria-hidden
-          name={icon}
-          size={20}
-          color={theme.colors.textMuted}
-          style={input.multiline ? styles.iconTop : null}
-        />
-        <TextInput
-          testID={`editProfile.${field}`}
-          ref={(view) => {
-            fieldRefs.current[field] = view;
-          }}
-          aria-invalid={problems[field] !== undefined}
-          aria-describedby={problems[field] ? `editProfile-${field}-problem` : undefined}
-          value={form[field]}
-          onChangeText={change(field)}
-          placeholderTextColor={theme.colors.textMuted}
-          selectionColor={accent}
-          cursorColor={accent}
-          autoCorrect={false}
-          {...input}
-          style={[styles.input, { color: theme.colors.textStrong }, input.style]}
-        />
-        {end}
-      </View>
-      {problems[field] ? (
-        <AppText
-          style={[styles.problem, { color: theme.colors.error }]}
-          nativeID={`editProfile-${field}-problem`}
-          testID={`editProfile.${field}.problem`}
-        >
-          {problems[field]}
-        </AppText>
-      ) : null}
-    </View>
+    <TextField
+      label={label}
+      icon={icon}
+      colors={fieldColors}
+      style={styles.fieldBlock}
+      end={end}
+      problem={problems[field]}
+      problemTestID={`editProfile.${field}.problem`}
+      problemId={`editProfile-${field}-problem`}
+      testID={`editProfile.${field}`}
+      ref={(view) => {
+        fieldRefs.current[field] = view;
+      }}
+      aria-invalid={problems[field] !== undefined}
+      aria-describedby={problems[field] ? `editProfile-${field}-problem` : undefined}
+      value={form[field]}
+      onChangeText={change(field)}
+      {...input}
+      inputStyle={inputStyle}
+    />
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="editProfile">
+    <Screen testID="editProfile">
       <TitleBar
         title="Sunting Profil"
         centered
@@ -202,18 +188,15 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
 
             {error !== null ? (
               <View style={styles.errorBox} role="alert" testID="editProfile.error">
-                <AppText style={[styles.errorText, { color: theme.dark ? '#FCA5A5' : '#B91C1C' }]}>
+                <AppText
+                  style={[styles.errorText, { color: theme.dark ? Palette.red300 : '#B91C1C' }]}
+                >
                   {error}
                 </AppText>
               </View>
             ) : null}
 
-            <View
-              style={[
-                styles.card,
-                { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-              ]}
-            >
+            <View style={[cardSurface(theme), styles.card]}>
               {buildField('name', 'Nama Lengkap', 'person-outline', {
                 placeholder: 'Masukkan nama lengkap',
                 autoCapitalize: 'words',
@@ -282,14 +265,14 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
           </ScrollView>
         </KeyboardAvoidingView>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   balance: { width: 40 },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: space._3xl, paddingBottom: space._9xl },
   avatar: {
     alignSelf: 'center',
     width: 96,
@@ -297,35 +280,21 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 12,
+    marginVertical: space.xl,
   },
   errorBox: {
     backgroundColor: 'rgba(239, 68, 68, 0.12)',
     borderColor: 'rgba(239, 68, 68, 0.5)',
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    borderRadius: radius.xl,
+    padding: space.xl,
+    marginBottom: space.xl,
   },
-  errorText: { fontSize: 14 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16 },
-  fieldBlock: { marginBottom: 16 },
-  label: { fontSize: 14, marginBottom: 6 },
-  hint: { fontSize: 12, fontStyle: 'italic' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-    paddingHorizontal: 14,
-  },
-  fieldMultiline: { alignItems: 'flex-start' },
-  iconTop: { marginTop: 13 },
-  input: { ...font('400'), flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
+  errorText: { fontSize: fontSize.lg },
+  card: { borderRadius: radius._3xl, borderWidth: 1, padding: space._3xl },
+  fieldBlock: { marginBottom: space._3xl },
+  hint: { fontSize: fontSize.sm, fontStyle: 'italic' },
   multiline: { minHeight: 84 },
-  problem: { fontSize: 12, marginTop: 4, marginLeft: 4 },
-  eye: { padding: 4, flexShrink: 0 },
-  save: { marginTop: 8 },
+  eye: { padding: space.xs, flexShrink: 0 },
+  save: { marginTop: space.md },
 });

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { announceAlertOnPhone } from '../../components/LiveAnnouncer';
 import { useMessageBar } from '../../components/MessageBar';
+import { TextField, TextFieldColors } from '../../components/TextField';
 import { easeOut, easeOutCubic } from '../../theme/curves';
 import { useMounted } from '../../hooks/useMounted';
 import { reducedMotionNow } from '../../hooks/reducedMotion';
@@ -27,17 +28,28 @@ import { login, signInMessage } from '../../services/api/session';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { onFillCss } from '../../theme/contrast';
-import { font } from '../../theme/typography';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Palette } from '../../theme/colors';
 
 /** Sign-in keeps its own dark look and green, whatever the appearance settings. */
 const GREEN = '#059669';
 /** White is 3.76:1 on the green button; the near-black reads. */
 const ON_GREEN = onFillCss(GREEN);
 const LIGHT_GREEN = '#34D399';
-const BACKGROUND = '#0F172A';
-const CARD = '#1E293B';
-const MUTED = '#94A3B8';
-const EYE = '#CBD5E1';
+const BACKGROUND = Palette.slate900;
+const CARD = Palette.slate800;
+const MUTED = Palette.slate400;
+const EYE = Palette.slate300;
+const FIELD_COLORS: TextFieldColors = {
+  label: Palette.slate200,
+  fill: BACKGROUND,
+  border: Palette.slate700,
+  focusBorder: LIGHT_GREEN,
+  text: Palette.white,
+  placeholder: Palette.slate500,
+  icon: MUTED,
+  caret: LIGHT_GREEN,
+};
 
 const NONE_INVALID = { email: false, password: false };
 const ERROR_ID = 'login-error';
@@ -56,7 +68,6 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   // The fields the error is about: marked invalid, and the first of them takes the focus.
   const [invalid, setInvalid] = useState<{ email: boolean; password: boolean }>(NONE_INVALID);
   const emailRef = useRef<TextInput>(null);
-  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
   const [contentHeight, setContentHeight] = useState(600);
   // State lands on the next render; two presses in one tick must still start one sign-in.
   const busyRef = useRef(false);
@@ -177,82 +188,70 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 </View>
               ) : null}
 
-              <AppText weight="500" style={styles.label}>
-                Email
-              </AppText>
-              <View style={[styles.field, focused === 'email' && styles.fieldFocused]}>
-                <Ionicons aria-hidden name="mail-outline" size={20} color={MUTED} />
-                <TextInput
-                  testID="login.email"
-                  ref={emailRef}
-                  aria-label="Email"
-                  aria-invalid={invalid.email}
-                  aria-describedby={invalid.email && error !== null ? ERROR_ID : undefined}
-                  value={email}
-                  onChangeText={setEmail}
-                  placeholder="nama@contoh.com"
-                  placeholderTextColor="#64748B"
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  returnKeyType="next"
-                  selectionColor={LIGHT_GREEN}
-                  cursorColor={LIGHT_GREEN}
-                  onFocus={() => setFocused('email')}
-                  onBlur={() => setFocused(null)}
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  submitBehavior="submit"
-                  style={styles.input}
-                />
-              </View>
+              <TextField
+                label="Email"
+                icon="mail-outline"
+                colors={FIELD_COLORS}
+                labelGap={space.md}
+                inputPaddingVertical={space._2xl}
+                style={styles.fieldBlock}
+                testID="login.email"
+                ref={emailRef}
+                aria-label="Email"
+                aria-invalid={invalid.email}
+                aria-describedby={invalid.email && error !== null ? ERROR_ID : undefined}
+                value={email}
+                onChangeText={setEmail}
+                placeholder="nama@contoh.com"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                submitBehavior="submit"
+              />
 
-              <AppText weight="500" style={styles.label}>
-                Password
-              </AppText>
-              <View style={[styles.field, focused === 'password' && styles.fieldFocused]}>
-                <Ionicons aria-hidden name="lock-closed-outline" size={20} color={MUTED} />
-                <TextInput
-                  testID="login.password"
-                  aria-label="Password"
-                  aria-invalid={invalid.password}
-                  aria-describedby={invalid.password && error !== null ? ERROR_ID : undefined}
-                  ref={passwordRef}
-                  value={password}
-                  onChangeText={setPassword}
-                  placeholder="••••••••"
-                  placeholderTextColor="#64748B"
-                  secureTextEntry={passwordHidden}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="current-password"
-                  returnKeyType="done"
-                  selectionColor={LIGHT_GREEN}
-                  cursorColor={LIGHT_GREEN}
-                  onFocus={() => setFocused('password')}
-                  onBlur={() => setFocused(null)}
-                  onSubmitEditing={() => void handleLogin()}
-                  style={styles.input}
-                />
-                <Pressable
-                  testID="login.togglePassword"
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
-                  }
-                  onPress={() => setPasswordHidden((hidden) => !hidden)}
-                  hitSlop={8}
-                  style={styles.eye}
-                >
-                  <Ionicons
-                    aria-hidden
-                    name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
-                    size={20}
-                    // The eye is the button's only content: slate 300, 3:1 or more on the field.
-                    color={EYE}
-                  />
-                </Pressable>
-              </View>
+              <TextField
+                label="Password"
+                icon="lock-closed-outline"
+                colors={FIELD_COLORS}
+                labelGap={space.md}
+                inputPaddingVertical={space._2xl}
+                style={styles.fieldBlock}
+                testID="login.password"
+                aria-label="Password"
+                aria-invalid={invalid.password}
+                aria-describedby={invalid.password && error !== null ? ERROR_ID : undefined}
+                ref={passwordRef}
+                value={password}
+                onChangeText={setPassword}
+                placeholder="••••••••"
+                secureTextEntry={passwordHidden}
+                autoCapitalize="none"
+                autoComplete="current-password"
+                returnKeyType="done"
+                onSubmitEditing={() => void handleLogin()}
+                end={
+                  <Pressable
+                    testID="login.togglePassword"
+                    accessibilityRole="button"
+                    accessibilityLabel={
+                      passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
+                    }
+                    onPress={() => setPasswordHidden((hidden) => !hidden)}
+                    hitSlop={8}
+                    style={styles.eye}
+                  >
+                    <Ionicons
+                      aria-hidden
+                      name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+                      size={20}
+                      // The eye is the button's only content: slate 300, 3:1 or more on the field.
+                      color={EYE}
+                    />
+                  </Pressable>
+                }
+              />
 
               <Pressable
                 testID="login.submit"
@@ -308,7 +307,7 @@ function Glow({ color, size, style }: { color: string; size: number; style: obje
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden' },
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space._6xl },
   logoBox: {
     alignSelf: 'center',
     width: 96,
@@ -323,60 +322,51 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 32px 4px rgba(5, 150, 105, 0.55)',
   },
   logo: { width: 96, height: 96 },
-  heading: { color: '#ffffff', fontSize: 28, textAlign: 'center', marginTop: 24 },
-  subheading: { color: MUTED, fontSize: 15, textAlign: 'center', marginTop: 4, marginBottom: 28 },
+  heading: {
+    color: Palette.white,
+    fontSize: fontSize._9xl,
+    textAlign: 'center',
+    marginTop: space._6xl,
+  },
+  subheading: {
+    color: MUTED,
+    fontSize: fontSize.xl,
+    textAlign: 'center',
+    marginTop: space.xs,
+    marginBottom: space._7xl,
+  },
   card: {
     backgroundColor: CARD,
-    borderRadius: 20,
-    padding: 20,
+    borderRadius: radius._4xl,
+    padding: space._5xl,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.08)',
   },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
     backgroundColor: 'rgba(239, 68, 68, 0.15)',
     borderColor: 'rgba(239, 68, 68, 0.5)',
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
+    borderRadius: radius.xl,
+    padding: space.xl,
+    marginBottom: space._3xl,
   },
-  errorText: { color: '#FCA5A5', fontSize: 14, flex: 1 },
-  label: { color: '#E2E8F0', fontSize: 14, marginBottom: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: BACKGROUND,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: '#334155',
-    paddingHorizontal: 14,
-    marginBottom: 18,
-  },
-  fieldFocused: { borderColor: LIGHT_GREEN },
-  input: {
-    ...font('400'),
-    flex: 1,
-    minWidth: 0,
-    color: '#ffffff',
-    fontSize: 15,
-    paddingVertical: 14,
-  },
-  eye: { padding: 4, flexShrink: 0 },
+  errorText: { color: Palette.red300, fontSize: fontSize.lg, flex: 1 },
+  fieldBlock: { marginBottom: space._4xl },
+  eye: { padding: space.xs, flexShrink: 0 },
   button: {
     backgroundColor: GREEN,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     paddingVertical: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: space.sm,
     minHeight: 52,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: ON_GREEN, fontSize: 16 },
+  buttonText: { color: ON_GREEN, fontSize: fontSize._2xl },
   // Over the violet glow slate 400 is 4.47:1; slate 300 reads.
-  footer: { color: EYE, fontSize: 14, textAlign: 'center', marginTop: 24 },
+  footer: { color: EYE, fontSize: fontSize.lg, textAlign: 'center', marginTop: space._6xl },
 });

@@ -27,10 +27,13 @@ import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { whatsAppUrl } from '../../services/whatsapp';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Material, withOpacity } from '../../theme/colors';
+import { css, Material, Palette, withOpacity } from '../../theme/colors';
 import { onFillCss } from '../../theme/contrast';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { cardSurface } from '../../components/Card';
+import { Screen } from '../../components/Screen';
 
-const RED = '#EF4444';
+const RED = Palette.red500;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -151,13 +154,10 @@ export function ProfileScreen() {
   const premium = user?.premium ?? false;
   const initials = user?.initials ?? 'P';
 
-  const card = [
-    styles.card,
-    { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-  ];
+  const card = [cardSurface(theme), styles.card];
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="profile">
+    <Screen testID="profile">
       <TitleBar title="Profil Saya" centered />
       {loading ? (
         <LoadingView testID="profile.loading" />
@@ -304,7 +304,7 @@ export function ProfileScreen() {
           onAnswer={(answer) => void onLogoutAnswer(answer)}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -352,9 +352,9 @@ const AVATAR = 88;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 48 },
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  header: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  content: { padding: space._3xl, paddingBottom: space._10xl },
+  card: { borderRadius: radius._3xl, borderWidth: 1, overflow: 'hidden' },
+  header: { alignItems: 'center', paddingVertical: space._6xl, paddingHorizontal: space._3xl },
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -363,45 +363,66 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { fontSize: 32 },
+  initials: { fontSize: fontSize._10xl },
   // Stretched to the card, so an unbroken name or a long address wraps inside it.
-  name: { fontSize: 20, marginTop: 14, textAlign: 'center', alignSelf: 'stretch' },
-  email: { fontSize: 14, marginTop: 2, textAlign: 'center', alignSelf: 'stretch' },
+  name: {
+    fontSize: fontSize._5xl,
+    marginTop: space._2xl,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  email: {
+    fontSize: fontSize.lg,
+    marginTop: space._2xs,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 20,
+    gap: space.sm,
+    marginTop: space._2xl,
+    paddingHorizontal: space._2xl,
+    paddingVertical: space.sm,
+    borderRadius: radius._4xl,
     borderWidth: 1,
   },
   premiumBadge: { backgroundColor: '#E6F4EA', borderColor: '#34A853' },
-  badgeText: { fontSize: 12, letterSpacing: 0.5 },
-  section: { fontSize: 13, marginTop: 24, marginBottom: 8, marginLeft: 4 },
+  badgeText: { fontSize: fontSize.sm, letterSpacing: 0.5 },
+  section: {
+    fontSize: fontSize.md,
+    marginTop: space._6xl,
+    marginBottom: space.md,
+    marginLeft: space.xs,
+  },
   infoRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    padding: 16,
+    gap: space.xl,
+    padding: space._3xl,
   },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: space._2xl, padding: space._2xl },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { flex: 1, minWidth: 0 },
-  actionTitle: { fontSize: 15 },
-  actionSubtitle: { fontSize: 12, marginTop: 1 },
+  actionTitle: { fontSize: fontSize.xl },
+  actionSubtitle: { fontSize: fontSize.sm, marginTop: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 72 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     backgroundColor: RED,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     paddingVertical: 15,
-    marginTop: 28,
+    marginTop: space._7xl,
   },
-  logoutText: { fontSize: 16 },
+  logoutText: { fontSize: fontSize._2xl },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
@@ -12,6 +12,8 @@ import { useExamCatalogue } from '../../hooks/useExamCatalogue';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { css } from '../../theme/colors';
+import { fontSize } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /** The screen's own accent, whatever accent the user chose. */
 const PURPLE = css(PPPK_PURPLE);
@@ -49,14 +51,14 @@ export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryo
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="pppk">
+    <Screen testID="pppk">
       <TitleBar title="Tryout PPPK Guru" centered onBack={() => navigation.goBack()} />
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
+  emptyText: { textAlign: 'center', fontSize: fontSize.xl },
 });

@@ -13,8 +13,11 @@ import { getCachedUser } from '../../services/api/session';
 import { services } from '../../services/services';
 import { UrlOpener } from '../../services/urlOpener';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Material, withOpacity } from '../../theme/colors';
+import { css, Material, Slate, withOpacity } from '../../theme/colors';
 import { onFillCss, readableCss, readableTone } from '../../theme/contrast';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 const HIGHLIGHT_GREEN = 0xff02ab6c;
 const PALE_GREEN = 0xffe6f7f0;
@@ -23,7 +26,6 @@ const CANNOT_OPEN = 'Exception: Tidak dapat membuka WhatsApp.';
 const OPEN_REFUSED = 'Tautan WhatsApp ditolak oleh perangkat.';
 
 export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar'>) {
-  const theme = useAppTheme();
   const mounted = useMounted();
   const showMessage = useMessageBar();
   const [userName, setUserName] = useState('Peserta');
@@ -49,7 +51,7 @@ export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="paket">
+    <Screen testID="paket">
       <TitleBar title="Paket Belajar" centered onBack={() => navigation.goBack()} />
       {loading ? (
         <LoadingView />
@@ -67,7 +69,7 @@ export function PaketBelajarScreen({ navigation }: RootScreenProps<'PaketBelajar
           <BankInfoSection />
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -78,7 +80,7 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
   const textColor = item.highlighted
     ? css(readableTone(item.color, [PALE_GREEN]))
     : readableCss(color, theme.dark);
-  const neutralBorder = theme.dark ? 0xff334155 : 0xffe2e8f0;
+  const neutralBorder = theme.dark ? Slate.s700 : Slate.s200;
   const testID = `paket.card.${item.id}`;
   return (
     <View
@@ -195,13 +197,7 @@ function BankInfoSection() {
   const theme = useAppTheme();
   const settings = services().settings;
   return (
-    <View
-      testID="paket.bank"
-      style={[
-        styles.bankCard,
-        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-      ]}
-    >
+    <View testID="paket.bank" style={[cardSurface(theme), styles.bankCard]}>
       <View style={styles.bankHeading}>
         <MaterialIcons aria-hidden name="credit-card" size={22} color={theme.colors.primaryIcon} />
         <AppText weight="700" style={styles.bankTitle}>
@@ -266,36 +262,47 @@ function BankDetail({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
-  heading: { fontSize: 22 },
-  intro: { fontSize: 14, marginTop: -10 },
-  card: { borderRadius: 16, padding: 18, gap: 6 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 11, letterSpacing: 0.5 },
-  emoji: { marginLeft: 'auto', fontSize: 26 },
-  title: { fontSize: 18, marginTop: 4 },
-  description: { fontSize: 13 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  price: { fontSize: 24 },
-  period: { fontSize: 13 },
-  divider: { height: 1, marginVertical: 8 },
-  featureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 2 },
-  featureText: { flex: 1, fontSize: 14 },
+  content: { padding: space._3xl, gap: space._3xl, paddingBottom: space._8xl },
+  heading: { fontSize: fontSize._6xl },
+  intro: { fontSize: fontSize.lg, marginTop: -space.lg },
+  card: { borderRadius: radius._3xl, padding: space._4xl, gap: space.sm },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  chip: { borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: space.xs },
+  chipText: { fontSize: fontSize.xs, letterSpacing: 0.5 },
+  emoji: { marginLeft: 'auto', fontSize: fontSize._8xl },
+  title: { fontSize: fontSize._4xl, marginTop: space.xs },
+  description: { fontSize: fontSize.md },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: space.xs },
+  price: { fontSize: fontSize._7xl },
+  period: { fontSize: fontSize.md },
+  divider: { height: 1, marginVertical: space.md },
+  featureRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    paddingVertical: space._2xs,
+  },
+  featureText: { flex: 1, fontSize: fontSize.lg },
   button: {
-    marginTop: 10,
-    borderRadius: 12,
+    marginTop: space.lg,
+    borderRadius: radius.xl,
     paddingVertical: 13,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15 },
-  bankCard: { borderRadius: 16, borderWidth: 1, padding: 18, gap: 10 },
-  bankHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bankTitle: { fontSize: 16 },
-  bankIntro: { fontSize: 13 },
-  bankRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 14, gap: 12 },
-  bankName: { fontSize: 13 },
-  account: { fontSize: 18, letterSpacing: 1 },
-  holder: { fontSize: 13 },
+  buttonText: { fontSize: fontSize.xl },
+  bankCard: { borderRadius: radius._3xl, borderWidth: 1, padding: space._4xl, gap: space.lg },
+  bankHeading: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  bankTitle: { fontSize: fontSize._2xl },
+  bankIntro: { fontSize: fontSize.md },
+  bankRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.xl,
+    padding: space._2xl,
+    gap: space.xl,
+  },
+  bankName: { fontSize: fontSize.md },
+  account: { fontSize: fontSize._4xl, letterSpacing: 1 },
+  holder: { fontSize: fontSize.md },
 });

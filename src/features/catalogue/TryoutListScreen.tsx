@@ -27,6 +27,8 @@ import { useExamCatalogue } from '../../hooks/useExamCatalogue';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
+import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 const TABS: { code: CatalogueTab; label: string }[] = [
   { code: 'skd', label: 'SKD CPNS 2026' },
@@ -57,7 +59,7 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="tryout">
+    <Screen testID="tryout">
       <TitleBar title="Daftar Tryout" centered onBack={() => navigation.goBack()} />
       <View
         style={[
@@ -96,7 +98,7 @@ export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutL
         })}
       </View>
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -202,8 +204,8 @@ function TabPages({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 14, paddingBottom: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.xl },
+  tabLabel: { fontSize: fontSize.lg, paddingBottom: space.lg },
   indicator: { alignSelf: 'stretch', height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
+  emptyText: { textAlign: 'center', fontSize: fontSize.xl },
 });

@@ -1,5 +1,6 @@
 import type { Argb } from '../../services/themeService';
 import { whatsAppUrl } from '../../services/whatsapp';
+import { Tailwind } from '../../theme/colors';
 
 /**
  * The price list. Buying happens outside the app: the buy button opens a
@@ -150,7 +151,7 @@ export const STUDY_PACKAGES: StudyPackage[] = [
 /** Colour of the second badge: the two known ones have their own, any other takes the card's. */
 export function badge2Color(badge: string, cardColor: Argb): Argb {
   if (badge === 'TERPOPULER') return 0xff02ab6c;
-  if (badge === 'HEMAT!') return 0xfff97316;
+  if (badge === 'HEMAT!') return Tailwind.orange500;
   return cardColor;
 }
 

@@ -7,9 +7,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { Ebook } from '../../services/api/content';
 import type { Argb } from '../../services/themeService';
-import { css, Slate, withOpacity } from '../../theme/colors';
+import { css, Palette, Slate, withOpacity } from '../../theme/colors';
 import { onFillCss, readableBand } from '../../theme/contrast';
 import { ContentColors, SubtestColors } from './contentColors';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** Colour of a category's stand-by cover; the text is compared exactly. */
 export function coverColorFor(category: string): number {
@@ -31,7 +32,7 @@ export function coverColorFor(category: string): number {
  * light end is 4.1:1 under white).
  */
 function coverLook(category: string): { color: Argb; on: string } {
-  const { color, on } = readableBand(coverColorFor(category), 0.8, [0xffe2e8f0, Slate.s900]);
+  const { color, on } = readableBand(coverColorFor(category), 0.8, [Slate.s200, Slate.s900]);
   return { color, on: css(on) };
 }
 
@@ -86,7 +87,7 @@ export const EbookCard = memo(function EbookCard({
 
   return (
     <View style={[styles.card, { backgroundColor: cardColor, borderColor }]} testID={id}>
-      <View style={[styles.cover, { backgroundColor: dark ? css(Slate.s900) : '#e2e8f0' }]}>
+      <View style={[styles.cover, { backgroundColor: dark ? css(Slate.s900) : Palette.slate200 }]}>
         {showPicture ? (
           <Image
             source={{ uri: cover }}
@@ -165,18 +166,24 @@ export const EbookCard = memo(function EbookCard({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
   cover: { flex: 1, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
-  placeholderText: { fontSize: 13, textAlign: 'center' },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    padding: space.md,
+  },
+  placeholderText: { fontSize: fontSize.md, textAlign: 'center' },
   pro: {
     position: 'absolute',
     top: 8,
@@ -184,23 +191,29 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radius.md,
+    paddingHorizontal: space.sm,
+    paddingVertical: space._2xs,
   },
-  proText: { fontSize: 10 },
+  proText: { fontSize: fontSize._2xs },
   category: {
     position: 'absolute',
     left: 8,
     bottom: 8,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space._2xs,
   },
-  categoryText: { color: '#ffffff', fontSize: 10 },
-  textBlock: { padding: 10, gap: 2 },
+  categoryText: { color: Palette.white, fontSize: fontSize._2xs },
+  textBlock: { padding: space.lg, gap: space._2xs },
+  // The content lists' small copy sits half a point between the sm and md steps.
   title: { fontSize: 12.5, lineHeight: 17 },
-  description: { fontSize: 11 },
-  button: { marginTop: 6, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
-  buttonText: { fontSize: 12 },
+  description: { fontSize: fontSize.xs },
+  button: {
+    marginTop: space.sm,
+    alignItems: 'center',
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
+  },
+  buttonText: { fontSize: fontSize.sm },
 });

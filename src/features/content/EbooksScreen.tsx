@@ -35,6 +35,8 @@ import { EbookCard } from './EbookCard';
 import { KeptCopyBar } from './KeptCopyBar';
 import { EmptyText } from './KeptCopyList';
 import { useContentList } from './useContentList';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 export const EBOOK_TABS = ['Semua', 'TWK', 'TIU', 'TKP', 'Lainnya'] as const;
 export const EBOOKS_ERROR = 'Gagal memuat e-book. Periksa koneksi internet Anda.';
@@ -169,7 +171,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="ebooks">
+    <Screen testID="ebooks">
       <TitleBar title="Materi & E-Book" centered onBack={() => navigation.goBack()} />
       <View
         style={[
@@ -247,7 +249,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
         </ScrollView>
       </View>
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -257,28 +259,28 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { height: 100, paddingTop: 6, borderBottomWidth: StyleSheet.hairlineWidth },
+  band: { height: 100, paddingTop: space.sm, borderBottomWidth: StyleSheet.hairlineWidth },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
+    gap: space.md,
+    marginHorizontal: space._3xl,
+    paddingHorizontal: space.xl,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius.xl,
   },
-  searchFocused: { borderWidth: 2, paddingHorizontal: 10 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0, outlineStyle: 'none' } as object,
-  tabs: { paddingHorizontal: 8, alignItems: 'flex-end', flexGrow: 0 },
+  searchFocused: { borderWidth: 2, paddingHorizontal: space.lg },
+  input: { flex: 1, fontSize: fontSize.lg, paddingVertical: 0, outlineStyle: 'none' } as object,
+  tabs: { paddingHorizontal: space.md, alignItems: 'flex-end', flexGrow: 0 },
   tabRow: { flexDirection: 'row', alignItems: 'flex-end' },
   tab: {
     height: 44,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space._2xl,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabText: { fontSize: 14 },
+  tabText: { fontSize: fontSize.lg },
   keptHeader: { marginHorizontal: -MARGIN, marginTop: -MARGIN, marginBottom: MARGIN },
   grid: { padding: MARGIN, flexGrow: 1 },
   columns: { gap: GAP },

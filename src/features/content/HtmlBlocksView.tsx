@@ -2,9 +2,10 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../theme/typography';
-import { css, over, Slate, withOpacity } from '../../theme/colors';
+import { css, Material, over, Slate, withOpacity } from '../../theme/colors';
 import { readableCss, TEXT_CONTRAST } from '../../theme/contrast';
 import type { HtmlBlock, InlineRun } from './htmlConverter';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** Draws a converted news body: one view per block, in order. */
 export const HtmlBlocksView = memo(function HtmlBlocksView({
@@ -99,18 +100,18 @@ function TableBlock({
   dark: boolean;
   testID: string;
 }) {
-  const line = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.16 : 0.12));
-  const faint = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.05 : 0.03));
-  const header = css(withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.08 : 0.05));
+  const line = css(withOpacity(dark ? Material.white : Material.black, dark ? 0.16 : 0.12));
+  const faint = css(withOpacity(dark ? Material.white : Material.black, dark ? 0.05 : 0.03));
+  const header = css(withOpacity(dark ? Material.white : Material.black, dark ? 0.08 : 0.05));
   // The header row's tint under the accent text costs it a little contrast.
   const headerText = readableCss(block.headerColor, dark, TEXT_CONTRAST, [
     over(
-      withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.13 : 0.08),
+      withOpacity(dark ? Material.white : Material.black, dark ? 0.13 : 0.08),
       dark ? Slate.s900 : Slate.s50,
     ),
     over(
-      withOpacity(dark ? 0xffffffff : 0xff000000, dark ? 0.13 : 0.08),
-      dark ? Slate.s800 : 0xffffffff,
+      withOpacity(dark ? Material.white : Material.black, dark ? 0.13 : 0.08),
+      dark ? Slate.s800 : Material.white,
     ),
   ]);
   return (
@@ -151,18 +152,19 @@ function TableBlock({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 14.5, marginTop: 16, marginBottom: 8 },
-  paragraph: { marginBottom: 12 },
-  listItem: { flexDirection: 'row', marginLeft: 16, marginBottom: 6 },
+  // Article text is set half a point off the scale, as the content lists are.
+  heading: { fontSize: 14.5, marginTop: space._3xl, marginBottom: space.md },
+  paragraph: { marginBottom: space.xl },
+  listItem: { flexDirection: 'row', marginLeft: space._3xl, marginBottom: space.sm },
   marker: { fontSize: 12.5, lineHeight: 12.5 * 1.4 },
   itemText: { flex: 1 },
   table: {
-    marginVertical: 16,
+    marginVertical: space._3xl,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  cellText: { fontSize: 12 },
+  cell: { flex: 1, paddingHorizontal: space.lg, paddingVertical: space.md },
+  cellText: { fontSize: fontSize.sm },
 });

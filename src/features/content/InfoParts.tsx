@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
 import { ContentColors } from './contentColors';
 import { buildInformationBannerPlaceholder } from './InformationBanner';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /**
  * The picture of a news item, scaled to cover its area; the category banner
@@ -75,8 +76,13 @@ export function ChipRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 11 },
-  date: { fontSize: 12, flexShrink: 1, textAlign: 'right' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+  },
+  chip: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 3 },
+  chipText: { fontSize: fontSize.xs },
+  date: { fontSize: fontSize.sm, flexShrink: 1, textAlign: 'right' },
 });

@@ -3,8 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { css, Material, Slate, withOpacity } from '../../theme/colors';
+import { css, Material, Slate, Tailwind, withOpacity } from '../../theme/colors';
 import { readableBand } from '../../theme/contrast';
+import { space } from '../../theme/tokens';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -12,11 +13,11 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 export function bannerStyleFor(category: string): { icon: IconName; color: number } {
   switch (category) {
     case 'Tips & Trik':
-      return { icon: 'lightbulb', color: 0xff0284c7 };
+      return { icon: 'lightbulb', color: Tailwind.sky600 };
     case 'Info Penting':
-      return { icon: 'warning', color: 0xffd97706 };
+      return { icon: 'warning', color: Tailwind.amber600 };
     case 'Event':
-      return { icon: 'event-note', color: 0xff7c3aed };
+      return { icon: 'event-note', color: Tailwind.violet600 };
     default:
       return { icon: 'info', color: 0xff0f172a };
   }
@@ -58,6 +59,6 @@ export function buildInformationBannerPlaceholder(category: string, height: numb
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  banner: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: space.sm },
   label: { letterSpacing: 1 },
 });

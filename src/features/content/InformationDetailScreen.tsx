@@ -9,6 +9,8 @@ import { textColors } from './contentColors';
 import { HtmlBlocksView } from './HtmlBlocksView';
 import { parseHtmlToWidgets } from './htmlConverter';
 import { ChipRow, InfoPicture } from './InfoParts';
+import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /** One news item, drawn from the object its card passed; it loads nothing. */
 export function InformationDetailScreen({
@@ -26,7 +28,7 @@ export function InformationDetailScreen({
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="infoDetail">
+    <Screen testID="infoDetail">
       <TitleBar title="Detail Informasi" centered onBack={() => navigation.goBack()} />
       {/* Focusable, so a keyboard can scroll an article without links. */}
       <ScrollView testID="infoDetail.scroll" focusable contentContainerStyle={styles.scroll}>
@@ -49,14 +51,14 @@ export function InformationDetailScreen({
           <HtmlBlocksView blocks={blocks} dark={theme.dark} testID="infoDetail.body" />
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { paddingBottom: 32 },
-  body: { padding: 16 },
-  title: { fontSize: 18, marginTop: 10, lineHeight: 26 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 14 },
+  scroll: { paddingBottom: space._8xl },
+  body: { padding: space._3xl },
+  title: { fontSize: fontSize._4xl, marginTop: space.lg, lineHeight: 26 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: space._2xl },
 });

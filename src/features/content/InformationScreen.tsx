@@ -16,6 +16,9 @@ import { previewText } from './htmlPreview';
 import { ChipRow, InfoPicture } from './InfoParts';
 import { KeptCopyList } from './KeptCopyList';
 import { useContentList } from './useContentList';
+import { cardSurface } from '../../components/Card';
+import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneksi internet Anda.';
 
@@ -61,10 +64,10 @@ export function InformationScreen({ navigation }: RootScreenProps<'Information'>
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="info">
+    <Screen testID="info">
       <TitleBar title="Informasi Terbaru" centered onBack={() => navigation.goBack()} />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -96,14 +99,7 @@ function InfoCard({
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.card,
-          borderColor: theme.colors.cardBorder,
-          borderRadius: theme.card.radius,
-        },
-      ]}
+      style={[cardSurface(theme), styles.card]}
       testID={id}
     >
       <View
@@ -140,7 +136,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { borderWidth: 1, overflow: 'hidden' },
   picture: { overflow: 'hidden', height: 150 },
-  cardBody: { padding: 14, gap: 6 },
-  title: { fontSize: 15 },
+  cardBody: { padding: space._2xl, gap: space.sm },
+  title: { fontSize: fontSize.xl },
+  // The content lists' small copy sits half a point between the sm and md steps.
   preview: { fontSize: 12.5, lineHeight: 18 },
 });

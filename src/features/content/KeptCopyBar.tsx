@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ContentColors } from './contentColors';
 import type { KeptReason } from './useContentList';
+import { fontSize, space } from '../../theme/tokens';
+import { Palette } from '../../theme/colors';
 
 /** Dark text on the amber bar reads at 7:1; white would read at 2:1. */
-const INK = '#1e293b';
+const INK = Palette.slate800;
 
 export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
   offline: 'Tidak ada koneksi. Menampilkan data tersimpan.',
@@ -34,9 +36,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space.lg,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.lg,
   },
-  text: { flex: 1, color: INK, fontSize: 13 },
+  text: { flex: 1, color: INK, fontSize: fontSize.md },
 });

@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { useAppTheme } from '../../theme/appearance';
 import { KeptCopyBar } from './KeptCopyBar';
 import type { KeptReason } from './useContentList';
+import { fontSize, space } from '../../theme/tokens';
 
 /**
  * A content list of cards 16 apart that a pull loads afresh; above the
@@ -69,9 +70,9 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  header: { marginHorizontal: -16, marginTop: -16, marginBottom: 16 },
-  content: { padding: 16, flexGrow: 1 },
+  header: { marginHorizontal: -space._3xl, marginTop: -space._3xl, marginBottom: space._3xl },
+  content: { padding: space._3xl, flexGrow: 1 },
   separator: { height: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._6xl },
+  emptyText: { textAlign: 'center', fontSize: fontSize.xl },
 });

@@ -22,6 +22,9 @@ import { ContentColors, textColors } from './contentColors';
 import { KeptCopyList } from './KeptCopyList';
 import { categoryAccent } from './kisiKisiRules';
 import { useContentList } from './useContentList';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 export const KISI_KISI_ERROR = 'Gagal memuat kisi-kisi. Periksa koneksi internet Anda.';
 
@@ -61,10 +64,10 @@ export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="kisi">
+    <Screen testID="kisi">
       <TitleBar title="Kisi-Kisi CPNS 2026" centered onBack={() => navigation.goBack()} />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -92,16 +95,7 @@ function CategorySection({
   const band = look.color;
   const onBand = css(look.on);
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.card,
-          borderColor: theme.colors.cardBorder,
-        },
-      ]}
-      testID={id}
-    >
+    <View style={[cardSurface(theme), styles.card]} testID={id}>
       <LinearGradient
         colors={[css(band), css(withOpacity(band, 0.8))]}
         start={{ x: 0, y: 0 }}
@@ -155,7 +149,7 @@ function TopicRow({
       style={
         divider && {
           borderTopWidth: StyleSheet.hairlineWidth,
-          borderTopColor: css(withOpacity(dark ? 0xffffffff : 0xff000000, 0.12)),
+          borderTopColor: css(withOpacity(dark ? Material.white : Material.black, 0.12)),
         }
       }
     >
@@ -201,21 +195,22 @@ function TopicRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  band: { paddingHorizontal: 16, paddingVertical: 14, gap: 4 },
-  name: { fontSize: 16 },
+  card: { borderRadius: radius._3xl, borderWidth: 1, overflow: 'hidden' },
+  band: { paddingHorizontal: space._3xl, paddingVertical: space._2xl, gap: space.xs },
+  name: { fontSize: fontSize._2xl },
+  // The content lists' small copy sits half a point off the scale (12.5, 13.5).
   description: { fontSize: 12.5, minHeight: 18 },
   topic: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: space.xl,
+    paddingHorizontal: space._2xl,
+    paddingVertical: space.xl,
   },
   number: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -225,7 +220,7 @@ const styles = StyleSheet.create({
     fontSize: 12.5,
     lineHeight: 19,
     paddingLeft: 54,
-    paddingRight: 16,
-    paddingBottom: 14,
+    paddingRight: space._3xl,
+    paddingBottom: space._2xl,
   },
 });

@@ -1,10 +1,10 @@
-import { css, Material, Slate, withOpacity } from '../../theme/colors';
+import { css, Material, Palette, Slate, Tailwind, withOpacity } from '../../theme/colors';
 
 /** Colours of the learning-content screens that the theme does not hold. */
-const INDIGO = 0xff3f51b5;
-const BLUE = 0xff0284c7;
-const VIOLET = 0xff7c3aed;
-const AMBER = 0xffd97706;
+const INDIGO = Material.indigo500;
+const BLUE = Tailwind.sky600;
+const VIOLET = Tailwind.violet600;
+const AMBER = Tailwind.amber600;
 
 export const ContentColors = {
   chipText: css(INDIGO),
@@ -26,6 +26,6 @@ export const SubtestColors = {
 /** Title and muted text of the content cards, by theme. */
 export function textColors(dark: boolean): { title: string; muted: string } {
   return dark
-    ? { title: '#ffffff', muted: css(Slate.s400) }
+    ? { title: Palette.white, muted: css(Slate.s400) }
     : { title: css(Slate.s800), muted: css(Slate.s500) };
 }

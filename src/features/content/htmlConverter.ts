@@ -1,5 +1,5 @@
 import { probeRender } from '../../lib/renderProbe';
-import { css, Slate, withOpacity } from '../../theme/colors';
+import { css, Material, Palette, Slate, withOpacity } from '../../theme/colors';
 
 /**
  * The news body converter: a forgiving, shallow pass over the server's HTML
@@ -44,12 +44,12 @@ const HEADING_START = /^<h[1-4]/;
 const ESCAPED = /&(?:amp|lt|gt|quot|#39|#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6}));/g;
 
 export function textColorFor(dark: boolean): string {
-  return dark ? '#ffffff' : css(Slate.s800);
+  return dark ? Palette.white : css(Slate.s800);
 }
 
 /** Body text is the text colour at 85 % opacity (alpha 217). */
 export function bodyColorFor(dark: boolean): string {
-  return css(withOpacity(dark ? 0xffffffff : Slate.s800, 0.85));
+  return css(withOpacity(dark ? Material.white : Slate.s800, 0.85));
 }
 
 /**

@@ -9,10 +9,11 @@ import { argbOfCss, onFill, readableTone } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
 import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 const AMBER = Material.amber500;
 const AMBER_TEXT = 0xffff6f00;
-const FINISH_RED = 0xffe53935;
+const FINISH_RED = Material.red600;
 const NARROW = 300;
 
 /** Previous, the doubt toggle (one share) and next-or-finish (two shares). */
@@ -55,7 +56,7 @@ export function BottomBarView({
         styles.bar,
         narrow && styles.barNarrow,
         {
-          paddingBottom: 10 + insets.bottom,
+          paddingBottom: space.lg + insets.bottom,
           backgroundColor: theme.colors.card,
           borderTopColor: theme.colors.cardBorder,
         },
@@ -182,15 +183,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   previous: {
     width: 44,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
@@ -201,17 +202,23 @@ const styles = StyleSheet.create({
     // phone one share would cut "Ragu-Ragu" short.
     minWidth: 104,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 3,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
-  doubtText: { fontSize: 12 },
-  barNarrow: { flexWrap: 'wrap', rowGap: 8 },
+  doubtText: { fontSize: fontSize.sm },
+  barNarrow: { flexWrap: 'wrap', rowGap: space.md },
   mainNarrow: { flexBasis: '100%' },
-  main: { flex: 2, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  mainText: { fontSize: 15 },
+  main: {
+    flex: 2,
+    height: 48,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainText: { fontSize: fontSize.xl },
 });

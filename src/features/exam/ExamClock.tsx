@@ -6,9 +6,11 @@ import { formatDuration } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { argbOfCss, readableCss, TEXT_CONTRAST } from '../../theme/contrast';
 import { useExamValue, type ExamStore } from './examStore';
+import { fontSize, space } from '../../theme/tokens';
+import { css, Material } from '../../theme/colors';
 
 export const LOW_TIME_SECONDS = 300;
-export const LOW_TIME_RED = '#e53935';
+export const LOW_TIME_RED = css(Material.red600);
 
 /** The title-bar countdown: the only view the one-second ticker redraws. */
 export function ExamClock({ store }: { store: ExamStore }) {
@@ -47,6 +49,6 @@ export function ExamClock({ store }: { store: ExamStore }) {
 }
 
 const styles = StyleSheet.create({
-  clock: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  text: { fontSize: 15, fontVariant: ['tabular-nums'] },
+  clock: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.md },
+  text: { fontSize: fontSize.xl, fontVariant: ['tabular-nums'] },
 });

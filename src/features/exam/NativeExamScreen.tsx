@@ -21,6 +21,8 @@ import { NumberStrip } from './NumberStrip';
 import { QuestionMap } from './QuestionMap';
 import { QuestionPager, type PagerHandle } from './QuestionPager';
 import { useExamSession, type ExamSessionView } from './useExamSession';
+import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /** The thin bar of progress through the questions, in the accent colour. */
 function ProgressBar({ store, count }: { store: ExamStore; count: number }) {
@@ -224,14 +226,13 @@ function ExamBody({ session }: { session: ExamSessionView }) {
 export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
   const session = useExamSession(props);
   const { store } = session;
-  const theme = useAppTheme();
   const phase = useExamValue(store, 'meta', (s) => s.phase);
   const errorMessage = useExamValue(store, 'meta', (s) => s.errorMessage);
   // A new load remounts the exam view, so the pager and lists start from the new records.
   const loadCount = useExamValue(store, 'meta', (s) => s.loadCount);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="exam.screen">
+    <Screen testID="exam.screen">
       <TitleBar
         title={props.route.params.examTitle}
         titleLines={2}
@@ -256,7 +257,7 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
       )}
       <SessionDialogs session={session} />
       <LiveRegion announcer={session.announcer} />
-    </View>
+    </Screen>
   );
 }
 
@@ -265,16 +266,22 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   progressTrack: { height: 4, width: '100%' },
   progressFill: { height: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space._3xl,
+    padding: space._8xl,
+  },
+  emptyText: { textAlign: 'center', fontSize: fontSize.xl },
   pendingLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    gap: space.sm,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.sm,
   },
-  pendingText: { fontSize: 13 },
+  pendingText: { fontSize: fontSize.md },
   saving: { flex: 1 },
-  savingText: { textAlign: 'center', fontSize: 15, paddingBottom: 48 },
+  savingText: { textAlign: 'center', fontSize: fontSize.xl, paddingBottom: space._10xl },
 });

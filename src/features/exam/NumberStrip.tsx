@@ -17,6 +17,7 @@ import { font } from '../../theme/typography';
 import { reducedMotionNow } from '../../hooks/reducedMotion';
 import { useExamValue, useIsCurrent, type ExamStore } from './examStore';
 import { cellStyle, type QuestionState } from './examTheme';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 const CELL = 32;
 const GAP = STRIP_PITCH - CELL;
@@ -246,33 +247,33 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.md,
     paddingLeft: 8 - RING_ROOM,
-    paddingRight: 8,
+    paddingRight: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   list: { flex: 1 },
   content: { paddingLeft: RING_ROOM, paddingVertical: RING_ROOM },
-  cell: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  cell: { borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   stripCell: { width: CELL, height: CELL, marginRight: GAP },
   mapCell: { width: '100%', aspectRatio: 1 },
-  cellText: { fontSize: 13 },
+  cellText: { fontSize: fontSize.md },
   pendingBadge: {
     position: 'absolute',
     top: 1,
     right: 1,
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mapButton: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 4,
+    marginLeft: space.xs,
   },
 });

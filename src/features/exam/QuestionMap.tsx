@@ -16,7 +16,7 @@ import { AppText } from '../../components/AppText';
 import { useRovingFocus } from '../../hooks/useRovingFocus';
 import { PanelHeader } from '../../components/PanelHeader';
 import type { Argb } from '../../services/themeService';
-import { css } from '../../theme/colors';
+import { css, Tailwind } from '../../theme/colors';
 import { argbOfCss, onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
@@ -24,8 +24,9 @@ import { reducedMotionNow } from '../../hooks/reducedMotion';
 import { useExamValue, type ExamStore } from './examStore';
 import { ANSWERED_DOUBTFUL_FILL, ANSWERED_FILL, stateColors } from './examTheme';
 import { NumberCellAt } from './NumberStrip';
+import { fontSize, radius, space } from '../../theme/tokens';
 
-const FINISH_RED = 0xffef4444;
+const FINISH_RED = Tailwind.red500;
 const SLIDE_MS = 250;
 
 /**
@@ -272,30 +273,30 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingHorizontal: PANEL_PADDING,
-    gap: 14,
+    gap: space._2xl,
     // Above the area beside it, which follows it in the tree.
     zIndex: 1,
   },
   legend: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  stat: { alignItems: 'center', gap: 4 },
+  stat: { alignItems: 'center', gap: space.xs },
   statBox: {
     minWidth: 44,
     minHeight: 36,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
   },
-  statLabel: { fontSize: 12 },
+  statLabel: { fontSize: fontSize.sm },
   grid: { flex: 1 },
-  gridItem: { width: '20%', padding: 4 },
+  gridItem: { width: '20%', padding: space.xs },
   finish: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingVertical: 14,
+    gap: space.md,
+    borderRadius: radius.xl,
+    paddingVertical: space._2xl,
   },
-  finishText: { fontSize: 15 },
+  finishText: { fontSize: fontSize.xl },
 });

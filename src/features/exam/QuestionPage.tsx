@@ -23,13 +23,14 @@ import {
 import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
 import { text, type JsonObject } from '../../lib/json';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Palette, Tailwind, withOpacity } from '../../theme/colors';
 import { onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
 import { useExamValue, type ExamStore } from './examStore';
 import { font } from '../../theme/typography';
 import { getSubtestTheme } from './examTheme';
 import { questionHeading } from '../../lib/examAnnouncements';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 export const LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
 
@@ -393,21 +394,31 @@ export const QuestionPageAt = memo(function QuestionPageAt({
 });
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 16 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  badgeText: { fontSize: 11 },
-  number: { fontSize: 12 },
-  questionText: { fontSize: 15, lineHeight: 24 },
-  options: { gap: 10 },
+  page: { padding: space._3xl, gap: space._3xl },
+  card: { borderWidth: 1, borderRadius: radius._3xl, padding: space._3xl, gap: space.xl },
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+  },
+  badge: {
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    flexShrink: 1,
+  },
+  badgeText: { fontSize: fontSize.xs },
+  number: { fontSize: fontSize.sm },
+  questionText: { fontSize: fontSize.xl, lineHeight: 24 },
+  options: { gap: space.lg },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.xl,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radius.xl,
+    padding: space.xl,
   },
   letter: {
     width: 34,
@@ -418,23 +429,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pending: { borderStyle: 'dashed', borderWidth: 2, padding: 11 },
-  optionText: { flex: 1, fontSize: 14, lineHeight: 21 },
+  optionText: { flex: 1, fontSize: fontSize.lg, lineHeight: 21 },
   pictureBox: { width: '100%', minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', aspectRatio: 4 / 3 },
   pictureProgress: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: space.sm,
   },
   pictureFailed: {
     minHeight: 120,
-    borderRadius: 12,
-    backgroundColor: css(0xfffee2e2),
+    borderRadius: radius.xl,
+    backgroundColor: css(Tailwind.red100),
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    padding: 16,
+    gap: space.md,
+    padding: space._3xl,
   },
-  pictureFailedText: { color: '#ef4444', fontSize: 13 },
+  pictureFailedText: { color: Palette.red500, fontSize: fontSize.md },
 });

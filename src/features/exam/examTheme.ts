@@ -1,5 +1,5 @@
 import type { Argb } from '../../services/themeService';
-import { css, Material } from '../../theme/colors';
+import { css, Material, Tailwind } from '../../theme/colors';
 import { onFill, readableTone } from '../../theme/contrast';
 import { text, type JsonObject } from '../../lib/json';
 
@@ -25,7 +25,7 @@ const SUBTESTS: Record<string, SubtestTheme> = {
   },
   tkp: {
     label: 'Tes Karakteristik Pribadi (TKP)',
-    color: 0xff7b1fa2,
+    color: Material.purple700,
     cardLight: 0xfffaf5ff,
     cardDark: 0xff3b1f54,
   },
@@ -82,7 +82,7 @@ const SUBTESTS: Record<string, SubtestTheme> = {
 
 const OTHER: SubtestTheme = {
   label: 'Materi Ujian',
-  color: 0xff616161,
+  color: Material.grey700,
   cardLight: 0xfff8fafc,
   cardDark: 0xff1e293b,
 };
@@ -114,7 +114,7 @@ export interface CellColors {
   border: Argb | null;
 }
 
-export const ANSWERED_FILL = 0xff43a047;
+export const ANSWERED_FILL = Material.green600;
 export const ANSWERED_DOUBTFUL_FILL = 0xffffb300;
 
 /**
@@ -132,8 +132,16 @@ export function stateColors(state: QuestionState, dark: boolean): CellColors {
       return { fill: 0xffffd54f, number: 0xde000000, border: null };
     case 'empty':
       return dark
-        ? { fill: 0xff5c1d24, number: readableTone(0xfffca5a5, [0xff5c1d24]), border: 0xff7f1d1d }
-        : { fill: 0xfffee2e2, number: readableTone(0xffef4444, [0xfffee2e2]), border: 0xfffca5a5 };
+        ? {
+            fill: 0xff5c1d24,
+            number: readableTone(Tailwind.red300, [0xff5c1d24]),
+            border: 0xff7f1d1d,
+          }
+        : {
+            fill: Tailwind.red100,
+            number: readableTone(Tailwind.red500, [Tailwind.red100]),
+            border: Tailwind.red300,
+          };
   }
 }
 

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { AppText } from '../../components/AppText';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Slate, withOpacity } from '../../theme/colors';
 import { argbOfCss, readableGradient } from '../../theme/contrast';
 import type { BannerPager } from './useBannerPager';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 export interface Banner {
   title: string;
@@ -102,7 +103,7 @@ export function BannerCarousel({
                   styles.dot,
                   selected
                     ? { width: 22, backgroundColor: theme.colors.primary }
-                    : { backgroundColor: theme.dark ? css(0xff475569) : css(0xffcbd5e1) },
+                    : { backgroundColor: theme.dark ? css(Slate.s600) : css(Slate.s300) },
                 ]}
                 testID={`dashboard.banners.dot.${index}`}
               />
@@ -200,25 +201,25 @@ function BannerPage({
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 10 },
+  wrap: { gap: space.lg },
   pager: { height: HEIGHT },
   page: { height: HEIGHT },
   fill: { flex: 1 },
   banner: {
     flex: 1,
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius._3xl,
+    padding: space._3xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.xl,
   },
-  texts: { flex: 1, gap: 6 },
-  title: { fontSize: 16, lineHeight: 22 },
-  subtitle: { fontSize: 12, lineHeight: 17 },
+  texts: { flex: 1, gap: space.sm },
+  title: { fontSize: fontSize._2xl, lineHeight: 22 },
+  subtitle: { fontSize: fontSize.sm, lineHeight: 17 },
   // The dots in the middle, the pause control at the end of their row.
   controls: { flexDirection: 'row', alignItems: 'center' },
   pauseSpace: { width: 32 },
-  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: space.sm },
   pause: {
     width: 32,
     height: 32,
@@ -226,5 +227,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dot: { width: 8, height: 8, borderRadius: radius.xs },
 });

@@ -13,7 +13,6 @@ import { ReviewDeckEntry } from '../../components/ReviewDeckEntry';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { formatDate } from '../../lib/dateText';
 import { fittedFontSize } from '../../lib/fitText';
-import type { AppThemeData } from '../../theme/appTheme';
 import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
 import { css, Material, withOpacity } from '../../theme/colors';
@@ -28,6 +27,9 @@ import {
 import { HomeMaterial, PASS_GREEN, SUBTEST_COLORS } from './homeColors';
 import { ScoreTrend } from './ScoreTrend';
 import { useCapaian } from './useCapaian';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
+import { cardColors } from '../../components/Card';
 
 /**
  * "Rapor Capaian": the share of finished tryouts that passed, the counts and
@@ -36,7 +38,6 @@ import { useCapaian } from './useCapaian';
  * when opened from the dashboard.
  */
 export function CapaianScreen() {
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const route = useRoute();
   const { loading, error, payload, reload } = useCapaian();
@@ -71,14 +72,14 @@ export function CapaianScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="capaian">
+    <Screen testID="capaian">
       <TitleBar
         title="Rapor Capaian"
         centered
         onBack={onStack ? () => navigation.goBack() : undefined}
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -434,49 +435,61 @@ function HistoryMetric({
   );
 }
 
-function cardColors(theme: AppThemeData) {
-  return { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder };
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 16, paddingBottom: 112, gap: 14 },
-  card: { borderWidth: 1, borderRadius: 16 },
-  summary: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+  column: { padding: space._3xl, paddingBottom: 112, gap: space._2xl },
+  card: { borderWidth: 1, borderRadius: radius._3xl },
+  summary: { flexDirection: 'row', alignItems: 'center', padding: space._3xl, gap: space._3xl },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   ringCentre: { position: 'absolute', alignItems: 'center' },
-  ringValue: { fontSize: 20 },
-  ringLabel: { fontSize: 11 },
-  statRows: { flex: 1, gap: 10 },
-  statRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  statLabel: { flexShrink: 1, fontSize: 13 },
-  statChip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
-  statValue: { fontSize: 13 },
-  breakdown: { flexDirection: 'row', gap: 10 },
-  breakdownCard: { flex: 1, padding: 12, gap: 6, alignItems: 'flex-start' },
-  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 12 },
+  ringValue: { fontSize: fontSize._5xl },
+  ringLabel: { fontSize: fontSize.xs },
+  statRows: { flex: 1, gap: space.lg },
+  statRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+  },
+  statLabel: { flexShrink: 1, fontSize: fontSize.md },
+  statChip: { borderRadius: radius.lg, paddingHorizontal: space.lg, paddingVertical: 3 },
+  statValue: { fontSize: fontSize.md },
+  breakdown: { flexDirection: 'row', gap: space.lg },
+  breakdownCard: { flex: 1, padding: space.xl, gap: space.sm, alignItems: 'flex-start' },
+  pill: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: space._2xs },
+  pillText: { fontSize: fontSize.sm },
   averageBox: { alignSelf: 'stretch' },
-  average: { fontSize: 15 },
-  passing: { fontSize: 11 },
-  heading: { fontSize: 16, marginTop: 4 },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-  emptyText: { textAlign: 'center', fontSize: 14 },
-  history: { padding: 14, gap: 6 },
-  historyTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  historyTitle: { flex: 1, fontSize: 15 },
-  verdict: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  verdictText: { fontSize: 10, letterSpacing: 0.4 },
-  date: { fontSize: 12 },
-  historyBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginTop: 4 },
-  metrics: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2 },
+  average: { fontSize: fontSize.xl },
+  passing: { fontSize: fontSize.xs },
+  heading: { fontSize: fontSize._2xl, marginTop: space.xs },
+  empty: { alignItems: 'center', gap: space.lg, paddingVertical: space._6xl },
+  emptyText: { textAlign: 'center', fontSize: fontSize.lg },
+  history: { padding: space._2xl, gap: space.sm },
+  historyTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  historyTitle: { flex: 1, fontSize: fontSize.xl },
+  verdict: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 3 },
+  verdictText: { fontSize: fontSize._2xs, letterSpacing: 0.4 },
+  date: { fontSize: fontSize.sm },
+  historyBottom: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: space.lg,
+    marginTop: space.xs,
+  },
+  metrics: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: space.lg,
+    rowGap: space._2xs,
+  },
   metric: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 4, marginRight: 4 },
-  metricCode: { fontSize: 12 },
-  metricScore: { fontSize: 12 },
+  dot: { width: 7, height: 7, borderRadius: radius.xs, marginRight: space.xs },
+  metricCode: { fontSize: fontSize.sm },
+  metricScore: { fontSize: fontSize.sm },
   total: { alignItems: 'flex-end' },
-  totalLabel: { fontSize: 11 },
-  totalValue: { fontSize: 18 },
+  totalLabel: { fontSize: fontSize.xs },
+  totalValue: { fontSize: fontSize._4xl },
   arrow: {
     width: 34,
     height: 34,

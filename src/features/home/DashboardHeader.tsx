@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { DashboardUser } from '../../components/examCard/examRecord';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Slate } from '../../theme/colors';
+import { css, Palette, Slate } from '../../theme/colors';
 import { onFillCss, readableCss } from '../../theme/contrast';
 import { fittedFontSize } from '../../lib/fitText';
 import { BAND_GREEN, BAND_VEIL, HomeMaterial } from './homeColors';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 const AVATAR = 52;
 const NARROW = 300;
@@ -33,13 +34,13 @@ export function DashboardHeader({
   const narrow = useWindowDimensions().width < NARROW;
   const ring = user.premium
     ? [css(HomeMaterial.amber400), css(HomeMaterial.amber700)]
-    : ['#ffffff', '#ffffff'];
+    : [Palette.white, Palette.white];
   const initialsColor = user.premium
     ? theme.dark
       ? css(HomeMaterial.amber700)
       : readableCss(css(HomeMaterial.amber700), false)
     : theme.dark
-      ? '#ffffff'
+      ? Palette.white
       : theme.colors.primaryText;
   return (
     <View
@@ -60,7 +61,7 @@ export function DashboardHeader({
         testID="dashboard.avatar.ring"
       >
         <View
-          style={[styles.avatar, { backgroundColor: theme.dark ? css(Slate.s700) : '#ffffff' }]}
+          style={[styles.avatar, { backgroundColor: theme.dark ? css(Slate.s700) : Palette.white }]}
         >
           <AppText
             weight="700"
@@ -141,13 +142,16 @@ export function DashboardHeader({
         <MaterialIcons aria-hidden name="headset-mic" size={24} color="#ffffff" />
         {tooltip ? (
           <View
-            style={[styles.tooltip, { backgroundColor: theme.dark ? '#F1F5F9' : '#1E293B' }]}
+            style={[
+              styles.tooltip,
+              { backgroundColor: theme.dark ? Palette.slate100 : Palette.slate800 },
+            ]}
             pointerEvents="none"
             testID="dashboard.help.tooltip"
           >
             <AppText
               numberOfLines={1}
-              style={[styles.tooltipText, { color: theme.dark ? '#0F172A' : '#FFFFFF' }]}
+              style={[styles.tooltipText, { color: theme.dark ? Palette.slate900 : Palette.white }]}
             >
               Hubungi Bantuan
             </AppText>
@@ -159,7 +163,12 @@ export function DashboardHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xl,
+    paddingHorizontal: space._5xl,
+  },
   ring: {
     width: AVATAR,
     height: AVATAR,
@@ -173,18 +182,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { fontSize: 17 },
-  headerNarrow: { flexWrap: 'wrap', rowGap: 8 },
+  initials: { fontSize: fontSize._3xl },
+  headerNarrow: { flexWrap: 'wrap', rowGap: space.md },
   identity: { flex: 1, minWidth: 0 },
   identityNarrow: { flexBasis: '100%' },
   // Beside the avatar at the right edge, as on a wider screen.
   helpNarrow: { position: 'absolute', top: (AVATAR - 44) / 2, right: 20 },
-  greeting: { color: '#ffffff', fontSize: 13 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { color: '#ffffff', fontSize: 17, flexShrink: 1 },
-  badge: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 1 },
-  badgeText: { color: '#ffffff', fontSize: 10, letterSpacing: 0.6 },
-  id: { color: '#ffffff', fontSize: 12 },
+  greeting: { color: Palette.white, fontSize: fontSize.md },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  name: { color: Palette.white, fontSize: fontSize._3xl, flexShrink: 1 },
+  badge: { borderRadius: radius.sm, paddingHorizontal: 7, paddingVertical: 1 },
+  badgeText: { color: Palette.white, fontSize: fontSize._2xs, letterSpacing: 0.6 },
+  id: { color: Palette.white, fontSize: fontSize.sm },
   help: {
     width: 44,
     height: 44,
@@ -199,9 +208,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 44 + 6,
     right: 0,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
     paddingVertical: 5,
   },
-  tooltipText: { fontSize: 12 },
+  tooltipText: { fontSize: fontSize.sm },
 });

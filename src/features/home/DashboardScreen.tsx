@@ -32,6 +32,10 @@ import { StatsCard } from './StatsCard';
 import { useBannerPager } from './useBannerPager';
 import { useDashboard } from './useDashboard';
 import { WaitingAnswersNotice } from './WaitingAnswersNotice';
+import { cardSurface } from '../../components/Card';
+import { radius, space } from '../../theme/tokens';
+import { Palette } from '../../theme/colors';
+import { Screen } from '../../components/Screen';
 
 /** Height of the gradient band behind the header; it stays put while the column scrolls. */
 const BAND_HEIGHT = 250;
@@ -121,13 +125,7 @@ export function DashboardScreen() {
             onHelp={() => void launchURL()}
           />
           <View style={styles.content}>
-            <View
-              style={[
-                styles.mainCard,
-                { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-              ]}
-              testID="dashboard.mainCard"
-            >
+            <View style={[cardSurface(theme), styles.mainCard]} testID="dashboard.mainCard">
               <StatsCard
                 stats={payload.stats}
                 visible={statsVisible}
@@ -143,12 +141,7 @@ export function DashboardScreen() {
             <SearchBox value={search} onChange={setSearch} />
             <View style={styles.section}>
               <SectionHeading>Layanan Lainnya</SectionHeading>
-              <View
-                style={[
-                  styles.moreCard,
-                  { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-                ]}
-              >
+              <View style={[cardSurface(theme), styles.moreCard]}>
                 <MenuGrid entries={MORE_MENU} onOpen={openMenu} />
               </View>
               <ReviewDeckEntry onPress={() => push('ReviewDeck')} testID="dashboard.reviewDeck" />
@@ -167,7 +160,7 @@ export function DashboardScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="dashboard">
+    <Screen testID="dashboard">
       <StatusBarOver
         color={
           payload !== null && !loading
@@ -176,13 +169,13 @@ export function DashboardScreen() {
         }
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 
 /** The band under the header, by theme. */
 const BAND = {
-  dark: ['#1e293b', '#0f172a'],
+  dark: [Palette.slate800, Palette.slate900],
   light: BAND_GREEN,
 } as const;
 
@@ -190,20 +183,25 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   // Room at the bottom for the shell's raised centre button.
-  column: { paddingBottom: 112, gap: 20 },
-  content: { paddingHorizontal: 16, gap: 22 },
+  column: { paddingBottom: 112, gap: space._5xl },
+  content: { paddingHorizontal: space._3xl, gap: 22 },
   mainCard: {
     borderWidth: 1,
-    borderRadius: 20,
-    padding: 14,
-    gap: 16,
-    shadowColor: '#000000',
+    borderRadius: radius._4xl,
+    padding: space._2xl,
+    gap: space._3xl,
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  divider: { height: 1, marginHorizontal: 4 },
-  section: { gap: 12 },
-  moreCard: { borderWidth: 1, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 8 },
+  divider: { height: 1, marginHorizontal: space.xs },
+  section: { gap: space.xl },
+  moreCard: {
+    borderWidth: 1,
+    borderRadius: radius._3xl,
+    paddingVertical: space._3xl,
+    paddingHorizontal: space.md,
+  },
 });

@@ -10,12 +10,14 @@ import type { JsonObject } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
 import { useFocusRing } from '../../hooks/useFocusRing';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Material, Palette, Slate, Tailwind, withOpacity } from '../../theme/colors';
 import { readableGradient, readableTone } from '../../theme/contrast';
 import { font } from '../../theme/typography';
 import { fittedFontSize } from '../../lib/fitText';
 import { Countdown, notFoundText } from './dashboardRules';
 import { HomeMaterial } from './homeColors';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 export function SectionHeading({ children }: { children: string }) {
   return (
@@ -32,8 +34,8 @@ export function SearchBox({ value, onChange }: { value: string; onChange: (t: st
   return (
     <View
       style={[
+        cardSurface(theme),
         styles.search,
-        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
         // Focused, the box's border is the ring: twice as thick, in the strong text
         // colour (far above 3:1 on the card and the page), the content kept in place.
         ring.focused ? [styles.searchFocused, { borderColor: theme.colors.textStrong }] : null,
@@ -115,8 +117,8 @@ export function rankColors(rank: number, dark: boolean): { text: string; fill: s
   // Deep orange 800 is 3.09:1 on its pale circle (amber 800 less): a deeper tone of each.
   if (medal) return { text: css(readableTone(medal.text, [medal.fill])), fill: css(medal.fill) };
   return dark
-    ? { text: css(0xffcbd5e1), fill: css(0xff334155) }
-    : { text: css(0xff475569), fill: css(0xfff1f5f9) };
+    ? { text: css(Slate.s300), fill: css(Slate.s700) }
+    : { text: css(Slate.s600), fill: css(0xfff1f5f9) };
 }
 
 /** "Peringkat Nasional Teratas": every entry, the user's own row tinted. */
@@ -126,12 +128,7 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
   return (
     <View style={styles.section} testID="dashboard.leaderboard">
       <SectionHeading>Peringkat Nasional Teratas</SectionHeading>
-      <View
-        style={[
-          styles.board,
-          { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-        ]}
-      >
+      <View style={[cardSurface(theme), styles.board]}>
         {entries.map((entry, index) => {
           const rank = rankColors(entry.rank, theme.dark);
           const mine = entry.currentUser;
@@ -172,7 +169,7 @@ export function LeaderboardSection({ entries }: { entries: LeaderboardEntry[] })
                   style={[
                     styles.avatarText,
                     {
-                      color: mine ? '#ffffff' : theme.colors.textMuted,
+                      color: mine ? Palette.white : theme.colors.textMuted,
                       fontSize: fittedFontSize(entry.initials, AVATAR * 0.8, 13),
                     },
                   ]}
@@ -250,30 +247,41 @@ export function CountdownCard({ countdown }: { countdown: Countdown }) {
 const AVATAR = 36;
 
 /** The countdown's amber band: white is 2.15:1 on it, the near-black reads. */
-const COUNTDOWN = readableGradient([0xfff59e0b, 0xffd97706]);
+const COUNTDOWN = readableGradient([0xfff59e0b, Tailwind.amber600]);
 const styles = StyleSheet.create({
-  heading: { fontSize: 16 },
-  section: { gap: 12 },
+  heading: { fontSize: fontSize._2xl },
+  section: { gap: space.xl },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
+    borderRadius: radius._2xl,
+    paddingHorizontal: space._2xl,
   },
   searchFocused: { borderWidth: 2, paddingHorizontal: 13 },
   searchInputFocused: { paddingVertical: 11 },
   // No browser focus ring inside the rounded box (web preview), as in the e-book search:
   // the box draws the ring.
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 12, outlineStyle: 'none' } as object,
-  notFound: { textAlign: 'center', fontSize: 14, paddingVertical: 16 },
-  bleed: { marginHorizontal: -16 },
-  examRow: { paddingHorizontal: 16, gap: 12 },
-  board: { borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  rank: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  rankText: { fontSize: 12 },
+  searchInput: {
+    flex: 1,
+    fontSize: fontSize.lg,
+    paddingVertical: space.xl,
+    outlineStyle: 'none',
+  } as object,
+  notFound: { textAlign: 'center', fontSize: fontSize.lg, paddingVertical: space._3xl },
+  bleed: { marginHorizontal: -space._3xl },
+  examRow: { paddingHorizontal: space._3xl, gap: space.xl },
+  board: { borderWidth: 1, borderRadius: radius._3xl, overflow: 'hidden' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.xl },
+  rank: {
+    width: 28,
+    height: 28,
+    borderRadius: radius._2xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rankText: { fontSize: fontSize.sm },
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -282,20 +290,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarText: { fontSize: 13 },
-  entryName: { flex: 1, fontSize: 14 },
-  entryScore: { fontSize: 14 },
+  avatarText: { fontSize: fontSize.md },
+  entryName: { flex: 1, fontSize: fontSize.lg },
+  entryScore: { fontSize: fontSize.lg },
   countdown: {
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius._3xl,
+    padding: space._3xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.xl,
   },
   countdownTexts: { flex: 1 },
-  countdownTitle: { color: css(COUNTDOWN.on), fontSize: 13 },
-  countdownSub: { color: css(COUNTDOWN.on), fontSize: 12 },
-  pill: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  countdownTitle: { color: css(COUNTDOWN.on), fontSize: fontSize.md },
+  countdownSub: { color: css(COUNTDOWN.on), fontSize: fontSize.sm },
+  pill: {
+    backgroundColor: Palette.white,
+    borderRadius: radius._4xl,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+  },
   // Amber 600 is 3.19:1 on the white pill.
-  pillText: { color: css(readableTone(0xffd97706, [0xffffffff])), fontSize: 13 },
+  pillText: {
+    color: css(readableTone(Tailwind.amber600, [Material.white])),
+    fontSize: fontSize.md,
+  },
 });

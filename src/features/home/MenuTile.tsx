@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { Argb } from '../../services/themeService';
 import { css, withOpacity } from '../../theme/colors';
 import { HomeMaterial } from './homeColors';
+import { fontSize, space } from '../../theme/tokens';
 
 type Icon =
   | { set: 'material'; name: keyof typeof MaterialIcons.glyphMap }
@@ -146,9 +147,9 @@ export function MenuGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: 14 },
+  grid: { gap: space._2xl },
   row: { flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 2 },
+  tile: { flex: 1, alignItems: 'center', gap: space.sm, paddingHorizontal: space._2xs },
   circle: {
     width: 52,
     height: 52,
@@ -156,5 +157,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12, textAlign: 'center' },
+  label: { fontSize: fontSize.sm, textAlign: 'center' },
 });

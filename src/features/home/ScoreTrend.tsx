@@ -7,7 +7,7 @@ import { AppText } from '../../components/AppText';
 import { formatDate } from '../../lib/dateText';
 import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
-import { css } from '../../theme/colors';
+import { css, Tailwind } from '../../theme/colors';
 import { font } from '../../theme/typography';
 import {
   axisLabels,
@@ -22,12 +22,14 @@ import {
   yOf,
 } from './capaianModel';
 import { PASS_GREEN, SUBTEST_COLORS } from './homeColors';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { cardColors } from '../../components/Card';
 
 export const TREND_HINT = 'Selesaikan minimal dua tryout untuk melihat tren nilai Anda.';
 
 const TOTAL_HEIGHT = 184;
 const MINI_HEIGHT = 64;
-const FAILED_RED = 0xffef4444;
+const FAILED_RED = Tailwind.red500;
 // Each point is a 44 square to touch.
 const HIT = 44;
 
@@ -312,28 +314,30 @@ function LegendSwatch({
   );
 }
 
-function cardColors(theme: ReturnType<typeof useAppTheme>) {
-  return { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder };
-}
-
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  hintText: { flex: 1, fontSize: 13 },
+  card: { borderWidth: 1, borderRadius: radius._3xl, padding: space._2xl, gap: space.xl },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  hintText: { flex: 1, fontSize: fontSize.md },
   chart: { height: TOTAL_HEIGHT },
   hit: { position: 'absolute', top: 0, bottom: 0 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  swatchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: space._3xl },
+  swatchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   swatch: { width: 16, height: 3, borderRadius: 2 },
-  swatchText: { fontSize: 11 },
-  minis: { flexDirection: 'row', gap: 8 },
-  mini: { flex: 1, borderRadius: 12, paddingTop: 8, paddingHorizontal: 4, paddingBottom: 2 },
+  swatchText: { fontSize: fontSize.xs },
+  minis: { flexDirection: 'row', gap: space.md },
+  mini: {
+    flex: 1,
+    borderRadius: radius.xl,
+    paddingTop: space.md,
+    paddingHorizontal: space.xs,
+    paddingBottom: space._2xs,
+  },
   miniHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
-  miniCode: { fontSize: 12 },
-  miniPassing: { fontSize: 10 },
+  miniCode: { fontSize: fontSize.sm },
+  miniPassing: { fontSize: fontSize._2xs },
 });

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import type { DashboardStats } from '../../components/examCard/examRecord';
 import { useAppTheme } from '../../theme/appearance';
-import { css } from '../../theme/colors';
+import { css, Palette } from '../../theme/colors';
 import { BAND_GREEN, BAND_VEIL, HomeMaterial, PASS_GREEN } from './homeColors';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** The SKD total that passes (65 + 80 + 166), and the scale of the bar. */
 const PASSING_TOTAL = 311;
@@ -34,7 +35,7 @@ export function StatsCard({
   onReport: () => void;
 }) {
   const theme = useAppTheme();
-  const colors: [string, string] = theme.dark ? ['#334155', '#1e293b'] : BAND_GREEN;
+  const colors: [string, string] = theme.dark ? [Palette.slate700, Palette.slate800] : BAND_GREEN;
   return (
     <LinearGradient
       colors={colors}
@@ -121,37 +122,38 @@ export function StatsCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16, gap: 8 },
+  card: { borderRadius: radius._3xl, padding: space._3xl, gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { color: '#ffffff', fontSize: 13 },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  score: { color: '#ffffff', fontSize: 30, lineHeight: 38 },
+  caption: { color: Palette.white, fontSize: fontSize.md },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.lg },
+  // The one display figure of the dashboard, between the scale's top steps.
+  score: { color: Palette.white, fontSize: 30, lineHeight: 38 },
   rankChip: {
     backgroundColor: BAND_VEIL,
-    borderRadius: 10,
-    paddingHorizontal: 10,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
     paddingVertical: 3,
   },
-  rankText: { color: '#ffffff', fontSize: 11 },
+  rankText: { color: Palette.white, fontSize: fontSize.xs },
   track: {
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: BAND_VEIL,
     overflow: 'hidden',
   },
-  fill: { height: 8, borderRadius: 4 },
-  figures: { marginTop: 4, gap: 12 },
+  fill: { height: 8, borderRadius: radius.xs },
+  figures: { marginTop: space.xs, gap: space.xl },
   figure: { flex: 1 },
-  figureLabel: { color: '#ffffff', fontSize: 11 },
-  figureValue: { color: '#ffffff', fontSize: 16 },
+  figureLabel: { color: Palette.white, fontSize: fontSize.xs },
+  figureValue: { color: Palette.white, fontSize: fontSize._2xl },
   report: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     backgroundColor: BAND_VEIL,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.xl,
     paddingVertical: 7,
   },
-  reportText: { color: '#ffffff', fontSize: 12 },
+  reportText: { color: Palette.white, fontSize: fontSize.sm },
 });

@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { useSendKeptSaves, useWaitingAnswers } from '../../hooks/useKeptSaves';
 import { useAppTheme } from '../../theme/appearance';
 import { css, legibleOn, Material, Slate, withOpacity } from '../../theme/colors';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 const AMBER = Material.amber700;
 
@@ -58,14 +59,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 16,
+    gap: space.xl,
+    borderRadius: radius._3xl,
     borderWidth: 1,
-    padding: 14,
+    padding: space._2xl,
   },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontSize: 14 },
-  subtitle: { fontSize: 12 },
-  action: { paddingVertical: 6 },
-  actionText: { fontSize: 13 },
+  texts: { flex: 1, minWidth: 0, gap: space._2xs },
+  title: { fontSize: fontSize.lg },
+  subtitle: { fontSize: fontSize.sm },
+  action: { paddingVertical: space.sm },
+  actionText: { fontSize: fontSize.md },
 });

@@ -1,14 +1,15 @@
 import type { Argb } from '../../services/themeService';
+import { Material, Tailwind } from '../../theme/colors';
 
 /** Material palette values of the home screen and the progress report. */
 export const HomeMaterial = {
   green500: 0xff4caf50,
-  teal500: 0xff009688,
+  teal500: Material.teal500,
   deepPurple500: 0xff673ab7,
   red500: 0xfff44336,
   orange500: 0xffff9800,
   purple500: 0xff9c27b0,
-  indigo500: 0xff3f51b5,
+  indigo500: Material.indigo500,
   blue500: 0xff2196f3,
   amber100: 0xffffecb3,
   amber400: 0xffffca28,
@@ -25,7 +26,11 @@ export const HomeMaterial = {
 export const PASS_GREEN: Argb = 0xff10b981;
 
 /** The three SKD subtests, always in this order. */
-export const SUBTEST_COLORS = { TWK: 0xff0284c7, TIU: 0xff7c3aed, TKP: 0xffd97706 } as const;
+export const SUBTEST_COLORS = {
+  TWK: Tailwind.sky600,
+  TIU: Tailwind.violet600,
+  TKP: Tailwind.amber600,
+} as const;
 
 /**
  * The light dashboard's green band and statistics card, deep end to deeper end.

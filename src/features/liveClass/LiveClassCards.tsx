@@ -10,6 +10,8 @@ import { css, Material, withOpacity } from '../../theme/colors';
 import { onFillCss, readableCss } from '../../theme/contrast';
 import { formatDate } from './formatDate';
 import { classAction, PackageButton } from './liveClassRules';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -150,13 +152,7 @@ export function ClassCard({
   const { description } = item;
   const action = classAction(item);
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.card,
-        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-      ]}
-    >
+    <View testID={testID} style={[cardSurface(theme), styles.card]}>
       <AppText weight="700" style={styles.cardTitle} testID={`${testID}.title`}>
         {item.title}
       </AppText>
@@ -229,53 +225,59 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: space.xs,
+    borderRadius: radius.full,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
   },
-  badgeText: { fontSize: 12 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 16, gap: 8 },
+  badgeText: { fontSize: fontSize.sm },
+  card: {
+    borderRadius: radius._3xl,
+    borderWidth: 1,
+    padding: space._3xl,
+    marginBottom: space._3xl,
+    gap: space.md,
+  },
   // The badge stays beside the title; a long title wraps beside it.
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { fontSize: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  cardTitle: { fontSize: fontSize._2xl },
   besideBadge: { flex: 1 },
-  description: { fontSize: 13, lineHeight: 20 },
-  features: { gap: 6, marginTop: 4 },
-  featureHeading: { fontSize: 13 },
-  featureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  featureText: { fontSize: 13, flex: 1 },
-  cardButton: { marginTop: 8, alignSelf: 'stretch', paddingHorizontal: 12 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoText: { fontSize: 13, flex: 1 },
+  description: { fontSize: fontSize.md, lineHeight: 20 },
+  features: { gap: space.sm, marginTop: space.xs },
+  featureHeading: { fontSize: fontSize.md },
+  featureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  featureText: { fontSize: fontSize.md, flex: 1 },
+  cardButton: { marginTop: space.md, alignSelf: 'stretch', paddingHorizontal: space.xl },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  infoText: { fontSize: fontSize.md, flex: 1 },
   actionRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
+    gap: space.md,
+    marginTop: space.md,
   },
   ended: {
     flex: 1,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
-    paddingVertical: 12,
+    gap: space.sm,
+    borderRadius: radius.xl,
+    paddingVertical: space.xl,
     alignItems: 'center',
   },
-  endedText: { fontSize: 14 },
+  endedText: { fontSize: fontSize.lg },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 12,
+    gap: space.xs,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xl,
   },
-  chipText: { fontSize: 13 },
-  grow: { flex: 1, paddingHorizontal: 12 },
+  chipText: { fontSize: fontSize.md },
+  grow: { flex: 1, paddingHorizontal: space.xl },
   // As wide as its one-line label at least: where that does not fit beside the chip,
   // the button takes the next line whole rather than wrapping "Zoom/Meet".
-  join: { flexGrow: 1, paddingHorizontal: 12 },
+  join: { flexGrow: 1, paddingHorizontal: space.xl },
 });

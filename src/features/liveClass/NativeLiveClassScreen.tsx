@@ -15,12 +15,13 @@ import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
-import { useAppTheme } from '../../theme/appearance';
 import { css, Material } from '../../theme/colors';
 import { Badge, ClassCard, PackageCard } from './LiveClassCards';
 import type { LiveClass, LivePackage } from '../../services/api/liveClass';
 import { packageButton } from './liveClassRules';
 import { LiveClassState, useLiveClass } from './useLiveClass';
+import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /**
  * Live classes: the package catalogue with the user's quota, and the schedule
@@ -28,7 +29,6 @@ import { LiveClassState, useLiveClass } from './useLiveClass';
  * also opens on top of the dashboard, where the usual back control closes it.
  */
 export function NativeLiveClassScreen() {
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const route = useRoute();
   const live = useLiveClass();
@@ -99,7 +99,7 @@ export function NativeLiveClassScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="liveClass">
+    <Screen testID="liveClass">
       <TitleBar title={title} onBack={onBack} centered />
       <View style={styles.fill}>
         {content}
@@ -110,7 +110,7 @@ export function NativeLiveClassScreen() {
           </View>
         ) : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -245,19 +245,19 @@ function EmptyText({ text: label }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Room below the last card for the shell's centre button.
-  content: { padding: 16, paddingBottom: 48 },
+  content: { padding: space._3xl, paddingBottom: space._10xl },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginBottom: 8,
+    gap: space.md,
+    marginBottom: space.md,
   },
   // The quota badge stays beside the heading, which wraps beside it at 360 points.
-  heading: { fontSize: 18, flex: 1 },
-  intro: { fontSize: 13, lineHeight: 20, marginBottom: 16 },
-  empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
-  emptyText: { fontSize: 14, textAlign: 'center' },
+  heading: { fontSize: fontSize._4xl, flex: 1 },
+  intro: { fontSize: fontSize.md, lineHeight: 20, marginBottom: space._3xl },
+  empty: { alignItems: 'center', paddingVertical: space._10xl, gap: space.xl },
+  emptyText: { fontSize: fontSize.lg, textAlign: 'center' },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -9,6 +9,7 @@ import type { DiscussionItem } from '../../services/api/results';
 import { useAppTheme } from '../../theme/appearance';
 import { css, withOpacity } from '../../theme/colors';
 import { answerState, GRID_CELL, gridNumberColor, type AnswerState } from './discussion';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** What a grid cell says to a screen reader besides its number. */
 const GRID_LABEL: Record<AnswerState, string> = {
@@ -79,7 +80,7 @@ export function DiscussionListSheet({
         <View
           style={[
             styles.sheet,
-            { backgroundColor: theme.colors.card, paddingBottom: 16 + insets.bottom },
+            { backgroundColor: theme.colors.card, paddingBottom: space._3xl + insets.bottom },
           ]}
           testID="result.sheet"
         >
@@ -161,20 +162,26 @@ const styles = StyleSheet.create({
     maxHeight: '70%',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 16,
-    paddingHorizontal: 16,
+    paddingTop: space._3xl,
+    paddingHorizontal: space._3xl,
   },
-  head: { marginBottom: 8 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginBottom: 12 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  swatch: { width: 14, height: 14, borderRadius: 4, borderWidth: 1 },
-  legendText: { fontSize: 12 },
-  grid: { gap: GAP, paddingBottom: 8 },
+  head: { marginBottom: space.md },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: space._2xl,
+    rowGap: space.sm,
+    marginBottom: space.xl,
+  },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  swatch: { width: 14, height: 14, borderRadius: radius.xs, borderWidth: 1 },
+  legendText: { fontSize: fontSize.sm },
+  grid: { gap: GAP, paddingBottom: space.md },
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: {
     flex: 1,
     aspectRatio: 1.2,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

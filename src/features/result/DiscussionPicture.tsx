@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { ProgressRing } from '../../components/ProgressRing';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 type PictureState =
   | { phase: 'loading'; fraction: number | null }
@@ -97,9 +98,9 @@ export function DiscussionPicture({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', borderRadius: 12, overflow: 'hidden' },
+  frame: { width: '100%', borderRadius: radius.xl, overflow: 'hidden' },
   hidden: { width: 1, height: 1, opacity: 0, position: 'absolute' },
-  box: { height: 180, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  failed: { gap: 8, padding: 16 },
-  failedText: { fontSize: 13, textAlign: 'center' },
+  box: { height: 180, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  failed: { gap: space.md, padding: space._3xl },
+  failedText: { fontSize: fontSize.md, textAlign: 'center' },
 });

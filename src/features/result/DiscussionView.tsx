@@ -18,6 +18,7 @@ import {
 } from './discussion';
 import { DiscussionOption } from './DiscussionOption';
 import { DiscussionPicture } from './DiscussionPicture';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** One reviewed question at a time, with the way to the others. */
 export function DiscussionView({
@@ -164,7 +165,7 @@ export function DiscussionView({
           {
             backgroundColor: theme.colors.card,
             borderTopColor: theme.colors.cardBorder,
-            paddingBottom: 8 + insets.bottom,
+            paddingBottom: space.md + insets.bottom,
           },
         ]}
       >
@@ -244,49 +245,49 @@ const styles = StyleSheet.create({
     gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   listChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: space.sm,
+    borderRadius: radius.full,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
   },
-  listChipText: { fontSize: 12 },
-  content: { padding: 16, gap: 14 },
+  listChipText: { fontSize: fontSize.sm },
+  content: { padding: space._3xl, gap: space._2xl },
   statusRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.md,
   },
-  statusChip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
-  statusText: { fontSize: 12 },
-  earned: { fontSize: 13 },
-  question: { fontSize: 15, lineHeight: 23 },
-  options: { gap: 10 },
-  heading: { fontSize: 16, marginTop: 6 },
+  statusChip: { borderRadius: radius.full, paddingHorizontal: space.xl, paddingVertical: 5 },
+  statusText: { fontSize: fontSize.sm },
+  earned: { fontSize: fontSize.md },
+  question: { fontSize: fontSize.xl, lineHeight: 23 },
+  options: { gap: space.lg },
+  heading: { fontSize: fontSize._2xl, marginTop: space.sm },
   keyBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 14,
+    gap: space.lg,
+    borderRadius: radius._2xl,
     borderWidth: 1,
-    padding: 14,
+    padding: space._2xl,
   },
-  keyText: { fontSize: 15 },
-  explanation: { fontSize: 14, lineHeight: 22 },
+  keyText: { fontSize: fontSize.xl },
+  explanation: { fontSize: fontSize.lg, lineHeight: 22 },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 8,
-    paddingHorizontal: 8,
+    paddingTop: space.md,
+    paddingHorizontal: space.md,
   },
   bottomBarNarrow: { flexWrap: 'wrap' },
   barButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ErrorView } from '../../components/ErrorView';
+import { TitleBar } from '../../components/TitleBar';
 import { css, Material } from '../../theme/colors';
 import { LoadingView } from '../../components/LoadingView';
 import { unsavedNote } from '../../lib/examAnnouncements';
@@ -18,8 +19,9 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { DiscussionListSheet } from './DiscussionListSheet';
 import { DiscussionView } from './DiscussionView';
-import { ResultTitleBar } from './ResultTitleBar';
 import { SummaryView } from './SummaryView';
+import { fontSize, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 type Load =
   | { phase: 'loading' }
@@ -157,15 +159,33 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="result.screen">
+    <Screen testID="result.screen">
       {inDiscussion ? (
-        <ResultTitleBar
+        <TitleBar
           title="Pembahasan Soal"
-          leading="back"
-          onLeading={() => dispatch({ type: 'closeDiscussion' })}
+          centered
+          balanced
+          titleTestID="result.title"
+          leading={{
+            icon: 'arrow-back',
+            label: 'Kembali ke ringkasan',
+            onPress: () => dispatch({ type: 'closeDiscussion' }),
+            testID: 'result.titlebar.back',
+          }}
         />
       ) : (
-        <ResultTitleBar title="Hasil Evaluasi Tryout" leading="home" onLeading={closeScreen} />
+        <TitleBar
+          title="Hasil Evaluasi Tryout"
+          centered
+          balanced
+          titleTestID="result.title"
+          leading={{
+            icon: 'home-outline',
+            label: 'Tutup hasil',
+            onPress: closeScreen,
+            testID: 'result.titlebar.home',
+          }}
+        />
       )}
       {unsaved > 0 && !inDiscussion ? (
         <View style={[styles.unsaved, { backgroundColor: theme.colors.raised }]} role="alert">
@@ -188,7 +208,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
           onClose={() => setListVisible(false)}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -197,9 +217,9 @@ const styles = StyleSheet.create({
   unsaved: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space.md,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.lg,
   },
-  unsavedText: { flex: 1, fontSize: 14 },
+  unsavedText: { flex: 1, fontSize: fontSize.lg },
 });

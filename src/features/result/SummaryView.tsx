@@ -9,6 +9,8 @@ import type { ExamResult, ResultSubtest } from '../../services/api/results';
 import { useAppTheme } from '../../theme/appearance';
 import { css, legibleOn, Material, Slate, withOpacity } from '../../theme/colors';
 import { argbOfCss, LARGE_CONTRAST, onFill, readableCss } from '../../theme/contrast';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
 
 /** The attempt's total is out of 550 (the SKD maximum) when the server leaves it out. */
 const DEFAULT_MAX_SCORE = '550';
@@ -16,7 +18,7 @@ const DEFAULT_MAX_SCORE = '550';
 const MISSING_COUNT = '-';
 
 const PASSED = {
-  colors: [css(0xff43a047), css(0xff009688)] as const,
+  colors: [css(Material.green600), css(Material.teal500)] as const,
   icon: 'trophy' as const,
   title: 'MEMENUHI PASSING GRADE! 🎉',
   text: 'Selamat! Pertahankan pencapaian luar biasa Anda dan tingkatkan waktu pengerjaan.',
@@ -82,7 +84,7 @@ export function SummaryView({
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      contentContainerStyle={[styles.content, { paddingBottom: space._6xl + insets.bottom }]}
       testID="result.summary"
     >
       <LinearGradient
@@ -102,13 +104,7 @@ export function SummaryView({
       <AppText weight="700" style={styles.heading}>
         Rincian Skor
       </AppText>
-      <View
-        style={[
-          styles.card,
-          styles.scoreCard,
-          { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-        ]}
-      >
+      <View style={[styles.card, cardSurface(theme), styles.scoreCard]}>
         {buildStatItem(
           'SKOR TOTAL',
           result.score ?? '0',
@@ -197,14 +193,7 @@ function SubtestCard({ subtest }: { subtest: ResultSubtest }) {
   const fill = max > 0 ? Math.min(1, Math.max(0, score / max)) : 0;
   const id = `result.subtest.${name}`;
   return (
-    <View
-      style={[
-        styles.card,
-        styles.subtestCard,
-        { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-      ]}
-      testID={id}
-    >
+    <View style={[styles.card, cardSurface(theme), styles.subtestCard]} testID={id}>
       <View style={styles.subtestHead}>
         <AppText weight="700" style={styles.subtestName}>
           {name}
@@ -256,38 +245,38 @@ function SubtestCard({ subtest }: { subtest: ResultSubtest }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  banner: { borderRadius: 20, padding: 20, alignItems: 'center', gap: 8 },
-  bannerTitle: { fontSize: 18, textAlign: 'center' },
-  bannerText: { fontSize: 13, textAlign: 'center' },
-  heading: { fontSize: 16, marginTop: 8 },
-  card: { borderRadius: 16, borderWidth: 1 },
-  scoreCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 },
-  stat: { flex: 1, alignItems: 'center', gap: 4 },
-  statLabel: { fontSize: 11, letterSpacing: 0.5 },
+  content: { padding: space._3xl, gap: space.xl },
+  banner: { borderRadius: radius._4xl, padding: space._5xl, alignItems: 'center', gap: space.md },
+  bannerTitle: { fontSize: fontSize._4xl, textAlign: 'center' },
+  bannerText: { fontSize: fontSize.md, textAlign: 'center' },
+  heading: { fontSize: fontSize._2xl, marginTop: space.md },
+  card: { borderRadius: radius._3xl, borderWidth: 1 },
+  scoreCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: space._3xl },
+  stat: { flex: 1, alignItems: 'center', gap: space.xs },
+  statLabel: { fontSize: fontSize.xs, letterSpacing: 0.5 },
   statLine: { textAlign: 'center' },
-  statValue: { fontSize: 26 },
-  statSuffix: { fontSize: 14 },
-  rule: { width: StyleSheet.hairlineWidth, marginVertical: 4 },
-  subtestCard: { padding: 16, gap: 10 },
+  statValue: { fontSize: fontSize._8xl },
+  statSuffix: { fontSize: fontSize.lg },
+  rule: { width: StyleSheet.hairlineWidth, marginVertical: space.xs },
+  subtestCard: { padding: space._3xl, gap: space.lg },
   subtestHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  subtestName: { fontSize: 15, flex: 1, marginRight: 8 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 11 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  bar: { height: 8, borderRadius: 4 },
-  subtestFoot: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  footText: { fontSize: 12 },
-  openButton: { marginTop: 12 },
+  subtestName: { fontSize: fontSize.xl, flex: 1, marginRight: space.md },
+  badge: { borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.xs },
+  badgeText: { fontSize: fontSize.xs },
+  track: { height: 8, borderRadius: radius.xs, overflow: 'hidden' },
+  bar: { height: 8, borderRadius: radius.xs },
+  subtestFoot: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
+  footText: { fontSize: fontSize.sm },
+  openButton: { marginTop: space.xl },
   practise: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     paddingVertical: 13,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     borderWidth: 1.5,
   },
-  textButton: { alignItems: 'center', paddingVertical: 14, borderRadius: 14 },
+  textButton: { alignItems: 'center', paddingVertical: space._2xl, borderRadius: radius._2xl },
   pressed: { opacity: 0.6 },
 });

@@ -22,8 +22,8 @@ export function answerState(item: DiscussionItem): AnswerState {
 }
 
 export const STATUS_CHIP: Record<AnswerState, { label: string; color: Argb }> = {
-  correct: { label: 'JAWABAN BENAR', color: 0xff43a047 },
-  wrong: { label: 'JAWABAN SALAH', color: 0xffe53935 },
+  correct: { label: 'JAWABAN BENAR', color: Material.green600 },
+  wrong: { label: 'JAWABAN SALAH', color: Material.red600 },
   unanswered: { label: 'TIDAK DIJAWAB', color: Material.grey600 },
   scored: { label: 'SKOR', color: Material.purple500 },
 };
@@ -95,11 +95,11 @@ export function optionLook(
 }
 
 export const GRID_CELL: Record<AnswerState, { tint: Argb; number: Argb }> = {
-  unanswered: { tint: Material.grey400, number: 0xff616161 },
+  unanswered: { tint: Material.grey400, number: Material.grey700 },
   correct: { tint: Material.green500, number: Material.green700 },
   wrong: { tint: Material.red500, number: Material.red700 },
   // Purple 700.
-  scored: { tint: Material.purple500, number: 0xff7b1fa2 },
+  scored: { tint: Material.purple500, number: Material.purple700 },
 };
 
 /**
@@ -111,7 +111,7 @@ const GRID_NUMBER_DARK: Record<AnswerState, Argb> = {
   unanswered: 0xffe0e0e0,
   correct: 0xff81c784,
   wrong: 0xffef9a9a,
-  scored: 0xffce93d8,
+  scored: Material.purple200,
 };
 
 /** The card under the grid and the chips, in each theme. */
@@ -146,7 +146,7 @@ export function statusChipTextColor(state: AnswerState, dark: boolean): Argb {
 }
 
 export function pointsBadgeColor(dark: boolean): Argb {
-  return dark ? 0xffce93d8 : Material.purple500;
+  return dark ? Material.purple200 : Material.purple500;
 }
 
 /**

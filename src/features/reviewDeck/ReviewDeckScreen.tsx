@@ -16,9 +16,12 @@ import { SessionScope, sessionCards, summarize } from '../../lib/reviewDeck';
 import type { RootScreenProps } from '../../navigation/routes';
 import { GatherProgress, gatherHistoryIntoDeck } from '../../services/reviewDeckStore';
 import { useAppTheme } from '../../theme/appearance';
-import { css, legibleOn, Material } from '../../theme/colors';
+import { css, legibleOn, Material, Palette } from '../../theme/colors';
 import { RIGHT, textTone, WRONG } from './deckColors';
 import { gatherText } from './gatherText';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /**
  * "Bank Soal Salah": the missed questions of finished attempts, counted per
@@ -58,11 +61,11 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
   const buttonColor = css(legibleOn(theme.accent, Material.white));
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="reviewDeck">
+    <Screen testID="reviewDeck">
       <TitleBar title="Bank Soal Salah" centered onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._6xl + insets.bottom }]}
         testID="reviewDeck.scroll"
       >
         {whole.total === 0 ? (
@@ -78,13 +81,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
           </View>
         ) : (
           <>
-            <View
-              style={[
-                styles.card,
-                styles.counts,
-                { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-              ]}
-            >
+            <View style={[styles.card, cardSurface(theme), styles.counts]}>
               <Count label="Total Soal" value={shown.total} testID="reviewDeck.total" />
               <View style={[styles.rule, { backgroundColor: theme.colors.cardBorder }]} />
               <Count
@@ -153,12 +150,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
             <AppText weight="700" style={styles.heading}>
               Per Subtes
             </AppText>
-            <View
-              style={[
-                styles.card,
-                { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-              ]}
-            >
+            <View style={[cardSurface(theme), styles.card]}>
               {whole.subtests.map((s, i) => (
                 <View
                   key={s.subtest}
@@ -198,7 +190,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
           />
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -256,7 +248,7 @@ function FilterChip({
     >
       <AppText
         weight="600"
-        style={[styles.chipText, { color: selected ? '#ffffff' : theme.colors.textStrong }]}
+        style={[styles.chipText, { color: selected ? Palette.white : theme.colors.textStrong }]}
       >
         {label}
       </AppText>
@@ -266,24 +258,34 @@ function FilterChip({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 14 },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 32, paddingHorizontal: 16 },
-  emptyTitle: { fontSize: 17, textAlign: 'center' },
-  emptyText: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
-  card: { borderRadius: 16, borderWidth: 1 },
-  counts: { flexDirection: 'row', paddingVertical: 16 },
-  count: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
-  countLabel: { fontSize: 11, letterSpacing: 0.3, textAlign: 'center' },
-  countValue: { fontSize: 24 },
-  rule: { width: 1, marginVertical: 4 },
-  filters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  chipText: { fontSize: 13 },
-  noneDue: { gap: 10 },
-  heading: { fontSize: 16, marginTop: 4 },
-  subtestRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
-  subtestName: { fontSize: 14 },
-  subtestCounts: { fontSize: 12 },
-  gather: { gap: 10, marginTop: 8 },
-  gatherText: { fontSize: 13, textAlign: 'center' },
+  content: { padding: space._3xl, gap: space._2xl },
+  empty: {
+    alignItems: 'center',
+    gap: space.lg,
+    paddingVertical: space._8xl,
+    paddingHorizontal: space._3xl,
+  },
+  emptyTitle: { fontSize: fontSize._3xl, textAlign: 'center' },
+  emptyText: { fontSize: fontSize.lg, lineHeight: 21, textAlign: 'center' },
+  card: { borderRadius: radius._3xl, borderWidth: 1 },
+  counts: { flexDirection: 'row', paddingVertical: space._3xl },
+  count: { flex: 1, alignItems: 'center', gap: space.xs, paddingHorizontal: space.xs },
+  countLabel: { fontSize: fontSize.xs, letterSpacing: 0.3, textAlign: 'center' },
+  countValue: { fontSize: fontSize._7xl },
+  rule: { width: 1, marginVertical: space.xs },
+  filters: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  chip: {
+    borderRadius: radius.full,
+    borderWidth: 1,
+    paddingHorizontal: space._2xl,
+    paddingVertical: space.md,
+  },
+  chipText: { fontSize: fontSize.md },
+  noneDue: { gap: space.lg },
+  heading: { fontSize: fontSize._2xl, marginTop: space.xs },
+  subtestRow: { paddingHorizontal: space._3xl, paddingVertical: space.xl, gap: space._2xs },
+  subtestName: { fontSize: fontSize.lg },
+  subtestCounts: { fontSize: fontSize.sm },
+  gather: { gap: space.lg, marginTop: space.md },
+  gatherText: { fontSize: fontSize.md, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { OptionRowContent, optionRowStyle, plainOptionColours } from '../../comp
 import { cleanOptionText } from '../../lib/examText';
 import { DeckCard, OptionKey, optionPoints } from '../../lib/reviewDeck';
 import { useAppTheme } from '../../theme/appearance';
-import { css, legibleOn, Material } from '../../theme/colors';
+import { css, legibleOn, Material, Palette } from '../../theme/colors';
 import { CHOSEN, RIGHT, textTone, tint, WRONG } from './deckColors';
 
 /**
@@ -42,7 +42,7 @@ export function ReviewOption({
           fill: css(tint(tone, theme.dark)),
           border: css(tone),
           circle: css(legibleOn(tone, Material.white)),
-          letter: '#ffffff',
+          letter: Palette.white,
         };
   const emphasised = isPick || (answered && optionKey === card.correct);
   const letter = optionKey.toUpperCase();

@@ -27,6 +27,8 @@ import { useAppTheme } from '../../theme/appearance';
 import { css, legibleOn, Material } from '../../theme/colors';
 import { RIGHT, textTone, tint, WRONG } from './deckColors';
 import { ReviewOption } from './ReviewOption';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 /**
  * "Latihan Soal Salah": the cards of one round, one at a time and untimed. A
@@ -139,7 +141,7 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
           // A new card starts at its top, not where the last one was left.
           key={card.id}
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[styles.content, { paddingBottom: space._6xl + insets.bottom }]}
           testID="review.scroll"
         >
           <AppText muted numberOfLines={2} style={styles.exam} testID="review.exams">
@@ -180,10 +182,10 @@ export function ReviewSessionScreen({ navigation, route }: RootScreenProps<'Revi
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.scaffold }]} testID="review.screen">
+    <Screen testID="review.screen">
       <TitleBar title="Latihan Soal Salah" centered onBack={() => navigation.goBack()} />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -305,45 +307,51 @@ function CardPicture({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centerText: { textAlign: 'center', fontSize: 14, lineHeight: 21 },
-  doneTitle: { fontSize: 20 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space._6xl,
+    gap: space.xl,
+  },
+  centerText: { textAlign: 'center', fontSize: fontSize.lg, lineHeight: 21 },
+  doneTitle: { fontSize: fontSize._5xl },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space.xl,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space.lg,
     borderBottomWidth: 1,
   },
-  stripSubtest: { flexShrink: 1, fontSize: 13 },
-  content: { padding: 16, gap: 14 },
-  exam: { fontSize: 12 },
-  question: { fontSize: 15, lineHeight: 23 },
-  picture: { width: '100%', height: 200, borderRadius: 12 },
-  options: { gap: 10 },
-  hint: { textAlign: 'center', fontSize: 13 },
-  feedback: { gap: 12 },
-  verdictRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  stripSubtest: { flexShrink: 1, fontSize: fontSize.md },
+  content: { padding: space._3xl, gap: space._2xl },
+  exam: { fontSize: fontSize.sm },
+  question: { fontSize: fontSize.xl, lineHeight: 23 },
+  picture: { width: '100%', height: 200, borderRadius: radius.xl },
+  options: { gap: space.lg },
+  hint: { textAlign: 'center', fontSize: fontSize.md },
+  feedback: { gap: space.xl },
+  verdictRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.lg },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: space.sm,
+    borderRadius: radius.full,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
   },
-  chipText: { fontSize: 12 },
-  schedule: { fontSize: 12 },
-  heading: { fontSize: 15, marginTop: 4 },
+  chipText: { fontSize: fontSize.sm },
+  schedule: { fontSize: fontSize.sm },
+  heading: { fontSize: fontSize.xl, marginTop: space.xs },
   keyBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
+    gap: space.md,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 12,
+    padding: space.xl,
   },
-  explanation: { fontSize: 14, lineHeight: 22 },
+  explanation: { fontSize: fontSize.lg, lineHeight: 22 },
 });

@@ -24,8 +24,9 @@ import { ScreenErrorBoundary } from '../../navigation/ScreenErrorBoundary';
 import { TAB_SCREENS } from '../../navigation/tabScreens';
 import { servicesReady } from '../../services/services';
 import { useAppTheme } from '../../theme/appearance';
-import { css, mix } from '../../theme/colors';
+import { css, Material, mix } from '../../theme/colors';
 import { LARGE_CONTRAST, onFill } from '../../theme/contrast';
+import { fontSize, space } from '../../theme/tokens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -178,7 +179,7 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
         style={[styles.centre, { left: cx - BUTTON_SIZE / 2 }]}
       >
         <LinearGradient
-          colors={[css(theme.accent), css(mix(theme.accent, 0xffffffff, 0.2))]}
+          colors={[css(theme.accent), css(mix(theme.accent, Material.white, 0.2))]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.centreFill}
@@ -187,7 +188,9 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
             aria-hidden
             name="edit-document"
             size={28}
-            color={css(onFill([theme.accent, mix(theme.accent, 0xffffffff, 0.2)], LARGE_CONTRAST))}
+            color={css(
+              onFill([theme.accent, mix(theme.accent, Material.white, 0.2)], LARGE_CONTRAST),
+            )}
           />
         </LinearGradient>
       </Pressable>
@@ -235,8 +238,8 @@ const styles = StyleSheet.create({
   pane: { flex: 1 },
   barWrap: { position: 'relative' },
   row: { flex: 1, flexDirection: 'row' },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
-  label: { fontSize: 11, marginTop: 2 },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space.sm },
+  label: { fontSize: fontSize.xs, marginTop: space._2xs },
   centre: {
     position: 'absolute',
     top: -CENTRE_RISE,

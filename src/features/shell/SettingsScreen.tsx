@@ -14,7 +14,7 @@ import {
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Argb, ThemeMode } from '../../services/themeService';
 import { useAppearance, useAppTheme } from '../../theme/appearance';
-import { css, over, withOpacity } from '../../theme/colors';
+import { css, over, Palette, Tailwind, withOpacity } from '../../theme/colors';
 import {
   argbOfCss,
   LARGE_CONTRAST,
@@ -22,6 +22,9 @@ import {
   readableCss,
   TEXT_CONTRAST,
 } from '../../theme/contrast';
+import { cardSurface } from '../../components/Card';
+import { fontSize, radius, space } from '../../theme/tokens';
+import { Screen } from '../../components/Screen';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -30,8 +33,8 @@ export const ACCENT_COLORS: { name: string; color: Argb }[] = [
   { name: 'Hijau LUMIRA', color: 0xff02ab6c },
   { name: 'Biru Samudra', color: 0xff0ea5e9 },
   { name: 'Ungu Elegan', color: 0xff8b5cf6 },
-  { name: 'Oranye Energi', color: 0xfff97316 },
-  { name: 'Merah Berani', color: 0xffef4444 },
+  { name: 'Oranye Energi', color: Tailwind.orange500 },
+  { name: 'Merah Berani', color: Tailwind.red500 },
   { name: 'Pink Modern', color: 0xffec4899 },
   { name: 'Kuning Emas', color: 0xffeab308 },
   { name: 'Teal Sejuk', color: 0xff14b8a6 },
@@ -113,10 +116,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
     </AppText>
   );
 
-  const card = [
-    styles.card,
-    { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder },
-  ];
+  const card = [cardSurface(theme), styles.card];
   const divider = <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />;
 
   const androidThemeOption = (option: (typeof THEME_OPTIONS)[number], index: number) => {
@@ -182,7 +182,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.scaffold }]} testID="settings">
+    <Screen testID="settings">
       <TitleBar
         title="Pengaturan Tampilan"
         onBack={close}
@@ -281,7 +281,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -368,12 +368,12 @@ function Swatch({
       </Animated.View>
       {tooltip ? (
         <View
-          style={[styles.tooltip, { backgroundColor: dark ? '#F1F5F9' : '#1E293B' }]}
+          style={[styles.tooltip, { backgroundColor: dark ? Palette.slate100 : Palette.slate800 }]}
           pointerEvents="none"
           testID={`settings.accent.${hex}.tooltip`}
         >
           <AppText
-            style={[styles.tooltipText, { color: dark ? '#0F172A' : '#FFFFFF' }]}
+            style={[styles.tooltipText, { color: dark ? Palette.slate900 : Palette.white }]}
             numberOfLines={1}
           >
             {name}
@@ -386,31 +386,42 @@ function Swatch({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
-  done: { paddingHorizontal: 12, paddingVertical: 8 },
-  doneText: { fontSize: 14, letterSpacing: 0.5 },
+  content: { padding: space._3xl, paddingBottom: space._9xl },
+  done: { paddingHorizontal: space.xl, paddingVertical: space.md },
+  doneText: { fontSize: fontSize.lg, letterSpacing: 0.5 },
   headerBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 16,
-    borderRadius: 16,
+    gap: space._2xl,
+    padding: space._3xl,
+    borderRadius: radius._3xl,
     borderWidth: 1,
   },
   headerText: { flex: 1, minWidth: 0 },
-  headerTitle: { fontSize: 16 },
-  headerSubtitle: { fontSize: 13, marginTop: 2 },
-  section: { fontSize: 14, marginTop: 24, marginBottom: 8, marginLeft: 4 },
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  headerTitle: { fontSize: fontSize._2xl },
+  headerSubtitle: { fontSize: fontSize.md, marginTop: space._2xs },
+  section: {
+    fontSize: fontSize.lg,
+    marginTop: space._6xl,
+    marginBottom: space.md,
+    marginLeft: space.xs,
+  },
+  card: { borderRadius: radius._3xl, borderWidth: 1, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth },
-  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: space._2xl, padding: space._2xl },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   optionText: { flex: 1, minWidth: 0 },
-  optionTitle: { fontSize: 15 },
-  optionSubtitle: { fontSize: 12, marginTop: 1 },
-  swatchCard: { padding: 16, overflow: 'visible' },
-  swatchLine: { fontSize: 14, marginBottom: 14 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
+  optionTitle: { fontSize: fontSize.xl },
+  optionSubtitle: { fontSize: fontSize.sm, marginTop: 1 },
+  swatchCard: { padding: space._3xl, overflow: 'visible' },
+  swatchLine: { fontSize: fontSize.lg, marginBottom: space._2xl },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: space._2xl },
   swatchSlot: {
     width: SWATCH * CHOSEN_SCALE,
     height: SWATCH * CHOSEN_SCALE,
@@ -418,16 +429,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   raisedSlot: { zIndex: 2 },
-  swatch: { width: SWATCH, height: SWATCH, borderRadius: 14 },
+  swatch: { width: SWATCH, height: SWATCH, borderRadius: radius._2xl },
   swatchBorder: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    borderRadius: 14,
+    borderRadius: radius._2xl,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -435,21 +446,21 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: SWATCH * CHOSEN_SCALE + 4,
     alignSelf: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
     paddingVertical: 5,
     minWidth: 96,
     alignItems: 'center',
   },
-  tooltipText: { fontSize: 12 },
+  tooltipText: { fontSize: fontSize.sm },
   infoRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: space.xl,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space._2xl,
   },
-  infoLabel: { fontSize: 14 },
-  infoValue: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  infoLabel: { fontSize: fontSize.lg },
+  infoValue: { fontSize: fontSize.lg, flexShrink: 1, textAlign: 'right' },
 });

@@ -5,8 +5,9 @@ import { AppText } from '../../components/AppText';
 import { useMounted } from '../../hooks/useMounted';
 import { isLoggedIn } from '../../services/api/session';
 import { useAppTheme } from '../../theme/appearance';
-import { css, withOpacity } from '../../theme/colors';
+import { css, Palette, withOpacity } from '../../theme/colors';
 import { SplashEntrance } from './SplashEntrance';
+import { fontSize, space } from '../../theme/tokens';
 
 const WAIT_MS = 2000;
 
@@ -46,7 +47,7 @@ export function SplashScreen({
 
   return (
     <View
-      style={[styles.screen, { backgroundColor: theme.dark ? '#0F172A' : '#1E293B' }]}
+      style={[styles.screen, { backgroundColor: theme.dark ? Palette.slate900 : Palette.slate800 }]}
       testID="splash"
     >
       <SplashEntrance onEnd={whileWaiting}>
@@ -89,7 +90,8 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   logo: { width: 120, height: 120 },
-  title: { color: '#ffffff', fontSize: 34, letterSpacing: 6, marginTop: 28 },
-  tagline: { color: '#CBD5E1', fontSize: 14, marginTop: 6 },
+  // The wordmark is drawn once, larger than any text step.
+  title: { color: Palette.white, fontSize: 34, letterSpacing: 6, marginTop: space._7xl },
+  tagline: { color: Palette.slate300, fontSize: fontSize.lg, marginTop: space.sm },
   spinner: { marginTop: 36 },
 });

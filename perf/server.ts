@@ -15,7 +15,7 @@ import { createInterface } from 'node:readline';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
 import { openDatabase } from '../server/db';
-import { prepareDatabase } from '../server/seed';
+import { prepareDatabase, seedHashes } from '../server/seed';
 import { fullScans } from '../server/queryPlans';
 import { walkRequestPaths } from '../server/requestPaths';
 import { getJson, signIn } from '../server/testClient';
@@ -169,7 +169,10 @@ async function main(): Promise<void> {
   const freshPath = join(dir, 'fresh.sqlite');
   const grownPath = join(dir, 'grown.sqlite');
   const seeded = openDatabase(freshPath);
-  prepareDatabase(seeded, { demoPassword: DEFAULT_DEMO_PASSWORD, now: Date.now() });
+  prepareDatabase(seeded, {
+    hashes: await seedHashes(DEFAULT_DEMO_PASSWORD),
+    now: Date.now(),
+  });
   seeded.close();
   // The same seed twice: one copy stays fresh, the other grows. Both serve at once and are
   // measured in turns, so a busier moment of the machine meets both alike.

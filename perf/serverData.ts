@@ -5,10 +5,8 @@
  * requests measured never read another attempt's answers).
  */
 import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
 
 import { createRng } from '../server/exams/content/build';
-import { hashPassword } from '../server/auth/passwords';
 
 export const ATTEMPTS_PER_CANDIDATE = 10;
 
@@ -16,7 +14,12 @@ export const ATTEMPTS_PER_CANDIDATE = 10;
 export function addCandidates(dbPath: string, candidates: number): void {
   const db = new Database(dbPath);
   const rng = createRng(22);
-  const hash = hashPassword(randomBytes(18).toString('base64'));
+  // The seed's other candidates' hash, of a password nobody knows.
+  const { hash } = db
+    .prepare(
+      "SELECT password_hash AS hash FROM users WHERE email LIKE '%@peserta.lumira.test' LIMIT 1",
+    )
+    .get() as { hash: string };
   const exams = (
     db.prepare("SELECT id FROM exams WHERE scheme = 'skd'").all() as { id: number }[]
   ).map((r) => r.id);

@@ -19,7 +19,7 @@ import { createHttpServer, requestHandler } from './pipeline';
 import { Profile } from './profile';
 import { progressRoute } from './progress';
 import { relayRoute } from './relay';
-import { prepareDatabase } from './seed';
+import { prepareDatabase, seedHashes } from './seed';
 import { TestHooks, closedTestHooks } from './testHooks';
 import { filesRoute } from './web';
 
@@ -114,10 +114,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   const host = options.host ?? '127.0.0.1';
   const clock = options.now ?? Date.now;
   const testMode = options.testMode === true;
-  const seedOptions = () => ({
-    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
-    now: clock(),
-  });
+  const hashes = await seedHashes(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const seedOptions = () => ({ hashes, now: clock() });
   const log = options.log ?? (() => undefined);
 
   const db = openDatabase(options.dbPath ?? ':memory:');

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { DEFAULT_DEMO_PASSWORD, ServerHandle, startServer } from './app';
 import { Db, openDatabase } from './db';
-import { prepareDatabase } from './seed';
+import { prepareDatabase, seedHashes } from './seed';
 import { settleExpired, storeOutcome } from './exams/attempts';
 import { dashboardStanding } from './progress';
 import { fullScans } from './queryPlans';
@@ -112,9 +112,9 @@ describe('standings kept as attempts are scored', () => {
   let lecturerExam: number;
   let questionsOf: (examId: number) => number[];
 
-  beforeAll(() => {
+  beforeAll(async () => {
     db = openDatabase(':memory:');
-    prepareDatabase(db, { demoPassword: 'rahasia-uji', now: NOW });
+    prepareDatabase(db, { hashes: await seedHashes('rahasia-uji'), now: NOW });
     skdExams = (
       db.prepare("SELECT id FROM exams WHERE scheme = 'skd'").all() as { id: number }[]
     ).map((r) => r.id);

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import {
   ACCOUNTS_SCHEMA,
   ACCOUNTS_TABLES,
@@ -11,6 +13,7 @@ import { LEARNING_SCHEMA, LEARNING_TABLES, seedLearning } from './learning';
 import { LIVE_CLASS_SCHEMA, LIVE_CLASS_TABLES, seedLiveClass } from './liveClass';
 import { PROGRESS_SCHEMA, PROGRESS_TABLES } from './progress';
 import { SESSIONS_SCHEMA, SESSIONS_TABLES } from './auth/sessions';
+import { hashPasswordAsync } from './auth/passwords';
 
 /** Bump when the seed changes shape, so an old demo database is rebuilt instead of half-used. */
 export const SEED_VERSION = '9';
@@ -40,8 +43,25 @@ const TABLES = [
 ];
 
 export interface SeedOptions {
-  demoPassword: string;
+  /** The password hashes the seed stores, made before on the thread pool (`seedHashes`). */
+  hashes: SeedHashes;
   now: number;
+}
+
+export interface SeedHashes {
+  /** The demo accounts' password. */
+  demo: string;
+  /** The leaderboard's other candidates: a password nobody knows. */
+  others: string;
+}
+
+/** Hashed once, off the event loop; a reset seeds again with the same hashes. */
+export async function seedHashes(demoPassword: string): Promise<SeedHashes> {
+  const [demo, others] = await Promise.all([
+    hashPasswordAsync(demoPassword),
+    hashPasswordAsync(randomBytes(18).toString('base64')),
+  ]);
+  return { demo, others };
 }
 
 /**
@@ -56,7 +76,7 @@ export function prepareDatabase(db: Db, options: SeedOptions, forceReset = false
     const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as
       { value: string } | undefined;
     if (row?.value === SEED_VERSION) {
-      renewDemoPasswords(db, options.demoPassword);
+      renewDemoPasswords(db, options.hashes.demo);
       return false;
     }
   }
@@ -73,10 +93,10 @@ export function prepareDatabase(db: Db, options: SeedOptions, forceReset = false
 }
 
 /** The demo's data, resource by resource: each takes the ids the ones before it made. */
-function seed(db: Db, { demoPassword, now }: SeedOptions): void {
-  const accounts = seedAccounts(db, demoPassword, now);
+function seed(db: Db, { hashes, now }: SeedOptions): void {
+  const accounts = seedAccounts(db, hashes.demo, now);
   const examIds = seedCatalogue(db, accounts.packages);
-  seedHistory(db, accounts, examIds, now);
+  seedHistory(db, accounts, examIds, now, hashes.others);
   seedLiveClass(db, accounts.premium, now);
   seedLearning(db);
 }

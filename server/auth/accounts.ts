@@ -1,6 +1,5 @@
 import type { Db } from '../db';
 import { initials } from '../initials';
-import { hashPassword } from './passwords';
 
 /**
  * Accounts of the demo server: the candidates, the study packages and which packages each one
@@ -77,9 +76,8 @@ export function userRecord(db: Db, user: UserRow, now: number): Record<string, u
   };
 }
 
-/** The demo accounts of an existing database take the password of this start. */
-export function renewDemoPasswords(db: Db, password: string): void {
-  const hash = hashPassword(password);
+/** The demo accounts of an existing database take the password (its hash) of this start. */
+export function renewDemoPasswords(db: Db, hash: string): void {
   const update = db.prepare('UPDATE users SET password_hash = ? WHERE email = ?');
   for (const account of Object.values(DEMO_ACCOUNTS)) update.run(hash, account.email);
 }
@@ -133,13 +131,12 @@ export interface SeededAccounts {
  * and a newcomer that has sat no tryout yet and holds no package, as a new candidate first meets
  * the dashboard and the progress report.
  */
-export function seedAccounts(db: Db, demoPassword: string, now: number): SeededAccounts {
+export function seedAccounts(db: Db, passwordHash: string, now: number): SeededAccounts {
   const insertPackage = db.prepare('INSERT INTO packages (code, name) VALUES (?, ?)');
   const packages = new Map<string, number>();
   for (const p of PACKAGES)
     packages.set(p.code, Number(insertPackage.run(p.code, p.name).lastInsertRowid));
 
-  const passwordHash = hashPassword(demoPassword);
   const free = addUser(
     db,
     {

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 const COST = 16384;
@@ -9,14 +9,8 @@ function encode(salt: Buffer, hash: Buffer): string {
 
 /**
  * Stored as scrypt$N$salt$hash so the cost can be raised later without breaking old hashes.
- * Blocks the thread it runs on: for the seed at start and test resets, never for a request.
+ * Computed on the thread pool, never on the event loop.
  */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return encode(salt, scryptSync(password, salt, KEY_LENGTH, { N: COST }));
-}
-
-/** The same hash, computed on the thread pool: what a request that sets a password uses. */
 export function hashPasswordAsync(password: string): Promise<string> {
   const salt = randomBytes(16);
   return new Promise((resolve, reject) => {
@@ -28,15 +22,16 @@ export function hashPasswordAsync(password: string): Promise<string> {
 }
 
 /** A well-formed hash nobody knows the password of, so unknown e-mails cost as much as known ones. */
-const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'));
+const dummyHash = hashPasswordAsync(randomBytes(16).toString('hex'));
 
-export function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = (stored ?? DUMMY_HASH).split('$');
-  const [scheme, costText, saltText, hashText] = parts.length === 4 ? parts : DUMMY_HASH.split('$');
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const dummy = await dummyHash;
+  const parts = (stored ?? dummy).split('$');
+  const [scheme, costText, saltText, hashText] = parts.length === 4 ? parts : dummy.split('$');
   const cost = Number(costText);
   const expected = Buffer.from(hashText, 'base64');
   if (scheme !== 'scrypt' || !Number.isInteger(cost) || expected.length !== KEY_LENGTH) {
-    return Promise.resolve(false);
+    return false;
   }
   return new Promise((resolve) => {
     scrypt(password, Buffer.from(saltText, 'base64'), KEY_LENGTH, { N: cost }, (error, actual) => {

@@ -1,10 +1,7 @@
-import { randomBytes } from 'node:crypto';
-
 import { addUser, type SeededAccounts } from '../auth/accounts';
 import { examQuestions, BankQuestion } from './content';
 import { createRng, Rng } from './content/build';
 import type { Db } from '../db';
-import { hashPassword } from '../auth/passwords';
 import { LETTERS, SCHEMES, SchemeCode } from './scoring';
 import { storeOutcome } from './attempts';
 
@@ -166,6 +163,8 @@ export function seedHistory(
   { free, premium }: SeededAccounts,
   examIds: number[],
   now: number,
+  /** The other candidates' password hash: of a password nobody knows. */
+  othersPasswordHash: string,
 ): void {
   const rng = createRng(20260101);
   const attempts = new AttemptSeeder(db, rng);
@@ -180,7 +179,7 @@ export function seedHistory(
   attempts.finished(premium, exam(6), 0.8, now - DAY);
   attempts.ongoing(premium, exam(4), now - 12 * MINUTE, 15);
 
-  const passwordHash = hashPassword(randomBytes(18).toString('base64'));
+  const passwordHash = othersPasswordHash;
   LEADERBOARD_PEOPLE.forEach(([name, skill], i) => {
     const email = `${name.toLowerCase().split(' ')[0]}.${i + 1}@peserta.lumira.test`;
     const participantId = `LMR-2026-${String(101 + i).padStart(5, '0')}`;

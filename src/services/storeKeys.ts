@@ -14,13 +14,15 @@ export const StoreKeys = {
   pendingAnswers: 'pending_answers',
   reviewDeck: 'review_deck',
   lastQuestions: 'last_questions',
+  questionTimes: 'question_times',
 } as const;
 
 /**
  * Plain keys that belong to the signed-in user and go with the session at
  * sign-out: the copies of the content lists kept for weak connections, the
  * exam answers still waiting to reach the server, the deck of missed
- * questions and the question each open attempt was left at.
+ * questions, the question each open attempt was left at and the time spent
+ * on each question of the last attempts.
  */
 export const USER_DATA_KEYS: readonly string[] = [
   StoreKeys.keptEbooks,
@@ -29,4 +31,5 @@ export const USER_DATA_KEYS: readonly string[] = [
   StoreKeys.pendingAnswers,
   StoreKeys.reviewDeck,
   StoreKeys.lastQuestions,
+  StoreKeys.questionTimes,
 ];

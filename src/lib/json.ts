@@ -161,9 +161,28 @@ export function numberText(value: LosslessNumber | number | string): string {
 }
 
 /** The number at `key` in its display form, or the fallback text. */
-export function numText(o: JsonObject | null | undefined, key: string, fallback: string): string {
+export function numText(o: JsonObject | null | undefined, key: string, fallback: string): string;
+export function numText(
+  o: JsonObject | null | undefined,
+  key: string,
+  fallback: string | null,
+): string | null;
+export function numText(
+  o: JsonObject | null | undefined,
+  key: string,
+  fallback: string | null,
+): string | null {
   const value = rawNum(o, key);
   return value === null ? fallback : numberText(value);
+}
+
+/** A value as display text, the way the server's own templates print it; "" when absent. */
+export function asText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (isNumber(value)) return numberText(value);
+  if (typeof value === 'boolean') return String(value);
+  return isObject(value) || Array.isArray(value) ? JSON.stringify(value) : '';
 }
 
 /** The integer at `key`, or null: 12 is an id, 12.5, "12" and 12.0 are not. */

@@ -9,10 +9,9 @@ import { sendKeptSaves } from './keptSender';
 const server = demoServerForFile();
 
 async function openAttempt() {
-  const dashboard = valueOf(await fetchDashboard())?.payload;
-  const exam = objects(dashboard, 'exams').find((e) => flag(e, 'has_access'));
+  const exam = valueOf(await fetchDashboard())?.exams.find((e) => e.access && e.id !== null);
   if (exam === undefined) throw new Error('no exam open to the demo account');
-  const examId = num(exam, 'id', 0);
+  const examId = exam.id!;
   const started = await startAttempt(examId);
   expect(started.kind === 'answer' && started.status).toBe(200);
   const loaded = await fetchQuestions(examId);

@@ -7,7 +7,7 @@ import {
   reviewCard,
   serializeDeck,
 } from '../lib/reviewDeck';
-import { flag, isNumber, JsonObject, num, obj, objects } from '../lib/json';
+import { flag, isNumber, JsonObject, num, objects } from '../lib/json';
 import { fetchCapaian } from './api/progress';
 import { valueOf } from './api/outcome';
 import { fetchResult } from './api/results';
@@ -157,8 +157,7 @@ export function gatherQuietly(report: JsonObject): Promise<void> {
  * counts the finished attempts: the report is asked for only when it counts
  * more than the deck has taken in.
  */
-export function gatherQuietlyAfterDashboard(dashboard: JsonObject): Promise<void> {
-  const completed = num(obj(dashboard, 'stats'), 'completed_count', 0);
+export function gatherQuietlyAfterDashboard(completed: number): Promise<void> {
   if (completed <= readReviewDeck().seen.length) return Promise.resolve();
   return gatherHistoryIntoDeck(() => undefined, { limit: QUIET_GATHER_LIMIT });
 }

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useReloadOnReturn } from '../../hooks/useReloadOnReturn';
+import type { JsonObject } from '../../lib/json';
+import { decodeExamRecord } from '../../services/api/dashboard';
 import { createFakeTransport } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { ExamCard } from './ExamCard';
@@ -12,18 +14,18 @@ import { RETURN_PROBES } from '../../test/screenProbes';
 const Tab = createBottomTabNavigator();
 
 /** A home tab inside the shell, owning one dashboard card, counting its reloads. */
-function HomeTab({ record }: { record: object }) {
+function HomeTab({ record }: { record: JsonObject }) {
   const [loads, setLoads] = useState(0);
   const open = useReloadOnReturn(() => setLoads((n) => n + 1));
   return (
     <View>
       <Text testID="reloads">{String(loads)}</Text>
-      <ExamCard record={record as never} variant="dashboard" open={open} />
+      <ExamCard record={decodeExamRecord(record)} variant="dashboard" open={open} />
     </View>
   );
 }
 
-async function showDashboardCard(record: object) {
+async function showDashboardCard(record: JsonObject) {
   const Shell = () => (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
       <Tab.Screen name="Beranda">{() => <HomeTab record={record} />}</Tab.Screen>

@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '../../lib/json';
-import type { ExamCardVariant } from './examRecord';
+import type { ExamCardVariant, ExamRecord } from './examRecord';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import { cardSurface } from '../Card';
@@ -32,7 +31,7 @@ export function ExamCard({
   variant,
   open,
 }: {
-  record: JsonObject;
+  record: ExamRecord;
   variant: ExamCardVariant;
   open: OpenForReturn;
 }) {

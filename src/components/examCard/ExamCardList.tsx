@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ExamCardVariant } from './examRecord';
-import type { JsonObject } from '../../lib/json';
+import type { ExamCardVariant, ExamRecord } from './examRecord';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import { ExamCard } from './ExamCard';
 import { space } from '../../theme/tokens';
@@ -20,7 +19,7 @@ export function ExamCardList({
   empty,
   testID,
 }: {
-  exams: JsonObject[];
+  exams: ExamRecord[];
   variant: Exclude<ExamCardVariant, 'dashboard'>;
   open: OpenForReturn;
   onRefresh: () => void;

@@ -1,4 +1,5 @@
 import { encodeJson, parseJsonObject } from '../../lib/json';
+import { decodeExamRecord } from '../../services/api/dashboard';
 import type { ExamCardVariant } from './examRecord';
 import { examCardModel } from './examCardModel';
 
@@ -19,7 +20,7 @@ function card(
       is_premium: fields.premium,
     }),
   )!;
-  return examCardModel(record, variant, ACCENT);
+  return examCardModel(decodeExamRecord(record), variant, ACCENT);
 }
 
 /** access, status, premium → button, colour on the dashboard and tryout list, shortcut. */

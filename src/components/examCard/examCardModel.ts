@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../lib/json';
-import { ExamCardVariant, ExamInfo, readExam, SessionStatus } from './examRecord';
+import { ExamCardVariant, ExamInfo, ExamRecord, readExam, SessionStatus } from './examRecord';
 import type { Argb } from '../../services/themeService';
 import { Material } from '../../theme/colors';
 
@@ -57,7 +56,7 @@ const FREE: Badge = { label: 'GRATIS', color: FREE_BLUE };
 const DONE: Badge = { label: 'Selesai', color: DONE_GREEN };
 
 export function examCardModel(
-  record: JsonObject,
+  record: ExamRecord,
   variant: ExamCardVariant,
   accent: Argb,
 ): ExamCardModel {

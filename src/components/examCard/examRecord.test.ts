@@ -9,13 +9,19 @@ import {
   substitutePayload,
 } from './examRecord';
 import { JsonObject, parseJsonObject } from '../../lib/json';
+import { decodeDashboard, decodeExamRecord, ExamRecord } from '../../services/api/dashboard';
 
-/** Records as the server's JSON text would decode them (numbers keep their lexeme). */
-function record(json: string): JsonObject {
+/** Objects as the server's JSON text would decode them (numbers keep their lexeme). */
+function object(json: string): JsonObject {
   const value = parseJsonObject(json);
   if (!value) throw new Error(`not an object: ${json}`);
   return value;
 }
+
+/** One exam record as the API layer hands it over. */
+const record = (json: string): ExamRecord => decodeExamRecord(object(json));
+/** The exam records of a whole dashboard payload. */
+const examsOf = (json: string): ExamRecord[] => decodeDashboard(object(json)).exams;
 
 describe('catalogue classification', () => {
   it.each([
@@ -69,7 +75,7 @@ describe('catalogue classification', () => {
     ['a number as bank name is read as its text', '{"bank_name":12}', 'skd', false],
   ])('%s', (_name, json, tab, pppk) => {
     const exam = record(json);
-    const payload = { exams: [exam] };
+    const payload = [exam];
     expect(catalogueTab(exam)).toBe(tab);
     expect(examsOfTab(payload, 'skd')).toEqual(tab === 'skd' ? [exam] : []);
     expect(examsOfTab(payload, 'skb_dosen')).toEqual(tab === 'skb_dosen' ? [exam] : []);
@@ -77,11 +83,11 @@ describe('catalogue classification', () => {
   });
 
   it("keeps the server's order within each tab and skips what is not an object", () => {
-    const payload = record(
+    const payload = examsOf(
       `{"exams":[{"id":1,"title":"SKB A"},{"id":2},"junk",null,{"id":3,"category":"skb_dosen"},
         {"id":4,"category":"p3k_guru"},{"id":5,"title":"SKD B"},{"id":6,"category":"p3k_guru"}]}`,
     );
-    const ids = (list: JsonObject[]) => list.map((e) => readExam(e, 'tryoutList').examId);
+    const ids = (list: ExamRecord[]) => list.map((e) => readExam(e, 'tryoutList').examId);
     expect(ids(examsOfTab(payload, 'skd'))).toEqual([2, 5]);
     expect(ids(examsOfTab(payload, 'skb_dosen'))).toEqual([1, 3]);
     expect(ids(pppkExams(payload))).toEqual([4, 6]);
@@ -90,7 +96,7 @@ describe('catalogue classification', () => {
   it.each([['{}'], ['{"exams":null}'], ['{"exams":{"id":1}}']])(
     'a payload %s has no exams in any list',
     (json) => {
-      const payload = record(json);
+      const payload = examsOf(json);
       expect(examsOfTab(payload, 'skd')).toEqual([]);
       expect(examsOfTab(payload, 'skb_dosen')).toEqual([]);
       expect(pppkExams(payload)).toEqual([]);
@@ -159,7 +165,7 @@ describe('exam record defaults per screen', () => {
 
 describe('dashboard payload readers', () => {
   it('an empty payload gives the default header, zero statistics and no leaderboard', () => {
-    const payload = record('{}');
+    const payload = object('{}');
     expect(readDashboardUser(payload)).toEqual({
       name: 'Peserta',
       initials: 'P',
@@ -177,7 +183,7 @@ describe('dashboard payload readers', () => {
   });
 
   it('keeps the lexeme of the average and ranks entries without a rank by position', () => {
-    const payload = record(
+    const payload = object(
       '{"stats":{"average_score":300.0,"user_rank":7},' +
         '"leaderboard":[{"name":"Ani","avg_score":312.50},{"rank":9,"is_current_user":true}]}',
     );
@@ -207,10 +213,10 @@ describe('dashboard payload readers', () => {
   });
 
   it('the substitute payload shows the cached user with nothing else', () => {
-    const payload = substitutePayload(record('{"name":"Budi","is_premium":true}'));
+    const payload = substitutePayload(object('{"name":"Budi","is_premium":true}'));
     expect(readDashboardUser(payload)).toMatchObject({ name: 'Budi', premium: true });
     expect(readDashboardStats(payload)).toMatchObject({ averageScore: '0', userRank: 0 });
-    expect(examsOfTab(payload, 'skd')).toEqual([]);
+    expect(examsOfTab(decodeDashboard(payload).exams, 'skd')).toEqual([]);
     expect(readLeaderboard(payload)).toEqual([]);
   });
 });

@@ -32,7 +32,7 @@ export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryo
   } else {
     body = (
       <ExamCardList
-        exams={pppkExams(payload?.payload)}
+        exams={pppkExams(payload?.exams)}
         variant="pppk"
         open={open}
         onRefresh={reload}

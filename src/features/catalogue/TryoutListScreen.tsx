@@ -183,7 +183,7 @@ function TabPages({
       {TABS.map(({ code }) => (
         <View key={code} style={{ width, height }} testID={`tryout.page.${code}`}>
           <ExamCardList
-            exams={examsOfTab(payload?.payload, code)}
+            exams={examsOfTab(payload?.exams, code)}
             variant="tryoutList"
             open={open}
             onRefresh={onRefresh}

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { objects, text, num } from '../../lib/json';
 import { fetchDashboard } from '../../services/api/dashboard';
 import { valueOf } from '../../services/api/outcome';
 import { createNodeTransport } from '../../services/http/nodeTransport';
@@ -19,10 +18,10 @@ const server = demoServerForFile({ now: () => serverNow, keepData: true });
 
 async function signIn(): Promise<{ store: KeyValueStore; examId: number }> {
   const { store } = await signInToDemo(server());
-  const dashboard = valueOf(await fetchDashboard())?.payload;
-  const exam = objects(dashboard, 'exams').find((e) => text(e, 'title', '') === EXAM_TITLE);
-  expect(exam).toBeDefined();
-  return { store, examId: num(exam!, 'id', 0) };
+  const exams = valueOf(await fetchDashboard())?.exams ?? [];
+  const exam = exams.find((e) => e.title === EXAM_TITLE);
+  expect(exam?.id).toEqual(expect.any(Number));
+  return { store, examId: exam!.id! };
 }
 
 function open(examId: number, store: KeyValueStore) {
@@ -40,9 +39,8 @@ function chosen(number: number, letter: string): boolean {
 }
 
 async function sessionStatus(): Promise<string> {
-  const dashboard = valueOf(await fetchDashboard())?.payload;
-  const exam = objects(dashboard, 'exams').find((e) => text(e, 'title', '') === EXAM_TITLE);
-  return text(exam, 'session_status', '');
+  const exams = valueOf(await fetchDashboard())?.exams ?? [];
+  return exams.find((e) => e.title === EXAM_TITLE)?.status ?? '';
 }
 
 it('starts, saves, resumes with answers and time intact, and finishes', async () => {

@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ExamCard } from '../../components/examCard/ExamCard';
-import type { LeaderboardEntry } from '../../components/examCard/examRecord';
+import type { ExamRecord, LeaderboardEntry } from '../../components/examCard/examRecord';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
-import type { JsonObject } from '../../lib/json';
 import type { Argb } from '../../services/themeService';
 import { useFocusRing } from '../../hooks/useFocusRing';
 import { useAppTheme } from '../../theme/appearance';
@@ -76,7 +75,7 @@ export function ActiveExamsSection({
   search,
   open,
 }: {
-  exams: JsonObject[];
+  exams: ExamRecord[];
   search: string;
   open: OpenForReturn;
 }) {

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../lib/json';
+import { decodeExamRecord } from '../../services/api/dashboard';
 import { countdown, filterExams, getGreeting } from './dashboardRules';
 
 // The suite runs in Asia/Jakarta (jest.config.js): local times below are WIB, UTC+7.
@@ -65,13 +66,15 @@ describe('countdown to the exam day at 00:00 local', () => {
 });
 
 describe('filterExams', () => {
-  const exams: JsonObject[] = [
-    { id: 1, title: 'Tryout skd Nasional', bank_name: 'Kombinasi' },
-    { id: 2, title: 'Latihan TIU', bank_name: 'Bank SKD HOTS' },
-    { id: 3, title: 'SimulasiPPPK', bank_name: 'Guru' },
-    { id: 4 },
-    { id: 5, title: 310, bank_name: null },
-  ];
+  const exams = (
+    [
+      { id: 1, title: 'Tryout skd Nasional', bank_name: 'Kombinasi' },
+      { id: 2, title: 'Latihan TIU', bank_name: 'Bank SKD HOTS' },
+      { id: 3, title: 'SimulasiPPPK', bank_name: 'Guru' },
+      { id: 4 },
+      { id: 5, title: 310, bank_name: null },
+    ] as JsonObject[]
+  ).map(decodeExamRecord);
   const ids = (search: string) => filterExams(exams, search).map((e) => e.id);
 
   it.each([

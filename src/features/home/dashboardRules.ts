@@ -1,5 +1,4 @@
-import { asText } from '../../components/examCard/examRecord';
-import type { JsonObject } from '../../lib/json';
+import type { ExamRecord } from '../../components/examCard/examRecord';
 
 /** The greeting for the hour of the device's local time. */
 export function getGreeting(now: Date): string {
@@ -50,13 +49,12 @@ export function countdown(now: Date, setting: string): Countdown {
  * letter case, in the server's order. The text is not trimmed: one space
  * matches every title with a space in it.
  */
-export function filterExams(exams: JsonObject[], search: string): JsonObject[] {
+export function filterExams(exams: ExamRecord[], search: string): ExamRecord[] {
   if (search === '') return exams;
   const needle = search.toLowerCase();
   return exams.filter(
     (exam) =>
-      asText(exam.title).toLowerCase().includes(needle) ||
-      asText(exam.bank_name).toLowerCase().includes(needle),
+      exam.titleText.toLowerCase().includes(needle) || exam.bankText.toLowerCase().includes(needle),
   );
 }
 

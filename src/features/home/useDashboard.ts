@@ -46,7 +46,7 @@ export function useDashboard(): LoadState<Dashboard> & { reload: () => void; ope
   });
   // A device that has not gathered the history yet fills its review deck without the deck screen.
   useEffect(() => {
-    if (payload !== null) void gatherQuietlyAfterDashboard(payload.payload);
+    if (payload !== null) void gatherQuietlyAfterDashboard(payload.stats.completedValue);
   }, [payload]);
   return { loading, error, payload, reload, open };
 }

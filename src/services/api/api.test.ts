@@ -135,7 +135,7 @@ describe('fetchDashboard', () => {
   it('returns the payload and caches its user', async () => {
     const { store } = setUp({ 'GET /api/mobile/dashboard': DASHBOARD });
     const dashboard = valueOf(await fetchDashboard());
-    expect(dashboard?.payload.success).toBe(true);
+    expect(dashboard?.header.name).toBe('Budi');
     expect(dashboard?.user).toMatchObject({ name: 'Budi', premium: true });
     expect(store.getString('cached_user')).toBe('{"name":"Budi","is_premium":true}');
     expect(await getCachedUser()).toEqual({
@@ -174,7 +174,6 @@ describe('fetchDashboard', () => {
     expect(valueOf(await fetchDashboard())).toMatchObject({
       user: undefined,
       exams: [],
-      payload: { success: true },
     });
     expect(store.getString('cached_user')).toBe('{"name":"Lama"}');
     await fetchDashboard();

@@ -1,6 +1,16 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { flag, JsonObject, num, numText, obj, objects, text } from '../../lib/json';
+import {
+  asText,
+  flag,
+  integerAt,
+  JsonObject,
+  num,
+  numText,
+  obj,
+  objects,
+  text,
+} from '../../lib/json';
 import { getJson } from './client';
 import { ApiOutcome, ok } from './outcome';
 import { cacheUser, decodeUser, User } from './user';
@@ -10,9 +20,7 @@ export const DASHBOARD_PATH = '/api/mobile/dashboard';
 /**
  * The dashboard: the user, the statistics, the exams and the leaderboard.
  * `user` is undefined when the answer names none, null when it names one
- * that is not an object. The exam records stay as written (each list reads
- * them with its own defaults), and so does `payload`, which the catalogue's
- * tabs and the review deck's quiet gathering read.
+ * that is not an object.
  */
 export interface Dashboard {
   user: User | null | undefined;
@@ -20,9 +28,52 @@ export interface Dashboard {
   header: DashboardUser;
   stats: DashboardStats;
   leaderboard: LeaderboardEntry[];
-  /** The exam records, read by each list with its own defaults. */
-  exams: JsonObject[];
-  payload: JsonObject;
+  /** The exam records in the server's order; each list fills in its own defaults. */
+  exams: ExamRecord[];
+}
+
+/** State of the user's latest attempt; any text other than the two exact words means none. */
+export type SessionStatus = 'ongoing' | 'completed' | 'none';
+
+/**
+ * One exam record as written. A field the server left out (or sent as
+ * another type) is null, so that each screen shows its own default: the same
+ * record shows 110 questions on the dashboard and 145 in the PPPK list.
+ */
+export interface ExamRecord {
+  /** The integer "id", or null when it is missing or not an integer. */
+  id: number | null;
+  title: string | null;
+  bankName: string | null;
+  /** Question count in its JSON form ("110", "50.0"). */
+  questionCount: string | null;
+  /** Duration in minutes in its JSON form. */
+  durationMinutes: string | null;
+  premium: boolean;
+  access: boolean;
+  status: SessionStatus;
+  /** "category", "title" and "bank_name" as the server's templates print any value ("" when absent). */
+  categoryText: string;
+  titleText: string;
+  bankText: string;
+}
+
+export function decodeExamRecord(record: JsonObject): ExamRecord {
+  const status = record.session_status;
+  return {
+    id: integerAt(record, 'id'),
+    title: text(record, 'title', null),
+    bankName: text(record, 'bank_name', null),
+    questionCount: numText(record, 'question_count', null),
+    durationMinutes: numText(record, 'duration_minutes', null),
+    premium: flag(record, 'is_premium'),
+    access: flag(record, 'has_access'),
+    // Exact comparison: "Ongoing" or "COMPLETED" mean not started.
+    status: status === 'ongoing' || status === 'completed' ? status : 'none',
+    categoryText: asText(record.category),
+    titleText: asText(record.title),
+    bankText: asText(record.bank_name),
+  };
 }
 
 /** The dashboard; its "user", when there is one, becomes the cached user first. */
@@ -59,6 +110,8 @@ export function readDashboardUser(payload: JsonObject | null | undefined): Dashb
 
 export interface DashboardStats {
   completedCount: string;
+  /** The count as a number (0 when absent). */
+  completedValue: number;
   /** Display form of "average_score". */
   averageScore: string;
   /** The average as a number, for the score bar. */
@@ -73,6 +126,7 @@ export function readDashboardStats(payload: JsonObject | null | undefined): Dash
   const stats = obj(payload, 'stats');
   return {
     completedCount: numText(stats, 'completed_count', '0'),
+    completedValue: num(stats, 'completed_count', 0),
     averageScore: numText(stats, 'average_score', '0'),
     averageValue: num(stats, 'average_score', 0),
     passingPercentage: numText(stats, 'passing_percentage', '0'),
@@ -125,7 +179,6 @@ export function decodeDashboard(payload: JsonObject): Dashboard {
     header: readDashboardUser(payload),
     stats: readDashboardStats(payload),
     leaderboard: readLeaderboard(payload),
-    exams: objects(payload, 'exams'),
-    payload,
+    exams: objects(payload, 'exams').map(decodeExamRecord),
   };
 }

@@ -41,9 +41,8 @@ describe('the session against the demo server', () => {
     expect((await getCachedUser())?.email).toBe(free.email);
     expect(await isLoggedIn()).toBe(true);
     const dashboard = valueOf(await fetchDashboard());
-    expect(dashboard?.payload.success).toBe(true);
     expect(dashboard?.user?.email).toBe(free.email);
-    expect(Array.isArray(dashboard?.payload.exams)).toBe(true);
+    expect(dashboard?.exams.length).toBeGreaterThan(0);
   });
 
   it('reports a wrong password', async () => {

@@ -10,7 +10,7 @@ import {
   text,
 } from '../../lib/json';
 import { exchange, failureOf, readAnswer, serverMessage, whenSucceeded } from './client';
-import { ApiOutcome, ok } from './outcome';
+import { ApiOutcome, failureText, ok } from './outcome';
 
 export const LOAD_FAILED = 'Gagal memuat data kelas bimbingan.';
 export const LOAD_REFUSED = 'Gagal memproses data.';
@@ -145,19 +145,7 @@ export async function fetchLiveClass(packageId: string | null): Promise<ApiOutco
 
 /** The error view's sentence for a load that did not succeed; the server's own message shows as it is. */
 export function loadFailureMessage(outcome: ApiOutcome<unknown>): string {
-  switch (outcome.kind) {
-    case 'ok':
-      return '';
-    case 'offline':
-      return outcome.reason;
-    case 'unavailable':
-      if (outcome.status === null) return outcome.reason ?? LOAD_FAILED;
-      return outcome.status === 200 ? NOT_JSON : LOAD_FAILED;
-    case 'signedOut':
-      return LOAD_FAILED;
-    case 'refused':
-      return outcome.message ?? LOAD_REFUSED;
-  }
+  return failureText(outcome, { failed: LOAD_FAILED, unreadable: NOT_JSON, refused: LOAD_REFUSED });
 }
 
 /**

@@ -32,3 +32,35 @@ export function ok<T>(value: T): ApiOutcome<T> {
 export function valueOf<T>(outcome: ApiOutcome<T>): T | null {
   return outcome.kind === 'ok' ? outcome.value : null;
 }
+
+/** A screen's own texts for the failures of one of its loads. */
+export interface FailureTexts {
+  /** The server could not give an answer (any status but success, an ended session). */
+  failed: string;
+  /** The server answered 200 with a body that is not a JSON object. */
+  unreadable: string;
+  /** The server declined without a message of its own. */
+  refused: string;
+}
+
+/**
+ * The text a load's failure shows: the transport's own description when the
+ * server could not be reached, the server's message when it declined, the
+ * screen's texts otherwise; "" for an answer.
+ */
+export function failureText(outcome: ApiOutcome<unknown>, texts: FailureTexts): string {
+  switch (outcome.kind) {
+    case 'ok':
+      return '';
+    case 'offline':
+      return outcome.reason;
+    case 'unavailable':
+      // Any status but 200 is refused before its body is looked at.
+      if (outcome.status === null) return outcome.reason ?? texts.failed;
+      return outcome.status === 200 ? texts.unreadable : texts.failed;
+    case 'signedOut':
+      return texts.failed;
+    case 'refused':
+      return outcome.message ?? texts.refused;
+  }
+}

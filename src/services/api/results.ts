@@ -10,7 +10,7 @@ import {
   text,
 } from '../../lib/json';
 import { getJson, whenSucceeded } from './client';
-import { ApiOutcome, ok } from './outcome';
+import { ApiOutcome, failureText, ok } from './outcome';
 
 export const RESULT_UNAVAILABLE = 'Gagal memuat hasil ujian.';
 export const RESULT_UNREADABLE = 'Gagal memproses data hasil.';
@@ -149,18 +149,9 @@ export function fetchResult(
 
 /** The sentence the result screen's error view shows for a result that did not load. */
 export function resultFailureMessage(outcome: ApiOutcome<unknown>): string {
-  switch (outcome.kind) {
-    case 'ok':
-      return '';
-    case 'offline':
-      return outcome.reason;
-    case 'unavailable':
-      // Any status but 200 is refused before its body is looked at.
-      if (outcome.status === null) return outcome.reason ?? RESULT_UNAVAILABLE;
-      return outcome.status === 200 ? RESULT_UNREADABLE : RESULT_UNAVAILABLE;
-    case 'signedOut':
-      return RESULT_UNAVAILABLE;
-    case 'refused':
-      return outcome.message ?? RESULT_UNREADABLE;
-  }
+  return failureText(outcome, {
+    failed: RESULT_UNAVAILABLE,
+    unreadable: RESULT_UNREADABLE,
+    refused: RESULT_UNREADABLE,
+  });
 }

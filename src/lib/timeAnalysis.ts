@@ -86,7 +86,8 @@ const MAX_SAMPLES = 12;
 /** Subtest name of a question the result gave no subtest. */
 export const OTHER_SUBTEST = 'Lainnya';
 
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isCount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
 /**
  * The analysis of one attempt; null when no kept time belongs to any of its
@@ -109,7 +110,8 @@ export function analyseTimes(
     }
     kept += 1;
     secondsByIndex.push(time.seconds);
-    if (item.verdict !== 'unanswered' && isCount(time.lastAnswerAt)) moments.push(time.lastAnswerAt);
+    if (item.verdict !== 'unanswered' && isCount(time.lastAnswerAt))
+      moments.push(time.lastAnswerAt);
   }
   if (kept === 0) return null;
 
@@ -135,9 +137,7 @@ export function analyseTimes(
   });
   // The result's own order first, then any subtest it did not list, as the questions met it.
   const order = [...names.keys()];
-  const ordered = [...groups.values()].sort(
-    (a, b) => rank(order, a.code) - rank(order, b.code),
-  );
+  const ordered = [...groups.values()].sort((a, b) => rank(order, a.code) - rank(order, b.code));
   for (const group of ordered) {
     group.questionShare = group.questions / items.length;
     group.timeShare = totalSeconds > 0 ? group.seconds / totalSeconds : 0;
@@ -165,9 +165,10 @@ export function analyseTimes(
   // A damaged or missing duration falls back to the last answer, so the chart still has an end.
   moments.sort((a, b) => a - b);
   const lastMoment = moments.length > 0 ? moments[moments.length - 1] : 0;
-  const durationSeconds = isCount(times.durationSeconds) && times.durationSeconds > 0
-    ? times.durationSeconds
-    : lastMoment;
+  const durationSeconds =
+    isCount(times.durationSeconds) && times.durationSeconds > 0
+      ? times.durationSeconds
+      : lastMoment;
   const { samples, step } = paceSamples(moments, durationSeconds, items.length);
 
   return {
@@ -209,7 +210,8 @@ export function paceSamples(
   total: number,
 ): { samples: PaceSample[]; step: number } {
   const minutes = Math.max(1, Math.ceil(durationSeconds / 60));
-  const step = STEPS.find((s) => Math.ceil(minutes / s) + 1 <= MAX_SAMPLES) ?? STEPS[STEPS.length - 1];
+  const step =
+    STEPS.find((s) => Math.ceil(minutes / s) + 1 <= MAX_SAMPLES) ?? STEPS[STEPS.length - 1];
   const marks: number[] = [];
   for (let m = 0; m < minutes; m += step) marks.push(m);
   marks.push(minutes);

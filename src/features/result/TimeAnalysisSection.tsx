@@ -18,7 +18,7 @@ import {
   type Verdict,
 } from '../../lib/timeAnalysis';
 import { useAppTheme } from '../../theme/appearance';
-import { css, Material, withOpacity } from '../../theme/colors';
+import { css, Material } from '../../theme/colors';
 import { readableCss } from '../../theme/contrast';
 import { font } from '../../theme/typography';
 import { fontSize, radius, space } from '../../theme/tokens';
@@ -365,21 +365,14 @@ function TimingButton({
         style={({ pressed }) => [styles.timing, cardSurface(theme), pressed && styles.pressed]}
         testID={`result.time.${group}.${timing.number}`}
       >
-        <View style={styles.timingText}>
-          <AppText weight="600">{`Soal ${timing.number} · ${timing.subtest}`}</AppText>
-          <AppText style={styles.small}>{durationText(timing.seconds)}</AppText>
-        </View>
-        <View
-          style={[
-            styles.chip,
-            { backgroundColor: css(withOpacity(VERDICT_TONE[timing.verdict], 0.12)) },
-          ]}
-        >
-          <AppText weight="700" style={[styles.chipText, { color: tone }]}>
+        {/* The visible line is the button's name, word for word. */}
+        <AppText style={styles.timingText}>
+          <AppText weight="600">{`Soal ${timing.number}, ${timing.subtest}`}</AppText>
+          {`, ${durationText(timing.seconds)}, `}
+          <AppText weight="700" style={{ color: tone }}>
             {VERDICT_WORDS[timing.verdict]}
           </AppText>
-        </View>
-        <Ionicons aria-hidden name="chevron-forward" size={18} color={theme.colors.textMuted} />
+        </AppText>
       </Pressable>
     </View>
   );
@@ -419,17 +412,13 @@ const styles = StyleSheet.create({
   list: { gap: space.md },
   timing: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: space.md,
     borderRadius: radius._2xl,
     borderWidth: 1,
     paddingHorizontal: space._2xl,
     paddingVertical: space.lg,
     minHeight: 44,
   },
-  timingText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  chip: { borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.xs },
-  chipText: { fontSize: fontSize.xs },
+  timingText: { flex: 1 },
   pressed: { opacity: 0.6 },
 });

@@ -29,6 +29,7 @@ const JOURNEYS = [
   'screenReader',
   'keyboard',
   'result',
+  'timeAnalysis',
   'account',
   'liveClass',
   'content',

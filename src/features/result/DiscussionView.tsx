@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { announce } from '../../components/LiveAnnouncer';
 import { cleanQuestionText } from '../../lib/examText';
+import { durationText } from '../../lib/timeAnalysis';
 import type { DiscussionItem } from '../../services/api/results';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Material, withOpacity } from '../../theme/colors';
@@ -27,8 +28,11 @@ export function DiscussionView({
   onIndexChange,
   onOpenList,
   onDone,
+  secondsByIndex = null,
 }: {
   items: DiscussionItem[];
+  /** Seconds spent on each item, when this phone kept the attempt's times. */
+  secondsByIndex?: readonly (number | null)[] | null;
   index: number;
   onIndexChange: (index: number) => void;
   onOpenList: () => void;
@@ -47,7 +51,9 @@ export function DiscussionView({
       </View>
     );
   }
-  const item = items[Math.min(index, items.length - 1)];
+  const shown = Math.min(index, items.length - 1);
+  const item = items[shown];
+  const seconds = secondsByIndex?.[shown];
   const state = answerState(item);
   const { selectedAnswer: selected, correctAnswer: correct, breakdown, imageUrl } = item;
   const green = css(Material.green500);
@@ -114,6 +120,16 @@ export function DiscussionView({
             {`Skor diperoleh: ${item.userScore}`}
           </AppText>
         </View>
+        {secondsByIndex ? (
+          <View style={styles.timeRow}>
+            <Ionicons aria-hidden name="time-outline" size={16} color={theme.colors.textMuted} />
+            <AppText muted style={styles.timeText} testID="result.discussion.time">
+              {seconds === null || seconds === undefined
+                ? 'Waktu pengerjaan tidak tercatat'
+                : `Waktu pengerjaan: ${durationText(seconds)}`}
+            </AppText>
+          </View>
+        ) : null}
 
         <AppText style={styles.question} testID="result.discussion.question">
           {cleanQuestionText(item.questionText)}
@@ -269,6 +285,8 @@ const styles = StyleSheet.create({
   statusChip: { borderRadius: radius.full, paddingHorizontal: space.xl, paddingVertical: 5 },
   statusText: { fontSize: fontSize.sm },
   earned: { fontSize: fontSize.md },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  timeText: { fontSize: fontSize.sm },
   question: { fontSize: fontSize.xl, lineHeight: 23 },
   options: { gap: space.lg },
   heading: { fontSize: fontSize._2xl, marginTop: space.sm },

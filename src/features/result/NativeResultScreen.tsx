@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -15,10 +15,12 @@ import { attemptKey, missedCount } from '../../lib/reviewDeck';
 import { ExamResult, fetchResult, resultFailureMessage } from '../../services/api/results';
 import { addResultToDeck } from '../../services/reviewDeckStore';
 import { currentSession } from '../../services/session';
+import { services } from '../../services/services';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { DiscussionListSheet } from './DiscussionListSheet';
 import { DiscussionView } from './DiscussionView';
+import { resultTimeAnalysis } from './resultTimes';
 import { SummaryView } from './SummaryView';
 import { fontSize, space } from '../../theme/tokens';
 import { Screen } from '../../components/Screen';
@@ -39,6 +41,7 @@ type Action =
   | { type: 'loaded'; result: ExamResult }
   | { type: 'failed'; message: string }
   | { type: 'openDiscussion' }
+  | { type: 'openDiscussionAt'; index: number }
   | { type: 'closeDiscussion' }
   | { type: 'goTo'; index: number };
 
@@ -53,6 +56,8 @@ function reducer(state: ResultState, action: Action): ResultState {
     case 'openDiscussion':
       // The review always starts at the first question.
       return { ...state, showDiscussion: true, discussionIndex: 0 };
+    case 'openDiscussionAt':
+      return { ...state, showDiscussion: true, discussionIndex: action.index };
     case 'closeDiscussion':
       return { ...state, showDiscussion: false };
     case 'goTo':
@@ -110,7 +115,17 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   // whichever list the exam was opened from.
   const goHome = () => navigation.dispatch(StackActions.popTo('MainShell', { screen: 'Beranda' }));
 
-  const items = state.load.phase === 'data' ? state.load.result.discussion : [];
+  const loaded = state.load.phase === 'data' ? state.load.result : null;
+  const items = loaded ? loaded.discussion : [];
+  // Computed once per loaded result: switching between summary and discussion reuses it.
+  const timeAnalysis = useMemo(
+    () => (loaded ? resultTimeAnalysis(services().store, examId, attemptId, loaded) : null),
+    [loaded, examId, attemptId],
+  );
+  const openQuestion = useCallback(
+    (index: number) => dispatch({ type: 'openDiscussionAt', index }),
+    [],
+  );
   const inDiscussion = state.showDiscussion && state.load.phase === 'data';
 
   const showDiscussionListBottomSheet = () => setListVisible(true);
@@ -143,6 +158,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
         onIndexChange={(index) => dispatch({ type: 'goTo', index })}
         onOpenList={showDiscussionListBottomSheet}
         onDone={() => dispatch({ type: 'closeDiscussion' })}
+        secondsByIndex={timeAnalysis?.secondsByIndex ?? null}
       />
     );
   } else {
@@ -154,6 +170,8 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
         missedCount={missedCount(result.record)}
         onPractise={() => practiseMissed(result)}
         onHome={goHome}
+        timeAnalysis={timeAnalysis}
+        onOpenQuestion={openQuestion}
       />
     );
   }

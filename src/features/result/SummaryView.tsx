@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import type { TimeAnalysis } from '../../lib/timeAnalysis';
 import type { ExamResult, ResultSubtest } from '../../services/api/results';
 import { useAppTheme } from '../../theme/appearance';
 import { css, legibleOn, Material, Slate, withOpacity } from '../../theme/colors';
 import { argbOfCss, LARGE_CONTRAST, onFill, readableCss } from '../../theme/contrast';
 import { cardSurface } from '../../components/Card';
 import { fontSize, radius, space } from '../../theme/tokens';
+import { TimeAnalysisSection } from './TimeAnalysisSection';
 
 /** The attempt's total is out of 550 (the SKD maximum) when the server leaves it out. */
 const DEFAULT_MAX_SCORE = '550';
@@ -36,8 +38,14 @@ export function SummaryView({
   missedCount = 0,
   onPractise,
   onHome,
+  timeAnalysis = null,
+  onOpenQuestion,
 }: {
   result: ExamResult;
+  /** Where the attempt's time went; null when this phone kept no times for it. */
+  timeAnalysis?: TimeAnalysis | null;
+  /** Opens the discussion at one item. */
+  onOpenQuestion?: (index: number) => void;
   onOpenDiscussion: () => void;
   /** Questions of the attempt that joined the review deck; 0 hides its button. */
   missedCount?: number;
@@ -139,6 +147,10 @@ export function SummaryView({
             <SubtestCard key={index} subtest={subtest} />
           ))}
         </>
+      ) : null}
+
+      {onOpenQuestion ? (
+        <TimeAnalysisSection analysis={timeAnalysis} onOpenQuestion={onOpenQuestion} />
       ) : null}
 
       <PrimaryButton

@@ -1,5 +1,6 @@
 import {
   flag,
+  integerAt,
   JsonObject,
   num,
   numberText,
@@ -26,6 +27,8 @@ export function resultPath(examId: number, attemptId: number | null = null): str
 
 /** One subtest of a result: its values for the bar, their written forms for the texts. */
 export interface ResultSubtest {
+  /** The subtest's code, which the discussion items' type names ("" when absent). */
+  code: string;
   name: string;
   score: number;
   max: number;
@@ -40,6 +43,10 @@ export type OptionKey = (typeof OPTION_LETTERS)[number];
 
 /** One question of the discussion. */
 export interface DiscussionItem {
+  /** The question's id, as the exam's questions named it; null when absent. */
+  questionId: number | null;
+  /** The subtest code of the question ("" when absent). */
+  type: string;
   questionText: string;
   explanation: string;
   /** Empty when the question has no picture. */
@@ -79,6 +86,8 @@ export function decodeDiscussionItem(record: JsonObject): DiscussionItem {
   const options = {} as Record<OptionKey, string | null>;
   for (const key of OPTION_LETTERS) options[key] = text(record, `option_${key}`, null);
   return {
+    questionId: integerAt(record, 'question_id'),
+    type: text(record, 'type', ''),
     questionText: text(record, 'question_text', ''),
     explanation: text(record, 'explanation', ''),
     imageUrl: text(record, 'image_url', ''),
@@ -96,6 +105,8 @@ export function decodeDiscussionItem(record: JsonObject): DiscussionItem {
  * null when it left them out (a made-up 0 would read as a real count).
  */
 export interface ExamResult {
+  /** The attempt the result is of; null when the reply does not name it. */
+  attemptId: number | null;
   /** The server's verdict, which the subtest cards never overrule. */
   passed: boolean;
   score: string | null;
@@ -114,12 +125,14 @@ const written = (o: JsonObject, key: string): string | null =>
 
 export function decodeResult(record: JsonObject): ExamResult {
   return {
+    attemptId: integerAt(record, 'attempt_id'),
     passed: flag(record, 'passed_all_subtests'),
     score: written(record, 'score'),
     maxScore: written(record, 'max_score'),
     correctCount: written(record, 'correct_count'),
     incorrectCount: written(record, 'incorrect_count'),
     subtests: objects(record, 'subtests').map((subtest) => ({
+      code: text(subtest, 'code', ''),
       name: text(subtest, 'name', ''),
       score: num(subtest, 'score', 0),
       max: num(subtest, 'max', 0),

@@ -14,6 +14,7 @@ export const StoreKeys = {
   pendingAnswers: 'pending_answers',
   reviewDeck: 'review_deck',
   lastQuestions: 'last_questions',
+  dataOwner: 'data_owner',
 } as const;
 
 /**

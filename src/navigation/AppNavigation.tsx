@@ -5,8 +5,9 @@ import {
   Theme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
+import { onSessionEnded } from '../services/sessionEnd';
 import { useAppTheme } from '../theme/appearance';
 import { RootNavigator } from './RootNavigator';
 import { screenShown } from './screenFocus';
@@ -36,6 +37,21 @@ export function AppNavigation({ initialRouteName }: { initialRouteName: FirstRou
   }, [theme]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const shownKey = useRef<string | null>(null);
+  // A session ended on the server: sign-in replaces the whole history, naming the open exam.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        if (!navigation.isReady()) return;
+        const routes = navigation.getRootState()?.routes ?? [];
+        const exam = [...routes].reverse().find((route) => route.name === 'NativeExam');
+        const resume = exam?.params as RootStackParamList['NativeExam'] | undefined;
+        const params = resume
+          ? { sessionEnded: true, resume: { examId: resume.examId, examTitle: resume.examTitle } }
+          : { sessionEnded: true };
+        navigation.reset({ index: 0, routes: [{ name: 'Login', params }] });
+      }),
+    [navigation],
+  );
   // A push, a pop or a tab change: the new screen is named and takes the focus.
   const onStateChange = () => {
     const route = navigation.getCurrentRoute();

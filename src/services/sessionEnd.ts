@@ -36,10 +36,11 @@ function normalEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** The owner named by a user record (its id a number) or by a kept owner (its id a text). */
 function ownerOf(record: JsonObject | null): Owner {
   return {
     email: normalEmail(text(record, 'email', '')),
-    id: numText(record, 'id', ''),
+    id: numText(record, 'id', '') || text(record, 'id', ''),
   };
 }
 

@@ -35,6 +35,7 @@ const JOURNEYS = [
   'home',
   'reviewDeck',
   'reviewDeckAccounts',
+  'sessionEnd',
   'layout',
   'reflow',
   'reducedMotion',

@@ -17,6 +17,17 @@ import type { RootStackParamList } from './routes';
 /** The first route after the splash: the shell with a session, sign-in without. */
 export type FirstRoute = Extract<keyof RootStackParamList, 'MainShell' | 'Login'>;
 
+/** The sign-in's params after a session ended: the message, and the exam open then, if one was. */
+export function signInAfterEnd(
+  routes: readonly { name: string; params?: object }[],
+): NonNullable<RootStackParamList['Login']> {
+  const exam = [...routes].reverse().find((route) => route.name === 'NativeExam');
+  const open = exam?.params as Partial<RootStackParamList['NativeExam']> | undefined;
+  return typeof open?.examId === 'number' && typeof open.examTitle === 'string'
+    ? { sessionEnded: true, resume: { examId: open.examId, examTitle: open.examTitle } }
+    : { sessionEnded: true };
+}
+
 /** The navigation container in the app's colours around the root stack. */
 export function AppNavigation({ initialRouteName }: { initialRouteName: FirstRoute }) {
   const theme = useAppTheme();
@@ -42,12 +53,7 @@ export function AppNavigation({ initialRouteName }: { initialRouteName: FirstRou
     () =>
       onSessionEnded(() => {
         if (!navigation.isReady()) return;
-        const routes = navigation.getRootState()?.routes ?? [];
-        const exam = [...routes].reverse().find((route) => route.name === 'NativeExam');
-        const resume = exam?.params as RootStackParamList['NativeExam'] | undefined;
-        const params = resume
-          ? { sessionEnded: true, resume: { examId: resume.examId, examTitle: resume.examTitle } }
-          : { sessionEnded: true };
+        const params = signInAfterEnd(navigation.getRootState()?.routes ?? []);
         navigation.reset({ index: 0, routes: [{ name: 'Login', params }] });
       }),
     [navigation],

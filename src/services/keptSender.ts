@@ -105,8 +105,6 @@ type Verdict = 'confirmed' | 'refused' | 'retry';
 /** The same reading of a save's reply as the exam screen's. */
 function verdict(outcome: Exchange): Verdict {
   if (outcome.kind === 'failure') return 'retry';
-  // An ended session refuses nothing: the save stays kept for the account's next sign-in.
-  if (outcome.signedOut) return 'retry';
   const { status, json } = outcome;
   if (status === 200 && json !== null && flag(json, 'success')) return 'confirmed';
   if (status === 408 || status === 429 || status >= 500) return 'retry';

@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ANSWER, EXAM_ID, examTransport } from '../features/exam/examFixtures';
-import { NativeExamScreen } from '../features/exam';
-import { createFakeTransport, deferred, type FakeReply } from '../test/fakeTransport';
-import { renderScreen, setUpServices } from '../test/renderWithServices';
-import { advance, flush, withOwnClock } from '../test/timers';
-import { fetchInformations } from './api/content';
-import { login, logout } from './api/session';
-import { readKept } from './keptSaves';
-import { createMemoryStore } from './keyValueStore';
-import { currentSession, isCurrentSession } from './session';
-import { onSessionEnded, signInKeptData } from './sessionEnd';
-import { USER_DATA_KEYS } from './storeKeys';
+import { ANSWER, EXAM_ID, examTransport } from './examFixtures';
+import { NativeExamScreen } from './NativeExamScreen';
+import { createFakeTransport, deferred, type FakeReply } from '../../test/fakeTransport';
+import { renderScreen, setUpServices } from '../../test/renderWithServices';
+import { advance, flush, withOwnClock } from '../../test/timers';
+import { fetchInformations } from '../../services/api/content';
+import { login, logout } from '../../services/api/session';
+import { readKept } from '../../services/keptSaves';
+import { createMemoryStore } from '../../services/keyValueStore';
+import { currentSession, isCurrentSession } from '../../services/session';
+import { onSessionEnded, signInKeptData } from '../../services/sessionEnd';
+import { USER_DATA_KEYS } from '../../services/storeKeys';
 
 withOwnClock();
 

@@ -36,6 +36,7 @@ const JOURNEYS = [
   'home',
   'reviewDeck',
   'reviewDeckAccounts',
+  'sessionEnd',
   'layout',
   'reflow',
   'reducedMotion',

@@ -137,6 +137,13 @@ export class TestHooks {
     }));
   }
 
+  /** Ends every signed-in session of a user, as the service does when one expires; answers how many. */
+  endSessionsOf(email: string): number {
+    return this.db
+      .prepare('DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE email = ?)')
+      .run(email).changes;
+  }
+
   /** Moves the deadline of a user's open attempt of an exam to `seconds` from now. */
   moveDeadline(email: string, examId: number, seconds: number): boolean {
     return (
@@ -183,6 +190,13 @@ const HANDLERS: Record<string, Handler> = {
       answered: hooks.answeredOf(email, examId),
       answers: hooks.answersOf(email, examId),
     });
+  },
+  '/__test/end-sessions': (hooks, v, res) => {
+    if (!v || typeof v.email !== 'string') {
+      sendRefusal(res, 400, 'Expected {email}.');
+      return;
+    }
+    sendJson(res, 200, { success: true, ended: hooks.endSessionsOf(v.email) });
   },
   '/__test/deadline': (hooks, v, res) => {
     if (!v || typeof v.seconds !== 'number' || !(v.seconds > 0)) {

@@ -5,8 +5,9 @@ import {
   Theme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
+import { onSessionEnded } from '../services/sessionEnd';
 import { useAppTheme } from '../theme/appearance';
 import { RootNavigator } from './RootNavigator';
 import { screenShown } from './screenFocus';
@@ -15,6 +16,17 @@ import type { RootStackParamList } from './routes';
 
 /** The first route after the splash: the shell with a session, sign-in without. */
 export type FirstRoute = Extract<keyof RootStackParamList, 'MainShell' | 'Login'>;
+
+/** The sign-in's params after a session ended: the message, and the exam open then, if one was. */
+export function signInAfterEnd(
+  routes: readonly { name: string; params?: object }[],
+): NonNullable<RootStackParamList['Login']> {
+  const exam = [...routes].reverse().find((route) => route.name === 'NativeExam');
+  const open = exam?.params as Partial<RootStackParamList['NativeExam']> | undefined;
+  return typeof open?.examId === 'number' && typeof open.examTitle === 'string'
+    ? { sessionEnded: true, resume: { examId: open.examId, examTitle: open.examTitle } }
+    : { sessionEnded: true };
+}
 
 /** The navigation container in the app's colours around the root stack. */
 export function AppNavigation({ initialRouteName }: { initialRouteName: FirstRoute }) {
@@ -36,6 +48,16 @@ export function AppNavigation({ initialRouteName }: { initialRouteName: FirstRou
   }, [theme]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const shownKey = useRef<string | null>(null);
+  // A session ended on the server: sign-in replaces the whole history, naming the open exam.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        if (!navigation.isReady()) return;
+        const params = signInAfterEnd(navigation.getRootState()?.routes ?? []);
+        navigation.reset({ index: 0, routes: [{ name: 'Login', params }] });
+      }),
+    [navigation],
+  );
   // A push, a pop or a tab change: the new screen is named and takes the focus.
   const onStateChange = () => {
     const route = navigation.getCurrentRoute();

@@ -15,7 +15,11 @@ export type TabParamList = {
 export type RootStackParamList = {
   /** The splash is drawn before the stack (AppStart); tests mount a screen under its name. */
   Splash: undefined;
-  Login: undefined;
+  /**
+   * `sessionEnded`: the session ended on the server, which the screen says; `resume`: the exam
+   * that was open then, opened again when the same account signs in.
+   */
+  Login: { sessionEnded?: boolean; resume?: { examId: number; examTitle: string } } | undefined;
   MainShell: NavigatorScreenParams<TabParamList> | undefined;
   TryoutList: { category: string };
   P3kGuruTryout: undefined;

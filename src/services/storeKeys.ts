@@ -15,6 +15,7 @@ export const StoreKeys = {
   reviewDeck: 'review_deck',
   lastQuestions: 'last_questions',
   questionTimes: 'question_times',
+  dataOwner: 'data_owner',
 } as const;
 
 /**

@@ -9,6 +9,8 @@ import {
   TransportError,
 } from '../services/http/transport';
 import { createMemoryStore, KeyValueStore } from '../services/keyValueStore';
+// As in the app, a 401 of a signed-in request ends the session (the handler listens once loaded).
+import '../services/sessionEnd';
 
 /**
  * Every kind of reply a broken, hostile or misconfigured server could send,
@@ -261,6 +263,18 @@ const WRITES: Record<string, string[]> = {
   updateProfile: ['cached_user'],
 };
 
+/** Operations outside the signed-in requests: the sign-in's own exchanges and the sign-out. */
+const NOT_SIGNED_IN = ['fetchCsrfToken', 'login', 'logout'];
+
+/** A 401 to a signed-in request is the end of the session. */
+function endsSession(operation: string, kind: Kind): boolean {
+  return (
+    !NOT_SIGNED_IN.includes(operation) &&
+    typeof kind.reply === 'object' &&
+    kind.reply.status === 401
+  );
+}
+
 function expectSoundStore(store: KeyValueStore, operation: string, kind: Kind): void {
   const cookie = store.getString('session_cookie');
   const token = store.getString('csrf_token');
@@ -269,6 +283,13 @@ function expectSoundStore(store: KeyValueStore, operation: string, kind: Kind): 
     expect([cookie, token, user]).toEqual([null, null, null]);
     return;
   }
+  if (endsSession(operation, kind)) {
+    // The session ended: its keys go, and the data left on the phone is marked as Budi's.
+    expect([cookie, token, user]).toEqual([null, null, null]);
+    expect(store.getString('data_owner')).toBe('{"email":"budi@contoh.id","id":""}');
+    return;
+  }
+  expect(store.getString('data_owner')).toBeNull();
   if (cookie !== null) {
     expect(cookie.length).toBeLessThanOrEqual(8192);
     expect(cookie).not.toMatch(/[\u0000-\u001f\u007f]/);

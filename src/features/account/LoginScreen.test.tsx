@@ -6,6 +6,7 @@ import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTranspo
 import { renderScreen } from '../../test/renderWithServices';
 import { flush, withOwnClock } from '../../test/timers';
 import { latestAnnouncements } from '../../components/LiveAnnouncer';
+import { createMemoryStore } from '../../services/keyValueStore';
 import { LoginScreen } from './LoginScreen';
 
 const PAGE: FakeReply = {
@@ -174,5 +175,47 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('login.togglePassword'));
     expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('LoginScreen after the session ended on the server', () => {
+  const EXAM = { examId: 7, examTitle: 'Tryout SKD Nasional 1' };
+  const ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+  const signInAs = (email: string) =>
+    createFakeTransport({
+      'GET /login': PAGE,
+      'POST /login': { status: 302, headers: [['Location', '/']] },
+      'GET /api/mobile/dashboard': { body: { user: { email } } },
+    });
+
+  it('says so as an alert above the form', async () => {
+    const before = latestAnnouncements().assertive.count;
+    renderScreen('Login', LoginScreen, {
+      transport: createFakeTransport(),
+      params: { sessionEnded: true },
+    });
+    await flush();
+    expect(screen.getByTestId('login.error')).toHaveTextContent(ENDED, { exact: false });
+    expect(screen.getByTestId('login.error').props.role).toBe('alert');
+    expect(latestAnnouncements().assertive).toEqual({ text: ENDED, count: before + 1 });
+  });
+
+  it.each([
+    ['the same account goes back to the open exam', 'budi@contoh.id', 'route.NativeExam'],
+    ['another account goes to the shell', 'siti@contoh.id', 'route.MainShell'],
+  ])('%s', async (_case, email, shown) => {
+    const store = createMemoryStore({ data_owner: '{"email":"budi@contoh.id","id":""}' });
+    renderScreen('Login', LoginScreen, {
+      transport: signInAs(email),
+      store,
+      params: { sessionEnded: true, resume: EXAM },
+    });
+    fill(email, 'rahasia');
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    await flush();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (shown === 'route.NativeExam') {
+      expect(screen.getByTestId(shown)).toHaveTextContent(JSON.stringify(EXAM), { exact: false });
+    }
   });
 });

@@ -26,6 +26,7 @@ import { reducedMotionNow } from '../../hooks/reducedMotion';
 import type { RootScreenProps } from '../../navigation/routes';
 import { login, signInMessage } from '../../services/api/session';
 import { services } from '../../services/services';
+import { SESSION_ENDED, signInKeptData } from '../../services/sessionEnd';
 import { UrlOpener } from '../../services/urlOpener';
 import { onFillCss } from '../../theme/contrast';
 import { fontSize, radius, space } from '../../theme/tokens';
@@ -54,7 +55,9 @@ const FIELD_COLORS: TextFieldColors = {
 const NONE_INVALID = { email: false, password: false };
 const ERROR_ID = 'login-error';
 
-export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
+  const sessionEnded = route.params?.sessionEnded === true;
+  const resume = route.params?.resume;
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const showMessage = useMessageBar();
@@ -62,7 +65,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // A session that ended on the server is said above the form, as an alert.
+  const [error, setError] = useState<string | null>(sessionEnded ? SESSION_ENDED : null);
   // Each error is a new alert (a new key), so the same text said twice is read twice.
   const [errorCount, setErrorCount] = useState(0);
   // The fields the error is about: marked invalid, and the first of them takes the focus.
@@ -75,6 +79,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   // The entrance: 800 ms, fading in (ease-out) while sliding up (ease-out-cubic).
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const [slideProgress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (sessionEnded) announceAlertOnPhone(SESSION_ENDED);
+  }, [sessionEnded]);
 
   useEffect(() => {
     if (reducedMotionNow()) {
@@ -118,7 +126,15 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     if (!mounted()) return;
     if (result.kind === 'ok') {
       void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
-      navigation.replace('MainShell');
+      // The same account again after its session ended: back to the exam it had open.
+      if (resume !== undefined && signInKeptData()) {
+        navigation.reset({
+          index: 1,
+          routes: [{ name: 'MainShell' }, { name: 'NativeExam', params: resume }],
+        });
+      } else {
+        navigation.replace('MainShell');
+      }
       return;
     }
     busyRef.current = false;

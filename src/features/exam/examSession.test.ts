@@ -374,6 +374,23 @@ describe('ExamSession: the confirmed finish', () => {
 });
 
 describe('ExamSession: leaving', () => {
+  it('lets the way to sign-in through without asking once the session has ended, a finish on its way or not', async () => {
+    for (const finishing of [false, true]) {
+      const h = started(harness());
+      await h.clock.advance(0);
+      if (finishing) {
+        h.route(FINISH, () => deferred<ExamReply>().promise);
+        void h.session.finishExam();
+        h.session.closeDialog(true);
+        await h.clock.advance(0);
+      }
+      startNewSession();
+      expect(h.session.holdLeave(jest.fn())).toBe(false);
+      expect(h.session.dialog).toBeNull();
+      h.session.dispose();
+    }
+  });
+
   it('asks first, leaves only on "Keluar", and stops the clock when it does', async () => {
     const h = started(harness());
     await h.clock.advance(0);

@@ -553,7 +553,8 @@ export class ExamSession {
    * (never while a finish is on its way), and `leave` runs once they agree.
    */
   holdLeave(leave: () => void): boolean {
-    if (this.leaving) return false;
+    // A session ended on the server leads to sign-in at once: nothing here can be saved now.
+    if (this.leaving || !isCurrentSession(this.mark)) return false;
     if (this.finishing) return true;
     void this.ask('leave').then((answer) => {
       if (answer !== true || !this.live || this.finishing) return;

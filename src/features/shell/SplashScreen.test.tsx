@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createMemoryStore } from '../../services/keyValueStore';
-import { createFakeTransport, deferred } from '../../test/fakeTransport';
+import { createFakeTransport, deferred, type FakeReply } from '../../test/fakeTransport';
 import { renderScreen, setUpServices } from '../../test/renderWithServices';
 import { SplashScreen } from './SplashScreen';
 
@@ -35,6 +35,50 @@ describe('SplashScreen routing', () => {
     expect(screen.getByTestId(target)).toBeTruthy();
     expect(transport.requests.map((r) => r.path)).toEqual(['/api/mobile/dashboard']);
   });
+
+  const HTML = [['Content-Type', 'text/html; charset=UTF-8']] as [string, string][];
+  const CACHED = { cached_user: '{"name":"Budi"}' };
+  const UNAVAILABLE = 'Server sedang tidak tersedia. Menampilkan data tersimpan.';
+  const OFFLINE = 'Tidak ada koneksi. Menampilkan data tersimpan.';
+  it.each([
+    [
+      'a 503 maintenance page',
+      { status: 503, headers: HTML, body: '<h1>Maintenance</h1>' },
+      UNAVAILABLE,
+    ],
+    ['a 502 with JSON', { status: 502, body: { message: 'Bad gateway' } }, UNAVAILABLE],
+    ['a 200 that is not JSON', { status: 200, headers: HTML, body: '<p>portal</p>' }, UNAVAILABLE],
+    ['no network', { fail: true }, OFFLINE],
+  ])('with %s and a cached user it starts signed in and says why', async (_case, reply, said) => {
+    const transport = createFakeTransport({ 'GET /api/mobile/dashboard': reply });
+    renderScreen('Splash', SplashScreen, {
+      transport,
+      store: createMemoryStore({ session_cookie: 'lumira_session=abc', ...CACHED }),
+    });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByTestId('route.MainShell')).toBeTruthy();
+    expect(screen.getByTestId('messagebar.hint')).toHaveTextContent(said);
+  });
+
+  it.each([
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a 302 to the sign-in page', { status: 302, headers: [['Location', '/login']] }],
+  ])(
+    'with %s and a cached user it goes to sign-in without a start message',
+    async (_case, reply) => {
+      const transport = createFakeTransport({
+        'GET /api/mobile/dashboard': reply as FakeReply,
+        'GET /login': { status: 200, headers: HTML, body: '<form></form>' },
+      });
+      renderScreen('Splash', SplashScreen, {
+        transport,
+        store: createMemoryStore({ session_cookie: 'lumira_session=abc', ...CACHED }),
+      });
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(screen.getByTestId('route.Login')).toBeTruthy();
+      expect(screen.queryByTestId('messagebar.hint')).toBeNull();
+    },
+  );
 
   it.each([
     ['during the two-second wait', 1000],

@@ -2,8 +2,9 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
-import { isLoggedIn } from '../../services/api/session';
+import { checkSession, START_OFFLINE, START_UNAVAILABLE } from '../../services/api/session';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Palette, withOpacity } from '../../theme/colors';
 import { SplashEntrance } from './SplashEntrance';
@@ -30,6 +31,7 @@ export function SplashScreen({
 }) {
   const theme = useAppTheme();
   const mounted = useMounted();
+  const showMessage = useMessageBar();
 
   useEffect(() => {
     const navigateToMain = (loggedIn: boolean) => {
@@ -38,12 +40,15 @@ export function SplashScreen({
     const initApp = async () => {
       await new Promise((resolve) => setTimeout(resolve, WAIT_MS));
       if (!mounted()) return;
-      const loggedIn = await isLoggedIn();
+      const check = await checkSession();
       if (!mounted()) return;
-      navigateToMain(loggedIn);
+      navigateToMain(check !== 'signedOut');
+      // Started on the cached user: the candidate is told why nothing is fresh.
+      if (check === 'offline') showMessage(START_OFFLINE, 'hint');
+      if (check === 'unavailable') showMessage(START_UNAVAILABLE, 'hint');
     };
     void initApp();
-  }, [mounted, navigation]);
+  }, [mounted, navigation, showMessage]);
 
   return (
     <View

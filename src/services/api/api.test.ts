@@ -3,7 +3,15 @@ import { createNodeTransport } from '../http/nodeTransport';
 import { fetchDashboard } from './dashboard';
 import { updateProfile } from './profile';
 import { valueOf } from './outcome';
-import { fetchCsrfToken, getCachedUser, isLoggedIn, login, logout, signInMessage } from './session';
+import {
+  checkSession,
+  fetchCsrfToken,
+  getCachedUser,
+  isLoggedIn,
+  login,
+  logout,
+  signInMessage,
+} from './session';
 import { ebooksPath, fetchEbooks } from './content';
 import { createMemoryStore, KeyValueStore } from '../keyValueStore';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
@@ -93,6 +101,55 @@ describe('isLoggedIn', () => {
       jest.useRealTimers();
       await server.close();
     }
+  });
+});
+
+describe('the session check at start-up', () => {
+  const HTML: [string, string][] = [['Content-Type', 'text/html; charset=UTF-8']];
+  const SIGNED_IN = { session_cookie: 'lumira_session=s1' };
+  const CACHED = { ...SIGNED_IN, cached_user: '{"name":"Budi"}' };
+  it.each([
+    ['a 200 with JSON', { body: { success: true } }, SIGNED_IN, 'signedIn'],
+    [
+      'a 503 maintenance page',
+      { status: 503, headers: HTML, body: '<h1>Maintenance</h1>' },
+      CACHED,
+      'unavailable',
+    ],
+    ['a 502 with JSON', { status: 502, body: { message: 'Bad gateway' } }, CACHED, 'unavailable'],
+    ['a 500 with no body', { status: 500 }, CACHED, 'unavailable'],
+    ['a 429 of a proxy', { status: 429, body: {} }, CACHED, 'unavailable'],
+    [
+      'a 200 that is not JSON',
+      { status: 200, headers: HTML, body: '<p>portal</p>' },
+      CACHED,
+      'unavailable',
+    ],
+    ['no network', { fail: true }, CACHED, 'offline'],
+    [
+      'a 503 without a cached user',
+      { status: 503, headers: HTML, body: 'x' },
+      SIGNED_IN,
+      'signedOut',
+    ],
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }, CACHED, 'signedOut'],
+    [
+      'a 302 to the sign-in page',
+      { status: 302, headers: [['Location', '/login']] },
+      CACHED,
+      'signedOut',
+    ],
+    ['a 403 refusal', { status: 403, body: { message: 'Forbidden.' } }, CACHED, 'signedOut'],
+  ])('%s', async (_case, reply, initial, expected) => {
+    setUp(
+      {
+        'GET /api/mobile/dashboard': reply as FakeReply,
+        'GET /login': { status: 200, headers: HTML, body: '<form></form>' },
+      },
+      initial,
+    );
+    expect(await checkSession()).toBe(expected);
+    expect(await isLoggedIn()).toBe(expected !== 'signedOut');
   });
 });
 

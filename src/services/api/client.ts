@@ -11,6 +11,7 @@ import {
 } from '../http/request';
 import { headerValue, HttpMethod, TransportError } from '../http/transport';
 import { services } from '../services';
+import { currentSession, type SessionMark } from '../session';
 import { StoreKeys } from '../storeKeys';
 import type { ApiFailure, ApiOutcome } from './outcome';
 
@@ -27,14 +28,20 @@ export type Exchange =
   | { kind: 'answer'; status: number; json: JsonObject | null; signedOut: boolean }
   | { kind: 'failure'; error: unknown };
 
-const signedOutListeners = new Set<() => void>();
+/** The request whose answer ended the session: the session it was sent in and its cookie. */
+export interface SignedOutRequest {
+  session: SessionMark;
+  /** Whether it carried a session cookie at all (a request of no session ends none). */
+  hadCookie: boolean;
+}
+
+const signedOutListeners = new Set<(request: SignedOutRequest) => void>();
 
 /**
- * Hears every signed-in request whose answer says the session has ended. The
- * screens still show their own failure text for it; this is where ending the
- * session belongs.
+ * Hears every signed-in request whose answer says the session has ended; the
+ * session-end handling (src/services/sessionEnd.ts) is the one that acts on it.
  */
-export function onSignedOut(listener: () => void): () => void {
+export function onSignedOut(listener: (request: SignedOutRequest) => void): () => void {
   signedOutListeners.add(listener);
   return () => signedOutListeners.delete(listener);
 }
@@ -74,12 +81,12 @@ function endsSession(response: ServerResponse): boolean {
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** The only place an ended session is recognised. */
-function recognise(response: ServerResponse): boolean {
+function recognise(response: ServerResponse, request: SignedOutRequest): boolean {
   const ended = endsSession(response);
   if (ended) {
     for (const listener of [...signedOutListeners]) {
       try {
-        listener();
+        listener(request);
       } catch {
         // One listener's fault does not keep the others from hearing.
       }
@@ -105,6 +112,7 @@ export async function exchange(
 ): Promise<Exchange> {
   try {
     const cookie = services().store.getString(StoreKeys.sessionCookie) ?? '';
+    const session = currentSession();
     const { timeoutMs, json, form } = options;
     const sent = { userAgent: options.userAgent ?? 'long', cookie, timeoutMs };
     const response =
@@ -113,7 +121,7 @@ export async function exchange(
         : json !== undefined
           ? await sendJsonBody(path, json, sent)
           : await sendJson(method, path, sent);
-    const signedOut = recognise(response);
+    const signedOut = recognise(response, { session, hadCookie: cookie !== '' });
     return { kind: 'answer', status: response.status, json: bodyJson(response), signedOut };
   } catch (error) {
     return { kind: 'failure', error };

@@ -11,8 +11,9 @@ import {
 } from '../http/request';
 import { services } from '../services';
 import { startNewSession } from '../session';
+import { settleKeptData } from '../sessionEnd';
 import { StoreKeys, USER_DATA_KEYS } from '../storeKeys';
-import { exchange, SIGN_IN_PATH, storedCookie } from './client';
+import { exchange, failureOf, SIGN_IN_PATH, storedCookie, type Exchange } from './client';
 import { DASHBOARD_PATH, fetchDashboard } from './dashboard';
 import { ApiOutcome, ok } from './outcome';
 import { decodeUser, User } from './user';
@@ -33,21 +34,56 @@ function store() {
 }
 
 /**
- * Whether a stored session still holds: the dashboard answers 200 within
- * eight seconds. Offline, a user who signed in before goes on with the cached copy.
+ * What the start-up check found: a session that holds, none (never signed in,
+ * a 401, a redirect to the sign-in page or a refusal), or a session that could
+ * not be asked about, no network or a server that is down (a 5xx, a page that
+ * is not the service's JSON), with which a user who signed in before starts
+ * on the cached copy.
  */
-export async function isLoggedIn(): Promise<boolean> {
-  if (storedCookie() === '') return false;
+export type SessionCheck = 'signedIn' | 'signedOut' | 'offline' | 'unavailable';
+
+/** What the start-up says when it starts on the cached user. */
+export const START_OFFLINE = 'Tidak ada koneksi. Menampilkan data tersimpan.';
+export const START_UNAVAILABLE = 'Server sedang tidak tersedia. Menampilkan data tersimpan.';
+
+/** The reading of the dashboard's answer to the session check, before the cached user counts. */
+export function sessionCheckOf(answer: Exchange): SessionCheck {
+  if (answer.kind === 'failure') {
+    return failureOf(answer.error).kind === 'offline' ? 'offline' : 'unavailable';
+  }
+  const { status, json, signedOut } = answer;
+  if (signedOut) return 'signedOut';
+  if (status === 200) return json !== null ? 'signedIn' : 'unavailable';
+  // A throttling proxy or a time-out between says nothing about the session.
+  if (status === 408 || status === 429 || status >= 500) return 'unavailable';
+  // Any other 4xx is the service's refusal of the session.
+  if (status >= 400) return 'signedOut';
+  return 'unavailable';
+}
+
+/**
+ * The session check at start-up: the dashboard asked within eight seconds.
+ * No network or a server that is down is no answer about the session: a user
+ * who signed in before goes on with the cached copy.
+ */
+export async function checkSession(): Promise<SessionCheck> {
+  if (storedCookie() === '') return 'signedOut';
   const answer = await exchange('GET', DASHBOARD_PATH, {
     userAgent: 'short',
     timeoutMs: SESSION_CHECK_LIMIT_MS,
   });
-  if (answer.kind === 'answer') return answer.status === 200 && !answer.signedOut;
+  const check = sessionCheckOf(answer);
+  if (check === 'signedIn' || check === 'signedOut') return check;
   try {
-    return store().getString(StoreKeys.cachedUser) !== null;
+    return store().getString(StoreKeys.cachedUser) !== null ? check : 'signedOut';
   } catch {
-    return false;
+    return 'signedOut';
   }
+}
+
+/** Whether the client starts signed in (with the cached copy when the server could not say). */
+export async function isLoggedIn(): Promise<boolean> {
+  return (await checkSession()) !== 'signedOut';
 }
 
 export async function getSessionCookie(): Promise<string> {
@@ -130,6 +166,8 @@ export async function login(email: string, password: string): Promise<ApiOutcome
     }
     if (response.status === 302) {
       await fetchAndCacheUser();
+      // Before any screen of this account: what an ended session kept stays only if it is its own.
+      await settleKeptData(email);
       return ok(undefined);
     }
     if (response.status === 200 && bodyText(response).includes('credentials')) {
@@ -177,7 +215,12 @@ export async function logout(): Promise<void> {
   } catch {
     // The session ends locally whatever the server says.
   }
-  const keys = [StoreKeys.sessionCookie, StoreKeys.cachedUser, StoreKeys.csrfToken];
+  const keys = [
+    StoreKeys.sessionCookie,
+    StoreKeys.cachedUser,
+    StoreKeys.csrfToken,
+    StoreKeys.dataOwner,
+  ];
   for (const key of [...keys, ...USER_DATA_KEYS]) {
     try {
       await store().remove(key);

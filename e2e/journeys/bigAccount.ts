@@ -35,7 +35,10 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const report = byTestId(page, 'shell.pane.Rapor');
   const scroll = report.locator('[data-testid="capaian.scroll"]');
   await report.locator('[data-testid="capaian.history.0"]').waitFor({ timeout: 30000 });
-  await expectFewMounted(report.locator('[data-testid^="capaian.history."][data-testid$=".total"]'), 'history cards');
+  await expectFewMounted(
+    report.locator('[data-testid^="capaian.history."][data-testid$=".total"]'),
+    'history cards',
+  );
   const pager = report.locator('[data-testid="capaian.trend.pager"]');
   await scrollTo(pager, scroll, 'finger');
   const range = report.locator('[data-testid="capaian.trend.range"]');
@@ -48,11 +51,13 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await expectNothingPastWidth(page, 'the report');
   await ctx.shot('report-trend');
   await tap(report.locator('[data-testid="capaian.trend.earlier"]'));
-  await page.waitForFunction(
-    ([el, before]) => el !== null && el.textContent !== before,
-    [await range.elementHandle(), latest] as const,
-  );
+  await page.waitForFunction(([el, before]) => el !== null && el.textContent !== before, [
+    await range.elementHandle(),
+    latest,
+  ] as const);
   await expectPointsApart(report);
+  // The subtest trends below show the same window.
+  await scrollTo(report.locator('[data-testid="capaian.trend.TKP"]'), scroll, 'finger');
   await ctx.shot('report-trend-earlier');
 
   // The e-book grid and the news list from the dashboard.
@@ -66,7 +71,10 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 
   await openFromDashboard(page, 'dashboard.menu.informasi', 'info');
   await byTestId(page, 'info.card.0').waitFor({ timeout: 30000 });
-  await expectFewMounted(page.locator('[data-testid^="info.card."][data-testid$=".title"]'), 'news cards');
+  await expectFewMounted(
+    page.locator('[data-testid^="info.card."][data-testid$=".title"]'),
+    'news cards',
+  );
   await expectNothingPastWidth(page, 'the news');
   await ctx.shot('news');
   await back(page, 'info');
@@ -74,10 +82,14 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   // The exam whose first option is one word of 10,000 letters.
   await tap(byTestId(page, 'shell.centre'));
   await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
-  const title = byTestId(page, 'tryout.page.skd').getByText(LONG_OPTION_EXAM_TITLE, { exact: true });
-  const card = /^(examCard\.\d+)\.title$/.exec((await title.first().getAttribute('data-testid')) ?? '');
+  const title = byTestId(page, 'tryout.page.skd').getByText(LONG_OPTION_EXAM_TITLE, {
+    exact: true,
+  });
+  const card = /^(examCard\.\d+)\.title$/.exec(
+    (await title.first().getAttribute('data-testid')) ?? '',
+  );
   expectThat(card !== null, 'the long-option tryout has a card');
-  const start = byTestId(page, `${card?.[1]}.action`);
+  const start = byTestId(page, 'tryout.page.skd').locator(`[data-testid="${card?.[1]}.action"]`);
   await start.scrollIntoViewIfNeeded();
   await tap(start);
   const option = byTestId(page, 'exam.option.1.a');
@@ -151,7 +163,9 @@ async function expectNothingPastWidth(page: Page, label: string): Promise<void> 
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.right <= viewport + 1) continue;
       if (sideways(el)) continue;
-      out.push(`${el.getAttribute('data-testid') ?? el.tagName} (right edge ${Math.round(box.right)})`);
+      out.push(
+        `${el.getAttribute('data-testid') ?? el.tagName} (right edge ${Math.round(box.right)})`,
+      );
       if (out.length >= 5) break;
     }
     return out;

@@ -60,14 +60,11 @@ export async function seedBigAccount(
   sizes: BigAccountSizes = BIG_ACCOUNT,
 ): Promise<number | null> {
   const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (!user) return null;
   const exams = (
     db
-      .prepare(
-        "SELECT id FROM exams WHERE scheme = 'skd' AND package_id IS NULL ORDER BY position",
-      )
+      .prepare("SELECT id FROM exams WHERE scheme = 'skd' AND package_id IS NULL ORDER BY position")
       .all() as { id: number }[]
   ).map((e) => e.id);
 

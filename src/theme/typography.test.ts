@@ -6,8 +6,10 @@ import type * as Typography from './typography';
 function fontOn(os: typeof PlatformType.OS): typeof Typography.font {
   let font!: typeof Typography.font;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per platform
     const { Platform } = require('react-native') as typeof import('react-native');
     const replaced = jest.replaceProperty(Platform, 'OS', os);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read after the platform is set
     font = (require('./typography') as typeof Typography).font;
     replaced.restore();
   });

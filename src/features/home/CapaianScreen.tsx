@@ -51,14 +51,18 @@ export function CapaianScreen() {
 
   const openOnce = useOpenOnce();
   // An entry that names its attempt opens that attempt's result, not the exam's latest.
-  const openResult = (entry: HistoryEntry) => {
-    if (entry.examId === null) return;
-    const params =
-      entry.attemptId === null
-        ? { examId: entry.examId }
-        : { examId: entry.examId, attemptId: entry.attemptId };
-    openOnce(StackActions.push('NativeResult', params));
-  };
+  // One identity for the screen's life, so a drawn history card never draws again for it.
+  const openResult = useCallback(
+    (entry: HistoryEntry) => {
+      if (entry.examId === null) return;
+      const params =
+        entry.attemptId === null
+          ? { examId: entry.examId }
+          : { examId: entry.examId, attemptId: entry.attemptId };
+      openOnce(StackActions.push('NativeResult', params));
+    },
+    [openOnce],
+  );
   const openDeck = () => openOnce(StackActions.push('ReviewDeck'));
 
   let body;
@@ -102,11 +106,9 @@ function Report({
 }) {
   const theme = useAppTheme();
   const { summary, history, trend } = report;
-  // The latest handler without a new identity, so a drawn card never draws again for it.
-  const open = useLatest(onOpen);
   const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
-    ({ item, index }) => <HistoryCard entry={item} index={index} onOpen={open} />,
-    [open],
+    ({ item, index }) => <HistoryCard entry={item} index={index} onOpen={onOpen} />,
+    [onOpen],
   );
   // The history is the list, and everything above it its header: a long history is drawn a
   // screen at a time as it scrolls into view, never all at once.
@@ -165,13 +167,6 @@ const historyKey = (_: HistoryEntry, index: number) => String(index);
 
 function HistoryGap() {
   return <View style={styles.gap} />;
-}
-
-/** A function that always calls the latest `fn`, with one identity for the component's life. */
-function useLatest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  const [holder] = useState(() => ({ current: fn }));
-  holder.current = fn;
-  return useCallback((...args: A) => holder.current(...args), [holder]);
 }
 
 const RING = 104;

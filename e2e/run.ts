@@ -40,6 +40,7 @@ const JOURNEYS = [
   'layout',
   'reflow',
   'reducedMotion',
+  'bigAccount',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 

@@ -16,6 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
 import { ensureWebExport } from '../scripts/webExport';
+import { bigAccountLine, measureBigAccount } from './bigAccount';
 import { ensureBlankTemplate } from './blankTemplate';
 import { kb, measureExport } from './exportSize';
 import { clearAttempts, seedLargeExam } from './largeExam';
@@ -329,6 +330,7 @@ async function main(): Promise<number> {
 
   const samples: Record<string, number[]> = {};
   const add = (key: string, value: number) => (samples[key] ??= []).push(value);
+  let bigAccount: Awaited<ReturnType<typeof measureBigAccount>> | null = null;
   try {
     for (let run = 0; run < RUNS; run++) {
       clearAttempts(app.db);
@@ -368,6 +370,8 @@ async function main(): Promise<number> {
       await page.context().close();
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
+    // Last, as it fills the library and the catalogue that the measures above see.
+    bigAccount = await measureBigAccount(browser, app.url, app.db, RUNS);
   } finally {
     await browser.close();
     await app.close();
@@ -435,6 +439,8 @@ async function main(): Promise<number> {
   console.log(
     `JS heap on the exam screen: ${m('heap110').toFixed(1)} MB (110 questions), ${m('heap1450').toFixed(1)} MB (1450 questions)`,
   );
+
+  if (bigAccount) console.log(bigAccountLine(bigAccount, median));
 
   // The long-exam walk (page clock moved through 100 minutes, every question
   // answered, the map opened, background and back every 10 minutes) is not

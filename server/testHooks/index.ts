@@ -2,6 +2,7 @@ import type * as http from 'node:http';
 
 import type { Db } from '../db';
 import { ANSWER_PATH } from '../exams';
+import { seedBigAccount } from './bigAccount';
 import { Fault, FaultTable, isFaultKind, LossyLink } from './faults';
 import {
   pageNotFound,
@@ -144,6 +145,11 @@ export class TestHooks {
       .run(email).changes;
   }
 
+  /** The big account of `email`, seeded; answers the long-option tryout's id, or null. */
+  bigAccount(email: string): Promise<number | null> {
+    return seedBigAccount(this.db, email, this.clock());
+  }
+
   /** Moves the deadline of a user's open attempt of an exam to `seconds` from now. */
   moveDeadline(email: string, examId: number, seconds: number): boolean {
     return (
@@ -205,6 +211,20 @@ const HANDLERS: Record<string, Handler> = {
     }
     const moved = hooks.moveDeadline(String(v.email), Number(v.examId), v.seconds);
     sendJson(res, moved ? 200 : 404, { success: moved });
+  },
+  '/__test/big-account': (hooks, v, res) => {
+    if (!v || typeof v.email !== 'string') {
+      sendRefusal(res, 400, 'Expected {email}.');
+      return;
+    }
+    hooks.bigAccount(v.email).then(
+      (longOptionExamId) =>
+        sendJson(res, longOptionExamId === null ? 404 : 200, {
+          success: longOptionExamId !== null,
+          longOptionExamId,
+        }),
+      () => sendRefusal(res, 500, 'Seeding failed.'),
+    );
   },
   '/__test/fault': (hooks, v, res) => {
     if (

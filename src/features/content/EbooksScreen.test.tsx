@@ -212,6 +212,21 @@ describe('EbooksScreen cards', () => {
     expect(cell.height).toBeCloseTo(541.54, 2);
   });
 
+  it('places a 2,000-book library row by row without measuring, and draws only its first rows', async () => {
+    await show(list(Array.from({ length: 2000 }, (_, i) => ({ title: `Modul ${i + 1}` }))));
+    expect(screen.queryAllByTestId(/^ebook\.cell\.\d+$/).length).toBeLessThanOrEqual(10);
+    // Rows 352 / 0.65 high with 14 between them, under the grid's 16 of padding.
+    const row = 352 / 0.65 + 14;
+    const layout = screen.getByTestId('ebooks.grid').props.getItemLayout;
+    expect([0, 1, 999].map((index) => layout(null, index))).toEqual(
+      [0, 1, 999].map((index) => ({
+        index,
+        length: expect.closeTo(row, 6),
+        offset: expect.closeTo(16 + index * row, 6),
+      })),
+    );
+  });
+
   it.each([
     [
       'its link, trimmed',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,7 +25,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
 import type { RootScreenProps } from '../../navigation/routes';
-import { decodeEbook, ebooksPath, fetchEbooks } from '../../services/api/content';
+import { decodeEbook, type Ebook, ebooksPath, fetchEbooks } from '../../services/api/content';
 import { services } from '../../services/services';
 import { StoreKeys } from '../../services/storeKeys';
 import { UrlOpener } from '../../services/urlOpener';
@@ -109,7 +109,41 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
 
   const colors = textColors(theme.dark);
   const cardWidth = Math.max(0, (width - 2 * MARGIN - GAP) / 2);
+  const cardHeight = cardWidth / CARD_SHAPE;
   const fallbackLink = `${services().settings.serviceBaseUrl}/ebooks`;
+  const kept = state.phase === 'data' ? state.kept : null;
+  // Every row of covers is as tall as the next, so the grid places a row without drawing the
+  // ones before it; the kept-copy bar above the first row is measured instead.
+  const rowLayout = useMemo(
+    () =>
+      kept
+        ? undefined
+        : (_: ArrayLike<Ebook> | null | undefined, row: number) => ({
+            length: cardHeight + GAP,
+            offset: MARGIN + row * (cardHeight + GAP),
+            index: row,
+          }),
+    [kept, cardHeight],
+  );
+  const renderCell = useCallback(
+    ({ item, index }: { item: Ebook; index: number }) => (
+      <View style={{ width: cardWidth, height: cardHeight }} testID={`ebook.cell.${index}`}>
+        <EbookCard
+          ebook={item}
+          index={index}
+          dark={theme.dark}
+          primary={theme.colors.primary}
+          textColor={colors.title}
+          mutedColor={colors.muted}
+          cardColor={theme.colors.card}
+          borderColor={theme.colors.cardBorder}
+          fallbackLink={fallbackLink}
+          onOpen={openEbook}
+        />
+      </View>
+    ),
+    [cardWidth, cardHeight, theme, colors.title, colors.muted, fallbackLink, openEbook],
+  );
 
   let body;
   if (state.phase === 'loading') {
@@ -130,6 +164,12 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
         data={state.items}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}
+        // Rows of two, under three to a screen: a library of 2,000 draws its first two screens,
+        // then a few rows at a time as they near the screen.
+        initialNumToRender={5}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        getItemLayout={rowLayout}
         ListHeaderComponent={state.kept ? <KeptCopyBar reason={state.kept} /> : null}
         ListHeaderComponentStyle={styles.keptHeader}
         ListEmptyComponent={
@@ -139,25 +179,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.grid}
         alwaysBounceVertical
-        renderItem={({ item, index }) => (
-          <View
-            style={{ width: cardWidth, height: cardWidth / CARD_SHAPE }}
-            testID={`ebook.cell.${index}`}
-          >
-            <EbookCard
-              ebook={item}
-              index={index}
-              dark={theme.dark}
-              primary={theme.colors.primary}
-              textColor={colors.title}
-              mutedColor={colors.muted}
-              cardColor={theme.colors.card}
-              borderColor={theme.colors.cardBorder}
-              fallbackLink={fallbackLink}
-              onOpen={openEbook}
-            />
-          </View>
-        )}
+        renderItem={renderCell}
         refreshControl={
           <RefreshControl
             refreshing={false}

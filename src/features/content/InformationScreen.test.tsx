@@ -140,3 +140,17 @@ describe('InformationScreen states', () => {
     expect(await screen.findByText('Baru')).toBeTruthy();
   });
 });
+
+describe('InformationScreen with 500 items', () => {
+  it('draws the cards of the first screens, not the whole list', async () => {
+    await showList(
+      list(Array.from({ length: 500 }, (_, i) => ({ ...EVENT, title: `Berita ${i + 1}` }))),
+    );
+    const titles = screen.queryAllByTestId(/^info\.card\.\d+\.title$/);
+    expect(titles.map((title) => title.props.children)).toEqual(
+      Array.from({ length: titles.length }, (_, i) => `Berita ${i + 1}`),
+    );
+    expect(titles.length).toBeGreaterThanOrEqual(3);
+    expect(titles.length).toBeLessThanOrEqual(6);
+  });
+});

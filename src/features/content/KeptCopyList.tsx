@@ -35,6 +35,11 @@ export function KeptCopyList<T>({
       testID={testID}
       data={items}
       keyExtractor={(_, index) => String(index)}
+      // A card is a third of a screen or more: a list of hundreds draws the first two screens,
+      // then a few cards at a time as they near the screen.
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       ListHeaderComponent={kept ? <KeptCopyBar reason={kept} /> : null}
       ListHeaderComponentStyle={styles.header}
       ListEmptyComponent={empty ? <EmptyText {...empty} /> : null}

@@ -262,28 +262,87 @@ describe('CapaianScreen', () => {
       expect(screen.getByTestId('capaian.trend.passing').props.y1).toBeCloseTo(115.47, 2);
     });
 
-    it('splits crowded touch targets at the midpoints, so a tap picks the nearest point', async () => {
-      const many = Array.from({ length: 40 }, (_, i) =>
-        entry({
-          score: 300 + (i % 5) * 20,
-          end_time: `2026-04-${String((i % 28) + 1).padStart(2, '0')} ${String(10 + Math.floor(i / 28)).padStart(2, '0')}:00:00`,
-          exam_id: i + 1,
-        }),
-      );
+    // 40 attempts, one a day from 1 April: attempt i is the i-th oldest, of exam i + 1.
+    const many = Array.from({ length: 40 }, (_, i) =>
+      entry({
+        score: 300 + (i % 5) * 20,
+        end_time:
+          i < 30
+            ? `2026-04-${String(i + 1).padStart(2, '0')} 10:00:00`
+            : `2026-05-${String(i - 29).padStart(2, '0')} 10:00:00`,
+        exam_id: i + 1,
+      }),
+    ).reverse();
+    const shownPoints = () =>
+      screen
+        .queryAllByTestId(/^capaian\.trend\.point\.\d+$/)
+        .map((point) => Number(String(point.props.testID).split('.').pop()));
+
+    it('draws only the latest attempts that fit 44 apart, each target holding its own point', async () => {
       await show({ body: { success: true, history: many } });
+      // 262 points between the insets: six points, 52.4 apart.
       await layOut(328);
-      const xs = many.map((_, i) => Number(screen.getByTestId(`capaian.trend.dot.${i}`).props.cx));
-      const cells = many.map((_, i) => {
+      expect(shownPoints()).toEqual([34, 35, 36, 37, 38, 39]);
+      const xs = shownPoints().map((i) =>
+        Number(screen.getByTestId(`capaian.trend.dot.${i}`).props.cx),
+      );
+      const cells = shownPoints().map((i) => {
         const { left, width } = style(`capaian.trend.point.${i}`);
         return [Number(left), Number(left) + Number(width)];
       });
       for (let i = 0; i < cells.length; i++) {
-        // Each target holds its own point, and ends where the next one begins.
-        expect(cells[i][0]).toBeLessThanOrEqual(xs[i]);
-        expect(cells[i][1]).toBeGreaterThanOrEqual(xs[i]);
-        if (i > 0) expect(cells[i][0]).toBeCloseTo(cells[i - 1][1], 6);
-        if (i > 0) expect(cells[i][0]).toBeCloseTo((xs[i - 1] + xs[i]) / 2, 6);
+        expect(cells[i][1] - cells[i][0]).toBeCloseTo(44, 6);
+        expect((cells[i][0] + cells[i][1]) / 2).toBeCloseTo(xs[i], 6);
+        if (i > 0) expect(xs[i] - xs[i - 1]).toBeGreaterThanOrEqual(44);
+        if (i > 0) expect(cells[i][0]).toBeGreaterThanOrEqual(cells[i - 1][1]);
       }
+      // The subtest trends show the same attempts.
+      await act(async () => {
+        fireEvent(screen.getByTestId('capaian.trend.TWK.chart'), 'layout', {
+          nativeEvent: { layout: { width: 90, height: 64, x: 0, y: 0 } },
+        });
+      });
+      expect(screen.queryAllByTestId(/^capaian\.trend\.TWK\.dot\./)).toHaveLength(6);
+      expect(textOf('capaian.trend.range')).toBe('Tryout 35–40 dari 40');
+    });
+
+    it('steps back to older attempts and on to newer ones, the oldest window filled from the start', async () => {
+      await show({ body: { success: true, history: many } });
+      await layOut(328);
+      const later = screen.getByTestId('capaian.trend.later');
+      expect(later.props.accessibilityState).toMatchObject({ disabled: true });
+      const steps: [string, string, number[]][] = [
+        ['earlier', 'Tryout 29–34 dari 40', [28, 29, 30, 31, 32, 33]],
+        ...Array.from({ length: 4 }, (_, k): [string, string, number[]] => {
+          const start = 22 - 6 * k;
+          return [
+            'earlier',
+            `Tryout ${start + 1}–${start + 6} dari 40`,
+            [0, 1, 2, 3, 4, 5].map((d) => start + d),
+          ];
+        }),
+        // The last step back reaches the first attempt and shows as many as fit.
+        ['earlier', 'Tryout 1–6 dari 40', [0, 1, 2, 3, 4, 5]],
+        ['earlier', 'Tryout 1–6 dari 40', [0, 1, 2, 3, 4, 5]],
+        ['later', 'Tryout 5–10 dari 40', [4, 5, 6, 7, 8, 9]],
+      ];
+      for (const [button, range, points] of steps) {
+        await act(async () => fireEvent.press(screen.getByTestId(`capaian.trend.${button}`)));
+        expect([textOf('capaian.trend.range'), shownPoints()]).toEqual([range, points]);
+      }
+      expect(screen.getByTestId('capaian.trend.earlier').props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+      await act(async () => fireEvent.press(screen.getByTestId('capaian.trend.point.4')));
+      expect(screen.getByTestId('route.NativeResult')).toHaveTextContent(
+        'route:NativeResult {"examId":5}',
+      );
+    });
+
+    it('has no steps while every attempt fits', async () => {
+      await show({ body: { success: true, history } });
+      await layOut(300);
+      expect(screen.queryByTestId('capaian.trend.pager')).toBeNull();
     });
 
     it('names the passing line "PG 311" in the legend', async () => {
@@ -309,5 +368,21 @@ describe('CapaianScreen', () => {
       );
       expect(screen.queryByTestId('capaian.trend.chart')).toBeNull();
     });
+  });
+});
+
+describe('CapaianScreen with a long history', () => {
+  // 400 finished attempts, one a day, newest first as the server lists them.
+  const long = Array.from({ length: 400 }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 0, 1) + (399 - i) * 86_400_000).toISOString().slice(0, 10);
+    return entry({ end_time: `${day} 10:00:00`, exam_id: 400 - i, score: 300 + (i % 7) * 10 });
+  });
+
+  it('draws the first history cards, not all 400', async () => {
+    await show({ body: { success: true, history: long } });
+    const cards = screen.queryAllByTestId(/^capaian\.history\.\d+\.total$/);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThanOrEqual(10);
+    expect(textOf('capaian.history.0.date')).toBe('04 Feb 2027 10:00');
   });
 });

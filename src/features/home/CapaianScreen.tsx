@@ -1,8 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
@@ -22,7 +29,6 @@ import {
   ProgressReport,
   SUBTESTS,
   SubtestCode,
-  trendItems,
 } from './capaianModel';
 import { HomeMaterial, PASS_GREEN, SUBTEST_COLORS } from './homeColors';
 import { ScoreTrend } from './ScoreTrend';
@@ -45,14 +51,18 @@ export function CapaianScreen() {
 
   const openOnce = useOpenOnce();
   // An entry that names its attempt opens that attempt's result, not the exam's latest.
-  const openResult = (entry: HistoryEntry) => {
-    if (entry.examId === null) return;
-    const params =
-      entry.attemptId === null
-        ? { examId: entry.examId }
-        : { examId: entry.examId, attemptId: entry.attemptId };
-    openOnce(StackActions.push('NativeResult', params));
-  };
+  // One identity for the screen's life, so a drawn history card never draws again for it.
+  const openResult = useCallback(
+    (entry: HistoryEntry) => {
+      if (entry.examId === null) return;
+      const params =
+        entry.attemptId === null
+          ? { examId: entry.examId }
+          : { examId: entry.examId, attemptId: entry.attemptId };
+      openOnce(StackActions.push('NativeResult', params));
+    },
+    [openOnce],
+  );
   const openDeck = () => openOnce(StackActions.push('ReviewDeck'));
 
   let body;
@@ -95,32 +105,38 @@ function Report({
   onOpenDeck: () => void;
 }) {
   const theme = useAppTheme();
-  const { summary, history } = report;
+  const { summary, history, trend } = report;
+  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+    ({ item, index }) => <HistoryCard entry={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
+  // The history is the list, and everything above it its header: a long history is drawn a
+  // screen at a time as it scrolls into view, never all at once.
   return (
-    <ScrollView
+    <FlatList
+      data={history}
+      renderItem={renderItem}
+      keyExtractor={historyKey}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
       alwaysBounceVertical
       contentContainerStyle={styles.column}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <SummaryCard summary={summary} />
+          <BreakdownRow subtests={summary.subtests} />
+          <ReviewDeckEntry onPress={onOpenDeck} testID="capaian.reviewDeck" />
+          <AppText weight="700" style={styles.heading}>
+            Tren Nilai
+          </AppText>
+          <ScoreTrend items={trend} onOpen={onOpen} />
+          <AppText weight="700" style={styles.heading}>
+            Riwayat Simulasi Ujian
+          </AppText>
+        </View>
       }
-      testID="capaian.scroll"
-    >
-      <SummaryCard summary={summary} />
-      <BreakdownRow subtests={summary.subtests} />
-      <ReviewDeckEntry onPress={onOpenDeck} testID="capaian.reviewDeck" />
-      <AppText weight="700" style={styles.heading}>
-        Tren Nilai
-      </AppText>
-      <ScoreTrend items={trendItems(history)} onOpen={onOpen} />
-      <AppText weight="700" style={styles.heading}>
-        Riwayat Simulasi Ujian
-      </AppText>
-      {history.length === 0 ? (
+      ListEmptyComponent={
         <View style={styles.empty} testID="capaian.history.empty">
           <MaterialIcons
             aria-hidden
@@ -132,13 +148,25 @@ function Report({
             Belum ada riwayat simulasi yang diselesaikan.
           </AppText>
         </View>
-      ) : (
-        history.map((entry, index) => (
-          <HistoryCard key={index} entry={entry} index={index} onOpen={onOpen} />
-        ))
-      )}
-    </ScrollView>
+      }
+      ItemSeparatorComponent={HistoryGap}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+      testID="capaian.scroll"
+    />
   );
+}
+
+const historyKey = (_: HistoryEntry, index: number) => String(index);
+
+function HistoryGap() {
+  return <View style={styles.gap} />;
 }
 
 const RING = 104;
@@ -331,7 +359,7 @@ function BreakdownCard({
   );
 }
 
-function HistoryCard({
+const HistoryCard = memo(function HistoryCard({
   entry,
   index,
   onOpen,
@@ -407,7 +435,7 @@ function HistoryCard({
       </View>
     </View>
   );
-}
+});
 
 function HistoryMetric({
   code,
@@ -437,7 +465,9 @@ function HistoryMetric({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: space._3xl, paddingBottom: 112, gap: space._2xl },
+  column: { padding: space._3xl, paddingBottom: 112 },
+  header: { gap: space._2xl, marginBottom: space._2xl },
+  gap: { height: space._2xl },
   card: { borderWidth: 1, borderRadius: radius._3xl },
   summary: { flexDirection: 'row', alignItems: 'center', padding: space._3xl, gap: space._3xl },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },

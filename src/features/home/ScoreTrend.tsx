@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
@@ -15,9 +15,11 @@ import {
   Plot,
   POINT_INSET,
   points,
+  pointsThatFit,
   SUBTESTS,
   totalScale,
   TrendItem,
+  trendWindow,
   type HistoryEntry,
   yOf,
 } from './capaianModel';
@@ -58,7 +60,10 @@ function miniPlot(width: number): Plot {
 /**
  * The totals of the finished attempts in time order against the SKD passing
  * line, and below it one small trend per subtest against its passing grade.
- * Tapping a point opens that attempt's result.
+ * Tapping a point opens that attempt's result. Only as many attempts as fit
+ * 44 apart are drawn, the most recent first; "Sebelumnya" and "Berikutnya"
+ * move the window back and forth through the older ones. The value scale is
+ * that of all attempts, so a point keeps its height from window to window.
  */
 export function ScoreTrend({
   items,
@@ -69,6 +74,16 @@ export function ScoreTrend({
 }) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
+  // 0: the most recent attempts; each step back shows the ones before.
+  const [page, setPage] = useState(0);
+  const scale = useMemo(
+    () =>
+      totalScale(
+        items.map((item) => item.entry.totalValue),
+        PASSING_TOTAL,
+      ),
+    [items],
+  );
 
   if (items.length < 2) {
     return (
@@ -81,16 +96,20 @@ export function ScoreTrend({
     );
   }
 
-  const totals = items.map((item) => item.entry.totalValue);
   const plot = totalPlot(width);
-  const scale = totalScale(totals, PASSING_TOTAL);
-  const dots = points(totals, plot, scale);
+  const view = trendWindow(items.length, pointsThatFit(plot), page);
+  const shown = items.slice(view.start, view.end);
+  const dots = points(
+    shown.map((item) => item.entry.totalValue),
+    plot,
+    scale,
+  );
   const passY = yOf(PASSING_TOTAL, plot, scale);
   const grid = theme.colors.cardBorder;
   const label = theme.colors.textMuted;
   const line = theme.colors.primary;
-  const first = items[0];
-  const last = items[items.length - 1];
+  const first = shown[0];
+  const last = shown[shown.length - 1];
   const [firstLabel, lastLabel] = axisLabels(first.moment, last.moment);
 
   return (
@@ -162,9 +181,9 @@ export function ScoreTrend({
                   cy={p.y}
                   r={5}
                   fill={theme.colors.card}
-                  stroke={css(items[i].entry.passed ? PASS_GREEN : FAILED_RED)}
+                  stroke={css(shown[i].entry.passed ? PASS_GREEN : FAILED_RED)}
                   strokeWidth={2.5}
-                  testID={`capaian.trend.dot.${i}`}
+                  testID={`capaian.trend.dot.${view.start + i}`}
                 />
               ))}
               <SvgText
@@ -189,23 +208,33 @@ export function ScoreTrend({
               </SvgText>
             </Svg>
             {dots.map((p, i) => {
-              const examId = items[i].entry.examId;
+              const { entry } = shown[i];
               const cell = touchCell(dots, i);
               return (
                 <Pressable
-                  key={i}
-                  disabled={examId === null}
-                  onPress={examId === null ? undefined : () => onOpen(items[i].entry)}
+                  key={view.start + i}
+                  disabled={entry.examId === null}
+                  onPress={entry.examId === null ? undefined : () => onOpen(entry)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${formatDate(items[i].entry.endTime)}, Total Skor ${items[i].entry.total}`}
+                  accessibilityLabel={`${formatDate(entry.endTime)}, Total Skor ${entry.total}`}
                   style={[styles.hit, cell]}
-                  testID={`capaian.trend.point.${i}`}
+                  testID={`capaian.trend.point.${view.start + i}`}
                 />
               );
             })}
           </>
         ) : null}
       </View>
+
+      {view.pages > 1 ? (
+        <TrendPager
+          start={view.start}
+          end={view.end}
+          count={items.length}
+          onEarlier={view.page < view.pages - 1 ? () => setPage(view.page + 1) : null}
+          onLater={view.page > 0 ? () => setPage(view.page - 1) : null}
+        />
+      ) : null}
 
       <View style={styles.legend}>
         <LegendSwatch color={line} label="Total Skor" />
@@ -217,7 +246,7 @@ export function ScoreTrend({
           <MiniTrend
             key={s.code}
             code={s.code}
-            values={items.map((item) => item.entry.values[s.code])}
+            values={shown.map((item) => item.entry.values[s.code])}
             max={s.max}
             passing={s.passing}
           />
@@ -259,6 +288,7 @@ function MiniTrend({
       <View
         style={{ height: MINI_HEIGHT }}
         onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+        testID={`capaian.trend.${code}.chart`}
       >
         {width > 0 ? (
           <Svg width={width} height={MINI_HEIGHT}>
@@ -279,12 +309,94 @@ function MiniTrend({
               strokeLinejoin="round"
             />
             {dots.map((p, i) => (
-              <Circle key={i} cx={p.x} cy={p.y} r={2.5} fill={color} />
+              <Circle
+                key={i}
+                cx={p.x}
+                cy={p.y}
+                r={2.5}
+                fill={color}
+                testID={`capaian.trend.${code}.dot.${i}`}
+              />
             ))}
           </Svg>
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** The window's place among all attempts, and the steps back to older and on to newer ones. */
+function TrendPager({
+  start,
+  end,
+  count,
+  onEarlier,
+  onLater,
+}: {
+  start: number;
+  end: number;
+  count: number;
+  onEarlier: (() => void) | null;
+  onLater: (() => void) | null;
+}) {
+  return (
+    <View style={styles.pager} testID="capaian.trend.pager">
+      <PagerButton
+        label="Sebelumnya"
+        icon="chevron-left"
+        onPress={onEarlier}
+        testID="capaian.trend.earlier"
+      />
+      <AppText
+        muted
+        style={styles.pagerText}
+        accessibilityLiveRegion="polite"
+        testID="capaian.trend.range"
+      >
+        {`Tryout ${start + 1}–${end} dari ${count}`}
+      </AppText>
+      <PagerButton
+        label="Berikutnya"
+        icon="chevron-right"
+        onPress={onLater}
+        trailing
+        testID="capaian.trend.later"
+      />
+    </View>
+  );
+}
+
+function PagerButton({
+  label,
+  icon,
+  onPress,
+  trailing = false,
+  testID,
+}: {
+  label: string;
+  icon: 'chevron-left' | 'chevron-right';
+  onPress: (() => void) | null;
+  trailing?: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const color = onPress ? theme.colors.primaryText : theme.colors.textMuted;
+  const glyph = <MaterialIcons aria-hidden name={icon} size={20} color={color} />;
+  return (
+    <Pressable
+      onPress={onPress ?? undefined}
+      disabled={onPress === null}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: onPress === null }}
+      style={({ pressed }) => [styles.pagerButton, { opacity: pressed ? 0.7 : 1 }]}
+      testID={testID}
+    >
+      {trailing ? null : glyph}
+      <AppText weight="600" style={[styles.pagerLabel, { color }]}>
+        {label}
+      </AppText>
+      {trailing ? glyph : null}
+    </Pressable>
   );
 }
 
@@ -321,6 +433,10 @@ const styles = StyleSheet.create({
   chart: { height: TOTAL_HEIGHT },
   hit: { position: 'absolute', top: 0, bottom: 0 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: space._3xl },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pagerButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 },
+  pagerLabel: { fontSize: fontSize.sm },
+  pagerText: { flexShrink: 1, textAlign: 'center', fontSize: fontSize.xs },
   swatchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   swatch: { width: 16, height: 3, borderRadius: 2 },
   swatchText: { fontSize: fontSize.xs },

@@ -1,5 +1,5 @@
-import { formatDayMonth, formatHourMinute, parseShownMoment } from '../../lib/dateText';
-import { type HistoryEntry, MAX_TOTAL } from '../../services/api/progress';
+import { formatDayMonth, formatHourMinute } from '../../lib/dateText';
+import { MAX_TOTAL } from '../../services/api/progress';
 
 /**
  * The progress report's model: its summary and history are decoded by the
@@ -15,31 +15,8 @@ export type {
 
 /* -------------------------------------------------------------------- trend */
 
-/** One finished attempt on the trend, oldest first. */
-export interface TrendItem {
-  moment: number;
-  entry: HistoryEntry;
-}
-
-/**
- * The attempts that can be placed in time, oldest first. An attempt whose
- * time is missing or unreadable cannot be placed and stays out of the trend
- * (it is still in the history below). Attempts at the same moment keep the
- * server's newest-first order reversed.
- */
-export function trendItems(history: HistoryEntry[]): TrendItem[] {
-  return history
-    .map((entry, index) => ({
-      entry,
-      index,
-      moment: entry.endTime === null ? null : parseShownMoment(entry.endTime),
-    }))
-    .filter((item): item is { entry: HistoryEntry; index: number; moment: number } =>
-      Number.isFinite(item.moment),
-    )
-    .sort((a, b) => a.moment - b.moment || b.index - a.index)
-    .map(({ entry, moment }) => ({ entry, moment }));
-}
+// The attempts placed in time are part of the decoded report, placed once per load.
+export { trendItems, type TrendItem } from '../../services/api/progress';
 
 export interface Plot {
   width: number;
@@ -99,4 +76,35 @@ export function axisLabels(first: number, last: number): [string, string] {
   const oneDay = formatDayMonth(first) === formatDayMonth(last);
   const label = oneDay ? formatHourMinute : formatDayMonth;
   return [label(first), label(last)];
+}
+
+/** The least room between two points of the total chart: each is a 44-point square to touch. */
+export const POINT_GAP = 44;
+
+/** How many points fit across a plot with POINT_GAP between neighbours (never fewer than two). */
+export function pointsThatFit(plot: Plot): number {
+  const inner = plot.width - plot.left - plot.right - 2 * POINT_INSET;
+  return Math.max(2, Math.floor(inner / POINT_GAP) + 1);
+}
+
+/** The attempts shown on the trend: items [start, end) of the oldest-first list. */
+export interface TrendWindow {
+  start: number;
+  end: number;
+  /** 0 for the most recent attempts; higher pages reach further back. */
+  page: number;
+  pages: number;
+}
+
+/**
+ * The window of `count` attempts when `fit` points fit: page 0 holds the most
+ * recent `fit`, each page further back the `fit` before; the oldest page is
+ * filled up from the start, so every page shows as many points as fit.
+ */
+export function trendWindow(count: number, fit: number, page: number): TrendWindow {
+  const size = Math.max(1, fit);
+  const pages = Math.max(1, Math.ceil(count / size));
+  const shown = Math.min(pages - 1, Math.max(0, Math.floor(page)));
+  const start = Math.max(0, count - (shown + 1) * size);
+  return { start, end: Math.min(count, start + size), page: shown, pages };
 }

@@ -1,3 +1,4 @@
+import { parseShownMoment } from '../../lib/dateText';
 import { flag, integerAt, JsonObject, num, numText, obj, objects, text } from '../../lib/json';
 import { getJson, whenSucceeded } from './client';
 import { ApiOutcome, ok } from './outcome';
@@ -83,16 +84,48 @@ export function decodeHistory(payload: JsonObject): HistoryEntry[] {
   });
 }
 
+/** One finished attempt on the trend, oldest first. */
+export interface TrendItem {
+  moment: number;
+  entry: HistoryEntry;
+}
+
+/**
+ * The attempts that can be placed in time, oldest first. An attempt whose
+ * time is missing or unreadable cannot be placed and stays out of the trend
+ * (it is still in the history). Attempts at the same moment keep the
+ * server's newest-first order reversed.
+ */
+export function trendItems(history: HistoryEntry[]): TrendItem[] {
+  return history
+    .map((entry, index) => ({
+      entry,
+      index,
+      moment: entry.endTime === null ? null : parseShownMoment(entry.endTime),
+    }))
+    .filter((item): item is { entry: HistoryEntry; index: number; moment: number } =>
+      Number.isFinite(item.moment),
+    )
+    .sort((a, b) => a.moment - b.moment || b.index - a.index)
+    .map(({ entry, moment }) => ({ entry, moment }));
+}
+
 /** The progress report (the "Rapor" tab), decoded; `record` is the answer as written. */
 export interface ProgressReport {
   summary: CapaianSummary;
   history: HistoryEntry[];
+  /**
+   * The history's attempts placed in time for the trend: read, placed and sorted once when
+   * the answer is decoded, never while the screen draws.
+   */
+  trend: TrendItem[];
   /** For the review deck's gathering, which reads the history's attempts itself. */
   record: JsonObject;
 }
 
 export function decodeProgressReport(record: JsonObject): ProgressReport {
-  return { summary: decodeSummary(record), history: decodeHistory(record), record };
+  const history = decodeHistory(record);
+  return { summary: decodeSummary(record), history, trend: trendItems(history), record };
 }
 
 /** The progress report; it counts only when "success" is the literal true. */

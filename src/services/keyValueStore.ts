@@ -25,6 +25,7 @@ const PLAIN_KEYS: readonly string[] = [
   StoreKeys.cachedUser,
   StoreKeys.themeMode,
   StoreKeys.accentColor,
+  StoreKeys.paceLine,
   ...USER_DATA_KEYS,
 ];
 

@@ -1,4 +1,4 @@
-import { groupDigits, pace } from './pace';
+import { groupDigits, pace, secondsInWords } from './pace';
 
 describe('the pace line', () => {
   it.each([
@@ -50,4 +50,14 @@ describe('the pace line', () => {
     [1000, '1.000'],
     [1234567, '1.234.567'],
   ])('groups %d as %s', (value, text) => expect(groupDigits(value)).toBe(text));
+});
+
+describe('a time in words', () => {
+  it.each([
+    [0, '0 detik'],
+    [45, '45 detik'],
+    [60, '1 menit'],
+    [125, '2 menit 5 detik'],
+    [3600, '60 menit'],
+  ])('%d s is "%s"', (seconds, text) => expect(secondsInWords(seconds)).toBe(text));
 });

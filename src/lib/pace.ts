@@ -55,3 +55,14 @@ export function pace({ secondsLeft, unanswered, onQuestion }: PaceInput): Pace {
   if (slow) said.push('soal ini sudah lama dikerjakan');
   return { text: parts.join(' · '), spoken: said.join(', '), slow };
 }
+
+/** A time as "45 detik", "2 menit 5 detik" or "3 menit". */
+export function secondsInWords(seconds: number): string {
+  const whole = Math.max(0, Math.round(seconds));
+  const minutes = Math.floor(whole / 60);
+  const rest = whole % 60;
+  if (minutes === 0) return `${rest} detik`;
+  return rest === 0
+    ? `${groupDigits(minutes)} menit`
+    : `${groupDigits(minutes)} menit ${rest} detik`;
+}

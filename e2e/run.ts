@@ -38,6 +38,7 @@ const JOURNEYS = [
   'layout',
   'reflow',
   'reducedMotion',
+  'pace',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 

@@ -41,6 +41,7 @@ const JOURNEYS = [
   'reflow',
   'reducedMotion',
   'bigAccount',
+  'pace',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 

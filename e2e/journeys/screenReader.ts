@@ -44,7 +44,10 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   expectThat(total > 3, `the heading tells how many questions there are (got ${total})`);
   const clock = (await page.getByRole('timer').getAttribute('aria-label')) ?? '';
   expectThat(
-    /^Sisa waktu \d{2}:\d{2}(:\d{2})?$/.test(clock),
+    // With the pace line on (the default) the name carries the pace in words.
+    /^Sisa waktu \d{2}:\d{2}(:\d{2})?\. Sisa \d+ soal, \d+ menit, sekitar \d+ detik per soal$/.test(
+      clock,
+    ),
     `the timer is named (got "${clock}")`,
   );
 

@@ -17,6 +17,7 @@ import {
   serializeDeck,
   sessionCards,
   summarize,
+  type SessionScope,
 } from './reviewDeck';
 
 /** Jakarta wall time (jest runs in Asia/Jakarta). */
@@ -436,6 +437,7 @@ describe('the bounds of the deck', () => {
       missedAt: n,
       reviewedDay: null,
       attempts: ['7#1'],
+      seconds: null,
       ...extra,
     };
   }
@@ -592,5 +594,102 @@ describe('a stored deck', () => {
     // The same question as the service sends it now is that card.
     const again = mergeResult(deck, result([keyItem('a', false)], { attempt_id: 4 }), 3, DAY_ONE);
     expect(again.added).toBe(0);
+  });
+});
+
+describe('the time a card took in the tryout', () => {
+  // Three missed questions with their ids, as the discussion names them.
+  const items = [
+    { ...keyItem('a', false, 'Soal pertama?'), question_id: 11 },
+    { ...keyItem(null, false, 'Soal kedua?'), question_id: 12 },
+    { ...keyItem('c', false, 'Soal ketiga?'), question_id: 13 },
+  ];
+  const times = new Map([
+    [11, 40],
+    [13, 95],
+  ]);
+  const take = (deck: Deck, when: number, kept: Map<number, number> | null, attempt: number) =>
+    mergeResult(
+      deck,
+      result(items, { attempt_id: attempt, finished_at: finishedAt(when) }),
+      7,
+      when,
+      kept,
+    ).deck;
+  const secondsOf = (deck: Deck) =>
+    Object.fromEntries(deck.cards.map((card) => [card.question, card.seconds]));
+
+  test('a card made from a result keeps the seconds kept for its question, null when none', () => {
+    expect(secondsOf(take(EMPTY_DECK, DAY_ONE, times, 1))).toEqual({
+      'Soal pertama?': 40,
+      'Soal kedua?': null,
+      'Soal ketiga?': 95,
+    });
+    expect(secondsOf(take(EMPTY_DECK, DAY_ONE, null, 1))).toEqual({
+      'Soal pertama?': null,
+      'Soal kedua?': null,
+      'Soal ketiga?': null,
+    });
+  });
+
+  test('a newer miss brings its time; an older one only fills a time not known', () => {
+    const first = take(EMPTY_DECK, DAY_ONE, times, 1);
+    const newer = take(first, DAY_ONE + 86_400_000, new Map([[11, 7]]), 2);
+    expect(secondsOf(newer)).toEqual({
+      'Soal pertama?': 7,
+      'Soal kedua?': null,
+      'Soal ketiga?': 95,
+    });
+    const older = take(
+      newer,
+      DAY_ONE - 86_400_000,
+      new Map([
+        [11, 300],
+        [12, 61],
+      ]),
+      0,
+    );
+    expect(secondsOf(older)['Soal pertama?']).toBe(7);
+    expect(secondsOf(older)['Soal kedua?']).toBe(61);
+  });
+
+  test.each([
+    ['no time stored (a card from before)', (c: Record<string, unknown>) => delete c.seconds],
+    ['a time that is text', (c: Record<string, unknown>) => (c.seconds = '40')],
+    ['a negative time', (c: Record<string, unknown>) => (c.seconds = -4)],
+    ['a time that is no whole number', (c: Record<string, unknown>) => (c.seconds = 2.5)],
+  ])('a stored card with %s still reads, not knowing its time', (_, damage) => {
+    const deck = take(EMPTY_DECK, DAY_ONE, times, 1);
+    const stored = JSON.parse(serializeDeck(deck)) as { cards: Record<string, unknown>[] };
+    damage(stored.cards[0]);
+    const read = parseDeck(JSON.stringify(stored));
+    expect(read.cards).toHaveLength(3);
+    expect(read.cards[0]).toEqual({ ...deck.cards[0], seconds: null });
+    expect(read.cards[2].seconds).toBe(95);
+  });
+
+  test.each<[string, SessionScope, string[]]>([
+    [
+      'the longest overdue first, by default',
+      { kind: 'open', subtest: null },
+      ['Soal pertama?', 'Soal kedua?', 'Soal ketiga?'],
+    ],
+    [
+      'the longest in the tryout first, unknown times last',
+      { kind: 'open', subtest: null, order: 'slowest' },
+      ['Soal ketiga?', 'Soal pertama?', 'Soal kedua?'],
+    ],
+    [
+      'the same for one attempt',
+      { kind: 'attempt', examId: 7, attempt: '7#1', order: 'slowest' },
+      ['Soal ketiga?', 'Soal pertama?', 'Soal kedua?'],
+    ],
+  ])('a practice round in order: %s', (_, scope, order) => {
+    const deck = take(EMPTY_DECK, DAY_ONE, times, 1);
+    const staggered = {
+      ...deck,
+      cards: deck.cards.map((card, i) => ({ ...card, addedAt: DAY_ONE + i })),
+    };
+    expect(sessionCards(staggered, scope, localDay(DAY_ONE)).map((c) => c.question)).toEqual(order);
   });
 });

@@ -66,7 +66,16 @@ export interface DeckCard {
   reviewedDay: number | null;
   /** The attempts that missed it, oldest first, at most MAX_CARD_ATTEMPTS. */
   attempts: string[];
+  /**
+   * Whole seconds the question was on screen in the latest attempt that missed
+   * it, as this phone kept them; null when no kept time is known (another
+   * phone, an attempt from before times were kept, a card stored without it).
+   */
+  seconds: number | null;
 }
+
+/** Seconds on screen by question id, of the attempt a result belongs to. */
+export type QuestionSeconds = ReadonlyMap<number, number>;
 
 export interface Deck {
   cards: DeckCard[];
@@ -223,7 +232,12 @@ function subtestName(item: JsonObject, subtests: JsonObject[]): string {
  * a card could not be practised from (no question, no options, a key that
  * names none of them) is left out.
  */
-export function missedCards(result: JsonObject, examId: number, now: number): DeckCard[] {
+export function missedCards(
+  result: JsonObject,
+  examId: number,
+  now: number,
+  times: QuestionSeconds | null = null,
+): DeckCard[] {
   const subtests = objects(result, 'subtests');
   const examTitle = text(result, 'exam_title', 'Simulasi Ujian');
   const attempt = attemptKey(result, examId);
@@ -245,6 +259,8 @@ export function missedCards(result: JsonObject, examId: number, now: number): De
       correct = OPTION_KEYS.find((key) => options[key] && pointValue(points, key) === top) ?? '';
     }
     const imageUrl = text(item, 'image_url', '');
+    const questionId = item['question_id'];
+    const seconds = isNumber(questionId) ? times?.get(Number(numberText(questionId))) : undefined;
     const card: DeckCard = {
       id: cardId(question, options, correct, points),
       exams: [{ examId, examTitle }],
@@ -263,6 +279,7 @@ export function missedCards(result: JsonObject, examId: number, now: number): De
       missedAt,
       reviewedDay: null,
       attempts: attempt === null ? [] : [attempt],
+      seconds: seconds ?? null,
     };
     if (readCard(card) !== null) cards.set(card.id, card);
   }
@@ -319,13 +336,14 @@ export function mergeResult(
   result: JsonObject,
   examId: number,
   now: number,
+  times: QuestionSeconds | null = null,
 ): MergeOutcome {
   const attempt = attemptKey(result, examId);
   if (attempt !== null && deck.seen.includes(attempt)) {
     return { deck, added: 0, leftOut: [], known: true };
   }
   const finished = finishTime(result);
-  const incoming = missedCards(result, examId, now);
+  const incoming = missedCards(result, examId, now, times);
   const byId = new Map(deck.cards.map((card) => [card.id, card]));
   const fresh: string[] = [];
   for (const card of incoming) {
@@ -347,9 +365,11 @@ export function mergeResult(
         due: localDay(now),
         touchedAt: now,
         missedAt: finished,
+        seconds: card.seconds ?? old.seconds,
       });
     } else {
-      byId.set(card.id, { ...old, exams, attempts });
+      // An older miss tells the time only of a card that knew none.
+      byId.set(card.id, { ...old, exams, attempts, seconds: old.seconds ?? card.seconds });
     }
   }
   const seen = attempt === null ? deck.seen : [...deck.seen, attempt].slice(-MAX_SEEN);
@@ -533,6 +553,8 @@ export function readCard(value: unknown): DeckCard | null {
     missedAt,
     reviewedDay,
     attempts,
+    // Cards stored before they kept the time, or with a damaged one, read as not knowing it.
+    seconds: isWhole(c.seconds) && c.seconds >= 0 ? c.seconds : null,
   };
 }
 
@@ -550,6 +572,7 @@ function joinCards(x: DeckCard, y: DeckCard): DeckCard {
     addedAt: Math.min(x.addedAt, y.addedAt),
     touchedAt: Math.max(x.touchedAt, y.touchedAt),
     missedAt: Math.max(x.missedAt, y.missedAt),
+    seconds: behind.seconds ?? other.seconds,
   };
 }
 
@@ -635,14 +658,25 @@ export function summarize(deck: Deck, today: number): DeckSummary {
   return { ...all, subtests: [...bySubtest.values()] };
 }
 
-export type SessionScope =
+/** The order of a practice round: longest overdue first, or the longest time in the tryout first. */
+export type SessionOrder = 'due' | 'slowest';
+
+export type SessionScope = (
   | { kind: 'due'; subtest: string | null }
   | { kind: 'open'; subtest: string | null }
-  | { kind: 'attempt'; examId: number; attempt: string | null };
+  | { kind: 'attempt'; examId: number; attempt: string | null }
+) & { order?: SessionOrder };
+
+/** Whether any card of the deck knows its time in the tryout, so the order by it means something. */
+export function knowsSeconds(deck: Deck): boolean {
+  return deck.cards.some((card) => card.seconds !== null);
+}
 
 /**
- * The cards of a practice round, longest overdue first: those due today, or
- * every card not yet mastered, or the cards one attempt missed.
+ * The cards of a practice round: those due today, or every card not yet
+ * mastered, or the cards one attempt missed; longest overdue first, or with
+ * the order 'slowest' the questions that took longest in the tryout first
+ * (cards without a kept time last, longest overdue first among them).
  */
 export function sessionCards(deck: Deck, scope: SessionScope, today: number): DeckCard[] {
   const picked = deck.cards.filter((card) => {
@@ -655,7 +689,9 @@ export function sessionCards(deck: Deck, scope: SessionScope, today: number): De
     if (scope.subtest !== null && card.subtest !== scope.subtest) return false;
     return scope.kind === 'due' ? isDue(card, today) : !isMastered(card);
   });
-  return picked.sort((x, y) => x.due - y.due || x.addedAt - y.addedAt);
+  const overdue = (x: DeckCard, y: DeckCard) => x.due - y.due || x.addedAt - y.addedAt;
+  if (scope.order !== 'slowest') return picked.sort(overdue);
+  return picked.sort((x, y) => (y.seconds ?? -1) - (x.seconds ?? -1) || overdue(x, y));
 }
 
 /** The points a card's option earns, as the server wrote them ("0" when absent). */

@@ -26,6 +26,7 @@ const PLAIN_KEYS: readonly string[] = [
   StoreKeys.themeMode,
   StoreKeys.accentColor,
   StoreKeys.dataOwner,
+  StoreKeys.paceLine,
   ...USER_DATA_KEYS,
 ];
 

@@ -4,6 +4,7 @@ import {
   markSeen,
   mergeResult,
   parseDeck,
+  QuestionSeconds,
   reviewCard,
   serializeDeck,
 } from '../lib/reviewDeck';
@@ -11,6 +12,7 @@ import { flag, isNumber, JsonObject, num, objects } from '../lib/json';
 import { fetchCapaian } from './api/progress';
 import { valueOf } from './api/outcome';
 import { fetchResult } from './api/results';
+import { readAttemptTimes } from './questionTimes';
 import { currentSession, isCurrentSession, SessionMark } from './session';
 import { services } from './services';
 import { StoreKeys } from './storeKeys';
@@ -56,6 +58,14 @@ async function write(session: SessionMark, change: (deck: Deck) => Deck): Promis
   }
 }
 
+/** The seconds this phone kept for each question of the result's attempt; null when none. */
+export function keptSecondsOf(result: JsonObject, examId: number): QuestionSeconds | null {
+  const attemptId = isNumber(result['attempt_id']) ? num(result, 'attempt_id', 0) : null;
+  const kept = readAttemptTimes(services().store, examId, attemptId);
+  if (kept === null) return null;
+  return new Map([...kept.questions].map(([id, time]) => [id, time.seconds]));
+}
+
 /** What taking a result in did: the cards that are new, and those the size bound left out. */
 export interface TakenIn {
   added: number;
@@ -75,7 +85,7 @@ export async function addResultToDeck(
 ): Promise<TakenIn> {
   const taken: TakenIn = { added: 0, leftOut: [] };
   await write(session, (deck) => {
-    const outcome = mergeResult(deck, result, examId, now);
+    const outcome = mergeResult(deck, result, examId, now, keptSecondsOf(result, examId));
     taken.added = outcome.added;
     taken.leftOut = outcome.leftOut;
     return outcome.deck;

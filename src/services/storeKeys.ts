@@ -8,6 +8,7 @@ export const StoreKeys = {
   cachedUser: 'cached_user',
   themeMode: 'theme_mode',
   accentColor: 'accent_color',
+  paceLine: 'pace_line',
   keptEbooks: 'kept_ebooks',
   keptKisiKisi: 'kept_kisi_kisi',
   keptInformations: 'kept_informations',

@@ -12,8 +12,13 @@ import { css, Material } from '../../theme/colors';
 export const LOW_TIME_SECONDS = 300;
 export const LOW_TIME_RED = css(Material.red600);
 
-/** The title-bar countdown: the only view the one-second ticker redraws. */
-export function ExamClock({ store }: { store: ExamStore }) {
+/**
+ * The title-bar countdown: the only view the one-second ticker redraws. With
+ * the pace line on, its name carries the pace in words (`pace`, read at each
+ * tick), so a screen reader hears it when it asks for the time and never in
+ * between.
+ */
+export function ExamClock({ store, pace }: { store: ExamStore; pace?: () => string | null }) {
   const theme = useAppTheme();
   const seconds = useExamValue(store, 'clock', (s) => s.seconds);
   const low = seconds < LOW_TIME_SECONDS;
@@ -26,7 +31,7 @@ export function ExamClock({ store }: { store: ExamStore }) {
     <View
       style={styles.clock}
       role="timer"
-      aria-label={`Sisa waktu ${formatDuration(seconds)}`}
+      aria-label={[`Sisa waktu ${formatDuration(seconds)}`, pace?.()].filter(Boolean).join('. ')}
       accessible
     >
       <MaterialIcons

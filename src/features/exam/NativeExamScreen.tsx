@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnswerDialog } from '../../components/AnswerDialog';
@@ -18,6 +18,7 @@ import { BottomBar } from './BottomBar';
 import { ExamClock } from './ExamClock';
 import { useCurrentIndex, useExamValue, type ExamStore } from './examStore';
 import { NumberStrip } from './NumberStrip';
+import { PaceLine, paceOf } from './PaceLine';
 import { QuestionMap } from './QuestionMap';
 import { QuestionPager, type PagerHandle } from './QuestionPager';
 import { useExamSession, type ExamSessionView } from './useExamSession';
@@ -163,6 +164,12 @@ function ExamBody({ session }: { session: ExamSessionView }) {
   const pager = useRef<PagerHandle>(null);
   const [mapOpen, setMapOpen] = useState(false);
   const count = store.questionCount;
+  const { holdTimes } = session;
+  // The open map stands the clock of the question behind it.
+  useEffect(() => {
+    holdTimes('map', mapOpen);
+    return () => holdTimes('map', false);
+  }, [holdTimes, mapOpen]);
 
   const jump = useCallback((index: number) => pager.current?.jumpTo(index), []);
   const jumpFromMap = useCallback((index: number) => {
@@ -230,6 +237,11 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
   const errorMessage = useExamValue(store, 'meta', (s) => s.errorMessage);
   // A new load remounts the exam view, so the pager and lists start from the new records.
   const loadCount = useExamValue(store, 'meta', (s) => s.loadCount);
+  const { paceShown, times } = session;
+  const paceName = useCallback(
+    () => (paceShown ? paceOf(store, times()).spoken : null),
+    [paceShown, store, times],
+  );
 
   return (
     <Screen testID="exam.screen">
@@ -238,8 +250,11 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
         titleLines={2}
         centered
         onBack={session.goBack}
-        right={phase === 'exam' ? <ExamClock store={store} /> : undefined}
+        right={phase === 'exam' ? <ExamClock store={store} pace={paceName} /> : undefined}
       />
+      {phase === 'exam' && paceShown && store.questionCount > 0 ? (
+        <PaceLine store={store} times={times} />
+      ) : null}
       {phase === 'exam' ? (
         <ExamBody key={loadCount} session={session} />
       ) : phase === 'error' ? (

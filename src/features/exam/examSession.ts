@@ -13,6 +13,7 @@ import type { KeptHold } from '../../services/keptSender';
 import type { KeyValueStore } from '../../services/keyValueStore';
 import { currentSession, isCurrentSession } from '../../services/session';
 import { TransportError } from '../../services/http/transport';
+import { DwellClock, type DwellPause } from './dwellClock';
 import { ExamStore } from './examStore';
 import { forgetLastQuestion, keepLastQuestion, readLastQuestion } from './lastQuestion';
 import { SaveQueue, type Clock, type PendingSave, type SendOutcome } from './saveQueue';
@@ -96,6 +97,8 @@ export interface ExamSessionOptions {
   holdPending(examId: number): KeptHold;
   /** The server took the finish: on to the result, with the answers that did not reach it. */
   onFinished(unsaved: number): void;
+  /** A monotonic clock (ms) for the time on each question; the session clock's when absent. */
+  monotonic?: () => number;
 }
 
 class LoadFailure extends Error {}
@@ -146,6 +149,10 @@ export class ExamSession {
   private lostAtTimeUp: Set<number> | null = null;
   // Answers that did not reach the server before the finish; the result says how many.
   private unsaved = 0;
+  // The time on each question of the loaded attempt, and what holds it that outlives a load.
+  private dwell: DwellClock | null = null;
+  private stopFollowing: (() => void) | null = null;
+  private readonly held = new Set<DwellPause>();
 
   constructor(private readonly options: ExamSessionOptions) {
     this.path = `/api/mobile/exams/${options.examId}`;
@@ -175,6 +182,7 @@ export class ExamSession {
     this.saves?.stop();
     this.keepPlace?.();
     this.keepPlace = null;
+    this.stopTimes();
     this.store.dispose();
     this.stopTimer();
     if (this.notice !== null) this.clock.clearTimeout(this.notice);
@@ -195,6 +203,7 @@ export class ExamSession {
   private setDialog(kind: ExamDialog | null): void {
     if (kind === this.openDialog) return;
     this.openDialog = kind;
+    this.dwell?.pause('dialog', kind !== null);
     this.dialogListeners.forEach((listener) => listener());
   }
 
@@ -282,8 +291,58 @@ export class ExamSession {
         'failure',
       );
     }
+    this.startTimes(attemptId, seconds);
     this.announceTime(store.seconds);
     this.startTimer();
+  }
+
+  // ---- the time on each question -------------------------------------------
+
+  /** The time on each question of the loaded attempt; null before a load. */
+  get times(): DwellClock | null {
+    return this.dwell;
+  }
+
+  /**
+   * The screen's own holds of the question clock: the map open, the app in the
+   * background or the phone locked. They last across a reload of the attempt.
+   */
+  holdTimes = (reason: 'map' | 'background', held: boolean): void => {
+    if (held) this.held.add(reason);
+    else this.held.delete(reason);
+    this.dwell?.pause(reason, held);
+  };
+
+  /** Starts the question clock of the attempt just loaded, from what an earlier opening kept. */
+  private startTimes(attemptId: number | null, seconds: number): void {
+    const { examId, keyValue } = this.options;
+    const { store } = this;
+    this.stopTimes();
+    const dwell = new DwellClock({
+      store: keyValue,
+      examId,
+      attemptId,
+      durationSeconds: Math.max(0, Math.round(seconds)),
+      now: this.options.monotonic ?? this.clock.now,
+      wallNow: this.clock.now,
+      session: this.mark,
+    });
+    for (const reason of this.held) dwell.pause(reason, true);
+    dwell.pause('dialog', this.openDialog !== null);
+    // The question on screen and whether the exam shows follow the store.
+    const follow = () => {
+      dwell.pause('away', store.phase !== 'exam');
+      dwell.show(questionId(store, store.currentIndex));
+    };
+    follow();
+    this.dwell = dwell;
+    this.stopFollowing = store.subscribe('meta', follow);
+  }
+
+  private stopTimes(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    void this.dwell?.stop();
   }
 
   /**
@@ -396,7 +455,12 @@ export class ExamSession {
     const wanted = this.store.wanted(index);
     if (wanted === undefined) return;
     this.store.noteTap(index);
-    this.saveAnswer(index, wanted.answer === letter ? null : letter, wanted.doubtful);
+    const answer = wanted.answer === letter ? null : letter;
+    const id = questionId(this.store, index);
+    if (answer !== null && id !== null && this.dwell !== null) {
+      this.dwell.answered(id, this.dwell.durationSeconds - this.store.seconds);
+    }
+    this.saveAnswer(index, answer, wanted.doubtful);
   };
 
   /** The doubt toggle for the question on screen: the wanted answer is repeated. */
@@ -434,6 +498,7 @@ export class ExamSession {
       this.stopTimer();
       this.timeUp();
     } else {
+      this.dwell?.tick();
       this.store.setSeconds(result.seconds);
       this.announceTime(result.seconds);
     }
@@ -540,6 +605,7 @@ export class ExamSession {
     this.saves?.stop();
     void writeKept(keyValue, examId, null, this.mark);
     this.keepPlace?.();
+    this.stopTimes();
     void forgetLastQuestion(keyValue, examId);
     this.leaving = true;
     this.options.onFinished(this.unsaved);
@@ -564,6 +630,12 @@ export class ExamSession {
     });
     return true;
   }
+}
+
+/** The id of the question at `index`; null when there is none. */
+function questionId(store: ExamStore, index: number): number | null {
+  const id = num(store.question(index), 'id', NaN);
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** A wait that gives up after `ms`. */

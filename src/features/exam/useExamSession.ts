@@ -1,10 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { announceAttemptFinished } from '../../hooks/attemptFinished';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/api/exams';
 import { holdKeptSaves } from '../../services/keptSender';
+import { paceLineShown } from '../../services/examPreferences';
 import { services } from '../../services/services';
 import { useExamAnnouncer } from './announcer';
 import { ExamSession, systemClock } from './examSession';
@@ -38,6 +40,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         announcer,
         showMessage,
         holdPending: holdKeptSaves,
+        monotonic: () => performance.now(),
         onFinished: (unsaved) => {
           announceAttemptFinished();
           navigation.replace('NativeResult', unsaved > 0 ? { examId, unsaved } : { examId });
@@ -56,6 +59,21 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     [navigation, session],
   );
 
+  // The question clock stands while the app is not in front: in the background,
+  // behind the lock screen, or behind the system's own sheets.
+  useEffect(() => {
+    const away = (state: unknown) => state === 'background' || state === 'inactive';
+    session.holdTimes('background', away(AppState.currentState));
+    const listener = AppState.addEventListener('change', (state) =>
+      session.holdTimes('background', away(state)),
+    );
+    return () => listener.remove();
+  }, [session]);
+
+  // Read once per opening: the setting cannot change while the exam is shown.
+  const [paceShown] = useState(() => paceLineShown(services().store));
+  const [times] = useState(() => () => session.times);
+
   // The attempt loads once when the screen is first shown; "Coba Lagi" reloads it.
   useEffect(() => {
     session.start();
@@ -72,6 +90,9 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     chooseOption: session.chooseOption,
     toggleDoubt: session.toggleDoubt,
     finishExam: session.finishExam,
+    holdTimes: session.holdTimes,
+    times,
+    paceShown,
     goBack: () => navigation.goBack(),
   };
 }

@@ -12,7 +12,13 @@ import { useMounted } from '../../hooks/useMounted';
 import { useDeckToday } from '../../hooks/useDeckToday';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { useReviewDeck } from '../../hooks/useReviewDeck';
-import { SessionScope, sessionCards, summarize } from '../../lib/reviewDeck';
+import {
+  knowsSeconds,
+  SessionOrder,
+  SessionScope,
+  sessionCards,
+  summarize,
+} from '../../lib/reviewDeck';
 import type { RootScreenProps } from '../../navigation/routes';
 import { GatherProgress, gatherHistoryIntoDeck } from '../../services/reviewDeckStore';
 import { useAppTheme } from '../../theme/appearance';
@@ -37,6 +43,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
   const deck = useReviewDeck();
   const today = useDeckToday();
   const [filter, setFilter] = useState<string | null>(null);
+  const [order, setOrder] = useState<SessionOrder>('due');
   const [gather, setGather] = useState<GatherProgress | null>(null);
 
   const whole = summarize(deck, today);
@@ -57,7 +64,14 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
   }, [gatherHistory]);
 
   const busy = gather !== null && (gather.phase === 'history' || gather.phase === 'results');
-  const start = (scope: SessionScope) => openOnce(StackActions.push('ReviewSession', { scope }));
+  // The order by time means something only once some card knows its time in the tryout.
+  const timed = knowsSeconds(deck);
+  const start = (scope: SessionScope) =>
+    openOnce(
+      StackActions.push('ReviewSession', {
+        scope: timed && order === 'slowest' ? { ...scope, order } : scope,
+      }),
+    );
   const buttonColor = css(legibleOn(theme.accent, Material.white));
 
   return (
@@ -120,6 +134,27 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
                 />
               ))}
             </View>
+
+            {timed ? (
+              <View
+                style={styles.filters}
+                accessibilityRole="radiogroup"
+                accessibilityLabel="Urutan latihan"
+              >
+                <FilterChip
+                  label="Jatuh tempo terlama"
+                  selected={order === 'due'}
+                  onPress={() => setOrder('due')}
+                  testID="reviewDeck.order.due"
+                />
+                <FilterChip
+                  label="Terlama dikerjakan di tryout"
+                  selected={order === 'slowest'}
+                  onPress={() => setOrder('slowest')}
+                  testID="reviewDeck.order.slowest"
+                />
+              </View>
+            ) : null}
 
             {shown.due > 0 ? (
               <PrimaryButton

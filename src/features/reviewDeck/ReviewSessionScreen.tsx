@@ -23,6 +23,7 @@ import {
 } from '../../lib/reviewDeck';
 import type { RootScreenProps } from '../../navigation/routes';
 import { readReviewDeck, reviewDeckCard } from '../../services/reviewDeckStore';
+import { secondsInWords } from '../../lib/pace';
 import { useAppTheme } from '../../theme/appearance';
 import { css, legibleOn, Material } from '../../theme/colors';
 import { RIGHT, textTone, tint, WRONG } from './deckColors';
@@ -242,9 +243,10 @@ function Feedback({ card, picked }: { card: DeckCard; picked: OptionKey }) {
         </AppText>
       </View>
       <AppText muted style={styles.schedule} testID="review.before">
-        {card.missedWith === null
+        {(card.missedWith === null
           ? 'Di tryout: tidak dijawab'
-          : `Di tryout: Anda memilih ${card.missedWith.toUpperCase()}`}
+          : `Di tryout: Anda memilih ${card.missedWith.toUpperCase()}`) +
+          (card.seconds === null ? '' : `, dalam ${secondsInWords(card.seconds)}`)}
       </AppText>
       <AppText weight="700" style={styles.heading}>
         Pembahasan & Kunci Jawaban

@@ -6,6 +6,7 @@ import { localDay, parseDeck } from '../../lib/reviewDeck';
 import { logout } from '../../services/api/session';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { addResultToDeck, readReviewDeck, reviewDeckCard } from '../../services/reviewDeckStore';
+import { writeAttemptTimes } from '../../services/questionTimes';
 import { currentSession } from '../../services/session';
 import { StoreKeys } from '../../services/storeKeys';
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
@@ -352,5 +353,67 @@ describe('the deck screen across midnight', () => {
     await advance(60_000);
     expect(screen.getByTestId('reviewDeck.due')).toHaveTextContent('3');
     expect(screen.getByTestId('reviewDeck.start')).toBeTruthy();
+  });
+});
+
+describe('the time a card took in the tryout', () => {
+  /** The deck from attempt 1 of exam 12, with the seconds this phone kept for its questions. */
+  async function seedTimedDeck() {
+    const store = createMemoryStore();
+    setUpServices({ transport: createFakeTransport(), store });
+    await writeAttemptTimes(store, {
+      examId: 12,
+      attemptId: 1,
+      durationSeconds: 6000,
+      questions: new Map([
+        [502, { seconds: 95, firstAnswerAt: null, lastAnswerAt: null }],
+        [503, { seconds: 12, firstAnswerAt: 400, lastAnswerAt: 410 }],
+      ]),
+      updatedAt: 1,
+    });
+    const items = ITEMS.map((item, i) => ({ ...item, question_id: 501 + i }));
+    await addResultToDeck(
+      parseJsonObject(JSON.stringify(resultBody(1, items)))!,
+      12,
+      currentSession(),
+    );
+    return store;
+  }
+
+  it('keeps the kept seconds on the cards, and a round sorted by them starts with the slowest', async () => {
+    const store = await seedTimedDeck();
+    expect(readReviewDeck().cards.map((c) => c.seconds)).toEqual([null, 95, 12]);
+    renderScreen('ReviewDeck', ReviewDeckScreen, {
+      transport: createFakeTransport({ 'GET /api/mobile/capaian': capaian([]) }),
+      store,
+      extraScreens: { ReviewSession: ReviewSessionScreen },
+    });
+    expect(screen.getByTestId('reviewDeck.order.due')).toBeChecked();
+    fireEvent.press(screen.getByTestId('reviewDeck.order.slowest'));
+    expect(screen.getByTestId('reviewDeck.order.slowest')).toBeChecked();
+    fireEvent.press(screen.getByTestId('reviewDeck.start'));
+    await flush();
+    expect(screen.getByTestId('review.question')).toHaveTextContent('Dasar negara?');
+    fireEvent.press(screen.getByTestId('review.option.a'));
+    expect(screen.getByTestId('review.before')).toHaveTextContent(
+      'Di tryout: tidak dijawab, dalam 1 menit 35 detik',
+    );
+    fireEvent.press(screen.getByTestId('review.next'));
+    expect(screen.getByTestId('review.question')).toHaveTextContent('Rekan terlambat?');
+    fireEvent.press(screen.getByTestId('review.option.a'));
+    fireEvent.press(screen.getByTestId('review.next'));
+    // The card without a kept time comes last, and says nothing of one.
+    expect(screen.getByTestId('review.question')).toHaveTextContent('Ibu kota negara?');
+    fireEvent.press(screen.getByTestId('review.option.b'));
+    expect(screen.getByTestId('review.before')).toHaveTextContent(/^Di tryout: Anda memilih A$/);
+  });
+
+  it('offers no order by time while no card knows its time', async () => {
+    const store = await seedDeck();
+    renderScreen('ReviewDeck', ReviewDeckScreen, {
+      transport: createFakeTransport({ 'GET /api/mobile/capaian': capaian([]) }),
+      store,
+    });
+    expect(screen.queryByTestId('reviewDeck.order.slowest')).toBeNull();
   });
 });

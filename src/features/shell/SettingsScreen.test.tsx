@@ -186,3 +186,19 @@ describe('platformName', () => {
     expect(platformName(os)).toBe(name);
   });
 });
+
+describe('the pace line switch', () => {
+  it.each([
+    ['nothing stored', {}, true],
+    ['switched off before', { pace_line: 'off' }, false],
+    ['a damaged value', { pace_line: 'Off' }, true],
+  ])('%s: the switch shows the stored choice and keeps each change', async (_, stored, on) => {
+    const store = await start(stored);
+    const toggle = () => screen.getByRole('switch', { name: 'Laju Pengerjaan' });
+    expect(toggle().props.value).toBe(on);
+    fireEvent(toggle(), 'valueChange', !on);
+    await act(async () => undefined);
+    expect(toggle().props.value).toBe(!on);
+    expect(store.getString('pace_line')).toBe(on ? 'off' : 'on');
+  });
+});

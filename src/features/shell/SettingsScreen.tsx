@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { TitleBar } from '../../components/TitleBar';
@@ -12,6 +12,8 @@ import {
   type RovingGroup,
 } from '../../hooks/useRovingFocus';
 import type { RootScreenProps } from '../../navigation/routes';
+import { paceLineShown, savePaceLineShown } from '../../services/examPreferences';
+import { services } from '../../services/services';
 import type { Argb, ThemeMode } from '../../services/themeService';
 import { useAppearance, useAppTheme } from '../../theme/appearance';
 import { css, over, Palette, Tailwind, withOpacity } from '../../theme/colors';
@@ -79,6 +81,11 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   const [selectedMode, setSelectedMode] = useState<ThemeMode>(themeMode);
   const [selectedColor, setSelectedColor] = useState<Argb>(accentColor);
   const close = () => navigation.goBack();
+  const [paceShown, setPaceShown] = useState(() => paceLineShown(services().store));
+  const choosePace = (shown: boolean) => {
+    setPaceShown(shown);
+    void savePaceLineShown(services().store, shown);
+  };
 
   const chooseMode = (mode: ThemeMode) => {
     setSelectedMode(mode);
@@ -268,6 +275,33 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
                 index={i}
               />
             ))}
+          </View>
+        </View>
+
+        {sectionLabel('⏱️ Ujian')}
+        <View style={card}>
+          <View style={styles.optionRow}>
+            <View style={[styles.tile, { backgroundColor: theme.colors.raised }]}>
+              <MaterialIcons aria-hidden name="speed" size={22} color={theme.colors.textMuted} />
+            </View>
+            <View style={styles.optionText}>
+              <AppText weight="600" style={styles.optionTitle}>
+                Laju Pengerjaan
+              </AppText>
+              <AppText muted style={styles.optionSubtitle}>
+                Sisa soal, sisa menit dan detik per soal di bawah waktu ujian
+              </AppText>
+            </View>
+            <Switch
+              value={paceShown}
+              onValueChange={choosePace}
+              role="switch"
+              aria-checked={paceShown}
+              aria-label="Laju Pengerjaan"
+              trackColor={{ false: theme.colors.cardBorder, true: css(theme.accent) }}
+              thumbColor={Palette.white}
+              testID="settings.pace"
+            />
           </View>
         </View>
 

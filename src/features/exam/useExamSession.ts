@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useMessageBar } from '../../components/MessageBar';
-import { announceAttemptFinished } from '../../hooks/attemptFinished';
+import { invalidateAfterAttempt } from '../../services/query/keys';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/api/exams';
 import { holdKeptSaves } from '../../services/keptSender';
@@ -39,7 +39,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         showMessage,
         holdPending: holdKeptSaves,
         onFinished: (unsaved) => {
-          announceAttemptFinished();
+          invalidateAfterAttempt();
           navigation.replace('NativeResult', unsaved > 0 ? { examId, unsaved } : { examId });
         },
       }),

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorView } from '../../components/ErrorView';
-import { LoadingView } from '../../components/LoadingView';
+import { KeptCopyBar } from '../../components/KeptCopyBar';
+import { QueryView } from '../../components/QueryView';
 import { useMessageBar } from '../../components/MessageBar';
 import { StatusBarOver } from '../../components/StatusBarOver';
 import { useMounted } from '../../hooks/useMounted';
@@ -30,7 +30,7 @@ import { countdown, filterExams, getGreeting } from './dashboardRules';
 import { MAIN_MENU, MenuEntry, MenuGrid, MORE_MENU } from './MenuTile';
 import { StatsCard } from './StatsCard';
 import { useBannerPager } from './useBannerPager';
-import { useDashboard } from './useDashboard';
+import { DASHBOARD_ERROR, useDashboard } from './useDashboard';
 import { WaitingAnswersNotice } from './WaitingAnswersNotice';
 import { cardSurface } from '../../components/Card';
 import { radius, space } from '../../theme/tokens';
@@ -52,7 +52,7 @@ export function DashboardScreen() {
   const navigation = useNavigation();
   const showMessage = useMessageBar();
   const mounted = useMounted();
-  const { loading, error, payload, reload, open } = useDashboard();
+  const { state, reload, open } = useDashboard();
   const pager = useBannerPager();
   const { setVisible } = pager;
   // Covered by another screen (an exam on top), the carousel stops sliding.
@@ -87,15 +87,14 @@ export function DashboardScreen() {
     if (!opened && mounted()) showMessage(`Gagal membuka tautan: ${url}`, 'failure');
   };
 
-  let body;
-  if (loading) {
-    body = <LoadingView />;
-  } else if (payload === null) {
-    body = <ErrorView message={error ?? ''} onRetry={reload} icon="cloud-offline-outline" />;
-  } else {
-    const now = new Date();
-    body = (
-      <>
+  const now = new Date();
+  const body = (
+    <QueryView
+      state={state}
+      error={{ message: DASHBOARD_ERROR, icon: 'cloud-offline-outline' }}
+      onRetry={reload}
+    >
+      {(payload, kept) => (
         <ScrollView
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
@@ -125,6 +124,12 @@ export function DashboardScreen() {
             onHelp={() => void launchURL()}
           />
           <View style={styles.content}>
+            {/* An older dashboard, shown because the server could not give a fresh one. */}
+            {kept ? (
+              <View style={styles.keptBar}>
+                <KeptCopyBar reason={kept} />
+              </View>
+            ) : null}
             <View style={[cardSurface(theme), styles.mainCard]} testID="dashboard.mainCard">
               <StatsCard
                 stats={payload.stats}
@@ -155,17 +160,15 @@ export function DashboardScreen() {
             <CountdownCard countdown={countdown(now, services().settings.examDate)} />
           </View>
         </ScrollView>
-      </>
-    );
-  }
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen testID="dashboard">
       <StatusBarOver
         color={
-          payload !== null && !loading
-            ? BAND[theme.dark ? 'dark' : 'light'][0]
-            : theme.colors.scaffold
+          state.phase === 'data' ? BAND[theme.dark ? 'dark' : 'light'][0] : theme.colors.scaffold
         }
       />
       {body}
@@ -197,6 +200,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   divider: { height: 1, marginHorizontal: space.xs },
+  keptBar: { marginHorizontal: -space._3xl },
   section: { gap: space.xl },
   moreCard: {
     borderWidth: 1,

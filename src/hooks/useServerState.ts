@@ -9,7 +9,7 @@ import { queryCache, QueryKey, QueryOptions, QueryState } from '../services/quer
  * loads with the loading view). `reload` (a pull, "Coba Lagi") shows the
  * loading view while it runs; `refresh` keeps the value on display.
  *
- * `options` may be a new object on every render: the latest one is used.
+ * The options may be a new object on every render: the latest ones are used.
  */
 export function useServerState<T>(
   key: QueryKey,

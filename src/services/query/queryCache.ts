@@ -141,7 +141,11 @@ export class QueryCache {
     if (entry.inFlight) return entry.inFlight;
     const ticket = ++entry.ticket;
     const session = currentSession();
-    const current = () => isCurrentSession(session) && entry.ticket === ticket;
+    const current = () => {
+      // A store configured meanwhile empties the cache, which bumps the ticket.
+      this.checkOwner();
+      return isCurrentSession(session) && entry.ticket === ticket;
+    };
     const run = async () => {
       let outcome: ApiOutcome<T>;
       try {

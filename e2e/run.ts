@@ -38,6 +38,7 @@ const JOURNEYS = [
   'layout',
   'reflow',
   'reducedMotion',
+  'maintenance',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };
 

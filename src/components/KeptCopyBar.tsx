@@ -8,7 +8,8 @@ import { AppText } from './AppText';
 
 /** Dark text on the amber bar reads at 7:1; white would read at 2:1. */
 const INK = Palette.slate800;
-const AMBER = css(Material.amber700);
+/** The bar's amber, for a surface that continues it (the status bar above it). */
+export const KEPT_BAR_COLOR = css(Material.amber700);
 
 export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
   offline: 'Tidak ada koneksi. Menampilkan data tersimpan.',
@@ -18,7 +19,7 @@ export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
 /** Shown above a kept copy (a list, the dashboard), saying why it is not fresh. */
 export function KeptCopyBar({ reason }: { reason: KeptReason }) {
   return (
-    <View style={[styles.bar, { backgroundColor: AMBER }]} testID="kept.bar">
+    <View style={[styles.bar, { backgroundColor: KEPT_BAR_COLOR }]} testID="kept.bar">
       <MaterialIcons
         aria-hidden
         name={reason === 'offline' ? 'cloud-off' : 'dns'}

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeptCopyBar } from '../../components/KeptCopyBar';
+import { KEPT_BAR_COLOR, KeptCopyBar } from '../../components/KeptCopyBar';
 import { QueryView } from '../../components/QueryView';
 import { useMessageBar } from '../../components/MessageBar';
 import { StatusBarOver } from '../../components/StatusBarOver';
@@ -95,71 +95,74 @@ export function DashboardScreen() {
       onRetry={reload}
     >
       {(payload, kept) => (
-        <ScrollView
-          alwaysBounceVertical
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.column, { paddingTop: insets.top + 16 }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={reload}
-              colors={[theme.colors.primary]}
-              tintColor="#ffffff"
-              progressViewOffset={insets.top}
-            />
-          }
-          testID="dashboard.scroll"
-        >
-          {/* Scrolls with the header: fixed, it would lie under the sections scrolled over it. */}
-          <LinearGradient
-            colors={BAND[theme.dark ? 'dark' : 'light']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.band, { height: BAND_HEIGHT + insets.top }]}
-            testID="dashboard.band"
-          />
-          <DashboardHeader
-            user={payload.header}
-            greeting={getGreeting(now)}
-            onHelp={() => void launchURL()}
-          />
-          <View style={styles.content}>
-            {/* An older dashboard, shown because the server could not give a fresh one. */}
-            {kept ? (
-              <View style={styles.keptBar}>
-                <KeptCopyBar reason={kept} />
-              </View>
-            ) : null}
-            <View style={[cardSurface(theme), styles.mainCard]} testID="dashboard.mainCard">
-              <StatsCard
-                stats={payload.stats}
-                visible={statsVisible}
-                onToggle={() => setStatsVisible((v) => !v)}
-                onReport={() => push('Capaian')}
+        <View style={styles.fill}>
+          {/* An older dashboard, shown because the server could not give a fresh one: the bar
+              stays above the column, seen wherever it was scrolled to. */}
+          {kept ? (
+            <View style={{ paddingTop: insets.top, backgroundColor: KEPT_BAR_COLOR }}>
+              <KeptCopyBar reason={kept} />
+            </View>
+          ) : null}
+          <ScrollView
+            alwaysBounceVertical
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.column, { paddingTop: (kept ? 0 : insets.top) + 16 }]}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={reload}
+                colors={[theme.colors.primary]}
+                tintColor="#ffffff"
+                progressViewOffset={kept ? 0 : insets.top}
               />
-              <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
-              <MenuGrid entries={MAIN_MENU} onOpen={openMenu} />
-            </View>
-
-            <WaitingAnswersNotice loaded={payload} />
-            <BannerCarousel pager={pager} onOpen={(screen) => push(screen)} />
-            <SearchBox value={search} onChange={setSearch} />
-            <View style={styles.section}>
-              <SectionHeading>Layanan Lainnya</SectionHeading>
-              <View style={[cardSurface(theme), styles.moreCard]}>
-                <MenuGrid entries={MORE_MENU} onOpen={openMenu} />
-              </View>
-              <ReviewDeckEntry onPress={() => push('ReviewDeck')} testID="dashboard.reviewDeck" />
-            </View>
-            <ActiveExamsSection
-              exams={filterExams(payload.exams, search)}
-              search={search}
-              open={open}
+            }
+            testID="dashboard.scroll"
+          >
+            {/* Scrolls with the header: fixed, it would lie under the sections scrolled over it. */}
+            <LinearGradient
+              colors={BAND[theme.dark ? 'dark' : 'light']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[styles.band, { height: BAND_HEIGHT + (kept ? 0 : insets.top) }]}
+              testID="dashboard.band"
             />
-            <LeaderboardSection entries={payload.leaderboard} />
-            <CountdownCard countdown={countdown(now, services().settings.examDate)} />
-          </View>
-        </ScrollView>
+            <DashboardHeader
+              user={payload.header}
+              greeting={getGreeting(now)}
+              onHelp={() => void launchURL()}
+            />
+            <View style={styles.content}>
+              <View style={[cardSurface(theme), styles.mainCard]} testID="dashboard.mainCard">
+                <StatsCard
+                  stats={payload.stats}
+                  visible={statsVisible}
+                  onToggle={() => setStatsVisible((v) => !v)}
+                  onReport={() => push('Capaian')}
+                />
+                <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
+                <MenuGrid entries={MAIN_MENU} onOpen={openMenu} />
+              </View>
+
+              <WaitingAnswersNotice loaded={payload} />
+              <BannerCarousel pager={pager} onOpen={(screen) => push(screen)} />
+              <SearchBox value={search} onChange={setSearch} />
+              <View style={styles.section}>
+                <SectionHeading>Layanan Lainnya</SectionHeading>
+                <View style={[cardSurface(theme), styles.moreCard]}>
+                  <MenuGrid entries={MORE_MENU} onOpen={openMenu} />
+                </View>
+                <ReviewDeckEntry onPress={() => push('ReviewDeck')} testID="dashboard.reviewDeck" />
+              </View>
+              <ActiveExamsSection
+                exams={filterExams(payload.exams, search)}
+                search={search}
+                open={open}
+              />
+              <LeaderboardSection entries={payload.leaderboard} />
+              <CountdownCard countdown={countdown(now, services().settings.examDate)} />
+            </View>
+          </ScrollView>
+        </View>
       )}
     </QueryView>
   );
@@ -168,7 +171,11 @@ export function DashboardScreen() {
     <Screen testID="dashboard">
       <StatusBarOver
         color={
-          state.phase === 'data' ? BAND[theme.dark ? 'dark' : 'light'][0] : theme.colors.scaffold
+          state.phase !== 'data'
+            ? theme.colors.scaffold
+            : state.kept
+              ? KEPT_BAR_COLOR
+              : BAND[theme.dark ? 'dark' : 'light'][0]
         }
       />
       {body}
@@ -200,7 +207,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   divider: { height: 1, marginHorizontal: space.xs },
-  keptBar: { marginHorizontal: -space._3xl },
   section: { gap: space.xl },
   moreCard: {
     borderWidth: 1,

@@ -208,6 +208,13 @@ describe('a failed load', () => {
     expect(cache.state(['b'])).toEqual({ phase: 'error', failure: MAINTENANCE });
   });
 
+  it('a quiet reload that fails leaves a stand-in as it was, without a bar', async () => {
+    const options = { fetch: async () => MAINTENANCE, standIn: async () => 'pengganti' };
+    await cache.load(['dashboard'], options, true);
+    await cache.load(['dashboard'], options, false);
+    expect(cache.state(['dashboard'])).toEqual({ phase: 'data', data: 'pengganti', kept: null });
+  });
+
   it('without keeping: a shown reload shows the error view, a quiet one leaves the value', async () => {
     const replies: ApiOutcome<string>[] = [{ kind: 'ok', value: 'daftar' }, OFFLINE, OFFLINE];
     const options = { fetch: async () => replies.shift()!, keepOnFailure: false };

@@ -180,9 +180,12 @@ export class QueryCache {
     current: () => boolean,
   ): Promise<void> {
     const keep = options.keepOnFailure ?? true;
-    // A quiet reload that failed leaves the value on display; with `keep`, the bar says why.
+    // A quiet reload that failed leaves the value on display; with `keep`, the bar says why
+    // (a stand-in, never an answer, stays as it was).
     if (entry.state.phase === 'data' && failure.kind !== 'signedOut') {
-      if (keep) this.set(entry, { ...entry.state, kept: entry.state.kept ?? keptReason(failure) });
+      if (keep && entry.good) {
+        this.set(entry, { ...entry.state, kept: entry.state.kept ?? keptReason(failure) });
+      }
       return;
     }
     // A session that has ended shows nothing it kept.

@@ -1,25 +1,26 @@
 import { OpenForReturn, useReloadOnReturn } from './useReloadOnReturn';
-import { LoadState, useLatestLoad } from './useLatestLoad';
+import { useServerState } from './useServerState';
 import { Dashboard, fetchDashboard } from '../services/api/dashboard';
-import { valueOf } from '../services/api/outcome';
+import { QueryKeys } from '../services/query/keys';
+import { queryCache, QueryOptions } from '../services/query/queryCache';
 
 export const CATALOGUE_ERROR = 'Gagal memuat daftar ujian. Periksa koneksi internet Anda.';
 
-const fetchExams = async (): Promise<Dashboard | null> => valueOf(await fetchDashboard());
+const CATALOGUE_QUERY: QueryOptions<Dashboard> = {
+  fetch: fetchDashboard,
+  // A failed load that was shown shows the error view, not an older list.
+  keepOnFailure: false,
+};
 
 /**
- * `loadExams` of the two catalogue screens: the whole dashboard payload,
- * fetched when the screen is first shown and afresh on every reload (pull,
- * "Coba Lagi", return from an opened screen), never shared with another screen.
- * A failed reload keeps the last payload, though the error view hides it.
+ * `loadExams` of the two catalogue screens: the whole dashboard payload
+ * under a key of its own beneath the dashboard's, so whatever invalidates
+ * the dashboard (a finished attempt, the return from an opened screen)
+ * reaches it too. A pull and "Coba Lagi" load it with the loading view.
  */
-export function useExamCatalogue(): LoadState<Dashboard> & {
-  /** Runs the load again, without waiting for it. */
-  reload: () => void;
-  /** Opens a screen on top and reloads as soon as it has gone. */
-  open: OpenForReturn;
-} {
-  const { loading, error, payload, reload } = useLatestLoad(fetchExams, CATALOGUE_ERROR);
-  const open = useReloadOnReturn(reload);
-  return { loading, error, payload, reload, open };
+export function useExamCatalogue() {
+  const query = useServerState(QueryKeys.catalogue, CATALOGUE_QUERY);
+  /** Opens a screen on top and loads again as soon as it has gone. */
+  const open: OpenForReturn = useReloadOnReturn(() => queryCache.invalidate(QueryKeys.dashboard));
+  return { ...query, open };
 }

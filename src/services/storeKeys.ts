@@ -9,6 +9,7 @@ export const StoreKeys = {
   themeMode: 'theme_mode',
   accentColor: 'accent_color',
   paceLine: 'pace_line',
+  keptDashboard: 'kept_dashboard',
   keptEbooks: 'kept_ebooks',
   keptKisiKisi: 'kept_kisi_kisi',
   keptInformations: 'kept_informations',
@@ -21,12 +22,14 @@ export const StoreKeys = {
 
 /**
  * Plain keys that belong to the signed-in user and go with the session at
- * sign-out: the copies of the content lists kept for weak connections, the
+ * sign-out: the last good dashboard and the copies of the content lists
+ * kept for weak connections and maintenance, the
  * exam answers still waiting to reach the server, the deck of missed
  * questions, the question each open attempt was left at and the time spent
  * on each question of the last attempts.
  */
 export const USER_DATA_KEYS: readonly string[] = [
+  StoreKeys.keptDashboard,
   StoreKeys.keptEbooks,
   StoreKeys.keptKisiKisi,
   StoreKeys.keptInformations,

@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ErrorView } from '../../components/ErrorView';
+import { QueryView } from '../../components/QueryView';
 import { PPPK_PURPLE } from '../../components/examCard/examCardModel';
 import { ExamCardList } from '../../components/examCard/ExamCardList';
-import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { pppkExams } from '../../components/examCard/examRecord';
-import { useExamCatalogue } from '../../hooks/useExamCatalogue';
+import { CATALOGUE_ERROR, useExamCatalogue } from '../../hooks/useExamCatalogue';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
 import { css } from '../../theme/colors';
@@ -20,35 +19,40 @@ const PURPLE = css(PPPK_PURPLE);
 
 export function P3kGuruTryoutScreen({ navigation }: RootScreenProps<'P3kGuruTryout'>) {
   const theme = useAppTheme();
-  const { loading, error, payload, reload, open } = useExamCatalogue();
+  const { state, reload, open } = useExamCatalogue();
 
-  let body;
-  if (loading) {
-    body = <LoadingView color={PURPLE} />;
-  } else if (error !== null) {
-    body = (
-      <ErrorView message={error} onRetry={reload} color={PURPLE} icon="alert-circle-outline" />
-    );
-  } else {
-    body = (
-      <ExamCardList
-        exams={pppkExams(payload?.exams)}
-        variant="pppk"
-        open={open}
-        onRefresh={reload}
-        refreshColor={PURPLE}
-        testID="pppk.list"
-        empty={
-          <>
-            <MaterialIcons aria-hidden name="assignment" size={64} color={theme.colors.textMuted} />
-            <AppText muted style={styles.emptyText} testID="pppk.empty">
-              Belum ada simulasi ujian PPPK Guru yang aktif saat ini.
-            </AppText>
-          </>
-        }
-      />
-    );
-  }
+  const body = (
+    <QueryView
+      state={state}
+      error={{ message: CATALOGUE_ERROR, icon: 'alert-circle-outline', color: PURPLE }}
+      onRetry={reload}
+      loadingColor={PURPLE}
+    >
+      {(payload) => (
+        <ExamCardList
+          exams={pppkExams(payload.exams)}
+          variant="pppk"
+          open={open}
+          onRefresh={reload}
+          refreshColor={PURPLE}
+          testID="pppk.list"
+          empty={
+            <>
+              <MaterialIcons
+                aria-hidden
+                name="assignment"
+                size={64}
+                color={theme.colors.textMuted}
+              />
+              <AppText muted style={styles.emptyText} testID="pppk.empty">
+                Belum ada simulasi ujian PPPK Guru yang aktif saat ini.
+              </AppText>
+            </>
+          }
+        />
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen testID="pppk">

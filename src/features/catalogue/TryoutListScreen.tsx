@@ -17,13 +17,12 @@ import {
   useRovingFocus,
 } from '../../hooks/useRovingFocus';
 import { AppText } from '../../components/AppText';
-import { ErrorView } from '../../components/ErrorView';
+import { QueryView } from '../../components/QueryView';
 import { ExamCardList } from '../../components/examCard/ExamCardList';
-import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { CatalogueTab, examsOfTab } from '../../components/examCard/examRecord';
 import type { Dashboard } from '../../services/api/dashboard';
-import { useExamCatalogue } from '../../hooks/useExamCatalogue';
+import { CATALOGUE_ERROR, useExamCatalogue } from '../../hooks/useExamCatalogue';
 import type { OpenForReturn } from '../../hooks/useReloadOnReturn';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/appearance';
@@ -43,20 +42,21 @@ export function firstTab(category: string | undefined): number {
 export function TryoutListScreen({ navigation, route }: RootScreenProps<'TryoutList'>) {
   const theme = useAppTheme();
   const [tab, setTab] = useState(() => firstTab(route.params?.category));
-  const { loading, error, payload, reload, open } = useExamCatalogue();
+  const { state, reload, open } = useExamCatalogue();
   // One Tab stop, the selected tab; the arrow keys select the next category.
   const tabKeys = useRovingFocus(TABS.length, { wrap: true }, { onMove: setTab });
 
-  let body;
-  if (loading) {
-    body = <LoadingView />;
-  } else if (error !== null) {
-    body = <ErrorView message={error} onRetry={reload} icon="alert-circle-outline" />;
-  } else {
-    body = (
-      <TabPages tab={tab} onTabChange={setTab} payload={payload} open={open} onRefresh={reload} />
-    );
-  }
+  const body = (
+    <QueryView
+      state={state}
+      error={{ message: CATALOGUE_ERROR, icon: 'alert-circle-outline' }}
+      onRetry={reload}
+    >
+      {(payload) => (
+        <TabPages tab={tab} onTabChange={setTab} payload={payload} open={open} onRefresh={reload} />
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen testID="tryout">

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -19,8 +19,7 @@ import {
   useRovingFocus,
 } from '../../hooks/useRovingFocus';
 import { AppText } from '../../components/AppText';
-import { ErrorView } from '../../components/ErrorView';
-import { LoadingView } from '../../components/LoadingView';
+import { EmptyView, QueryView } from '../../components/QueryView';
 import { useMessageBar } from '../../components/MessageBar';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
@@ -32,9 +31,8 @@ import { UrlOpener } from '../../services/urlOpener';
 import { useAppTheme } from '../../theme/appearance';
 import { ContentColors, textColors } from './contentColors';
 import { EbookCard } from './EbookCard';
-import { KeptCopyBar } from './KeptCopyBar';
-import { EmptyText } from './KeptCopyList';
-import { useContentList } from './useContentList';
+import { KeptCopyBar } from '../../components/KeptCopyBar';
+import { useContentQuery } from './useContentQuery';
 import { fontSize, radius, space } from '../../theme/tokens';
 import { Screen } from '../../components/Screen';
 
@@ -56,42 +54,37 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
   const [tab, setTab] = useState(0);
   const [field, setField] = useState('');
   /** The last submitted search, not the live content of the field. */
-  const search = useRef('');
-  const { state, load } = useContentList(StoreKeys.keptEbooks, decodeEbook);
-
-  const loadEbooks = useCallback(
-    (tabIndex: number) => {
-      const category = tabIndex === 0 ? null : EBOOK_TABS[tabIndex];
-      const text = search.current;
-      // Each filter keeps its own copy, under the address it was asked at.
-      void load(() => fetchEbooks(category, text), ebooksPath(category, text));
-    },
-    [load],
+  const [search, setSearch] = useState('');
+  const category = tab === 0 ? null : EBOOK_TABS[tab];
+  // Each filter keeps its own copy, under the address it was asked at.
+  const { state, reload } = useContentQuery(
+    StoreKeys.keptEbooks,
+    ebooksPath(category, search),
+    () => fetchEbooks(category, search),
+    decodeEbook,
   );
 
-  useEffect(() => {
-    loadEbooks(0);
-  }, [loadEbooks]);
+  /** Shows the list of a filter: loaded afresh, with the loading view, even when it is the one shown. */
+  const showFilter = (tabIndex: number, text: string) => {
+    if (tabIndex === tab && text === search) reload();
+    setTab(tabIndex);
+    setSearch(text);
+  };
 
   // One Tab stop, the selected tab; the arrow keys move along the categories and
   // Enter or Space opens the one reached (each opening loads its list).
   const handleTabChange = (index: number) => {
     if (index === tab) return;
-    setTab(index);
-    loadEbooks(index);
+    showFilter(index, search);
   };
   const tabKeys = useRovingFocus(EBOOK_TABS.length, { wrap: true }, { onChoose: handleTabChange });
   const searchRing = useFocusRing();
 
-  const submitSearch = () => {
-    search.current = field;
-    loadEbooks(tab);
-  };
+  const submitSearch = () => showFilter(tab, field);
 
   const clearSearch = () => {
     setField('');
-    search.current = '';
-    loadEbooks(tab);
+    showFilter(tab, '');
   };
 
   const openEbook = useCallback(
@@ -145,52 +138,50 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
     [cardWidth, cardHeight, theme, colors.title, colors.muted, fallbackLink, openEbook],
   );
 
-  let body;
-  if (state.phase === 'loading') {
-    body = <LoadingView />;
-  } else if (state.phase === 'error') {
-    body = (
-      <ErrorView
-        message={EBOOKS_ERROR}
-        onRetry={() => loadEbooks(tab)}
-        icon="alert-circle-outline"
-        iconColor={ContentColors.errorIcon}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="ebooks.grid"
-        data={state.items}
-        numColumns={2}
-        keyExtractor={(_, index) => String(index)}
-        // Rows of two, under three to a screen: a library of 2,000 draws its first two screens,
-        // then a few rows at a time as they near the screen.
-        initialNumToRender={5}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        getItemLayout={rowLayout}
-        ListHeaderComponent={state.kept ? <KeptCopyBar reason={state.kept} /> : null}
-        ListHeaderComponentStyle={styles.keptHeader}
-        ListEmptyComponent={
-          <EmptyText text="Modul belajar tidak ditemukan." testID="ebooks.empty" />
-        }
-        columnWrapperStyle={styles.columns}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.grid}
-        alwaysBounceVertical
-        renderItem={renderCell}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => loadEbooks(tab)}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
-      />
-    );
-  }
+  const body = (
+    <QueryView
+      state={state}
+      error={{
+        message: EBOOKS_ERROR,
+        icon: 'alert-circle-outline',
+        iconColor: ContentColors.errorIcon,
+      }}
+      onRetry={reload}
+    >
+      {({ items }, keptReason) => (
+        <FlatList
+          testID="ebooks.grid"
+          data={items}
+          numColumns={2}
+          keyExtractor={(_, index) => String(index)}
+          // Rows of two, under three to a screen: a library of 2,000 draws its first two screens,
+          // then a few rows at a time as they near the screen.
+          initialNumToRender={5}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          getItemLayout={rowLayout}
+          ListHeaderComponent={keptReason ? <KeptCopyBar reason={keptReason} /> : null}
+          ListHeaderComponentStyle={styles.keptHeader}
+          ListEmptyComponent={
+            <EmptyView text="Modul belajar tidak ditemukan." testID="ebooks.empty" />
+          }
+          columnWrapperStyle={styles.columns}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.grid}
+          alwaysBounceVertical
+          renderItem={renderCell}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={reload}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          }
+        />
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen testID="ebooks">

@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ErrorView } from '../../components/ErrorView';
-import { LoadingView } from '../../components/LoadingView';
+import { QueryView } from '../../components/QueryView';
 import { TitleBar } from '../../components/TitleBar';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -15,7 +14,7 @@ import { ContentColors, textColors } from './contentColors';
 import { previewText } from './htmlPreview';
 import { ChipRow, InfoPicture } from './InfoParts';
 import { KeptCopyList } from './KeptCopyList';
-import { useContentList } from './useContentList';
+import { useContentQuery } from './useContentQuery';
 import { cardSurface } from '../../components/Card';
 import { fontSize, space } from '../../theme/tokens';
 import { Screen } from '../../components/Screen';
@@ -26,42 +25,40 @@ export const INFORMATION_ERROR = 'Gagal memuat informasi. Silakan periksa koneks
 export function InformationScreen({ navigation }: RootScreenProps<'Information'>) {
   const theme = useAppTheme();
   const openOnce = useOpenOnce();
-  const { state, load } = useContentList(StoreKeys.keptInformations, decodeInformation);
-  const loadInformations = useCallback(() => void load(fetchInformations), [load]);
-
-  useEffect(() => {
-    loadInformations();
-  }, [loadInformations]);
+  const { state, reload } = useContentQuery(
+    StoreKeys.keptInformations,
+    '',
+    fetchInformations,
+    decodeInformation,
+  );
 
   const colors = textColors(theme.dark);
-  let body;
-  if (state.phase === 'loading') {
-    body = <LoadingView />;
-  } else if (state.phase === 'error') {
-    body = (
-      <ErrorView
-        message={INFORMATION_ERROR}
-        onRetry={loadInformations}
-        icon="information-circle-outline"
-        iconColor={ContentColors.errorIcon}
-      />
-    );
-  } else {
-    body = (
-      <KeptCopyList
-        testID="info.list"
-        items={state.items}
-        kept={state.kept}
-        empty={{ text: 'Belum ada informasi terbaru saat ini.', testID: 'info.empty' }}
-        renderItem={(item, index) =>
-          buildInfoCard(item, index, colors, () =>
-            openOnce(StackActions.push('InformationDetail', { information: item })),
-          )
-        }
-        onRefresh={loadInformations}
-      />
-    );
-  }
+  const body = (
+    <QueryView
+      state={state}
+      error={{
+        message: INFORMATION_ERROR,
+        icon: 'information-circle-outline',
+        iconColor: ContentColors.errorIcon,
+      }}
+      onRetry={reload}
+    >
+      {(data, kept) => (
+        <KeptCopyList
+          testID="info.list"
+          items={data.items}
+          kept={kept}
+          empty={{ text: 'Belum ada informasi terbaru saat ini.', testID: 'info.empty' }}
+          renderItem={(item, index) =>
+            buildInfoCard(item, index, colors, () =>
+              openOnce(StackActions.push('InformationDetail', { information: item })),
+            )
+          }
+          onRefresh={reload}
+        />
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen testID="info">

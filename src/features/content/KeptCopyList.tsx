@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { KeptCopyBar } from '../../components/KeptCopyBar';
+import { EmptyView } from '../../components/QueryView';
+import type { KeptReason } from '../../services/query/queryCache';
 import { useAppTheme } from '../../theme/appearance';
-import { KeptCopyBar } from './KeptCopyBar';
-import type { KeptReason } from './useContentList';
-import { fontSize, space } from '../../theme/tokens';
+import { space } from '../../theme/tokens';
 
 /**
  * A content list of cards 16 apart that a pull loads afresh; above the
@@ -42,7 +42,7 @@ export function KeptCopyList<T>({
       windowSize={5}
       ListHeaderComponent={kept ? <KeptCopyBar reason={kept} /> : null}
       ListHeaderComponentStyle={styles.header}
-      ListEmptyComponent={empty ? <EmptyText {...empty} /> : null}
+      ListEmptyComponent={empty ? <EmptyView {...empty} /> : null}
       renderItem={({ item, index }) => renderItem(item, index)}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Separator}
@@ -59,17 +59,6 @@ export function KeptCopyList<T>({
   );
 }
 
-/** The centred text of an empty content list. */
-export function EmptyText({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.empty}>
-      <AppText muted style={styles.emptyText} testID={testID}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -78,6 +67,4 @@ const styles = StyleSheet.create({
   header: { marginHorizontal: -space._3xl, marginTop: -space._3xl, marginBottom: space._3xl },
   content: { padding: space._3xl, flexGrow: 1 },
   separator: { height: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._6xl },
-  emptyText: { textAlign: 'center', fontSize: fontSize.xl },
 });

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ErrorView } from '../../components/ErrorView';
-import { LoadingView } from '../../components/LoadingView';
+import { QueryView } from '../../components/QueryView';
 import { TitleBar } from '../../components/TitleBar';
 import type { RootScreenProps } from '../../navigation/routes';
 import {
@@ -21,7 +20,7 @@ import { argbOfCss, readableBand, readableCss } from '../../theme/contrast';
 import { ContentColors, textColors } from './contentColors';
 import { KeptCopyList } from './KeptCopyList';
 import { categoryAccent } from './kisiKisiRules';
-import { useContentList } from './useContentList';
+import { useContentQuery } from './useContentQuery';
 import { cardSurface } from '../../components/Card';
 import { fontSize, radius, space } from '../../theme/tokens';
 import { Screen } from '../../components/Screen';
@@ -31,37 +30,35 @@ export const KISI_KISI_ERROR = 'Gagal memuat kisi-kisi. Periksa koneksi internet
 /** The exam blueprint: a coloured block per category with its numbered, expandable topics. */
 export function KisiKisiScreen({ navigation }: RootScreenProps<'KisiKisi'>) {
   const theme = useAppTheme();
-  const { state, load } = useContentList(StoreKeys.keptKisiKisi, decodeKisiKisiCategory);
-  const loadKisiKisi = useCallback(() => void load(fetchKisiKisi), [load]);
+  const { state, reload } = useContentQuery(
+    StoreKeys.keptKisiKisi,
+    '',
+    fetchKisiKisi,
+    decodeKisiKisiCategory,
+  );
 
-  useEffect(() => {
-    loadKisiKisi();
-  }, [loadKisiKisi]);
-
-  let body;
-  if (state.phase === 'loading') {
-    body = <LoadingView />;
-  } else if (state.phase === 'error') {
-    body = (
-      <ErrorView
-        message={KISI_KISI_ERROR}
-        onRetry={loadKisiKisi}
-        icon="document-text-outline"
-        iconColor={ContentColors.errorIcon}
-      />
-    );
-  } else {
-    // The list is new after every load, so expanded topics start collapsed again.
-    body = (
-      <KeptCopyList
-        testID="kisi.list"
-        items={state.items}
-        kept={state.kept}
-        renderItem={(item, index) => buildCategorySection(item, index, theme.dark)}
-        onRefresh={loadKisiKisi}
-      />
-    );
-  }
+  const body = (
+    <QueryView
+      state={state}
+      error={{
+        message: KISI_KISI_ERROR,
+        icon: 'document-text-outline',
+        iconColor: ContentColors.errorIcon,
+      }}
+      onRetry={reload}
+    >
+      {(data, kept) => (
+        // The list is new after every load, so expanded topics start collapsed again.
+        <KeptCopyList
+          testID="kisi.list"
+          items={data.items}
+          kept={kept}
+          renderItem={(item, index) => buildCategorySection(item, index, theme.dark)}
+          onRefresh={reload}
+        />
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen testID="kisi">

@@ -10,7 +10,6 @@ export const ContentColors = {
   chipText: css(INDIGO),
   chipBackground: css(withOpacity(INDIGO, 0.12)),
   proBadge: css(Material.amber500),
-  keptBar: css(Material.amber700),
   errorIcon: css(Material.grey500),
   categoryShade: css(withOpacity(Material.black, 0.54)),
 } as const;

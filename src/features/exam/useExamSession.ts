@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { useMessageBar } from '../../components/MessageBar';
-import { announceAttemptFinished } from '../../hooks/attemptFinished';
+import { invalidateAfterAttempt } from '../../services/query/keys';
 import type { RootScreenProps } from '../../navigation/routes';
 import { screenRequest } from '../../services/api/exams';
 import { holdKeptSaves } from '../../services/keptSender';
@@ -42,7 +42,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         holdPending: holdKeptSaves,
         monotonic: () => performance.now(),
         onFinished: (unsaved) => {
-          announceAttemptFinished();
+          invalidateAfterAttempt();
           navigation.replace('NativeResult', unsaved > 0 ? { examId, unsaved } : { examId });
         },
       }),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { announceAttemptFinished } from '../../hooks/attemptFinished';
+import { invalidateAfterAttempt } from '../../services/query/keys';
 import { createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { RETURN_PROBES } from '../../test/screenProbes';
@@ -195,7 +195,7 @@ describe('CapaianScreen', () => {
         'route:NativeResult {"examId":11}',
       );
       // "Ulangi Ujian" from the result, say: the exam announces its finish.
-      if (finished) act(() => announceAttemptFinished());
+      if (finished) act(() => invalidateAfterAttempt());
       await act(async () => fireEvent.press(screen.getByTestId('NativeResult.close')));
       if (finished) {
         expect(await screen.findByTestId('capaian.history.1')).toBeTruthy();

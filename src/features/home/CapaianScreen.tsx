@@ -13,8 +13,7 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
-import { ErrorView } from '../../components/ErrorView';
-import { LoadingView } from '../../components/LoadingView';
+import { QueryView } from '../../components/QueryView';
 import { TitleBar } from '../../components/TitleBar';
 import { ReviewDeckEntry } from '../../components/ReviewDeckEntry';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
@@ -32,7 +31,7 @@ import {
 } from './capaianModel';
 import { HomeMaterial, PASS_GREEN, SUBTEST_COLORS } from './homeColors';
 import { ScoreTrend } from './ScoreTrend';
-import { useCapaian } from './useCapaian';
+import { CAPAIAN_ERROR, useCapaian } from './useCapaian';
 import { fontSize, radius, space } from '../../theme/tokens';
 import { Screen } from '../../components/Screen';
 import { cardColors } from '../../components/Card';
@@ -46,7 +45,7 @@ import { cardColors } from '../../components/Card';
 export function CapaianScreen() {
   const navigation = useNavigation();
   const route = useRoute();
-  const { loading, error, payload, reload } = useCapaian();
+  const { state, reload } = useCapaian();
   const onStack = route.name === 'Capaian';
 
   const openOnce = useOpenOnce();
@@ -65,21 +64,17 @@ export function CapaianScreen() {
   );
   const openDeck = () => openOnce(StackActions.push('ReviewDeck'));
 
-  let body;
-  if (loading) {
-    body = <LoadingView />;
-  } else if (error !== null || payload === null) {
-    body = (
-      <ErrorView
-        message={error ?? ''}
-        onRetry={reload}
-        icon="analytics"
-        iconColor={css(Material.grey500)}
-      />
-    );
-  } else {
-    body = <Report report={payload} onRefresh={reload} onOpen={openResult} onOpenDeck={openDeck} />;
-  }
+  const body = (
+    <QueryView
+      state={state}
+      error={{ message: CAPAIAN_ERROR, icon: 'analytics', iconColor: css(Material.grey500) }}
+      onRetry={reload}
+    >
+      {(report) => (
+        <Report report={report} onRefresh={reload} onOpen={openResult} onOpenDeck={openDeck} />
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen testID="capaian">

@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import { deferred, createFakeTransport, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
 import { advance, flush, withOwnClock } from '../../test/timers';
+import { logout } from '../../services/api/session';
 import { createMemoryStore } from '../../services/keyValueStore';
+import { invalidateAfterAttempt } from '../../services/query/keys';
 import { lightTheme } from '../../theme/appTheme';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -262,6 +264,77 @@ describe('DashboardScreen', () => {
       expect(screen.queryByTestId('error')).toBeNull();
       expect(texts(/^examCard\.\d+\.title$/)).toHaveLength(3);
     });
+  });
+
+  describe('maintenance keeps the last dashboard', () => {
+    const MAINTENANCE: FakeReply = {
+      status: 503,
+      body: '<!doctype html><title>Sedang dalam perbaikan</title><h1>Maintenance</h1>',
+    };
+    const SERVER_BAR = 'Server sedang tidak tersedia. Menampilkan data tersimpan.';
+    const expectLastDashboard = (bar: string) => {
+      expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Rina Kartika Sari');
+      expect(screen.getByTestId('dashboard.stats.average')).toHaveTextContent('312.5');
+      expect(texts(/^examCard\.\d+\.title$/)).toHaveLength(3);
+      expect(screen.getByTestId('kept.bar.text')).toHaveTextContent(bar);
+      expect(screen.queryByTestId('error')).toBeNull();
+    };
+
+    it('keeps it on display, with the bar, when the reload after an attempt meets a 503 page', async () => {
+      // The first answer also caches the user: the stand-in must not replace the dashboard.
+      await show([{ body: FULL }, MAINTENANCE]);
+      expect(screen.queryByTestId('kept.bar')).toBeNull();
+      act(() => invalidateAfterAttempt());
+      await flush();
+      expectLastDashboard(SERVER_BAR);
+    });
+
+    it.each([
+      ['a 503 page', MAINTENANCE, SERVER_BAR],
+      ['no connection', { fail: true }, 'Tidak ada koneksi. Menampilkan data tersimpan.'],
+    ])('shows the kept one after a restart during %s, until sign-out', async (_, reply, bar) => {
+      const store = createMemoryStore({ session_cookie: 'lumira_session=s1' });
+      const transport = createFakeTransport({ [DASHBOARD]: { body: FULL } });
+      const first = renderScreen('MainShell', DashboardScreen, { transport, store });
+      await flush();
+      first.unmount();
+
+      // A restart: the app starts again from what the store kept, with an empty memory.
+      const kept = ['session_cookie', 'cached_user', 'kept_dashboard'].map(
+        (key) => [key, store.getString(key) ?? ''] as const,
+      );
+      const restarted = createMemoryStore(Object.fromEntries(kept));
+      const during = createFakeTransport({ [DASHBOARD]: reply, 'POST /logout': { status: 302 } });
+      const second = renderScreen('MainShell', DashboardScreen, {
+        transport: during,
+        store: restarted,
+      });
+      await flush();
+      expectLastDashboard(bar);
+      second.unmount();
+
+      await logout();
+      expect(restarted.getString('kept_dashboard')).toBeNull();
+      renderScreen('MainShell', DashboardScreen, { transport: during, store: restarted });
+      await flush();
+      expect(screen.getByTestId('error.message')).toHaveTextContent(
+        'Gagal memuat data. Periksa koneksi internet Anda.',
+      );
+    });
+
+    it.each(['{"user":', '[1,2]', '"beranda"', 'null'])(
+      'takes a damaged kept dashboard (%s) for none and shows the cached user',
+      async (kept) => {
+        const store = createMemoryStore({ kept_dashboard: kept });
+        await store.setString('cached_user', JSON.stringify({ name: 'Ahmad Fauzan' }));
+        const transport = createFakeTransport({ [DASHBOARD]: MAINTENANCE });
+        renderScreen('MainShell', DashboardScreen, { transport, store });
+        await flush();
+        expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Ahmad Fauzan');
+        expect(screen.getByTestId('dashboard.stats.rank')).toHaveTextContent('Belum Ada Peringkat');
+        expect(screen.queryByTestId('kept.bar')).toBeNull();
+      },
+    );
   });
 
   it.each([

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorView } from '../../components/ErrorView';
-import { LoadingView } from '../../components/LoadingView';
+import { KEPT_BAR_COLOR, KeptCopyBar } from '../../components/KeptCopyBar';
+import { QueryView } from '../../components/QueryView';
 import { useMessageBar } from '../../components/MessageBar';
 import { StatusBarOver } from '../../components/StatusBarOver';
 import { useMounted } from '../../hooks/useMounted';
@@ -30,7 +30,7 @@ import { countdown, filterExams, getGreeting } from './dashboardRules';
 import { MAIN_MENU, MenuEntry, MenuGrid, MORE_MENU } from './MenuTile';
 import { StatsCard } from './StatsCard';
 import { useBannerPager } from './useBannerPager';
-import { useDashboard } from './useDashboard';
+import { DASHBOARD_ERROR, useDashboard } from './useDashboard';
 import { WaitingAnswersNotice } from './WaitingAnswersNotice';
 import { cardSurface } from '../../components/Card';
 import { radius, space } from '../../theme/tokens';
@@ -52,7 +52,7 @@ export function DashboardScreen() {
   const navigation = useNavigation();
   const showMessage = useMessageBar();
   const mounted = useMounted();
-  const { loading, error, payload, reload, open } = useDashboard();
+  const { state, reload, open } = useDashboard();
   const pager = useBannerPager();
   const { setVisible } = pager;
   // Covered by another screen (an exam on top), the carousel stops sliding.
@@ -87,85 +87,95 @@ export function DashboardScreen() {
     if (!opened && mounted()) showMessage(`Gagal membuka tautan: ${url}`, 'failure');
   };
 
-  let body;
-  if (loading) {
-    body = <LoadingView />;
-  } else if (payload === null) {
-    body = <ErrorView message={error ?? ''} onRetry={reload} icon="cloud-offline-outline" />;
-  } else {
-    const now = new Date();
-    body = (
-      <>
-        <ScrollView
-          alwaysBounceVertical
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.column, { paddingTop: insets.top + 16 }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={reload}
-              colors={[theme.colors.primary]}
-              tintColor="#ffffff"
-              progressViewOffset={insets.top}
-            />
-          }
-          testID="dashboard.scroll"
-        >
-          {/* Scrolls with the header: fixed, it would lie under the sections scrolled over it. */}
-          <LinearGradient
-            colors={BAND[theme.dark ? 'dark' : 'light']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.band, { height: BAND_HEIGHT + insets.top }]}
-            testID="dashboard.band"
-          />
-          <DashboardHeader
-            user={payload.header}
-            greeting={getGreeting(now)}
-            onHelp={() => void launchURL()}
-          />
-          <View style={styles.content}>
-            <View style={[cardSurface(theme), styles.mainCard]} testID="dashboard.mainCard">
-              <StatsCard
-                stats={payload.stats}
-                visible={statsVisible}
-                onToggle={() => setStatsVisible((v) => !v)}
-                onReport={() => push('Capaian')}
+  const now = new Date();
+  const body = (
+    <QueryView
+      state={state}
+      error={{ message: DASHBOARD_ERROR, icon: 'cloud-offline-outline' }}
+      onRetry={reload}
+    >
+      {(payload, kept) => (
+        <View style={styles.fill}>
+          {/* An older dashboard, shown because the server could not give a fresh one: the bar
+              stays above the column, seen wherever it was scrolled to. */}
+          {kept ? (
+            <View style={{ paddingTop: insets.top, backgroundColor: KEPT_BAR_COLOR }}>
+              <KeptCopyBar reason={kept} />
+            </View>
+          ) : null}
+          <ScrollView
+            alwaysBounceVertical
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.column, { paddingTop: (kept ? 0 : insets.top) + 16 }]}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={reload}
+                colors={[theme.colors.primary]}
+                tintColor="#ffffff"
+                progressViewOffset={kept ? 0 : insets.top}
               />
-              <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
-              <MenuGrid entries={MAIN_MENU} onOpen={openMenu} />
-            </View>
-
-            <WaitingAnswersNotice loaded={payload} />
-            <BannerCarousel pager={pager} onOpen={(screen) => push(screen)} />
-            <SearchBox value={search} onChange={setSearch} />
-            <View style={styles.section}>
-              <SectionHeading>Layanan Lainnya</SectionHeading>
-              <View style={[cardSurface(theme), styles.moreCard]}>
-                <MenuGrid entries={MORE_MENU} onOpen={openMenu} />
-              </View>
-              <ReviewDeckEntry onPress={() => push('ReviewDeck')} testID="dashboard.reviewDeck" />
-            </View>
-            <ActiveExamsSection
-              exams={filterExams(payload.exams, search)}
-              search={search}
-              open={open}
+            }
+            testID="dashboard.scroll"
+          >
+            {/* Scrolls with the header: fixed, it would lie under the sections scrolled over it. */}
+            <LinearGradient
+              colors={BAND[theme.dark ? 'dark' : 'light']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[styles.band, { height: BAND_HEIGHT + (kept ? 0 : insets.top) }]}
+              testID="dashboard.band"
             />
-            <LeaderboardSection entries={payload.leaderboard} />
-            <CountdownCard countdown={countdown(now, services().settings.examDate)} />
-          </View>
-        </ScrollView>
-      </>
-    );
-  }
+            <DashboardHeader
+              user={payload.header}
+              greeting={getGreeting(now)}
+              onHelp={() => void launchURL()}
+            />
+            <View style={styles.content}>
+              <View style={[cardSurface(theme), styles.mainCard]} testID="dashboard.mainCard">
+                <StatsCard
+                  stats={payload.stats}
+                  visible={statsVisible}
+                  onToggle={() => setStatsVisible((v) => !v)}
+                  onReport={() => push('Capaian')}
+                />
+                <View style={[styles.divider, { backgroundColor: theme.colors.cardBorder }]} />
+                <MenuGrid entries={MAIN_MENU} onOpen={openMenu} />
+              </View>
+
+              <WaitingAnswersNotice loaded={payload} />
+              <BannerCarousel pager={pager} onOpen={(screen) => push(screen)} />
+              <SearchBox value={search} onChange={setSearch} />
+              <View style={styles.section}>
+                <SectionHeading>Layanan Lainnya</SectionHeading>
+                <View style={[cardSurface(theme), styles.moreCard]}>
+                  <MenuGrid entries={MORE_MENU} onOpen={openMenu} />
+                </View>
+                <ReviewDeckEntry onPress={() => push('ReviewDeck')} testID="dashboard.reviewDeck" />
+              </View>
+              <ActiveExamsSection
+                exams={filterExams(payload.exams, search)}
+                search={search}
+                open={open}
+              />
+              <LeaderboardSection entries={payload.leaderboard} />
+              <CountdownCard countdown={countdown(now, services().settings.examDate)} />
+            </View>
+          </ScrollView>
+        </View>
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen testID="dashboard">
       <StatusBarOver
         color={
-          payload !== null && !loading
-            ? BAND[theme.dark ? 'dark' : 'light'][0]
-            : theme.colors.scaffold
+          state.phase !== 'data'
+            ? theme.colors.scaffold
+            : state.kept
+              ? KEPT_BAR_COLOR
+              : BAND[theme.dark ? 'dark' : 'light'][0]
         }
       />
       {body}

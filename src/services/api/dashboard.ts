@@ -30,6 +30,8 @@ export interface Dashboard {
   leaderboard: LeaderboardEntry[];
   /** The exam records in the server's order; each list fills in its own defaults. */
   exams: ExamRecord[];
+  /** The answer as written, for the copy kept on the phone; no view reads it. */
+  payload: JsonObject;
 }
 
 /** State of the user's latest attempt; any text other than the two exact words means none. */
@@ -180,5 +182,6 @@ export function decodeDashboard(payload: JsonObject): Dashboard {
     stats: readDashboardStats(payload),
     leaderboard: readLeaderboard(payload),
     exams: objects(payload, 'exams').map(decodeExamRecord),
+    payload,
   };
 }

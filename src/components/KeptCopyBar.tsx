@@ -1,24 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ContentColors } from './contentColors';
-import type { KeptReason } from './useContentList';
-import { fontSize, space } from '../../theme/tokens';
-import { Palette } from '../../theme/colors';
+import type { KeptReason } from '../services/query/queryCache';
+import { css, Material, Palette } from '../theme/colors';
+import { fontSize, space } from '../theme/tokens';
+import { AppText } from './AppText';
 
 /** Dark text on the amber bar reads at 7:1; white would read at 2:1. */
 const INK = Palette.slate800;
+/** The bar's amber, for a surface that continues it (the status bar above it). */
+export const KEPT_BAR_COLOR = css(Material.amber700);
 
 export const KEPT_BAR_TEXT: Record<KeptReason, string> = {
   offline: 'Tidak ada koneksi. Menampilkan data tersimpan.',
   server: 'Server sedang tidak tersedia. Menampilkan data tersimpan.',
 };
 
-/** Shown above a kept copy, saying why the list is not fresh. */
+/** Shown above a kept copy (a list, the dashboard), saying why it is not fresh. */
 export function KeptCopyBar({ reason }: { reason: KeptReason }) {
   return (
-    <View style={[styles.bar, { backgroundColor: ContentColors.keptBar }]} testID="kept.bar">
+    <View style={[styles.bar, { backgroundColor: KEPT_BAR_COLOR }]} testID="kept.bar">
       <MaterialIcons
         aria-hidden
         name={reason === 'offline' ? 'cloud-off' : 'dns'}

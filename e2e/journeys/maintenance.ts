@@ -41,10 +41,9 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await expectKeptDashboard(page, before, 'after the exam');
   await ctx.shot('kept-after-exam');
 
-  // A restart while the maintenance goes on. The start-up session check answers first
-  // (it has its own rules for a 503); every dashboard load after it meets the page.
+  // A restart while the maintenance goes on: the start-up session check meets the page too,
+  // which starts with the cached user, and the kept dashboard shows.
   await drain(ctx.baseUrl);
-  await arm(ctx.baseUrl, { kind: 'delay', ms: 0, count: 1 });
   await arm(ctx.baseUrl, { kind: 'not-json', status: 503, count: 20 });
   await page.reload();
   await byTestId(page, 'shell.bar').waitFor({ timeout: 20000 });

@@ -2,7 +2,7 @@ import { createStore, type KeyValueStore } from '../../services/keyValueStore';
 import { readAttemptTimes, TIMED_ATTEMPTS_KEPT } from '../../services/questionTimes';
 import { currentSession, startNewSession } from '../../services/session';
 import { StoreKeys } from '../../services/storeKeys';
-import { DWELL_WRITE_MS, DwellClock, MAX_DWELL_STEP_MS } from './dwellClock';
+import { DWELL_CHANGE_WRITE_MS, DWELL_WRITE_MS, DwellClock, MAX_DWELL_STEP_MS } from './dwellClock';
 
 const EXAM = 7;
 const ATTEMPT = 40;
@@ -98,6 +98,29 @@ describe('the time each question is on screen', () => {
     pass(2);
     clock.pause('background', true);
     expect(keptSeconds(2)).toBe(2);
+  });
+
+  it('a quick run through the questions writes once per DWELL_CHANGE_WRITE_MS, not at every change', () => {
+    const store = memoryStore();
+    let writes = 0;
+    const counting: KeyValueStore = {
+      ...store,
+      setString: (key, value) => {
+        if (key === StoreKeys.questionTimes) writes += 1;
+        return store.setString(key, value);
+      },
+    };
+    const { clock, jump, keptSeconds } = setUp(counting);
+    clock.show(1);
+    jump(3000);
+    // Forty questions, 250 ms each: ten seconds of swiping.
+    for (let id = 2; id <= 41; id++) {
+      clock.show(id);
+      jump(250);
+    }
+    expect(writes).toBe(1 + Math.ceil((40 * 250) / DWELL_CHANGE_WRITE_MS));
+    clock.pause('background', true);
+    expect(keptSeconds(1)).toBe(3);
   });
 
   it('loses at most the seconds since the last write when the app dies in the middle', () => {

@@ -16,6 +16,12 @@ export type DwellPause = 'away' | 'map' | 'dialog' | 'background';
 
 /** While the clock runs, the kept times are written at most this often. */
 export const DWELL_WRITE_MS = 10_000;
+/**
+ * A question change writes at once only this long after the last write: one
+ * write holds every kept attempt, so a quick run through the questions (a
+ * swipe every few hundred milliseconds) must not write at each of them.
+ */
+export const DWELL_CHANGE_WRITE_MS = 2_000;
 
 /**
  * The longest stretch one reading adds. The ticker reads the clock every
@@ -66,6 +72,8 @@ export class DwellClock {
   private since: number | null = null;
   private lastWriteAt: number;
   private written = '';
+  /** An answer given since the last write: the next question change writes it at once. */
+  private answeredSinceWrite = false;
   private stopped = false;
 
   constructor(private readonly options: DwellClockOptions) {
@@ -105,14 +113,19 @@ export class DwellClock {
     this.since = this.running ? now : null;
   }
 
-  /** The question now on screen (null: none). A change is a moment to write. */
+  /**
+   * The question now on screen (null: none). A change is a moment to write,
+   * unless a write was just made and nothing was answered since.
+   */
   show(questionId: number | null): void {
     if (this.stopped || questionId === this.current) return;
     this.accrue();
+    const previous = this.current;
     this.current = questionId;
     if (questionId !== null) this.entry(questionId);
     this.since = this.running ? this.options.now() : null;
-    void this.save();
+    const quiet = this.options.now() - this.lastWriteAt >= DWELL_CHANGE_WRITE_MS;
+    if (quiet || this.answeredSinceWrite || previous === null) void this.save();
   }
 
   /** Stops or starts the clock for one reason; it runs while no reason holds it. */
@@ -132,6 +145,7 @@ export class DwellClock {
     const entry = this.entry(questionId);
     if (entry.first === null) entry.first = second;
     entry.last = second;
+    this.answeredSinceWrite = true;
   }
 
   /** The ticker's reading: adds the running stretch, and writes once `writeMs` have passed. */
@@ -194,6 +208,7 @@ export class DwellClock {
   private save(): Promise<void> {
     if (this.stopped) return Promise.resolve();
     this.lastWriteAt = this.options.now();
+    this.answeredSinceWrite = false;
     const signature = this.signature();
     if (signature === this.written) return Promise.resolve();
     this.written = signature;

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { TitleBar } from './TitleBar';
+import { NARROW_BAR, TitleBar } from './TitleBar';
 
 describe('TitleBar', () => {
   it('draws a leading button of its own and keeps a balanced title centred', () => {
@@ -37,5 +37,37 @@ describe('TitleBar', () => {
       accessibilityLabel: 'Kembali',
     });
     expect(screen.getByTestId('titlebar.title')).toHaveTextContent('Detail Informasi');
+  });
+});
+
+describe('TitleBar on a narrow window', () => {
+  const start = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: start, screen: start }));
+
+  /** The title's row: the buttons' row, or a row of its own under it. */
+  function titleRow(width: number, right: boolean) {
+    const window = { width, height: 740, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    render(
+      <TitleBar
+        title="Tryout SKD CPNS 2026 #3"
+        titleLines={2}
+        onBack={jest.fn()}
+        right={right ? <View testID="clock" /> : undefined}
+      />,
+    );
+    const buttons = within(screen.getByTestId('titlebar.row'));
+    return buttons.queryByTestId('titlebar.title') ? 'beside' : 'below';
+  }
+
+  it.each([
+    [360, true, 'beside'],
+    [NARROW_BAR, true, 'beside'],
+    [180, true, 'below'],
+    // Without anything on the right the title keeps the row's width.
+    [180, false, 'beside'],
+  ])('at %i px with a right part (%s) the title sits %s the buttons', (width, right, where) => {
+    expect(titleRow(width, right)).toBe(where);
+    expect(screen.getByTestId('titlebar.title')).toHaveTextContent('Tryout SKD CPNS 2026 #3');
   });
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appearance';
@@ -18,6 +18,13 @@ export interface TitleBarLeading {
 
 /** The width of the leading button: the 24 icon with 10 around it. */
 const BUTTON = 44;
+
+/**
+ * Narrower than this (a small phone at 200 % zoom), a bar with something on
+ * its right puts the title on a row of its own under the buttons, one line
+ * of the whole width instead of a letter a line.
+ */
+export const NARROW_BAR = 300;
 
 /**
  * The title bar of a screen: no elevation, the theme's bar colours. `onBack`
@@ -51,6 +58,8 @@ export function TitleBar({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const titleBelow = right !== undefined && width < NARROW_BAR;
   const fg = foreground ?? theme.colors.appBarForeground;
   const bg = background ?? theme.colors.appBar;
   const lead: TitleBarLeading | undefined =
@@ -58,6 +67,28 @@ export function TitleBar({
     (onBack
       ? { icon: 'arrow-back', label: 'Kembali', onPress: onBack, testID: 'titlebar.back' }
       : undefined);
+  const titleView = (
+    <View style={[styles.titleBox, centered && styles.centered]}>
+      {typeof title === 'string' ? (
+        <AppText
+          weight="600"
+          style={[styles.title, titleLines === 2 && styles.twoLines, { color: fg }]}
+          // Under the buttons the title takes one line, so the screen keeps its height for
+          // what it shows; a screen reader still hears the whole title.
+          numberOfLines={titleBelow ? 1 : titleLines}
+          // The bar is 56 high at every text size.
+          maxFontSizeMultiplier={1.5}
+          role="heading"
+          aria-level={1}
+          testID={titleTestID}
+        >
+          {title}
+        </AppText>
+      ) : (
+        title
+      )}
+    </View>
+  );
   return (
     <View
       style={[
@@ -70,7 +101,7 @@ export function TitleBar({
       ]}
     >
       <StatusBarOver color={bg} />
-      <View style={styles.row}>
+      <View style={styles.row} testID="titlebar.row">
         {lead ? (
           <Pressable
             onPress={lead.onPress}
@@ -83,27 +114,11 @@ export function TitleBar({
             <Ionicons aria-hidden name={lead.icon} size={24} color={fg} />
           </Pressable>
         ) : null}
-        <View style={[styles.titleBox, centered && styles.centered]}>
-          {typeof title === 'string' ? (
-            <AppText
-              weight="600"
-              style={[styles.title, titleLines === 2 && styles.twoLines, { color: fg }]}
-              numberOfLines={titleLines}
-              // The bar is 56 high at every text size.
-              maxFontSizeMultiplier={1.5}
-              role="heading"
-              aria-level={1}
-              testID={titleTestID}
-            >
-              {title}
-            </AppText>
-          ) : (
-            title
-          )}
-        </View>
+        {titleBelow ? <View style={styles.titleBox} /> : titleView}
         {right ? <View style={styles.right}>{right}</View> : null}
         {balanced && !right ? <View style={styles.spacer} /> : null}
       </View>
+      {titleBelow ? <View style={styles.titleRow}>{titleView}</View> : null}
     </View>
   );
 }
@@ -119,4 +134,5 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize._4xl },
   twoLines: { fontSize: fontSize.xl, lineHeight: 20, textAlign: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { paddingHorizontal: space.md, paddingBottom: space.sm },
 });

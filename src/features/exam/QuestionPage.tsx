@@ -396,11 +396,15 @@ export const QuestionPageAt = memo(function QuestionPageAt({
 const styles = StyleSheet.create({
   page: { padding: space._3xl, gap: space._3xl },
   card: { borderWidth: 1, borderRadius: radius._3xl, padding: space._3xl, gap: space.xl },
+  // The number goes under the badge when the two do not fit side by side (a narrow
+  // window, a large text size), rather than breaking into a letter a line.
   cardHead: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: space.md,
+    rowGap: space.sm,
   },
   badge: {
     borderRadius: radius.md,
@@ -409,7 +413,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   badgeText: { fontSize: fontSize.xs },
-  number: { fontSize: fontSize.sm },
+  number: { fontSize: fontSize.sm, flexShrink: 0 },
   questionText: { fontSize: fontSize.xl, lineHeight: 24 },
   options: { gap: space.lg },
   option: {

@@ -1,64 +1,58 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { LumiraApp } from './src/LumiraApp';
-import { Start, START_FAILED, startUp } from './src/startUp';
+import { BootSplash } from './src/BootSplash';
+import { markAppStart } from './src/startClock';
+
+type Main = typeof import('./src/AppMain');
+
+/** Shown when the rest of the app could not be loaded (the web preview lost its server). */
+export const MAIN_FAILED = 'Gagal memuat aplikasi. Periksa koneksi internet Anda.';
 
 /**
- * The web page draws the splash in plain HTML before this script has arrived
- * (public/index.html); once the app's own splash is mounted under it, it fades
- * out over the app splash's entrance and goes.
+ * The first bundle: the splash's still picture and nothing more, drawn at once;
+ * start-up and every screen come after it (src/AppMain.tsx, a chunk of its own
+ * on the web, initialised on first use on a phone), so the first text waits
+ * for no store, JSON reader, orientation module or font loader.
  */
-function retireBootSplash(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  const boot = document.getElementById('boot-splash');
-  if (!boot) return;
-  boot.style.transition = 'opacity 720ms ease-out';
-  requestAnimationFrame(() => {
-    boot.style.opacity = '0';
-  });
-  setTimeout(() => boot.remove(), 800);
-}
-
 export default function App() {
-  const [start, setStart] = useState<Start>({ kind: 'starting' });
+  const [main, setMain] = useState<Main | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    startUp().then(setStart, () => setStart({ kind: 'refused', problem: START_FAILED }));
+    markAppStart();
+    let shown = true;
+    import('./src/AppMain').then(
+      (module) => shown && setMain(module),
+      () => shown && setFailed(true),
+    );
+    return () => {
+      shown = false;
+    };
   }, []);
-  useEffect(() => {
-    if (start.kind !== 'starting') retireBootSplash();
-  }, [start.kind]);
+  if (main !== null) return <main.AppMain />;
   return (
-    // The app has no gesture-handler or reanimated dependency: gestures are React Native's own
-    // responders and animations its Animated, so no GestureHandlerRootView wraps the root.
     <View style={styles.fill}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        {start.kind === 'ready' ? (
-          <LumiraApp />
-        ) : start.kind === 'refused' ? (
-          <View style={styles.refused}>
-            <Text style={styles.refusedText}>{start.problem}</Text>
-          </View>
-        ) : (
-          <View style={styles.waiting} />
-        )}
-      </SafeAreaProvider>
+      <StatusBar style="light" />
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{MAIN_FAILED}</Text>
+        </View>
+      ) : (
+        <BootSplash />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: '#0F172A' },
-  refused: {
+  failed: {
     flex: 1,
     backgroundColor: '#0F172A',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
-  refusedText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  failedText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
 });

@@ -12,7 +12,10 @@ jest.mock('expo-screen-orientation', () => ({
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 const getItemAsync = SecureStore.getItemAsync as jest.Mock;
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  lockAsync.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 // Today's failure: a refused lock or an unreadable store left the root view empty for good.
@@ -38,5 +41,19 @@ describe('App start-up', () => {
     } finally {
       getItemAsync.mockImplementation(readSecret);
     }
+  });
+});
+
+describe('the first bundle', () => {
+  it('draws the splash picture before start-up has loaded, then the app splash takes its place', async () => {
+    const hidden = { includeHiddenElements: true };
+    render(<App />);
+    // The picture is hidden from screen readers, as the page's HTML splash is: the app splash speaks.
+    expect(screen.getByText('LUMIRA', hidden)).toBeTruthy();
+    expect(screen.getByText('Platform Simulasi CAT CPNS & PPPK', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getAllByText('LUMIRA', hidden)).toHaveLength(1);
   });
 });

@@ -1,14 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BootSplash } from './src/BootSplash';
 import { markAppStart } from './src/startClock';
 
 type Main = typeof import('./src/AppMain');
 
-/** Shown when the rest of the app could not be loaded (the web preview lost its server). */
+/** Shown when the rest of the app could not be fetched (the web preview lost its server). */
 export const MAIN_FAILED = 'Gagal memuat aplikasi. Periksa koneksi internet Anda.';
+
+const loadMain = (): Promise<Main> => import('./src/AppMain');
 
 /**
  * The first bundle: the splash's still picture and nothing more, drawn at once;
@@ -16,27 +18,44 @@ export const MAIN_FAILED = 'Gagal memuat aplikasi. Periksa koneksi internet Anda
  * on the web, initialised on first use on a phone), so the first text waits
  * for no store, JSON reader, orientation module or font loader.
  */
-export default function App() {
+export default function App({
+  load = loadMain,
+}: {
+  /** Where the rest of the app comes from; tests hand in their own. */
+  load?: () => Promise<Main>;
+}) {
   const [main, setMain] = useState<Main | null>(null);
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => markAppStart(), []);
   useEffect(() => {
-    markAppStart();
     let shown = true;
-    import('./src/AppMain').then(
+    load().then(
       (module) => shown && setMain(module),
       () => shown && setFailed(true),
     );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [load, attempt]);
   if (main !== null) return <main.AppMain />;
   return (
     <View style={styles.fill}>
       <StatusBar style="light" />
       {failed ? (
-        <View style={styles.failed}>
+        <View style={styles.failed} testID="start.failed">
           <Text style={styles.failedText}>{MAIN_FAILED}</Text>
+          <Pressable
+            role="button"
+            style={styles.retry}
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            testID="start.retry"
+          >
+            <Text style={styles.retryText}>Coba Lagi</Text>
+          </Pressable>
         </View>
       ) : (
         <BootSplash />
@@ -53,6 +72,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
+    gap: 16,
   },
   failedText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  // No theme exists yet: an outlined button in the message's white on the dark slate.
+  retry: {
+    borderColor: '#ffffff',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
+  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

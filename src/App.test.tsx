@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
 
-import App from '../App';
+import App, { MAIN_FAILED } from '../App';
 
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
@@ -55,5 +55,22 @@ describe('the first bundle', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.getAllByText('LUMIRA', hidden)).toHaveLength(1);
+  });
+});
+
+describe('the rest of the app cannot be fetched', () => {
+  it('offers "Coba Lagi" over the picture, and starts once a retry fetches it', async () => {
+    const main = jest.requireActual<typeof import('./AppMain')>('./AppMain');
+    const load = jest
+      .fn<Promise<typeof main>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(main);
+    render(<App load={load} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(MAIN_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,10 +12,7 @@ import { Image, Platform, StyleSheet, Text, useColorScheme, View } from 'react-n
 export function BootSplash() {
   const dark = useColorScheme() === 'dark';
   return (
-    <View
-      style={[styles.screen, { backgroundColor: dark ? '#0F172A' : '#1E293B' }]}
-      aria-hidden
-    >
+    <View style={[styles.screen, { backgroundColor: dark ? '#0F172A' : '#1E293B' }]} aria-hidden>
       <View style={styles.logoBox}>
         <Image source={require('../assets/logo.png')} style={styles.logo} />
       </View>
@@ -26,8 +23,7 @@ export function BootSplash() {
   );
 }
 
-const face = (name: string) =>
-  Platform.OS === 'web' ? `'${name}', system-ui, sans-serif` : name;
+const face = (name: string) => (Platform.OS === 'web' ? `'${name}', system-ui, sans-serif` : name);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },

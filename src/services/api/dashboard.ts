@@ -1,6 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
-
-import { flag, JsonObject, num, numText, obj, objects, text } from '../../lib/json';
+import { flag, JsonObject, LosslessNumber, num, numText, obj, objects, text } from '../../lib/json';
 import { getJson } from './client';
 import { ApiOutcome, ok } from './outcome';
 import { cacheUser, decodeUser, User } from './user';

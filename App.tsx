@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BootSplash } from './src/BootSplash';
 import { markAppStart } from './src/startClock';
@@ -45,7 +45,8 @@ export default function App({
       {failed ? (
         <View style={styles.failed} testID="start.failed">
           <Text style={styles.failedText}>{MAIN_FAILED}</Text>
-          <Pressable
+          {/* Text takes the press itself: a Pressable would bring its press machinery into this bundle. */}
+          <Text
             role="button"
             style={styles.retry}
             onPress={() => {
@@ -54,8 +55,8 @@ export default function App({
             }}
             testID="start.retry"
           >
-            <Text style={styles.retryText}>Coba Lagi</Text>
-          </Pressable>
+            Coba Lagi
+          </Text>
         </View>
       ) : (
         <BootSplash />
@@ -82,6 +83,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 24,
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: '600',
   },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

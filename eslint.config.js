@@ -25,6 +25,13 @@ const ICON_SETS = {
   message:
     'The app ships two icon sets, MaterialIcons and Ionicons; take the glyph from one of them.',
 };
+// react-native-svg's entry brings every element and its XML and CSS readers into the
+// phone's bundle: the app takes its elements from src/components/svg.ts.
+const SVG = {
+  group: ['react-native-svg', 'react-native-svg/*'],
+  message:
+    "Take SVG elements from src/components/svg (import Svg, { Circle } from '../components/svg').",
+};
 const INDEX_IMPORTS = [
   {
     name: '@expo/vector-icons',
@@ -47,7 +54,7 @@ module.exports = defineConfig([
     rules: {
       // Secrets (the cookie string, the CSRF token) must never reach a log.
       'no-console': ['error', { allow: ['error'] }],
-      'no-restricted-imports': ['error', { paths: INDEX_IMPORTS, patterns: [ICON_SETS] }],
+      'no-restricted-imports': ['error', { paths: INDEX_IMPORTS, patterns: [ICON_SETS, SVG] }],
       // Boundaries of the layout: a feature reaches another feature only through a
       // route, and nothing outside a feature reaches past its entry file.
       'import/no-restricted-paths': [
@@ -110,6 +117,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/components/svg.ts', 'src/components/svg.web.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: INDEX_IMPORTS, patterns: [ICON_SETS] }] },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'perf/**'],

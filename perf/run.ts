@@ -29,12 +29,15 @@ const GOALS = {
   jsGzipKb: 380,
   fontFiles: 10,
   // Each Hermes bundle against the blank template's of the same platform. The
-  // goal is not reached yet (1.88–1.90× once the icon sets carry only the
-  // app's glyphs): the run holds the bundles under the ceiling below, a little
-  // above today's figures, so they cannot grow unnoticed, and prints the goal
-  // beside it.
+  // goal is not reached yet: 1.88–1.92× once the icon sets carried only the
+  // app's glyphs, 1.85× once the SVG elements come one by one and the JSON
+  // reader is the app's own. What the blank template lacks is the app's own
+  // code (about 290 KB of bytecode), React Navigation (about 160 KB),
+  // react-native-svg and react-native-screens. The run holds the bundles under
+  // the ceiling below, a little above today's figures, so they cannot grow
+  // unnoticed, and prints the goal beside it.
   hermesRatio: 1.6,
-  hermesRatioCeiling: 2.0,
+  hermesRatioCeiling: 1.9,
 };
 
 const failures: string[] = [];

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
 
-import App from '../App';
+import App, { MAIN_FAILED } from '../App';
 
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
@@ -12,7 +12,10 @@ jest.mock('expo-screen-orientation', () => ({
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 const getItemAsync = SecureStore.getItemAsync as jest.Mock;
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  lockAsync.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 // Today's failure: a refused lock or an unreadable store left the root view empty for good.
@@ -38,5 +41,36 @@ describe('App start-up', () => {
     } finally {
       getItemAsync.mockImplementation(readSecret);
     }
+  });
+});
+
+describe('the first bundle', () => {
+  it('draws the splash picture before start-up has loaded, then the app splash takes its place', async () => {
+    const hidden = { includeHiddenElements: true };
+    render(<App />);
+    // The picture is hidden from screen readers, as the page's HTML splash is: the app splash speaks.
+    expect(screen.getByText('LUMIRA', hidden)).toBeTruthy();
+    expect(screen.getByText('Platform Simulasi CAT CPNS & PPPK', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getAllByText('LUMIRA', hidden)).toHaveLength(1);
+  });
+});
+
+describe('the rest of the app cannot be fetched', () => {
+  it('offers "Coba Lagi" over the picture, and starts once a retry fetches it', async () => {
+    const main = jest.requireActual<typeof import('./AppMain')>('./AppMain');
+    const load = jest
+      .fn<Promise<typeof main>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(main);
+    render(<App load={load} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(MAIN_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

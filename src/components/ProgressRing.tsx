@@ -1,4 +1,4 @@
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from './svg';
 
 const SIZE = 36;
 const STROKE = 4;

@@ -1,4 +1,20 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+/** A JSON number as the server wrote it: 300 and 300.0 stay apart. */
+export class LosslessNumber {
+  constructor(readonly value: string) {}
+
+  valueOf(): number {
+    return Number(this.value);
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
+
+/** Only the reader's own numbers: a payload object with a "value" key is still an object. */
+export function isLosslessNumber(value: unknown): value is LosslessNumber {
+  return value instanceof LosslessNumber;
+}
 
 /**
  * Server payloads keep each number's lexeme, so 300 and 300.0 stay apart
@@ -23,7 +39,7 @@ let sourceAccess: boolean | undefined;
 /**
  * Whether JSON.parse hands a reviver each value's source text (browsers since
  * 2023; not Hermes). The engine's own parser is then many times faster than
- * lossless-json on a long question list, with the same result.
+ * the reader below on a long question list, with the same result.
  */
 function engineKeepsSource(): boolean {
   if (sourceAccess === undefined) {
@@ -47,7 +63,169 @@ function engineKeepsSource(): boolean {
  */
 export function parseJson(text: string): JsonValue {
   if (engineKeepsSource()) return JSON.parse(text, keepLexeme as never) as JsonValue;
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  return new LexemeReader(text).document();
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+/**
+ * JSON as RFC 8259 writes it, each number kept as a LosslessNumber of its
+ * lexeme: the reader where the engine's JSON.parse cannot hand over the
+ * source text (Hermes). It answers what JSON.parse does otherwise: a key
+ * written twice keeps its last value, "__proto__" is a key like any other, and
+ * anything malformed throws a SyntaxError.
+ */
+class LexemeReader {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    const value = this.value();
+    this.space();
+    if (this.at < this.text.length) this.fail();
+    return value;
+  }
+
+  private fail(): never {
+    throw new SyntaxError(`Unexpected JSON at position ${this.at}`);
+  }
+
+  private space(): void {
+    const text = this.text;
+    let at = this.at;
+    for (;;) {
+      const c = text.charCodeAt(at);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) at++;
+      else break;
+    }
+    this.at = at;
+  }
+
+  private word(word: string, value: JsonValue): JsonValue {
+    if (!this.text.startsWith(word, this.at)) this.fail();
+    this.at += word.length;
+    return value;
+  }
+
+  private value(): JsonValue {
+    this.space();
+    switch (this.text[this.at]) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return this.string();
+      case 't':
+        return this.word('true', true);
+      case 'f':
+        return this.word('false', false);
+      case 'n':
+        return this.word('null', null);
+      default:
+        return this.number();
+    }
+  }
+
+  private number(): LosslessNumber {
+    NUMBER.lastIndex = this.at;
+    const match = NUMBER.exec(this.text);
+    if (match === null) this.fail();
+    this.at += match[0].length;
+    return new LosslessNumber(match[0]);
+  }
+
+  private string(): string {
+    const text = this.text;
+    this.at++; // the opening quote
+    let out = '';
+    for (;;) {
+      PLAIN_RUN.lastIndex = this.at;
+      const run = PLAIN_RUN.exec(text)![0];
+      out += run;
+      this.at += run.length;
+      const c = text[this.at];
+      if (c === '"') {
+        this.at++;
+        return out;
+      }
+      if (c !== '\\') this.fail(); // the end of the text, or a control character
+      const escape = text[this.at + 1];
+      if (escape === 'u') {
+        const hex = text.slice(this.at + 2, this.at + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail();
+        out += String.fromCharCode(parseInt(hex, 16));
+        this.at += 6;
+      } else {
+        const decoded = escape === undefined ? undefined : ESCAPES[escape];
+        if (decoded === undefined) this.fail();
+        out += decoded;
+        this.at += 2;
+      }
+    }
+  }
+
+  private array(): JsonValue[] {
+    this.at++; // [
+    const items: JsonValue[] = [];
+    this.space();
+    if (this.text[this.at] === ']') {
+      this.at++;
+      return items;
+    }
+    for (;;) {
+      items.push(this.value());
+      this.space();
+      const c = this.text[this.at++];
+      if (c === ']') return items;
+      if (c !== ',') this.fail();
+    }
+  }
+
+  private object(): JsonObject {
+    this.at++; // {
+    const object: JsonObject = {};
+    this.space();
+    if (this.text[this.at] === '}') {
+      this.at++;
+      return object;
+    }
+    for (;;) {
+      this.space();
+      if (this.text[this.at] !== '"') this.fail();
+      const key = this.string();
+      this.space();
+      if (this.text[this.at++] !== ':') this.fail();
+      const value = this.value();
+      // An own property, as JSON.parse makes it: assigning "__proto__" would set the prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(object, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        object[key] = value;
+      }
+      this.space();
+      const c = this.text[this.at++];
+      if (c === '}') return object;
+      if (c !== ',') this.fail();
+    }
+  }
 }
 
 /** Parses text whose top level must be an object; anything else is null. */
@@ -62,7 +240,39 @@ export function parseJsonObject(text: string): JsonObject | null {
 
 /** Compact JSON; numbers keep their lexeme. */
 export function encodeJson(value: unknown): string {
-  return stringify(value as JsonValue) ?? 'null';
+  return encodeValue(value) ?? 'null';
+}
+
+/**
+ * JSON.stringify's rules (undefined, functions and symbols left out of
+ * objects and written as null in lists, toJSON asked first) with a
+ * LosslessNumber written as its lexeme; undefined where JSON.stringify answers
+ * undefined.
+ */
+function encodeValue(value: unknown): string | undefined {
+  if (isLosslessNumber(value)) return value.value;
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'bigint' ? value.toString() : JSON.stringify(value);
+  }
+  if (
+    value instanceof Date ||
+    value instanceof Boolean ||
+    value instanceof Number ||
+    value instanceof String
+  ) {
+    return JSON.stringify(value);
+  }
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => encodeValue(item) ?? 'null').join(',')}]`;
+  }
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return encodeValue(toJSON.call(value));
+  const members: string[] = [];
+  for (const key of Object.keys(value)) {
+    const encoded = encodeValue((value as Record<string, unknown>)[key]);
+    if (encoded !== undefined) members.push(`${JSON.stringify(key)}:${encoded}`);
+  }
+  return `{${members.join(',')}}`;
 }
 
 export function isObject(value: unknown): value is JsonObject {

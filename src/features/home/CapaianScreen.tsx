@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '../../components/svg';
 
 import { AppText } from '../../components/AppText';
 import { QueryView } from '../../components/QueryView';

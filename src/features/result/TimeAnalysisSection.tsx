@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Line, Polyline, Text as SvgText } from 'react-native-svg';
+import Svg, { Line, Polyline, Text as SvgText } from '../../components/svg';
 
 import { AppText } from '../../components/AppText';
 import { cardSurface } from '../../components/Card';

@@ -7,10 +7,21 @@ import { useMounted } from '../../hooks/useMounted';
 import { checkSession, START_OFFLINE, START_UNAVAILABLE } from '../../services/api/session';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Palette, withOpacity } from '../../theme/colors';
+import { sinceAppStart } from '../../startClock';
 import { SplashEntrance } from './SplashEntrance';
+import { ENTRANCE_MS } from './entrance';
 import { fontSize, space } from '../../theme/tokens';
 
 const WAIT_MS = 2000;
+
+/**
+ * The rest of the two seconds since the splash's picture was first drawn
+ * (src/BootSplash.tsx), and never less than the entrance, so it plays in full
+ * even when the app arrived late behind the picture.
+ */
+export function splashWait(since: number): number {
+  return Math.max(WAIT_MS - since, ENTRANCE_MS);
+}
 
 /** What the splash needs of the navigation: the first route replaces it. */
 export interface SplashNavigation {
@@ -38,7 +49,7 @@ export function SplashScreen({
       navigation.replace(loggedIn ? 'MainShell' : 'Login');
     };
     const initApp = async () => {
-      await new Promise((resolve) => setTimeout(resolve, WAIT_MS));
+      await new Promise((resolve) => setTimeout(resolve, splashWait(sinceAppStart())));
       if (!mounted()) return;
       const check = await checkSession();
       if (!mounted()) return;

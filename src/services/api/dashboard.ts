@@ -1,10 +1,9 @@
-import { LosslessNumber } from 'lossless-json';
-
 import {
   asText,
   flag,
   integerAt,
   JsonObject,
+  LosslessNumber,
   num,
   numText,
   obj,

@@ -55,6 +55,15 @@ module.exports = defineConfig([
       // Secrets (the cookie string, the CSRF token) must never reach a log.
       'no-console': ['error', { allow: ['error'] }],
       'no-restricted-imports': ['error', { paths: INDEX_IMPORTS, patterns: [ICON_SETS, SVG] }],
+      // One spelling for a view's role: the web's `role` (heading, button, …), which React
+      // Native maps to its own accessibility roles.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityRole']",
+          message: 'Write role="…" (role="heading" for a header), not accessibilityRole.',
+        },
+      ],
       // Boundaries of the layout: a feature reaches another feature only through a
       // route, and nothing outside a feature reaches past its entry file.
       'import/no-restricted-paths': [

@@ -107,7 +107,7 @@ export function TitleBar({
             onPress={lead.onPress}
             hitSlop={8}
             style={styles.back}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={lead.label}
             testID={lead.testID}
           >

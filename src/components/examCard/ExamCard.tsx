@@ -128,7 +128,7 @@ export function ExamCard({
         {model.shortcut ? (
           <Pressable
             onPress={onResult}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={`Lihat Hasil ${model.title}`}
             testID={`${testID}.result`}
             style={({ pressed }) => [

@@ -237,7 +237,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
                 },
                 <Pressable
                   testID="editProfile.togglePassword"
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={
                     passwordVisible ? 'Sembunyikan password' : 'Tampilkan password'
                   }

@@ -250,7 +250,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
                 end={
                   <Pressable
                     testID="login.togglePassword"
-                    accessibilityRole="button"
+                    role="button"
                     accessibilityLabel={
                       passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
                     }
@@ -295,7 +295,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
                 weight="600"
                 style={{ color: LIGHT_GREEN }}
                 onPress={() => void openRegistration()}
-                accessibilityRole="link"
+                role="link"
                 testID="login.register"
               >
                 Daftar Sekarang

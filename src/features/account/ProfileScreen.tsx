@@ -276,7 +276,7 @@ export function ProfileScreen() {
 
           <Pressable
             onPress={handleLogout}
-            accessibilityRole="button"
+            role="button"
             testID="profile.logout"
             style={({ pressed }) => [styles.logout, pressed && { opacity: 0.85 }]}
           >
@@ -328,7 +328,7 @@ function ActionRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       testID={testID}
       style={({ pressed }) => [styles.actionRow, pressed && { opacity: 0.7 }]}
     >

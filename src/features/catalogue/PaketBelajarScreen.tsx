@@ -172,7 +172,7 @@ function PackageCard({ item, onBuy }: { item: StudyPackage; onBuy: () => void })
 
       <Pressable
         onPress={onBuy}
-        accessibilityRole="button"
+        role="button"
         testID={`${testID}.buy`}
         style={({ pressed }) => [
           styles.button,

@@ -147,7 +147,7 @@ export const EbookCard = memo(function EbookCard({
         </AppText>
         <Pressable
           onPress={() => onOpen(link)}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [
             styles.button,
             { backgroundColor: primary, opacity: pressed ? 0.85 : 1 },

@@ -222,7 +222,7 @@ export function EbooksScreen({ navigation }: RootScreenProps<'Ebooks'>) {
             <Pressable
               onPress={clearSearch}
               hitSlop={8}
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="Hapus pencarian"
               testID="ebooks.search.clear"
             >

@@ -95,7 +95,7 @@ function InfoCard({
   return (
     <Pressable
       onPress={onOpen}
-      accessibilityRole="button"
+      role="button"
       style={[cardSurface(theme), styles.card]}
       testID={id}
     >

@@ -156,7 +156,7 @@ function BannerPage({
       <Pressable
         disabled={target === null}
         onPress={target === null ? undefined : () => onOpen(target)}
-        accessibilityRole={target === null ? undefined : 'button'}
+        role={target === null ? undefined : 'button'}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
         style={styles.fill}

@@ -415,7 +415,7 @@ const HistoryCard = memo(function HistoryCard({
         {examId !== null ? (
           <Pressable
             onPress={() => onOpen(entry)}
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={`Lihat Hasil ${entry.title}, ${formatDate(entry.endTime)}`}
             hitSlop={6}
             style={({ pressed }) => [

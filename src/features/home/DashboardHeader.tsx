@@ -129,7 +129,7 @@ export function DashboardHeader({
         onHoverIn={() => setTooltip(true)}
         onHoverOut={() => setTooltip(false)}
         hitSlop={8}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="Hubungi Bantuan"
         style={({ pressed }) => [
           styles.help,

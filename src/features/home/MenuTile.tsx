@@ -104,7 +104,7 @@ export function MenuTile({ entry, onPress }: { entry: MenuEntry; onPress: () => 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={entry.label}
       style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.6 : 1 }]}
       testID={`dashboard.menu.${entry.key}`}

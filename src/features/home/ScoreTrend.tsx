@@ -215,7 +215,7 @@ export function ScoreTrend({
                   key={view.start + i}
                   disabled={entry.examId === null}
                   onPress={entry.examId === null ? undefined : () => onOpen(entry)}
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel={`${formatDate(entry.endTime)}, Total Skor ${entry.total}`}
                   style={[styles.hit, cell]}
                   testID={`capaian.trend.point.${view.start + i}`}
@@ -386,7 +386,7 @@ function PagerButton({
     <Pressable
       onPress={onPress ?? undefined}
       disabled={onPress === null}
-      accessibilityRole="button"
+      role="button"
       accessibilityState={{ disabled: onPress === null }}
       style={({ pressed }) => [styles.pagerButton, { opacity: pressed ? 0.7 : 1 }]}
       testID={testID}

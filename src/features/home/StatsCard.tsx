@@ -51,7 +51,7 @@ export function StatsCard({
         <Pressable
           onPress={onToggle}
           hitSlop={10}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={visible ? 'Sembunyikan statistik' : 'Tampilkan statistik'}
           testID="dashboard.stats.eye"
         >
@@ -107,7 +107,7 @@ export function StatsCard({
         </View>
         <Pressable
           onPress={onReport}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [styles.report, { opacity: pressed ? 0.7 : 1 }]}
           testID="dashboard.stats.report"
         >

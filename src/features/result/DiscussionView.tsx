@@ -77,7 +77,7 @@ export function DiscussionView({
         </AppText>
         <Pressable
           onPress={onOpenList}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [
             styles.listChip,
             { backgroundColor: theme.colors.primary, opacity: pressed ? 0.8 : 1 },

@@ -163,7 +163,7 @@ export function SummaryView({
       {missedCount > 0 && onPractise ? (
         <Pressable
           onPress={onPractise}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [
             styles.practise,
             { borderColor: theme.colors.primary },
@@ -179,7 +179,7 @@ export function SummaryView({
       ) : null}
       <Pressable
         onPress={onHome}
-        accessibilityRole="button"
+        role="button"
         style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
         testID="result.home"
       >

@@ -82,7 +82,7 @@ describe('Analisis Waktu with kept times', () => {
     'shows the subtests, the slowest and the guesses (dark %s)',
     async (dark) => {
       const section = await open({ times: TIMES, dark });
-      expect(within(section).getByText('Analisis Waktu').props.accessibilityRole).toBe('header');
+      expect(within(section).getByText('Analisis Waktu').props.role).toBe('heading');
       expect(screen.getByTestId('result.time.subtest.TWK.text')).toHaveTextContent(
         '4 soal (67 %) · 1 menit 34 detik (23 %)',
       );

@@ -51,7 +51,7 @@ export const TimeAnalysisSection = memo(function TimeAnalysisSection({
   const theme = useAppTheme();
   return (
     <View style={styles.section} testID="result.time">
-      <AppText weight="700" style={styles.heading} accessibilityRole="header">
+      <AppText weight="700" style={styles.heading} role="heading">
         Analisis Waktu
       </AppText>
       {analysis === null ? (
@@ -142,7 +142,7 @@ function Analysis({
 
 function SubHeading({ children }: { children: string }) {
   return (
-    <AppText weight="700" style={styles.subheading} accessibilityRole="header">
+    <AppText weight="700" style={styles.subheading} role="heading">
       {children}
     </AppText>
   );
@@ -295,7 +295,7 @@ function PaceChart({ analysis }: { analysis: TimeAnalysis }) {
       </View>
       <Pressable
         onPress={() => setTableShown((shown) => !shown)}
-        accessibilityRole="button"
+        role="button"
         aria-expanded={tableShown}
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         testID="result.time.table.toggle"
@@ -360,7 +360,7 @@ function TimingButton({
     <View role="listitem">
       <Pressable
         onPress={() => onPress(timing.index)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={timingLabel(timing)}
         style={({ pressed }) => [styles.timing, cardSurface(theme), pressed && styles.pressed]}
         testID={`result.time.${group}.${timing.number}`}

@@ -115,7 +115,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
 
             <View
               style={styles.filters}
-              accessibilityRole="radiogroup"
+              role="radiogroup"
               accessibilityLabel="Saring per subtes"
             >
               <FilterChip
@@ -138,7 +138,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
             {timed ? (
               <View
                 style={styles.filters}
-                accessibilityRole="radiogroup"
+                role="radiogroup"
                 accessibilityLabel="Urutan latihan"
               >
                 <FilterChip
@@ -268,7 +268,7 @@ function FilterChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
+      role="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       style={({ pressed }) => [

@@ -52,7 +52,7 @@ export function ReviewOption({
     <Pressable
       onPress={() => onPick(optionKey)}
       disabled={answered}
-      accessibilityRole="radio"
+      role="radio"
       accessibilityState={{ checked: isPick, disabled: answered }}
       aria-checked={isPick}
       accessibilityLabel={`Pilihan ${letter}: ${optionText}`}

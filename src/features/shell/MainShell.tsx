@@ -173,7 +173,7 @@ function NotchedTabBar({ state, navigation }: BottomTabBarProps) {
       </View>
       <Pressable
         onPress={() => stack.navigate('TryoutList', { category: 'skd' })}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="Daftar Tryout"
         testID="shell.centre"
         style={[styles.centre, { left: cx - BUTTON_SIZE / 2 }]}

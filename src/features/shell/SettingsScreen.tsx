@@ -196,7 +196,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
         right={
           <Pressable
             onPress={close}
-            accessibilityRole="button"
+            role="button"
             hitSlop={8}
             style={styles.done}
             testID="settings.done"

@@ -93,12 +93,7 @@ function InfoCard({
   const id = `info.card.${index}`;
   const preview = useMemo(() => previewText(content), [content]);
   return (
-    <Pressable
-      onPress={onOpen}
-      role="button"
-      style={[cardSurface(theme), styles.card]}
-      testID={id}
-    >
+    <Pressable onPress={onOpen} role="button" style={[cardSurface(theme), styles.card]} testID={id}>
       <View
         style={[
           styles.picture,

@@ -113,11 +113,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
               />
             </View>
 
-            <View
-              style={styles.filters}
-              role="radiogroup"
-              accessibilityLabel="Saring per subtes"
-            >
+            <View style={styles.filters} role="radiogroup" accessibilityLabel="Saring per subtes">
               <FilterChip
                 label={`Semua (${whole.total})`}
                 selected={subtest === null}
@@ -136,11 +132,7 @@ export function ReviewDeckScreen({ navigation }: RootScreenProps<'ReviewDeck'>) 
             </View>
 
             {timed ? (
-              <View
-                style={styles.filters}
-                role="radiogroup"
-                accessibilityLabel="Urutan latihan"
-              >
+              <View style={styles.filters} role="radiogroup" accessibilityLabel="Urutan latihan">
                 <FilterChip
                   label="Jatuh tempo terlama"
                   selected={order === 'due'}

@@ -8,6 +8,7 @@ import {
 } from '../../lib/examAnnouncements';
 import { describeFailure } from '../../lib/failure';
 import { encodeJson, flag, num, objects, rawNum, text, type JsonObject } from '../../lib/json';
+import { retryAfterMs } from '../../lib/retryAfter';
 import { readKept, writeKept } from '../../services/keptSaves';
 import type { KeptHold } from '../../services/keptSender';
 import type { KeyValueStore } from '../../services/keyValueStore';
@@ -50,7 +51,8 @@ const NOT_JSON = 'Format data dari server tidak valid.';
 
 /** One reply of the service: an answer with its status and JSON, or a request that failed. */
 export type ExamReply =
-  { kind: 'answer'; status: number; json: JsonObject | null } | { kind: 'failure'; error: unknown };
+  | { kind: 'answer'; status: number; json: JsonObject | null; retryAfter?: string | null }
+  | { kind: 'failure'; error: unknown };
 
 export type ExamRequest = (
   method: 'GET' | 'POST',
@@ -363,7 +365,7 @@ export class ExamSession {
     const reply = await this.options.request('POST', `${this.path}/answer`, body, {
       timeoutMs: SAVE_TIMEOUT_MS,
     });
-    const result = saveOutcome(reply);
+    const result = saveOutcome(reply, this.clock.now());
     // A question's wait for the connection is said once, not at every retry.
     if (result.kind === 'retry' && !this.waitingSaid.has(save.questionId) && this.live) {
       this.waitingSaid.add(save.questionId);
@@ -580,7 +582,7 @@ async function within(clock: Clock, wait: Promise<void>, ms: number): Promise<vo
  * answer) and is not sent again; no network, a time-out, a 5xx or a reply that
  * is not the service's JSON may pass, and are.
  */
-export function saveOutcome(reply: ExamReply): SendOutcome {
+export function saveOutcome(reply: ExamReply, now: number): SendOutcome {
   // A request given up after its time-out (here or at a gateway) may still reach the server.
   if (reply.kind === 'failure') {
     const late = reply.error instanceof TransportError && reply.error.kind === 'timeout';
@@ -589,7 +591,11 @@ export function saveOutcome(reply: ExamReply): SendOutcome {
   const { status, json } = reply;
   if (status === 200 && json !== null && flag(json, 'success')) return { kind: 'confirmed' };
   if (status === 504) return { kind: 'retry', late: true };
-  if (status === 408 || status === 429 || status >= 500) return { kind: 'retry' };
+  if (status === 408 || status === 429 || status >= 500) {
+    // A throttle or a maintenance page may say when to come back.
+    const afterMs = retryAfterMs(reply.retryAfter, now);
+    return afterMs === null ? { kind: 'retry' } : { kind: 'retry', afterMs };
+  }
   if (status >= 400) return { kind: 'refused', message: text(json, 'message', SAVE_REFUSED) };
   // A 200 that is not JSON is a page of something between (a portal, a proxy).
   if (status === 200 && json !== null) {

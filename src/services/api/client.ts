@@ -24,7 +24,14 @@ export const SIGN_IN_PATH = '/login';
 
 /** An answer as the layer reads it, or the failure that stood in its way. */
 export type Exchange =
-  | { kind: 'answer'; status: number; json: JsonObject | null; signedOut: boolean }
+  | {
+      kind: 'answer';
+      status: number;
+      json: JsonObject | null;
+      signedOut: boolean;
+      /** The reply's `Retry-After` header, for a caller that sends the request again. */
+      retryAfter?: string | null;
+    }
   | { kind: 'failure'; error: unknown };
 
 const signedOutListeners = new Set<() => void>();
@@ -114,7 +121,13 @@ export async function exchange(
           ? await sendJsonBody(path, json, sent)
           : await sendJson(method, path, sent);
     const signedOut = recognise(response);
-    return { kind: 'answer', status: response.status, json: bodyJson(response), signedOut };
+    return {
+      kind: 'answer',
+      status: response.status,
+      json: bodyJson(response),
+      signedOut,
+      retryAfter: headerValue(response.headers, 'retry-after'),
+    };
   } catch (error) {
     return { kind: 'failure', error };
   }

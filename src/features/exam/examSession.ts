@@ -61,9 +61,15 @@ export type ExamRequest = (
   options?: { timeoutMs?: number },
 ) => Promise<ExamReply>;
 
-/** The session's time: the wall clock and its timers (a test gives a fake one). */
+/**
+ * The session's time (a test gives a fake one): the wall clock, for what is
+ * kept across a restart and for dates the server names; a monotonic clock,
+ * which the countdown follows, since the wall clock can be moved by the
+ * candidate or the network while the exam runs; and their timers.
+ */
 export interface SessionClock extends Clock {
   now(): number;
+  monotonic(): number;
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
@@ -71,6 +77,7 @@ export interface SessionClock extends Clock {
 /** The real clock; each call reads the global timers at the time it is made. */
 export const systemClock: SessionClock = {
   now: () => Date.now(),
+  monotonic: () => performance.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   setInterval: (run, ms) => setInterval(run, ms),
@@ -98,6 +105,12 @@ export interface ExamSessionOptions {
   holdPending(examId: number): KeptHold;
   /** The server took the finish: on to the result, with the answers that did not reach it. */
   onFinished(unsaved: number): void;
+  /**
+   * Hears the app come back to the foreground; answers the unsubscribe. A
+   * phone's monotonic clock may stop in deep sleep, so the countdown then reads
+   * the server's remaining time again.
+   */
+  foreground?(listener: () => void): () => void;
 }
 
 class LoadFailure extends Error {}
@@ -129,6 +142,9 @@ export class ExamSession {
   private keepPlace: (() => void) | null = null;
   private countdown: Countdown | null = null;
   private timer: unknown = null;
+  private stopForeground: (() => void) | null = null;
+  // A read of the server's remaining time on its way (one at a time).
+  private rereading = false;
   private notice: unknown = null;
   private timeMarks: TimeMarks = NO_TIME_MARKS;
   private openDialog: ExamDialog | null = null;
@@ -163,6 +179,7 @@ export class ExamSession {
   start(): void {
     this.hold = this.options.holdPending(this.options.examId);
     this.pendingReady = this.hold.ready;
+    this.stopForeground = this.options.foreground?.(() => void this.rereadTime()) ?? null;
     void this.load();
   }
 
@@ -178,6 +195,8 @@ export class ExamSession {
     this.keepPlace?.();
     this.keepPlace = null;
     this.store.dispose();
+    this.stopForeground?.();
+    this.stopForeground = null;
     this.stopTimer();
     if (this.notice !== null) this.clock.clearTimeout(this.notice);
     this.notice = null;
@@ -259,7 +278,7 @@ export class ExamSession {
   private open({ seconds, records, attemptId }: LoadedAttempt): void {
     const { examId, keyValue } = this.options;
     const { store } = this;
-    this.countdown = startCountdown(seconds, this.clock.now());
+    this.countdown = startCountdown(seconds, this.clock.monotonic());
     const { replay, dropped } = this.pendingFor(attemptId);
     const queue = this.startQueue(attemptId, seconds);
     // A resumed attempt opens at the question it was left at.
@@ -431,13 +450,42 @@ export class ExamSession {
 
   private tick(): void {
     if (!this.live || this.countdown === null) return;
-    const result = tick(this.countdown, this.clock.now());
+    const result = tick(this.countdown, this.clock.monotonic());
     if (result.expired) {
       this.stopTimer();
       this.timeUp();
     } else {
       this.store.setSeconds(result.seconds);
       this.announceTime(result.seconds);
+    }
+  }
+
+  /**
+   * Back in the foreground: the countdown starts again from the server's
+   * remaining time (the questions' read starts nothing on the server); a 409
+   * says the attempt closed meanwhile. A failed read leaves the countdown as it was.
+   */
+  private async rereadTime(): Promise<void> {
+    const counting = () => this.live && this.timer !== null && !this.finishing;
+    if (this.rereading || !counting()) return;
+    this.rereading = true;
+    try {
+      const reply = await this.options.request('GET', `${this.path}/questions`);
+      if (!counting() || reply.kind !== 'answer') return;
+      // The attempt closed on the server meanwhile (its time ran out): the time-up.
+      if (reply.status === 409) {
+        this.stopTimer();
+        this.timeUp();
+        return;
+      }
+      if (reply.status !== 200) return;
+      const json = reply.json;
+      if (!flag(json, 'success') || rawNum(json, 'time_remaining_seconds') === null) return;
+      const seconds = num(json, 'time_remaining_seconds', 0);
+      this.countdown = startCountdown(seconds, this.clock.monotonic());
+      this.tick();
+    } finally {
+      this.rereading = false;
     }
   }
 

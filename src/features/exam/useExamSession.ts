@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { announceAttemptFinished } from '../../hooks/attemptFinished';
@@ -38,6 +39,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
         announcer,
         showMessage,
         holdPending: holdKeptSaves,
+        foreground: onForeground,
         onFinished: (unsaved) => {
           announceAttemptFinished();
           navigation.replace('NativeResult', unsaved > 0 ? { examId, unsaved } : { examId });
@@ -74,6 +76,18 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     finishExam: session.finishExam,
     goBack: () => navigation.goBack(),
   };
+}
+
+/** Calls `listener` each time the app comes back to the foreground (the web: the tab is shown again). */
+function onForeground(listener: () => void): () => void {
+  let state = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    const back = next === 'active' && state !== 'active';
+    state = next;
+    if (back) listener();
+  });
+  // Jest's stand-in for AppState hands back no subscription.
+  return () => (subscription as typeof subscription | undefined)?.remove();
 }
 
 /** What the exam screen draws from: the session's store and dialog, and its actions. */

@@ -109,17 +109,22 @@ function harness(routes: Record<string, Route> = {}, hold = Promise.resolve()) {
     [FINISH]: () => ok(),
     ...routes,
   };
+  const request = (route: string, json?: string) => {
+    const body = json === undefined ? null : (JSON.parse(json) as JsonObject);
+    sent.push({ route, body });
+    return Promise.resolve(all[route](body));
+  };
   const said: string[] = [];
   const messages: string[] = [];
   const finished = jest.fn<void, [number]>();
   const release = jest.fn<void, [number | undefined]>();
   const session = new ExamSession({
     examId: EXAM_ID,
-    request: (method, path, json) => {
-      const route = `${method} ${path}`;
-      const body = json === undefined ? null : (JSON.parse(json) as JsonObject);
-      sent.push({ route, body });
-      return Promise.resolve(all[route](body));
+    api: {
+      startAttempt: () => request(START),
+      fetchQuestionList: () => request(QUESTIONS),
+      saveAnswer: (_examId, json) => request(ANSWER, json),
+      finishAttempt: () => request(FINISH),
     },
     keyValue,
     clock,

@@ -8,6 +8,7 @@ import {
 } from '../../lib/examAnnouncements';
 import { describeFailure } from '../../lib/failure';
 import { encodeJson, flag, num, objects, rawNum, text, type JsonObject } from '../../lib/json';
+import { recordList, type RecordList } from '../../lib/jsonList';
 import { retryAfterMs } from '../../lib/retryAfter';
 import { readKept, writeKept } from '../../services/keptSaves';
 import type { KeptHold } from '../../services/keptSender';
@@ -49,17 +50,28 @@ const QUESTIONS_REFUSED = 'Gagal mengambil data soal.';
 const FINISH_FAILED = 'Gagal menyimpan hasil akhir ujian.';
 const NOT_JSON = 'Format data dari server tidak valid.';
 
-/** One reply of the service: an answer with its status and JSON, or a request that failed. */
+/**
+ * One reply of the service: an answer with its status and JSON, or a request
+ * that failed. The questions' answer may carry its list read in two steps.
+ */
 export type ExamReply =
-  | { kind: 'answer'; status: number; json: JsonObject | null; retryAfter?: string | null }
+  | {
+      kind: 'answer';
+      status: number;
+      json: JsonObject | null;
+      retryAfter?: string | null;
+      list?: RecordList;
+    }
   | { kind: 'failure'; error: unknown };
 
-export type ExamRequest = (
-  method: 'GET' | 'POST',
-  path: string,
-  json?: string,
-  options?: { timeoutMs?: number },
-) => Promise<ExamReply>;
+/** The exam's calls of the API layer (`services/api/exams`); a test gives a fake service. */
+export interface ExamApi {
+  startAttempt(examId: number): Promise<ExamReply>;
+  /** The questions, their list read in two steps. */
+  fetchQuestionList(examId: number): Promise<ExamReply>;
+  saveAnswer(examId: number, body: string, timeoutMs?: number): Promise<ExamReply>;
+  finishAttempt(examId: number): Promise<ExamReply>;
+}
 
 /**
  * The session's time (a test gives a fake one): the wall clock, for what is
@@ -93,8 +105,8 @@ export interface SessionAnnouncer {
 
 export interface ExamSessionOptions {
   examId: number;
-  /** The service's requests, with the signed-in cookie. */
-  request: ExamRequest;
+  /** The service's calls, with the signed-in cookie. */
+  api: ExamApi;
   /** The phone's key-value store: the pending saves and the place of the attempt. */
   keyValue: KeyValueStore;
   clock: SessionClock;
@@ -117,7 +129,7 @@ class LoadFailure extends Error {}
 
 interface LoadedAttempt {
   seconds: number;
-  records: JsonObject[];
+  records: RecordList;
   attemptId: number | null;
 }
 
@@ -132,7 +144,6 @@ interface LoadedAttempt {
 export class ExamSession {
   readonly store = new ExamStore();
   private readonly mark = currentSession();
-  private readonly path: string;
   private readonly clock: SessionClock;
   private disposed = false;
   private hold: KeptHold | null = null;
@@ -166,7 +177,6 @@ export class ExamSession {
   private unsaved = 0;
 
   constructor(private readonly options: ExamSessionOptions) {
-    this.path = `/api/mobile/exams/${options.examId}`;
     this.clock = options.clock;
   }
 
@@ -251,14 +261,14 @@ export class ExamSession {
 
   /** The start and the questions; null once the session has gone meanwhile. */
   private async fetchAttempt(): Promise<LoadedAttempt | null> {
-    const { request } = this.options;
+    const { api, examId } = this.options;
     await this.pendingReady;
     if (!this.live) return null;
-    const started = await request('POST', `${this.path}/start`);
+    const started = await api.startAttempt(examId);
     if (!this.live) return null;
     if (started.kind === 'failure') throw started.error;
     if (started.status !== 200) throw new LoadFailure(text(started.json, 'message', START_FAILED));
-    const loaded = await request('GET', `${this.path}/questions`);
+    const loaded = await api.fetchQuestionList(examId);
     if (!this.live) return null;
     if (loaded.kind === 'failure') throw loaded.error;
     if (loaded.status !== 200) throw new LoadFailure(QUESTIONS_FAILED);
@@ -269,7 +279,7 @@ export class ExamSession {
     const json = loaded.json;
     return {
       seconds: num(json, 'time_remaining_seconds', 0),
-      records: objects(json, 'questions'),
+      records: loaded.list ?? recordList(objects(json, 'questions')),
       attemptId: rawNum(json, 'attempt_id') === null ? null : num(json, 'attempt_id', 0),
     };
   }
@@ -381,9 +391,7 @@ export class ExamSession {
       answer: save.answer,
       is_doubtful: save.doubtful,
     });
-    const reply = await this.options.request('POST', `${this.path}/answer`, body, {
-      timeoutMs: SAVE_TIMEOUT_MS,
-    });
+    const reply = await this.options.api.saveAnswer(this.options.examId, body, SAVE_TIMEOUT_MS);
     const result = saveOutcome(reply, this.clock.now());
     // A question's wait for the connection is said once, not at every retry.
     if (result.kind === 'retry' && !this.waitingSaid.has(save.questionId) && this.live) {
@@ -470,7 +478,7 @@ export class ExamSession {
     if (this.rereading || !counting()) return;
     this.rereading = true;
     try {
-      const reply = await this.options.request('GET', `${this.path}/questions`);
+      const reply = await this.options.api.fetchQuestionList(this.options.examId);
       if (!counting() || reply.kind !== 'answer') return;
       // The attempt closed on the server meanwhile (its time ran out): the time-up.
       if (reply.status === 409) {
@@ -549,7 +557,7 @@ export class ExamSession {
       if (!this.live) return;
       this.countUnsaved(queue, mode);
     }
-    const reply = await this.options.request('POST', `${this.path}/finish`);
+    const reply = await this.options.api.finishAttempt(this.options.examId);
     if (!this.live) return;
     if (reply.kind === 'answer' && reply.status === 200) {
       this.finished();

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { useMessageBar } from '../../components/MessageBar';
 import { announceAttemptFinished } from '../../hooks/attemptFinished';
 import type { RootScreenProps } from '../../navigation/routes';
-import { screenRequest } from '../../services/api/exams';
+import * as examApi from '../../services/api/exams';
 import { holdKeptSaves } from '../../services/keptSender';
 import { services } from '../../services/services';
 import { useExamAnnouncer } from './announcer';
@@ -33,7 +33,7 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     () =>
       new ExamSession({
         examId,
-        request: screenRequest,
+        api: examApi,
         keyValue: services().store,
         clock: systemClock,
         announcer,

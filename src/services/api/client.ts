@@ -1,7 +1,9 @@
 import { describeFailure } from '../../lib/failure';
+import { readRecordList, type RecordList } from '../../lib/jsonList';
 import { JsonObject, text } from '../../lib/json';
 import {
   bodyJson,
+  bodyText,
   resolveLocation,
   sendFormForJson,
   sendJson,
@@ -31,6 +33,8 @@ export type Exchange =
       signedOut: boolean;
       /** The reply's `Retry-After` header, for a caller that sends the request again. */
       retryAfter?: string | null;
+      /** With the `list` option: the list read in two steps (then absent from `json`). */
+      list?: RecordList;
     }
   | { kind: 'failure'; error: unknown };
 
@@ -108,6 +112,8 @@ export async function exchange(
     json?: string;
     form?: [string, string][];
     timeoutMs?: number;
+    /** The list of the answer read in two steps: its key, and the fields its briefs hold. */
+    list?: { key: string; fields: readonly string[] };
   } = {},
 ): Promise<Exchange> {
   try {
@@ -121,13 +127,21 @@ export async function exchange(
           ? await sendJsonBody(path, json, sent)
           : await sendJson(method, path, sent);
     const signedOut = recognise(response);
-    return {
-      kind: 'answer',
+    const answer = {
+      kind: 'answer' as const,
       status: response.status,
-      json: bodyJson(response),
+      json: null as JsonObject | null,
       signedOut,
       retryAfter: headerValue(response.headers, 'retry-after'),
     };
+    if (options.list === undefined) return { ...answer, json: bodyJson(response) };
+    let read: ReturnType<typeof readRecordList> = null;
+    try {
+      read = readRecordList(bodyText(response), options.list.key, options.list.fields);
+    } catch {
+      // A body that does not decode is no JSON, as for bodyJson.
+    }
+    return read === null ? answer : { ...answer, json: read.head, list: read.list };
   } catch (error) {
     return { kind: 'failure', error };
   }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { objects, parseJsonObject, type JsonObject } from './json';
+import { encodeJson, objects, parseJsonObject } from './json';
 import { readRecordList } from './jsonList';
 
 const FIELDS = ['id', 'selected_answer', 'is_doubtful'];
@@ -12,7 +12,7 @@ function fullDecode(text: string) {
   const { questions: _, ...head } = json;
   const list = objects(json, 'questions');
   const briefs = list.map((record) =>
-    Object.fromEntries(Object.entries(record).filter(([k]) => FIELDS.includes(k))),
+    plain(Object.fromEntries(Object.entries(record).filter(([k]) => FIELDS.includes(k)))),
   );
   return { head, list, briefs };
 }
@@ -23,11 +23,12 @@ function lazyDecode(text: string) {
   const { head, list } = read;
   const indexes = Array.from({ length: list.length }, (_, i) => i);
   // Briefs first: read before the record is decoded, they hold the named fields only.
-  const briefs = indexes.map((i) => list.brief(i));
+  const briefs = indexes.map((i) => plain(list.brief(i)));
   return { head, list: indexes.map((i) => list.at(i)), briefs };
 }
 
-const json = (value: unknown) => JSON.stringify(value);
+/** A value with its numbers as plain numbers, as a brief holds them. */
+const plain = (value: unknown): unknown => JSON.parse(encodeJson(value));
 
 describe('readRecordList', () => {
   it('decodes the first record without the others, numbers as written', () => {
@@ -38,9 +39,7 @@ describe('readRecordList', () => {
     const read = readRecordList(text, 'questions', FIELDS)!;
     expect(String(read.head.time_remaining_seconds)).toBe('300.0');
     expect(read.list.length).toBe(2);
-    expect(read.list.brief(1)).toEqual(
-      parseJsonObject('{"id":102,"selected_answer":"b","is_doubtful":true}'),
-    );
+    expect(read.list.brief(1)).toEqual({ id: 102, selected_answer: 'b', is_doubtful: true });
     expect(read.list.at(0)).toEqual(parseJsonObject(text)!.questions![0 as never]);
     expect(String((read.list.at(0).points as unknown[])[1])).toBe('4.50');
     // Once decoded, the brief is the whole record.
@@ -91,11 +90,5 @@ describe('readRecordList', () => {
       }),
       { numRuns: 300 },
     );
-  });
-
-  it('keeps a record that does not decode as an empty one', () => {
-    const read = readRecordList('{"questions":[{"id":1,"t":"\\x"}]}', 'questions', FIELDS)!;
-    expect(read.list.at(0)).toEqual({} as JsonObject);
-    expect(json(read.head)).toBe('{}');
   });
 });

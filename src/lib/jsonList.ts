@@ -1,18 +1,23 @@
-import { isObject, parseJsonObject, type JsonObject } from './json';
+import { isObject, parseJsonObject, type JsonObject, type JsonValue } from './json';
 
 /**
- * The records of one list of a JSON object, read in two steps. A first pass
- * over the text finds where each record starts and ends, and the few fields
- * of each that the whole list needs at once (say the id and the answer);
- * a record itself is decoded the first time it is asked for. A long exam thus
- * shows its first question without decoding the other 1,449 first, and the
- * records decoded are those a full decode gives, numbers kept as written.
+ * The records of one list of a JSON object, read in two steps. The engine's
+ * own JSON.parse, many times faster than a reader that keeps every number's
+ * lexeme, checks the text and gives the few fields of each record that the
+ * whole list needs at once (say the id and the answer); one pass over the
+ * text finds where each record starts and ends; a record itself is decoded,
+ * numbers kept as written, the first time it is asked for. A long exam thus
+ * shows its first question without decoding the other 1,449 first.
  */
 export interface RecordList {
   readonly length: number;
-  /** The whole record, decoded on first use and kept. */
+  /** The whole record, decoded on first use and kept: what a full decode gives. */
   at(index: number): JsonObject;
-  /** The record's brief: only the fields named when the list was read (the whole record once decoded). */
+  /**
+   * The fields named when the list was read, with the values a full decode
+   * gives them, except that numbers are plain numbers (read them with the
+   * readers); the whole record once it has been decoded.
+   */
   brief(index: number): JsonObject;
 }
 
@@ -23,205 +28,176 @@ export function recordList(records: readonly JsonObject[]): RecordList {
 
 /**
  * Reads a JSON object whose `key` holds a list of objects: the other members
- * decoded (`head`), the list's objects as a RecordList whose briefs hold
- * `fields`. Entries of the list that are not objects are left out, as
- * `objects(json, key)` leaves them out. Null when the text is not a JSON
- * object; a missing or non-list `key` gives an empty list.
+ * decoded as a full decode does (`head`), and the list's objects as a
+ * RecordList whose briefs hold `fields`. Entries of the list that are not
+ * objects are left out, as `objects(json, key)` leaves them out. Null when
+ * the text is not a JSON object; a missing or non-list `key` gives an empty list.
  */
 export function readRecordList(
   text: string,
   key: string,
   fields: readonly string[],
 ): { head: JsonObject; list: RecordList } | null {
+  let plain: unknown;
   try {
-    return new Scanner(text).object(key, fields);
+    plain = JSON.parse(text);
   } catch {
     return null;
   }
+  if (!isObject(plain)) return null;
+  const entries = plain[key];
+  const span = Array.isArray(entries) ? listSpan(text, key) : null;
+  if (span === null) {
+    const head = parseJsonObject(text);
+    if (head === null) return null;
+    delete head[key];
+    return { head, list: recordList([]) };
+  }
+  const [start, end] = span;
+  const head = parseJsonObject(`${text.slice(0, start)}[]${text.slice(end)}`);
+  if (head === null) return null;
+  delete head[key];
+  const bounds = entryBounds(text, start, end);
+  if (bounds.length !== 2 * (entries as JsonValue[]).length) {
+    // Not expected for a text JSON.parse took; the full decode stands in.
+    const json = parseJsonObject(text);
+    if (json === null) return null;
+    const list = Array.isArray(json[key]) ? (json[key] as JsonValue[]).filter(isObject) : [];
+    delete json[key];
+    return { head: json, list: recordList(list) };
+  }
+  const spans: number[] = [];
+  const briefs: JsonObject[] = [];
+  (entries as JsonValue[]).forEach((entry, index) => {
+    if (!isObject(entry)) return;
+    spans.push(bounds[2 * index], bounds[2 * index + 1]);
+    const brief: JsonObject = {};
+    for (const field of fields) if (field in entry) brief[field] = entry[field];
+    briefs.push(brief);
+  });
+  return { head, list: new LazyRecords(text, spans, briefs) };
 }
 
-class Malformed extends Error {}
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
 
-const WHITESPACE = new Set([' ', '\t', '\n', '\r']);
-const VALUE_END = new Set([',', '}', ']', ' ', '\t', '\n', '\r']);
-const LITERAL = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)$/;
-
-class Scanner {
-  private at = 0;
-
-  constructor(private readonly text: string) {}
-
-  object(key: string, fields: readonly string[]): { head: JsonObject; list: RecordList } {
-    const { text } = this;
-    const members: string[] = [];
-    let spans: number[] = [];
-    let briefs: string[] = [];
-    this.expect('{');
-    if (!this.take('}')) {
-      for (;;) {
-        const keyStart = this.at;
-        const name = this.key();
-        this.expect(':');
-        this.space();
-        if (name === key && text[this.at] === '[') {
-          ({ spans, briefs } = this.list(fields));
-        } else {
-          const start = this.at;
-          this.value();
-          members.push(`${text.slice(keyStart, start)}${text.slice(start, this.at)}`);
-        }
-        if (this.take('}')) break;
-        this.expect(',');
-        this.space();
-      }
-    }
-    this.space();
-    if (this.at !== text.length) throw new Malformed();
-    const head = parseJsonObject(`{${members.join(',')}}`);
-    if (head === null) throw new Malformed();
-    // A repeated key keeps its last value; the list read above may be an earlier one.
-    if (key in head) {
-      const later = head[key];
-      delete head[key];
-      return { head, list: recordList(Array.isArray(later) ? later.filter(isObject) : []) };
-    }
-    return { head, list: new LazyRecords(text, spans, briefs) };
+/** The index just past the string whose opening quote is at `at`. */
+function pastString(text: string, at: number): number {
+  let end = at;
+  for (;;) {
+    end = text.indexOf('"', end + 1);
+    let slashes = 0;
+    while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes += 1;
+    if (slashes % 2 === 0) return end + 1;
   }
+}
 
-  /** The list at the cursor: each object's span, and the brief text of its `fields`. */
-  private list(fields: readonly string[]): { spans: number[]; briefs: string[] } {
-    const spans: number[] = [];
-    const briefs: string[] = [];
-    this.expect('[');
-    if (this.take(']')) return { spans, briefs };
-    for (;;) {
-      this.space();
-      const start = this.at;
-      if (this.text[start] === '{') {
-        briefs.push(this.record(fields));
-        spans.push(start, this.at);
-      } else {
-        this.value();
-      }
-      if (this.take(']')) return { spans, briefs };
-      this.expect(',');
-    }
-  }
-
-  /** An object, read member by member; answers the text of an object of `fields` alone. */
-  private record(fields: readonly string[]): string {
-    const { text } = this;
-    const kept: string[] = [];
-    this.expect('{');
-    if (this.take('}')) return '{}';
-    for (;;) {
-      const keyStart = this.at;
-      const name = this.key();
-      this.expect(':');
-      this.space();
-      const start = this.at;
-      this.value();
-      if (fields.includes(name))
-        kept.push(`${text.slice(keyStart, start)}${text.slice(start, this.at)}`);
-      if (this.take('}')) return `{${kept.join(',')}}`;
-      this.expect(',');
-    }
-  }
-
-  /** A member's name (after any whitespace); the cursor ends past it. */
-  private key(): string {
-    this.space();
-    const start = this.at;
-    this.string();
-    const raw = this.text.slice(start + 1, this.at - 1);
-    return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
-  }
-
-  /** Skips one value of any kind; nested ones by their brackets, strings by their quotes. */
-  private value(): void {
-    const { text } = this;
-    const first = text[this.at];
-    if (first === '"') {
-      this.string();
-      return;
-    }
-    if (first === '{' || first === '[') {
-      let depth = 0;
-      for (;;) {
-        const c = text[this.at];
-        if (c === undefined) throw new Malformed();
-        if (c === '"') {
-          this.string();
-          continue;
-        }
-        if (c === '{' || c === '[') depth += 1;
-        else if (c === '}' || c === ']') depth -= 1;
-        this.at += 1;
-        if (depth === 0) return;
-      }
-    }
-    const start = this.at;
-    while (this.at < text.length && !VALUE_END.has(text[this.at])) this.at += 1;
-    if (!LITERAL.test(text.slice(start, this.at))) throw new Malformed();
-  }
-
-  /** A string at the cursor, jumped to its closing quote (one not escaped). */
-  private string(): void {
-    const { text } = this;
-    if (text[this.at] !== '"') throw new Malformed();
-    let end = this.at;
-    for (;;) {
-      end = text.indexOf('"', end + 1);
-      if (end < 0) throw new Malformed();
-      let slashes = 0;
-      while (text[end - 1 - slashes] === '\\') slashes += 1;
-      if (slashes % 2 === 0) break;
-    }
-    this.at = end + 1;
-  }
-
-  private space(): void {
-    while (WHITESPACE.has(this.text[this.at])) this.at += 1;
-  }
-
-  private take(c: string): boolean {
-    this.space();
-    if (this.text[this.at] !== c) return false;
-    this.at += 1;
-    return true;
-  }
-
-  private expect(c: string): void {
-    if (!this.take(c)) throw new Malformed();
-  }
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
 /**
- * The records of a list read by `readRecordList`. A record whose text does not
- * decode (the first pass checks the brackets and quotes, not every token) is
- * an empty record, as a list entry that is not an object would be skipped.
+ * Where the value of the top-level member `key` (the last one, as JSON.parse
+ * keeps the last) starts and ends, for a text JSON.parse has taken.
  */
+function listSpan(text: string, key: string): [number, number] | null {
+  let found: [number, number] | null = null;
+  let depth = 0;
+  let at = 0;
+  let valueStart = -1;
+  const length = text.length;
+  while (at < length) {
+    const c = text.charCodeAt(at);
+    if (c === QUOTE) {
+      const end = pastString(text, at);
+      if (depth === 1) {
+        let next = end;
+        while (isSpace(text.charCodeAt(next))) next += 1;
+        if (text.charCodeAt(next) === COLON) {
+          const name = text.slice(at + 1, end - 1);
+          const matches = name.includes('\\') ? JSON.parse(`"${name}"`) === key : name === key;
+          next += 1;
+          while (isSpace(text.charCodeAt(next))) next += 1;
+          valueStart = matches && text.charCodeAt(next) === OPEN_BRACKET ? next : -1;
+          at = next;
+          continue;
+        }
+      }
+      at = end;
+      continue;
+    }
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) depth += 1;
+    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth -= 1;
+      if (depth === 1 && valueStart >= 0 && c === CLOSE_BRACKET) {
+        found = [valueStart, at + 1];
+        valueStart = -1;
+      }
+    }
+    at += 1;
+  }
+  return found;
+}
+
+/** Start and end of every entry of the list at [start, end), in a text JSON.parse has taken. */
+function entryBounds(text: string, start: number, end: number): number[] {
+  const bounds: number[] = [];
+  let depth = 0;
+  let at = start;
+  let entry = -1;
+  while (at < end) {
+    const c = text.charCodeAt(at);
+    if (c === QUOTE) {
+      if (depth === 1 && entry < 0) entry = at;
+      at = pastString(text, at);
+      continue;
+    }
+    if (depth === 1 && entry < 0 && !isSpace(c) && c !== COMMA && c !== CLOSE_BRACKET) entry = at;
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) depth += 1;
+    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth -= 1;
+    if (depth === 1 && entry >= 0 && (c === CLOSE_BRACE || c === CLOSE_BRACKET)) {
+      bounds.push(entry, at + 1);
+      entry = -1;
+    } else if (depth === 1 && entry >= 0 && (c === COMMA || isSpace(c))) {
+      // The end of a literal (a number, true, false or null).
+      bounds.push(entry, at);
+      entry = -1;
+    } else if (depth === 0 && entry >= 0) {
+      bounds.push(entry, at);
+      entry = -1;
+    }
+    at += 1;
+  }
+  return bounds;
+}
+
+/** The records of a list read by `readRecordList`. */
 class LazyRecords implements RecordList {
   private readonly decoded: (JsonObject | undefined)[];
-  private readonly briefs: (JsonObject | undefined)[];
 
   constructor(
     private readonly text: string,
     private readonly spans: number[],
-    private readonly briefTexts: string[],
+    private readonly briefs: JsonObject[],
   ) {
-    this.decoded = new Array<JsonObject | undefined>(briefTexts.length);
-    this.briefs = new Array<JsonObject | undefined>(briefTexts.length);
+    this.decoded = new Array<JsonObject | undefined>(briefs.length);
   }
 
   get length(): number {
-    return this.briefTexts.length;
+    return this.briefs.length;
   }
 
   at(index: number): JsonObject {
     let record = this.decoded[index];
     if (record === undefined) {
       const text = this.text.slice(this.spans[2 * index], this.spans[2 * index + 1]);
+      // The whole text has been taken by JSON.parse: each record decodes.
       record = parseJsonObject(text) ?? {};
       this.decoded[index] = record;
     }
@@ -229,13 +205,6 @@ class LazyRecords implements RecordList {
   }
 
   brief(index: number): JsonObject {
-    const whole = this.decoded[index];
-    if (whole !== undefined) return whole;
-    let brief = this.briefs[index];
-    if (brief === undefined) {
-      brief = parseJsonObject(this.briefTexts[index]) ?? {};
-      this.briefs[index] = brief;
-    }
-    return brief;
+    return this.decoded[index] ?? this.briefs[index];
   }
 }

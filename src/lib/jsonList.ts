@@ -87,7 +87,7 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-/** The index just past the string whose opening quote is at `at`. */
+/** The index just past the string whose opening quote is at the given index. */
 function pastString(text: string, at: number): number {
   let end = at;
   for (;;) {

@@ -20,7 +20,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      // The benchmarks' own helpers run under Node too (their tests, not the benchmarks).
+      roots: ['<rootDir>/server', '<rootDir>/perf'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },

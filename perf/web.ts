@@ -20,6 +20,7 @@ import { bigAccountLine, measureBigAccount } from './bigAccount';
 import { ensureBlankTemplate } from './blankTemplate';
 import { kb, measureExport } from './exportSize';
 import { clearAttempts, seedLargeExam } from './largeExam';
+import { longExamLines, measureLongExam, type LongExamFigures } from './longExam';
 
 const RUNS = Number(process.env.PERF_WEB_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -331,6 +332,7 @@ async function main(): Promise<number> {
   const samples: Record<string, number[]> = {};
   const add = (key: string, value: number) => (samples[key] ??= []).push(value);
   let bigAccount: Awaited<ReturnType<typeof measureBigAccount>> | null = null;
+  let longExam: LongExamFigures | null = null;
   try {
     for (let run = 0; run < RUNS; run++) {
       clearAttempts(app.db);
@@ -370,6 +372,8 @@ async function main(): Promise<number> {
       await page.context().close();
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
+    // Once, at 1x CPU: its figures are a heap, counts and a clock, not timings.
+    longExam = await measureLongExam(browser, appDist);
     // Last, as it fills the library and the catalogue that the measures above see.
     bigAccount = await measureBigAccount(browser, app.url, app.db, RUNS);
   } finally {
@@ -440,14 +444,8 @@ async function main(): Promise<number> {
     `JS heap on the exam screen: ${m('heap110').toFixed(1)} MB (110 questions), ${m('heap1450').toFixed(1)} MB (1450 questions)`,
   );
 
+  for (const line of longExamLines(longExam)) console.log(line);
   if (bigAccount) console.log(bigAccountLine(bigAccount, median));
-
-  // The long-exam walk (page clock moved through 100 minutes, every question
-  // answered, the map opened, background and back every 10 minutes) is not
-  // built yet: the line says so instead of showing a figure.
-  console.log(
-    '100-minute exam: heap growth not measured, countdown drift not measured, after a clock jump not measured [goal ≤ 10 %, ≤ 1 s]',
-  );
 
   const complete = Object.values(samples).every((values) => values.length === RUNS);
   if (!complete) console.error('perf:web: some measures are missing');

@@ -342,6 +342,23 @@ describe('faults in test mode', () => {
     ]).toEqual([503, 503, 401]);
   });
 
+  test('a status fault over HTTP can name a wait in Retry-After; a header that could split the reply is refused', async () => {
+    const arm = (fault: object) =>
+      send(
+        'POST',
+        `${server.url}/__test/fault`,
+        [['Content-Type', 'application/json']],
+        JSON.stringify({ path: '/api/mobile/dashboard', kind: 'status', ...fault }),
+      );
+    expect((await arm({ status: 429, retryAfter: '2' })).status).toBe(200);
+    const throttled = await dashboard();
+    expect(throttled.status).toBe(429);
+    expect(headerValue(throttled.headers, 'retry-after')).toBe('2');
+    expect((await arm({ status: 503, retryAfter: 'x\r\nSet-Cookie: a=b' })).status).toBe(400);
+    expect((await arm({ status: 503, retryAfter: 2 })).status).toBe(400);
+    expect(headerValue((await dashboard()).headers, 'retry-after')).toBeNull();
+  });
+
   test('a body that is not JSON, and a cut connection', async () => {
     server.injectFault('/api/mobile/dashboard', { kind: 'not-json' });
     const html = await dashboard();

@@ -10,6 +10,8 @@ import { openFirstSkdExam } from './exam';
  *   second tap 150 ms later is the same tap, so the answer stays;
  * - a save that hangs past its time-out and reaches the server after a newer
  *   one (light run): the server ends with the last tap again;
+ * - a save throttled with 429 and `Retry-After: 2`: it goes again after the
+ *   two seconds, not after the backoff's one;
  * - the time running out with three saves that never get through: the notice
  *   and the result say how many were not saved, and nothing is kept.
  */
@@ -24,7 +26,11 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   let examId: number | null = null;
   // The attempt's question ids in the order shown, from the latest questions reply.
   let questionIds: number[] = [];
+  // When each answer save left, by the page's clock.
+  const savesAt: number[] = [];
   page.on('request', (request) => {
+    if (request.url().endsWith('/__relay') && /\/exams\/\d+\/answer/.test(request.postData() ?? ''))
+      savesAt.push(Date.now());
     const match = /\/api\/mobile\/exams\/(\d+)\/start/.exec(request.postData() ?? '');
     if (request.url().endsWith('/__relay') && match) examId = Number(match[1]);
   });
@@ -57,6 +63,21 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   );
   expectThat(shownAtOnce, 'the tapped option shows as pending at once');
   expectThat(afterDoubleTap === 'b', `the second tap keeps "b" (server holds ${afterDoubleTap})`);
+
+  // Throttled: 429 with Retry-After: 2, then the save goes again after the two seconds.
+  await fault(ctx, { path: answerPath, kind: 'status', status: 429, retryAfter: '2' });
+  const before = savesAt.length;
+  await tap(byTestId(page, 'exam.option.1.c'));
+  await byTestId(page, 'exam.option.1.c').and(page.locator('[aria-checked="true"]')).waitFor({
+    timeout: 10000,
+  });
+  const [throttled, again] = savesAt.slice(before);
+  const waited = again - throttled;
+  console.log(`a save answered 429 with Retry-After: 2 went again after ${waited} ms`);
+  expectThat(
+    savesAt.length - before === 2 && waited >= 1900 && waited < 4000,
+    `the save goes again once, after the two seconds (${savesAt.length - before} saves, ${waited} ms apart)`,
+  );
 
   if (!dark) {
     // "a" hangs for 16 s; "c" is tapped after 5 s and goes when "a" is given up at 15 s.
@@ -191,7 +212,9 @@ async function post(
 
 async function fault(
   ctx: JourneyContext,
-  armed: { path: string; kind: 'delay'; ms: number },
+  armed:
+    | { path: string; kind: 'delay'; ms: number }
+    | { path: string; kind: 'status'; status: number; retryAfter: string },
 ): Promise<void> {
   expectThat((await post(ctx, '/__test/fault', armed)).success === true, 'the fault is armed');
 }

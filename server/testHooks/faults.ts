@@ -9,6 +9,8 @@ export interface Fault {
   ms?: number;
   /** For "status" (default 500) and "not-json" (default 200). */
   status?: number;
+  /** For "status" and "not-json": a `Retry-After` header on the reply (seconds or an HTTP date). */
+  retryAfter?: string;
 }
 
 interface Armed {

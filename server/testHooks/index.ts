@@ -169,6 +169,9 @@ type Handler = (
   res: http.ServerResponse,
 ) => void;
 
+/** A header value that cannot split the reply: printable ASCII, short. */
+const isHeaderText = (x: unknown) => typeof x === 'string' && /^[\x20-\x7e]{1,100}$/.test(x);
+
 const optionalInt = (x: unknown) =>
   x === undefined || (typeof x === 'number' && Number.isInteger(x) && x >= 0);
 
@@ -235,9 +238,10 @@ const HANDLERS: Record<string, Handler> = {
       !optionalInt(v.count) ||
       v.count === 0 ||
       !optionalInt(v.ms) ||
-      !optionalInt(v.status)
+      !optionalInt(v.status) ||
+      !(v.retryAfter === undefined || isHeaderText(v.retryAfter))
     ) {
-      sendRefusal(res, 400, 'Expected {path, kind, count?, ms?, status?}.');
+      sendRefusal(res, 400, 'Expected {path, kind, count?, ms?, status?, retryAfter?}.');
       return;
     }
     hooks.faults.add(v.path, {
@@ -245,6 +249,7 @@ const HANDLERS: Record<string, Handler> = {
       count: v.count as number | undefined,
       ms: v.ms as number | undefined,
       status: v.status as number | undefined,
+      retryAfter: v.retryAfter as string | undefined,
     });
     sendJson(res, 200, OK);
   },
@@ -260,6 +265,10 @@ function loseReply(req: http.IncomingMessage, res: http.ServerResponse): void {
   }) as typeof res.end;
 }
 
+function retryHeader(fault: Fault): Record<string, string> {
+  return fault.retryAfter === undefined ? {} : { 'Retry-After': fault.retryAfter };
+}
+
 /** Answers true when the fault settled the request on its own. */
 async function applyFault(
   fault: Fault,
@@ -271,13 +280,14 @@ async function applyFault(
       await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
       return false;
     case 'status':
-      sendRefusal(res, fault.status ?? 500, 'Terjadi gangguan pada server.');
+      sendRefusal(res, fault.status ?? 500, 'Terjadi gangguan pada server.', retryHeader(fault));
       return true;
     case 'not-json':
       sendHtml(
         res,
         fault.status ?? 200,
         '<!DOCTYPE html><html><body><h1>Bad Gateway</h1><p>nginx</p></body></html>',
+        retryHeader(fault),
       );
       return true;
     case 'drop':

@@ -1,7 +1,10 @@
 /**
  * The exam countdown reads a deadline instead of counting ticks: a JavaScript
- * timer stops while the phone sleeps or the app is in the background, but the
- * wall clock keeps running, and the server's deadline keeps running with it.
+ * timer stops or runs late while the app is in the background. The readings
+ * are of a monotonic clock (never the wall clock, which the candidate or the
+ * network may move by an hour), and the exam session sets the deadline again
+ * from the server's remaining time when the app comes back, since a phone's
+ * monotonic clock may stop in deep sleep.
  */
 export interface Countdown {
   /** Clock reading (ms) at which the reported seconds run out. */

@@ -174,3 +174,34 @@ describe('sending kept saves outside the exam screen', () => {
     opened.release();
   });
 });
+
+// Last in the file: the wait a reply names holds every later pass of this module.
+describe('a reply that names a wait', () => {
+  it.each([
+    ['a save answered 429', 'POST /api/mobile/exams/7/answer', 2],
+    ['the questions answered 503', 'GET /api/mobile/exams/7/questions', 3600],
+  ])(
+    '%s holds every later pass until the wait is over (within its cap)',
+    async (_, route, seconds) => {
+      const at = NOW + (route.startsWith('GET') ? 20_000_000 : 10_000_000);
+      const { store, transport, answers } = setUp({
+        'GET /api/mobile/exams/7/questions': questions(7),
+        'POST /api/mobile/exams/7/answer': { body: { success: true } },
+        [route]: {
+          status: route.startsWith('GET') ? 503 : 429,
+          headers: [['Retry-After', String(seconds)]],
+          body: '{}',
+        },
+      });
+      await writeKept(store, 7, kept([[701, 'a']], { deadline: at + 600_000 }));
+      expect(await sendKeptSaves(() => at)).toEqual({ sent: 0, dropped: 0 });
+      transport.route(route, route.startsWith('GET') ? questions(7) : { body: { success: true } });
+      const asked = transport.requests.length;
+      const wait = Math.min(seconds * 1000, 15_000);
+      expect(await sendKeptSaves(() => at + wait - 1)).toEqual({ sent: 0, dropped: 0 });
+      expect(transport.requests).toHaveLength(asked);
+      expect(await sendKeptSaves(() => at + wait)).toEqual({ sent: 1, dropped: 0 });
+      expect(answers().at(-1)).toBe('{"question_id":701,"answer":"a","is_doubtful":false}');
+    },
+  );
+});

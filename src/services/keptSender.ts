@@ -1,4 +1,5 @@
 import { encodeJson, flag, num, objects, rawNum, text } from '../lib/json';
+import { retryAfterMs } from '../lib/retryAfter';
 import type { Exchange } from './api/client';
 import { fetchQuestions, saveAnswer } from './api/exams';
 import { dropKeptSave, readAllKept, readKept, writeKept, type KeptSave } from './keptSaves';
@@ -73,6 +74,21 @@ export interface KeptSendReport {
 let pass: { session: SessionMark; done: Promise<KeptSendReport> } | null = null;
 
 /**
+ * The longest wait a `Retry-After` holds the passes back, as the exam screen's
+ * queue holds its saves at most its backoff cap.
+ */
+export const KEPT_QUIET_CAP_MS = 15000;
+/** No pass sends before this time: the service asked to be left alone until then. */
+let quietUntil = -Infinity;
+
+/** A reply that names a wait holds every later pass until it is over. */
+function noteRetryAfter(outcome: Exchange, now: () => number): void {
+  if (outcome.kind !== 'answer' || (outcome.status !== 429 && outcome.status < 500)) return;
+  const wait = retryAfterMs(outcome.retryAfter, now());
+  if (wait !== null) quietUntil = now() + Math.min(KEPT_QUIET_CAP_MS, wait);
+}
+
+/**
  * One pass over every kept exam that no screen holds. A call while a pass of
  * the same session runs joins it. Nothing here throws; a save that cannot go
  * now (no network, a time-out, a 5xx) stays kept for the next pass.
@@ -89,6 +105,7 @@ export function sendKeptSaves(now: () => number = Date.now): Promise<KeptSendRep
 
 async function runPass(session: SessionMark, now: () => number): Promise<KeptSendReport> {
   const report: KeptSendReport = { sent: 0, dropped: 0 };
+  if (now() < quietUntil) return report;
   for (const { examId } of readAllKept(services().store)) {
     if (!isCurrentSession(session)) break;
     if (held.has(examId) || sending.has(examId)) continue;
@@ -129,6 +146,7 @@ async function sendExam(
 
   // Reading the questions starts nothing: it names the attempt still running, or refuses.
   const loaded = await fetchQuestions(examId);
+  noteRetryAfter(loaded, now);
   if (!stillOurs() || loaded.kind === 'failure') return;
   if (loaded.status === 401 || loaded.status === 408 || loaded.status === 429) return;
   if (loaded.status >= 500 || loaded.json === null) return;
@@ -165,7 +183,10 @@ async function sendExam(
     const outcome = await postSave(examId, save);
     if (!isCurrentSession(session)) return;
     const result = verdict(outcome);
-    if (result === 'retry') return;
+    if (result === 'retry') {
+      noteRetryAfter(outcome, now);
+      return;
+    }
     if (result === 'confirmed') report.sent += 1;
     else report.dropped += 1;
     await dropKeptSave(store, examId, save, session);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { deferred, type FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
@@ -15,6 +15,7 @@ import {
   question,
   questions,
   QUESTIONS,
+  questionsReply,
   START,
   type Record_,
 } from './examFixtures';
@@ -235,29 +236,78 @@ describe('countdown', () => {
     expect(screen.getByTestId('exam.clock')).toHaveTextContent('09:59:57');
   });
 
+  /**
+   * The app sent to the background and back: what `AppState` hands its listeners.
+   * The phone's sleep moves the wall clock only (`setSystemTime`): its timers and
+   * its monotonic clock stood still, as in a phone's deep sleep.
+   */
+  function appStateSpy() {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener as (state: AppStateStatus) => void);
+      return { remove: () => listeners.delete(listener as (state: AppStateStatus) => void) };
+    });
+    const sleep = async (ms: number) => {
+      await act(async () => {
+        listeners.forEach((listener) => listener('background'));
+        jest.setSystemTime(Date.now() + ms);
+        listeners.forEach((listener) => listener('active'));
+      });
+      await flush();
+    };
+    return { sleep, restore: () => spy.mockRestore(), listeners };
+  }
+
   // A countdown that subtracts one per tick shows 09:59 here: its timer did not
   // run while the phone slept, so it still believes almost all the time is left.
-  it('after the phone slept, the first tick shows the time the deadline leaves', async () => {
-    await openExam({ seconds: 600 });
-    await act(async () => {
-      jest.setSystemTime(Date.now() + 120_000);
-    });
-    await advance(1000);
-    expect(screen.getByTestId('exam.clock')).toHaveTextContent('07:59');
+  it("after the phone slept, coming back shows the time the server's deadline leaves", async () => {
+    const app = appStateSpy();
+    try {
+      const transport = await openExam({ seconds: 600 });
+      transport.route(QUESTIONS, questionsReply(questions(3), 480));
+      await app.sleep(120_000);
+      expect(sent(transport, QUESTIONS)).toHaveLength(2);
+      expect(sent(transport, START)).toHaveLength(1);
+      await advance(1000);
+      expect(screen.getByTestId('exam.clock')).toHaveTextContent('07:59');
+    } finally {
+      app.restore();
+    }
   });
 
   // Counting ticks, the same sleep past the deadline would leave 00:29 on screen
   // and the attempt open for another half minute.
-  it('when the deadline passed during the sleep, the first tick starts the automatic finish', async () => {
-    const transport = await openExam({ seconds: 30 });
+  it('when the deadline passed during the sleep, coming back starts the automatic finish', async () => {
+    const app = appStateSpy();
+    try {
+      const transport = await openExam({ seconds: 30 });
+      transport.route(QUESTIONS, { status: 409, body: { message: 'Waktu ujian telah habis.' } });
+      await app.sleep(90_000);
+      expect(screen.getByTestId('dialog.timeUp')).toBeTruthy();
+      expect(screen.getByTestId('exam.clock')).toHaveTextContent('00:00');
+      await advance(3000);
+      expect(sent(transport, FINISH)).toHaveLength(1);
+      // The screen has gone: it no longer listens.
+      await advance(1000);
+      expect(app.listeners.size).toBe(0);
+    } finally {
+      app.restore();
+    }
+  });
+
+  it('a wall clock moved by an hour either way leaves the countdown as it was', async () => {
+    await openExam({ seconds: 600 });
+    await advance(1000);
     await act(async () => {
-      jest.setSystemTime(Date.now() + 90_000);
+      jest.setSystemTime(Date.now() + 3_600_000);
     });
     await advance(1000);
-    expect(screen.getByTestId('dialog.timeUp')).toBeTruthy();
-    expect(screen.getByTestId('exam.clock')).toHaveTextContent('00:00');
-    await advance(3000);
-    expect(sent(transport, FINISH)).toHaveLength(1);
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('09:58');
+    await act(async () => {
+      jest.setSystemTime(Date.now() - 7_200_000);
+    });
+    await advance(1000);
+    expect(screen.getByTestId('exam.clock')).toHaveTextContent('09:57');
   });
 });
 

@@ -30,7 +30,11 @@ class FakeClock implements SessionClock {
   private timers = new Map<number, { at: number; run: () => void; every: number | null }>();
   private nextId = 1;
 
-  now = () => this.time;
+  /** How far the wall clock has been moved away from the monotonic one. */
+  wallShift = 0;
+
+  now = () => this.time + this.wallShift;
+  monotonic = () => this.time;
   random = () => 0.5;
   setTimeout = (run: () => void, ms: number) => this.add(run, ms, null);
   setInterval = (run: () => void, ms: number) => this.add(run, ms, ms);
@@ -94,6 +98,7 @@ const questionsReply = (list: JsonObject[], seconds: number, attemptId = 55) =>
 
 /** A session on a fake clock and a fake service, with everything it reports recorded. */
 function harness(routes: Record<string, Route> = {}, hold = Promise.resolve()) {
+  const foreground = new Set<() => void>();
   const clock = new FakeClock();
   const keyValue = createMemoryStore({});
   const sent: { route: string; body: JsonObject | null }[] = [];
@@ -104,17 +109,22 @@ function harness(routes: Record<string, Route> = {}, hold = Promise.resolve()) {
     [FINISH]: () => ok(),
     ...routes,
   };
+  const request = (route: string, json?: string) => {
+    const body = json === undefined ? null : (JSON.parse(json) as JsonObject);
+    sent.push({ route, body });
+    return Promise.resolve(all[route](body));
+  };
   const said: string[] = [];
   const messages: string[] = [];
   const finished = jest.fn<void, [number]>();
   const release = jest.fn<void, [number | undefined]>();
   const session = new ExamSession({
     examId: EXAM_ID,
-    request: (method, path, json) => {
-      const route = `${method} ${path}`;
-      const body = json === undefined ? null : (JSON.parse(json) as JsonObject);
-      sent.push({ route, body });
-      return Promise.resolve(all[route](body));
+    api: {
+      startAttempt: () => request(START),
+      fetchQuestionList: () => request(QUESTIONS),
+      saveAnswer: (_examId, json) => request(ANSWER, json),
+      finishAttempt: () => request(FINISH),
     },
     keyValue,
     clock,
@@ -125,7 +135,12 @@ function harness(routes: Record<string, Route> = {}, hold = Promise.resolve()) {
     showMessage: (text) => messages.push(text),
     holdPending: () => ({ ready: hold, release }),
     onFinished: finished,
+    foreground: (listener) => {
+      foreground.add(listener);
+      return () => foreground.delete(listener);
+    },
   });
+  const backInFront = () => foreground.forEach((listener) => listener());
   const routesSent = () => sent.map((s) => s.route);
   const route = (name: string, reply: Route) => void (all[name] = reply);
   return {
@@ -140,6 +155,8 @@ function harness(routes: Record<string, Route> = {}, hold = Promise.resolve()) {
     messages,
     finished,
     release,
+    foreground,
+    backInFront,
   };
 }
 
@@ -249,6 +266,55 @@ describe('ExamSession: the load', () => {
     h.session.retry();
     await h.clock.advance(0);
     expect(h.store.phase).toBe('exam');
+  });
+});
+
+describe('ExamSession: the countdown follows a monotonic clock and the server', () => {
+  it('keeps counting when the wall clock is moved by an hour either way', async () => {
+    const h = started(harness());
+    await h.clock.advance(10_000);
+    expect(h.store.seconds).toBe(3590);
+    h.clock.wallShift += 3_600_000;
+    await h.clock.advance(1000);
+    expect(h.store.seconds).toBe(3589);
+    h.clock.wallShift -= 7_200_000;
+    await h.clock.advance(1000);
+    expect(h.store.seconds).toBe(3588);
+    expect(h.session.dialog).toBeNull();
+  });
+
+  it("reads the server's remaining time again when the app comes back, starting nothing", async () => {
+    const h = started(harness());
+    await h.clock.advance(1000);
+    expect(h.store.seconds).toBe(3599);
+    // Asleep for ten minutes: the monotonic clock and the timers stood still.
+    h.clock.wallShift += 600_000;
+    h.route(QUESTIONS, () => questionsReply(records(questions(3)), 2999));
+    h.backInFront();
+    await h.clock.advance(0);
+    expect(h.store.seconds).toBe(2999);
+    expect(h.routesSent()).toEqual([START, QUESTIONS, QUESTIONS]);
+    await h.clock.advance(1000);
+    expect(h.store.seconds).toBe(2998);
+
+    // A failed read leaves the countdown as it was; an ended time is the time-up.
+    h.route(QUESTIONS, () => status(503));
+    h.backInFront();
+    await h.clock.advance(1000);
+    expect(h.store.seconds).toBe(2997);
+    h.route(QUESTIONS, () => questionsReply(records(questions(3)), 0));
+    h.backInFront();
+    await h.clock.advance(1000);
+    expect(h.session.dialog).toBe('timeUp');
+  });
+
+  it('stops listening for the foreground when the screen goes', async () => {
+    const h = started(harness());
+    await h.clock.advance(0);
+    expect(h.foreground.size).toBe(1);
+    h.session.dispose();
+    expect(h.foreground.size).toBe(0);
+    expect(h.clock.pending).toBe(0);
   });
 });
 

@@ -8,6 +8,8 @@ import {
 } from '../../lib/examAnnouncements';
 import { describeFailure } from '../../lib/failure';
 import { encodeJson, flag, num, objects, rawNum, text, type JsonObject } from '../../lib/json';
+import { recordList, type RecordList } from '../../lib/jsonList';
+import { retryAfterMs } from '../../lib/retryAfter';
 import { readKept, writeKept } from '../../services/keptSaves';
 import type { KeptHold } from '../../services/keptSender';
 import type { KeyValueStore } from '../../services/keyValueStore';
@@ -49,20 +51,38 @@ const QUESTIONS_REFUSED = 'Gagal mengambil data soal.';
 const FINISH_FAILED = 'Gagal menyimpan hasil akhir ujian.';
 const NOT_JSON = 'Format data dari server tidak valid.';
 
-/** One reply of the service: an answer with its status and JSON, or a request that failed. */
+/**
+ * One reply of the service: an answer with its status and JSON, or a request
+ * that failed. The questions' answer may carry its list read in two steps.
+ */
 export type ExamReply =
-  { kind: 'answer'; status: number; json: JsonObject | null } | { kind: 'failure'; error: unknown };
+  | {
+      kind: 'answer';
+      status: number;
+      json: JsonObject | null;
+      retryAfter?: string | null;
+      list?: RecordList;
+    }
+  | { kind: 'failure'; error: unknown };
 
-export type ExamRequest = (
-  method: 'GET' | 'POST',
-  path: string,
-  json?: string,
-  options?: { timeoutMs?: number },
-) => Promise<ExamReply>;
+/** The exam's calls of the API layer (`services/api/exams`); a test gives a fake service. */
+export interface ExamApi {
+  startAttempt(examId: number): Promise<ExamReply>;
+  /** The questions, their list read in two steps. */
+  fetchQuestionList(examId: number): Promise<ExamReply>;
+  saveAnswer(examId: number, body: string, timeoutMs?: number): Promise<ExamReply>;
+  finishAttempt(examId: number): Promise<ExamReply>;
+}
 
-/** The session's time: the wall clock and its timers (a test gives a fake one). */
+/**
+ * The session's time (a test gives a fake one): the wall clock, for what is
+ * kept across a restart and for dates the server names; a monotonic clock,
+ * which the countdown follows, since the wall clock can be moved by the
+ * candidate or the network while the exam runs; and their timers.
+ */
 export interface SessionClock extends Clock {
   now(): number;
+  monotonic(): number;
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
@@ -70,6 +90,7 @@ export interface SessionClock extends Clock {
 /** The real clock; each call reads the global timers at the time it is made. */
 export const systemClock: SessionClock = {
   now: () => Date.now(),
+  monotonic: () => performance.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   setInterval: (run, ms) => setInterval(run, ms),
@@ -85,8 +106,8 @@ export interface SessionAnnouncer {
 
 export interface ExamSessionOptions {
   examId: number;
-  /** The service's requests, with the signed-in cookie. */
-  request: ExamRequest;
+  /** The service's calls, with the signed-in cookie. */
+  api: ExamApi;
   /** The phone's key-value store: the pending saves and the place of the attempt. */
   keyValue: KeyValueStore;
   clock: SessionClock;
@@ -97,15 +118,19 @@ export interface ExamSessionOptions {
   holdPending(examId: number): KeptHold;
   /** The server took the finish: on to the result, with the answers that did not reach it. */
   onFinished(unsaved: number): void;
-  /** A monotonic clock (ms) for the time on each question; the session clock's when absent. */
-  monotonic?: () => number;
+  /**
+   * Hears the app come back to the foreground; answers the unsubscribe. A
+   * phone's monotonic clock may stop in deep sleep, so the countdown then reads
+   * the server's remaining time again.
+   */
+  foreground?(listener: () => void): () => void;
 }
 
 class LoadFailure extends Error {}
 
 interface LoadedAttempt {
   seconds: number;
-  records: JsonObject[];
+  records: RecordList;
   attemptId: number | null;
 }
 
@@ -120,7 +145,6 @@ interface LoadedAttempt {
 export class ExamSession {
   readonly store = new ExamStore();
   private readonly mark = currentSession();
-  private readonly path: string;
   private readonly clock: SessionClock;
   private disposed = false;
   private hold: KeptHold | null = null;
@@ -130,6 +154,9 @@ export class ExamSession {
   private keepPlace: (() => void) | null = null;
   private countdown: Countdown | null = null;
   private timer: unknown = null;
+  private stopForeground: (() => void) | null = null;
+  // A read of the server's remaining time on its way (one at a time).
+  private rereading = false;
   private notice: unknown = null;
   private timeMarks: TimeMarks = NO_TIME_MARKS;
   private openDialog: ExamDialog | null = null;
@@ -155,7 +182,6 @@ export class ExamSession {
   private readonly held = new Set<DwellPause>();
 
   constructor(private readonly options: ExamSessionOptions) {
-    this.path = `/api/mobile/exams/${options.examId}`;
     this.clock = options.clock;
   }
 
@@ -168,6 +194,7 @@ export class ExamSession {
   start(): void {
     this.hold = this.options.holdPending(this.options.examId);
     this.pendingReady = this.hold.ready;
+    this.stopForeground = this.options.foreground?.(() => void this.rereadTime()) ?? null;
     void this.load();
   }
 
@@ -184,6 +211,8 @@ export class ExamSession {
     this.keepPlace = null;
     this.stopTimes();
     this.store.dispose();
+    this.stopForeground?.();
+    this.stopForeground = null;
     this.stopTimer();
     if (this.notice !== null) this.clock.clearTimeout(this.notice);
     this.notice = null;
@@ -239,14 +268,14 @@ export class ExamSession {
 
   /** The start and the questions; null once the session has gone meanwhile. */
   private async fetchAttempt(): Promise<LoadedAttempt | null> {
-    const { request } = this.options;
+    const { api, examId } = this.options;
     await this.pendingReady;
     if (!this.live) return null;
-    const started = await request('POST', `${this.path}/start`);
+    const started = await api.startAttempt(examId);
     if (!this.live) return null;
     if (started.kind === 'failure') throw started.error;
     if (started.status !== 200) throw new LoadFailure(text(started.json, 'message', START_FAILED));
-    const loaded = await request('GET', `${this.path}/questions`);
+    const loaded = await api.fetchQuestionList(examId);
     if (!this.live) return null;
     if (loaded.kind === 'failure') throw loaded.error;
     if (loaded.status !== 200) throw new LoadFailure(QUESTIONS_FAILED);
@@ -257,7 +286,7 @@ export class ExamSession {
     const json = loaded.json;
     return {
       seconds: num(json, 'time_remaining_seconds', 0),
-      records: objects(json, 'questions'),
+      records: loaded.list ?? recordList(objects(json, 'questions')),
       attemptId: rawNum(json, 'attempt_id') === null ? null : num(json, 'attempt_id', 0),
     };
   }
@@ -266,7 +295,7 @@ export class ExamSession {
   private open({ seconds, records, attemptId }: LoadedAttempt): void {
     const { examId, keyValue } = this.options;
     const { store } = this;
-    this.countdown = startCountdown(seconds, this.clock.now());
+    this.countdown = startCountdown(seconds, this.clock.monotonic());
     const { replay, dropped } = this.pendingFor(attemptId);
     const queue = this.startQueue(attemptId, seconds);
     // A resumed attempt opens at the question it was left at.
@@ -323,7 +352,7 @@ export class ExamSession {
       examId,
       attemptId,
       durationSeconds: Math.max(0, Math.round(seconds)),
-      now: this.options.monotonic ?? this.clock.now,
+      now: () => this.clock.monotonic(),
       wallNow: this.clock.now,
       session: this.mark,
     });
@@ -419,10 +448,8 @@ export class ExamSession {
       answer: save.answer,
       is_doubtful: save.doubtful,
     });
-    const reply = await this.options.request('POST', `${this.path}/answer`, body, {
-      timeoutMs: SAVE_TIMEOUT_MS,
-    });
-    const result = saveOutcome(reply);
+    const reply = await this.options.api.saveAnswer(this.options.examId, body, SAVE_TIMEOUT_MS);
+    const result = saveOutcome(reply, this.clock.now());
     // A question's wait for the connection is said once, not at every retry.
     if (result.kind === 'retry' && !this.waitingSaid.has(save.questionId) && this.live) {
       this.waitingSaid.add(save.questionId);
@@ -493,7 +520,7 @@ export class ExamSession {
 
   private tick(): void {
     if (!this.live || this.countdown === null) return;
-    const result = tick(this.countdown, this.clock.now());
+    const result = tick(this.countdown, this.clock.monotonic());
     if (result.expired) {
       this.stopTimer();
       this.timeUp();
@@ -501,6 +528,35 @@ export class ExamSession {
       this.dwell?.tick();
       this.store.setSeconds(result.seconds);
       this.announceTime(result.seconds);
+    }
+  }
+
+  /**
+   * Back in the foreground: the countdown starts again from the server's
+   * remaining time (the questions' read starts nothing on the server); a 409
+   * says the attempt closed meanwhile. A failed read leaves the countdown as it was.
+   */
+  private async rereadTime(): Promise<void> {
+    const counting = () => this.live && this.timer !== null && !this.finishing;
+    if (this.rereading || !counting()) return;
+    this.rereading = true;
+    try {
+      const reply = await this.options.api.fetchQuestionList(this.options.examId);
+      if (!counting() || reply.kind !== 'answer') return;
+      // The attempt closed on the server meanwhile (its time ran out): the time-up.
+      if (reply.status === 409) {
+        this.stopTimer();
+        this.timeUp();
+        return;
+      }
+      if (reply.status !== 200) return;
+      const json = reply.json;
+      if (!flag(json, 'success') || rawNum(json, 'time_remaining_seconds') === null) return;
+      const seconds = num(json, 'time_remaining_seconds', 0);
+      this.countdown = startCountdown(seconds, this.clock.monotonic());
+      this.tick();
+    } finally {
+      this.rereading = false;
     }
   }
 
@@ -564,7 +620,7 @@ export class ExamSession {
       if (!this.live) return;
       this.countUnsaved(queue, mode);
     }
-    const reply = await this.options.request('POST', `${this.path}/finish`);
+    const reply = await this.options.api.finishAttempt(this.options.examId);
     if (!this.live) return;
     if (reply.kind === 'answer' && reply.status === 200) {
       this.finished();
@@ -653,7 +709,7 @@ async function within(clock: Clock, wait: Promise<void>, ms: number): Promise<vo
  * answer) and is not sent again; no network, a time-out, a 5xx or a reply that
  * is not the service's JSON may pass, and are.
  */
-export function saveOutcome(reply: ExamReply): SendOutcome {
+export function saveOutcome(reply: ExamReply, now: number): SendOutcome {
   // A request given up after its time-out (here or at a gateway) may still reach the server.
   if (reply.kind === 'failure') {
     const late = reply.error instanceof TransportError && reply.error.kind === 'timeout';
@@ -662,7 +718,11 @@ export function saveOutcome(reply: ExamReply): SendOutcome {
   const { status, json } = reply;
   if (status === 200 && json !== null && flag(json, 'success')) return { kind: 'confirmed' };
   if (status === 504) return { kind: 'retry', late: true };
-  if (status === 408 || status === 429 || status >= 500) return { kind: 'retry' };
+  if (status === 408 || status === 429 || status >= 500) {
+    // A throttle or a maintenance page may say when to come back.
+    const afterMs = retryAfterMs(reply.retryAfter, now);
+    return afterMs === null ? { kind: 'retry' } : { kind: 'retry', afterMs };
+  }
   if (status >= 400) return { kind: 'refused', message: text(json, 'message', SAVE_REFUSED) };
   // A 200 that is not JSON is a page of something between (a portal, a proxy).
   if (status === 200 && json !== null) {

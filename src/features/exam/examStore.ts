@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { flag, num, text, type JsonObject } from '../../lib/json';
+import { recordList, type RecordList } from '../../lib/jsonList';
 import { legendCounts, stateOf, type LegendCounts, type QuestionState } from './examTheme';
 import type { SaveState } from './saveQueue';
 
@@ -38,7 +39,16 @@ export class ExamStore {
   private tapped = new Set<number>();
   private reveal: ReturnType<typeof setTimeout> | null = null;
 
-  private questions: JsonObject[] = [];
+  /** The records, each decoded when first drawn (`RecordList`). */
+  private questions: RecordList = recordList([]);
+  /**
+   * What the whole list needs at once, per question: the id, the confirmed
+   * answer and doubt mark (the brief of the record, or the record a confirmed
+   * save put in its place).
+   */
+  private briefs: JsonObject[] = [];
+  /** Records a confirmed save replaced. */
+  private replaced = new Map<number, JsonObject>();
   private counts: LegendCounts = { answered: 0, doubtful: 0, empty: 0, pending: 0 };
   private channels = new Map<string, Set<Listener>>();
 
@@ -60,11 +70,12 @@ export class ExamStore {
   }
 
   get questionCount(): number {
-    return this.questions.length;
+    return this.briefs.length;
   }
 
   question(index: number): JsonObject | undefined {
-    return this.questions[index];
+    if (index < 0 || index >= this.questions.length) return undefined;
+    return this.replaced.get(index) ?? this.questions.at(index);
   }
 
   legend(): LegendCounts {
@@ -78,7 +89,7 @@ export class ExamStore {
   finishCounts(): { unanswered: number; doubtful: number } {
     let unanswered = 0;
     let doubtful = 0;
-    this.questions.forEach((_, index) => {
+    this.briefs.forEach((_, index) => {
       const wanted = this.wanted(index)!;
       if (wanted.answer === null) unanswered += 1;
       if (wanted.doubtful) doubtful += 1;
@@ -94,7 +105,7 @@ export class ExamStore {
 
   /** Counts the legend again; its readers wake only when a count moved. */
   private recount(): void {
-    const next = legendCounts(this.questions, this.pendingByIndex, this.shown.size);
+    const next = legendCounts(this.briefs, this.pendingByIndex, this.shown.size);
     const before = this.counts;
     if (
       before.answered === next.answered &&
@@ -127,18 +138,20 @@ export class ExamStore {
   }
 
   /** One change: the questions, the remaining seconds and the exam view; the index is kept. */
-  loaded(questions: JsonObject[], seconds: number): void {
-    this.questions = questions;
+  loaded(questions: RecordList | JsonObject[], seconds: number): void {
+    this.questions = Array.isArray(questions) ? recordList(questions) : questions;
+    this.briefs = Array.from({ length: this.questions.length }, (_, i) => this.questions.brief(i));
+    this.replaced = new Map();
     this.pendingByIndex = new Map();
     this.shown = new Set();
     this.tapped = new Set();
-    this.counts = legendCounts(questions);
+    this.counts = legendCounts(this.briefs);
     this.seconds = seconds;
     this.phase = 'exam';
     this.loadCount += 1;
-    if (this.currentIndex >= questions.length)
-      this.currentIndex = Math.max(0, questions.length - 1);
-    questions.forEach((_, index) => this.emit(`q:${index}`));
+    const count = this.briefs.length;
+    if (this.currentIndex >= count) this.currentIndex = Math.max(0, count - 1);
+    for (let index = 0; index < count; index++) this.emit(`q:${index}`);
     this.emit('pending');
     this.emit('clock');
     this.emit('meta');
@@ -166,7 +179,7 @@ export class ExamStore {
   }
 
   indexOf(questionId: number): number {
-    return this.questions.findIndex((record) => num(record, 'id', NaN) === questionId);
+    return this.briefs.findIndex((record) => num(record, 'id', NaN) === questionId);
   }
 
   /** The state a save is on its way with, if the question has one and it shows as pending. */
@@ -238,7 +251,7 @@ export class ExamStore {
 
   /** What a tap starts from: the pending state, else the confirmed one. */
   wanted(index: number): SaveState | undefined {
-    const record = this.questions[index];
+    const record = this.briefs[index];
     if (record === undefined) return undefined;
     return (
       this.pendingByIndex.get(index) ?? {
@@ -252,7 +265,7 @@ export class ExamStore {
   syncPending(saves: readonly { questionId: number; answer: string | null; doubtful: boolean }[]) {
     const wantedIds = new Set(saves.map((save) => save.questionId));
     for (const index of [...this.pendingByIndex.keys()]) {
-      const id = num(this.questions[index], 'id', NaN);
+      const id = num(this.briefs[index], 'id', NaN);
       if (!wantedIds.has(id)) this.setPending(id, undefined);
     }
     for (const save of saves) this.setPending(save.questionId, save);
@@ -295,9 +308,10 @@ export class ExamStore {
   confirmSave(questionId: number, answer: string | null, doubtful: boolean): void {
     const index = this.indexOf(questionId);
     if (index < 0) return;
-    const record = { ...this.questions[index], selected_answer: answer, is_doubtful: doubtful };
-    this.questions = this.questions.slice();
-    this.questions[index] = record;
+    const record = { ...this.question(index), selected_answer: answer, is_doubtful: doubtful };
+    this.replaced.set(index, record);
+    this.briefs = this.briefs.slice();
+    this.briefs[index] = record;
     this.emit(`q:${index}`);
     this.recount();
   }

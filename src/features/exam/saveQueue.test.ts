@@ -254,6 +254,72 @@ describe('save queue', () => {
     expect(calls.at(-1)!.save.questionId).toBe(1);
   });
 
+  describe('a reply that names a wait (Retry-After)', () => {
+    /** The times at which question 1 is sent, after replies that ask for `afterMs` each. */
+    async function sendTimes(afterMs: (number | undefined)[]) {
+      const { calls, clock, queue } = gatedQueue();
+      queue.want(1, { answer: 'a', doubtful: false });
+      await settle();
+      const times: number[] = [];
+      for (const wait of afterMs) {
+        calls.at(-1)!.answer({ kind: 'retry', afterMs: wait });
+        const before = calls.length;
+        while (calls.length === before) await clock.advance(50);
+        times.push(clock.now);
+      }
+      return times;
+    }
+
+    it.each([
+      // Longer than the backoff: the server's wait counts.
+      [[2000], [2000]],
+      // Shorter than the backoff: the backoff still counts.
+      [
+        [0, 500],
+        [1000, 3000],
+      ],
+      // Past the cap: held within the cap.
+      [[3_600_000], [15000]],
+    ])('asked %j, sends again at %j ms', async (afterMs, expected) => {
+      expect(await sendTimes(afterMs)).toEqual(expected);
+    });
+
+    it('holds every question, a new tap and the ones a confirmation wakes, until it is over', async () => {
+      const { calls, clock, queue } = gatedQueue();
+      queue.want(1, { answer: 'a', doubtful: false });
+      queue.want(2, { answer: 'b', doubtful: false });
+      await settle();
+      calls[0].answer({ kind: 'retry', afterMs: 5000 });
+      await settle();
+      expect(queue.holding).toBe(true);
+      // Question 2's confirmation would wake question 1 at once; the wait holds it.
+      calls[1].answer({ kind: 'confirmed' });
+      queue.want(3, { answer: 'c', doubtful: false });
+      await clock.advance(4900);
+      expect(calls).toHaveLength(2);
+      await clock.advance(100);
+      expect(
+        calls
+          .slice(2)
+          .map((c) => c.save.questionId)
+          .sort(),
+      ).toEqual([1, 3]);
+      expect(queue.holding).toBe(false);
+    });
+
+    it('ends with stopRetrying', async () => {
+      const { calls, clock, queue } = gatedQueue();
+      queue.want(1, { answer: 'a', doubtful: false });
+      await settle();
+      calls[0].answer({ kind: 'retry', afterMs: 5000 });
+      await settle();
+      queue.stopRetrying();
+      expect(queue.holding).toBe(false);
+      await clock.runAll();
+      expect(calls).toHaveLength(1);
+    });
+  });
+
   it('retryNow sends at once the saves waiting for their backoff, and again a second later', async () => {
     const { calls, clock, queue } = gatedQueue();
     queue.want(1, { answer: 'a', doubtful: false });

@@ -13,6 +13,12 @@
  * request can no longer arrive (LATE_LANDING_MS after it left), or earlier when
  * the finish asks, the question's latest state is sent once more.
  *
+ * A reply that names a wait (`Retry-After`, on a 429 or a 503) holds the whole
+ * queue: the service throttles the candidate, not one question, so nothing
+ * leaves before the wait is over, not even a new tap or a question woken by
+ * another's confirmation. The wait is held within BACKOFF_CAP_MS, so a
+ * mistaken hour does not stall the exam.
+ *
  * Plain code without React: the exam session gives it a `send` and a clock and
  * listens to what it reports.
  */
@@ -36,7 +42,15 @@ export type SendOutcome =
    * The save did not arrive, or its reply did not: it may be sent again. `late`
    * when it was given up after its time-out and may still reach the server.
    */
-  | { kind: 'retry'; late?: boolean };
+  | {
+      kind: 'retry';
+      late?: boolean;
+      /**
+       * The wait the server asked for (its `Retry-After`): no save of the queue
+       * leaves before it has passed, within BACKOFF_CAP_MS.
+       */
+      afterMs?: number;
+    };
 
 export interface Clock {
   setTimeout(run: () => void, ms: number): unknown;
@@ -116,6 +130,8 @@ export class SaveQueue {
    * sends their latest state again once it no longer can.
    */
   private unsure = new Map<number, unknown>();
+  /** The timer of the wait a reply asked for; nothing is sent while it runs. */
+  private quiet: unknown = null;
   private readonly clock: Clock;
   private readonly limit: number;
   private readonly lateMs: number;
@@ -287,6 +303,7 @@ export class SaveQueue {
       entry.timer = null;
     }
     this.ready = [];
+    this.endQuiet();
     // Nothing can be sent again any more: the late requests are the server's to refuse.
     for (const timer of this.unsure.values()) this.clock.clearTimeout(timer);
     this.unsure.clear();
@@ -305,7 +322,30 @@ export class SaveQueue {
     this.waiters = this.waiters.filter((check) => !check());
   }
 
+  /** Holds every send for `ms` (capped), from now: the latest wait the server asked for counts. */
+  private holdFor(ms: number): void {
+    this.endQuiet();
+    this.quiet = this.clock.setTimeout(
+      () => {
+        this.quiet = null;
+        this.pump();
+      },
+      Math.min(BACKOFF_CAP_MS, Math.max(0, ms)),
+    );
+  }
+
+  private endQuiet(): void {
+    if (this.quiet !== null) this.clock.clearTimeout(this.quiet);
+    this.quiet = null;
+  }
+
+  /** True while a wait the server asked for runs. */
+  get holding(): boolean {
+    return this.quiet !== null;
+  }
+
   private pump(): void {
+    if (this.quiet !== null) return;
     while (this.running && this.retrying && this.inFlight < this.limit && this.ready.length > 0) {
       const questionId = this.ready.shift()!;
       const entry = this.entries.get(questionId);
@@ -334,6 +374,9 @@ export class SaveQueue {
       this.clock.clearTimeout(landing);
     }
     if (!this.running) return;
+    if (outcome.kind === 'retry' && outcome.afterMs !== undefined && this.retrying) {
+      this.holdFor(outcome.afterMs);
+    }
     const current = this.entries.get(questionId) === entry;
     if (outcome.kind === 'confirmed') {
       this.options.onConfirmed?.({ questionId, ...state });

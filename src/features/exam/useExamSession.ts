@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { useMessageBar } from '../../components/MessageBar';
 import { invalidateAfterAttempt } from '../../services/query/keys';
 import type { RootScreenProps } from '../../navigation/routes';
-import { screenRequest } from '../../services/api/exams';
+import * as examApi from '../../services/api/exams';
 import { holdKeptSaves } from '../../services/keptSender';
 import { paceLineShown } from '../../services/examPreferences';
 import { services } from '../../services/services';
@@ -34,13 +34,13 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     () =>
       new ExamSession({
         examId,
-        request: screenRequest,
+        api: examApi,
         keyValue: services().store,
         clock: systemClock,
         announcer,
         showMessage,
         holdPending: holdKeptSaves,
-        monotonic: () => performance.now(),
+        foreground: onForeground,
         onFinished: (unsaved) => {
           invalidateAfterAttempt();
           navigation.replace('NativeResult', unsaved > 0 ? { examId, unsaved } : { examId });
@@ -67,7 +67,8 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     const listener = AppState.addEventListener('change', (state) =>
       session.holdTimes('background', away(state)),
     );
-    return () => listener.remove();
+    // Jest's stand-in for AppState hands back no subscription.
+    return () => (listener as typeof listener | undefined)?.remove();
   }, [session]);
 
   // Read once per opening: the setting cannot change while the exam is shown.
@@ -95,6 +96,18 @@ export function useExamSession({ navigation, route }: RootScreenProps<'NativeExa
     paceShown,
     goBack: () => navigation.goBack(),
   };
+}
+
+/** Calls `listener` each time the app comes back to the foreground (the web: the tab is shown again). */
+function onForeground(listener: () => void): () => void {
+  let state = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    const back = next === 'active' && state !== 'active';
+    state = next;
+    if (back) listener();
+  });
+  // Jest's stand-in for AppState hands back no subscription.
+  return () => (subscription as typeof subscription | undefined)?.remove();
 }
 
 /** What the exam screen draws from: the session's store and dialog, and its actions. */

@@ -1,7 +1,9 @@
 import { describeFailure } from '../../lib/failure';
+import { readRecordList, type RecordList } from '../../lib/jsonList';
 import { JsonObject, text } from '../../lib/json';
 import {
   bodyJson,
+  bodyText,
   resolveLocation,
   sendFormForJson,
   sendJson,
@@ -25,7 +27,16 @@ export const SIGN_IN_PATH = '/login';
 
 /** An answer as the layer reads it, or the failure that stood in its way. */
 export type Exchange =
-  | { kind: 'answer'; status: number; json: JsonObject | null; signedOut: boolean }
+  | {
+      kind: 'answer';
+      status: number;
+      json: JsonObject | null;
+      signedOut: boolean;
+      /** The reply's `Retry-After` header, for a caller that sends the request again. */
+      retryAfter?: string | null;
+      /** With the `list` option: the list read in two steps (then absent from `json`). */
+      list?: RecordList;
+    }
   | { kind: 'failure'; error: unknown };
 
 /** The request whose answer ended the session: the session it was sent in and its cookie. */
@@ -108,6 +119,8 @@ export async function exchange(
     json?: string;
     form?: [string, string][];
     timeoutMs?: number;
+    /** The list of the answer read in two steps: its key, and the fields its briefs hold. */
+    list?: { key: string; fields: readonly string[] };
   } = {},
 ): Promise<Exchange> {
   try {
@@ -122,7 +135,21 @@ export async function exchange(
           ? await sendJsonBody(path, json, sent)
           : await sendJson(method, path, sent);
     const signedOut = recognise(response, { session, hadCookie: cookie !== '' });
-    return { kind: 'answer', status: response.status, json: bodyJson(response), signedOut };
+    const answer = {
+      kind: 'answer' as const,
+      status: response.status,
+      json: null as JsonObject | null,
+      signedOut,
+      retryAfter: headerValue(response.headers, 'retry-after'),
+    };
+    if (options.list === undefined) return { ...answer, json: bodyJson(response) };
+    let read: ReturnType<typeof readRecordList> = null;
+    try {
+      read = readRecordList(bodyText(response), options.list.key, options.list.fields);
+    } catch {
+      // A body that does not decode is no JSON, as for bodyJson.
+    }
+    return read === null ? answer : { ...answer, json: read.head, list: read.list };
   } catch (error) {
     return { kind: 'failure', error };
   }

@@ -19,12 +19,18 @@ export function examRequest(
   return exchange(method, path, { json, timeoutMs: options.timeoutMs });
 }
 
-/** The name the exam session calls it by. */
-export const screenRequest = examRequest;
-
 export const startAttempt = (examId: number) => examRequest('POST', `${examPath(examId)}/start`);
 export const fetchQuestions = (examId: number) =>
   examRequest('GET', `${examPath(examId)}/questions`);
+/**
+ * The questions, their list read in two steps (`RecordList`): the exam shows
+ * its first question before the rest are decoded. The briefs hold what the
+ * whole list needs at once: the id, the answer and the doubt mark.
+ */
+export const fetchQuestionList = (examId: number) =>
+  exchange('GET', `${examPath(examId)}/questions`, {
+    list: { key: 'questions', fields: ['id', 'selected_answer', 'is_doubtful'] },
+  });
 export const finishAttempt = (examId: number) => examRequest('POST', `${examPath(examId)}/finish`);
 
 /** One answer's save: the question, the option (null clears it) and the doubt mark. */

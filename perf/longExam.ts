@@ -1,0 +1,262 @@
+/**
+ * A 100-minute SKD tryout in the browser, on the page's own clock: every
+ * question answered, the question map opened, and every ten minutes the app
+ * sent to the background while the clock moves on (the demo server's clock
+ * moves with it), then brought back. Halfway the phone's system clock is moved
+ * by an hour, the server's not. What it reports: the JS heap at the end against
+ * its size at the first question, the largest gap between the countdown shown
+ * and the server's deadline (before and after the clock jump), and the live
+ * listeners and timers at the first question and at the end.
+ */
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, startServer } from '../server/app';
+
+export interface LongExamFigures {
+  heapGrowthPercent: number;
+  /** The heap (MB) at the first question and after each ten minutes. */
+  heaps: number[];
+  /** Seconds between the countdown shown and the server's deadline, the largest seen. */
+  drift: number;
+  /** The same, after the system clock was moved by an hour. */
+  driftAfterJump: number;
+  /** Listeners on the page's event targets, at the first question and at the end. */
+  listeners: [number, number];
+  /** Intervals running and time-outs pending, at the first question and at the end. */
+  timers: [number, number];
+}
+
+const MINUTE = 60_000;
+const BLOCKS = 10;
+const JUMP_AT_BLOCK = 5;
+const HOUR = 60 * MINUTE;
+
+/**
+ * Counts the page's live listeners and timers. Installed after the page clock,
+ * so it wraps the clock's timers; plain JavaScript in a string.
+ */
+const COUNTERS = `
+(() => {
+  const timeouts = new Set();
+  const intervals = new Set();
+  const st = window.setTimeout, ct = window.clearTimeout;
+  const si = window.setInterval, ci = window.clearInterval;
+  window.setTimeout = function (fn, ms, ...rest) {
+    const id = st.call(window, function () {
+      timeouts.delete(id);
+      if (typeof fn === 'function') return fn.apply(this, arguments);
+    }, ms, ...rest);
+    timeouts.add(id);
+    return id;
+  };
+  window.clearTimeout = function (id) { timeouts.delete(id); return ct.call(window, id); };
+  window.setInterval = function (...args) { const id = si.apply(window, args); intervals.add(id); return id; };
+  window.clearInterval = function (id) { intervals.delete(id); return ci.call(window, id); };
+  // Listeners by target; a target gone from the document (and any it held) no longer counts.
+  const registered = new WeakMap();
+  const targets = new Set();
+  const keyOf = (type, options) =>
+    type + (typeof options === 'boolean' ? options : !!(options && options.capture));
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (listener) {
+      let byKey = registered.get(this);
+      if (!byKey) {
+        registered.set(this, (byKey = new Map()));
+        targets.add(new WeakRef(this));
+      }
+      const key = keyOf(type, options);
+      let set = byKey.get(key);
+      if (!set) byKey.set(key, (set = new Set()));
+      set.add(listener);
+    }
+    return add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    const set = registered.get(this)?.get(keyOf(type, options));
+    if (set) set.delete(listener);
+    return remove.call(this, type, listener, options);
+  };
+  const listeners = () => {
+    let count = 0;
+    for (const ref of targets) {
+      const target = ref.deref();
+      if (target === undefined) { targets.delete(ref); continue; }
+      if (target instanceof Node && !target.isConnected) continue;
+      for (const set of registered.get(target).values()) count += set.size;
+    }
+    return count;
+  };
+  window.__live = () => ({ listeners: listeners(), timers: intervals.size + timeouts.size });
+  // The app sent to the background and back, as react-native-web's AppState hears it.
+  let hidden = false;
+  Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'hidden', { get: () => hidden });
+  window.__setHidden = (value) => {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+})();
+`;
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** The countdown's text ("1:39:59" or "39:59") in seconds. */
+async function shownSeconds(page: Page): Promise<number> {
+  const text = (await page.locator(byTestId('exam.clock')).textContent()) ?? '';
+  const parts = text.trim().split(':').map(Number);
+  return parts.reduce((total, part) => total * 60 + part, 0);
+}
+
+type Live = { listeners: number; timers: number };
+const live = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __live: () => Live }).__live());
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate(
+    (h) => (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(h),
+    hidden,
+  );
+
+export async function measureLongExam(browser: Browser, webRoot: string): Promise<LongExamFigures> {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lumira-long-exam-'));
+  // The server's clock moves with the page's: by the time the app spent in the background.
+  let moved = 0;
+  const serverNow = () => Date.now() + moved;
+  const app = await startServer({
+    port: 0,
+    dbPath: path.join(scratch, 'long.sqlite'),
+    webRoot,
+    now: serverNow,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'id-ID',
+  });
+  try {
+    const { id: examId, minutes } = app.db
+      .prepare(
+        `SELECT id, duration_minutes AS minutes FROM exams
+           WHERE category = 'skd' AND package_id IS NULL ORDER BY position`,
+      )
+      .get() as { id: number; minutes: number };
+    if (minutes < 100) throw new Error(`the first SKD tryout lasts ${minutes} minutes, not 100`);
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.clock.install();
+    await page.addInitScript({ content: COUNTERS });
+    const cdp = await context.newCDPSession(page);
+
+    await page.goto(app.url);
+    await page.locator(byTestId('login.email')).fill(DEMO_ACCOUNTS.free.email);
+    await page.locator(byTestId('login.password')).fill(DEFAULT_DEMO_PASSWORD);
+    await page.locator(byTestId('login.submit')).tap();
+    await page.locator(byTestId('shell.centre')).tap();
+    await page
+      .locator(`${byTestId('tryout.list.skd')} ${byTestId(`examCard.${examId}.action`)}`)
+      .tap();
+    await page.locator(byTestId('exam.text.1')).waitFor();
+    const count = (
+      app.db.prepare('SELECT COUNT(*) AS n FROM questions WHERE exam_id = ?').get(examId) as {
+        n: number;
+      }
+    ).n;
+
+    const serverLeft = () => {
+      const { deadline } = app.db
+        .prepare(
+          'SELECT deadline_at AS deadline FROM attempts WHERE exam_id = ? ORDER BY id DESC LIMIT 1',
+        )
+        .get(examId) as { deadline: number };
+      return (deadline - serverNow()) / 1000;
+    };
+    const drift = async () => Math.abs((await shownSeconds(page)) - serverLeft());
+
+    const firstHeap = await heapMb(cdp);
+    const firstLive = await live(page);
+    const perBlock = Math.ceil(count / BLOCKS);
+    let answered = 0;
+    let worst = 0;
+    let worstAfterJump = 0;
+    const started = serverNow();
+    const blockHeaps: number[] = [];
+    for (let block = 1; block <= BLOCKS; block++) {
+      for (let k = 0; k < perBlock && answered < count; k++) {
+        answered += 1;
+        const option = byTestId(`exam.option.${answered}.c`);
+        await page.locator(option).tap();
+        await page.locator(`${option}[aria-checked="true"]`).waitFor();
+        if (answered < count) {
+          await page.locator(byTestId('exam.next')).tap();
+          await page.locator(byTestId(`exam.text.${answered + 1}`)).waitFor();
+        }
+      }
+      await page.locator(byTestId('exam.map.open')).tap();
+      await page.locator(byTestId('exam.map')).waitFor();
+      await page.locator(byTestId('exam.map.close')).tap();
+      await page.locator(byTestId('exam.map')).waitFor({ state: 'detached' });
+
+      if (block === JUMP_AT_BLOCK) {
+        // The phone's system clock moves by an hour; the server's does not.
+        await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + HOUR);
+        const ahead = (await page.evaluate(() => Date.now())) - serverNow();
+        if (Math.abs(ahead - HOUR) > 5000)
+          throw new Error('the page clock did not jump by an hour');
+      }
+      // In the background until this block's ten minutes are over (the last
+      // stops half a minute short of the deadline).
+      const end = started + block * 10 * MINUTE - (block === BLOCKS ? MINUTE / 2 : 0);
+      const away = Math.max(0, end - serverNow());
+      await setHidden(page, true);
+      moved += away;
+      await page.clock.runFor(away);
+      await setHidden(page, false);
+      // The countdown as the monotonic clock left it, then once the server's remaining time is read.
+      await page.waitForTimeout(1500);
+      const seen = await drift();
+      blockHeaps.push(await heapMb(cdp));
+      if (block >= JUMP_AT_BLOCK) worstAfterJump = Math.max(worstAfterJump, seen);
+      else worst = Math.max(worst, seen);
+    }
+    const lastHeap = blockHeaps[blockHeaps.length - 1];
+    const lastLive = await live(page);
+    return {
+      heapGrowthPercent: ((lastHeap - firstHeap) / firstHeap) * 100,
+      heaps: [firstHeap, ...blockHeaps],
+      drift: worst,
+      driftAfterJump: worstAfterJump,
+      listeners: [firstLive.listeners, lastLive.listeners],
+      timers: [firstLive.timers, lastLive.timers],
+    };
+  } finally {
+    await context.close();
+    await app.close();
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** What perf:web prints of the long exam: the goal line, then the heap per block and the live counts. */
+export function longExamLines(figures: LongExamFigures | null): string[] {
+  if (figures === null) {
+    return [
+      '100-minute exam: heap growth not measured, countdown drift not measured, after a clock jump not measured [goal ≤ 10 %, ≤ 1 s]',
+    ];
+  }
+  const { heapGrowthPercent, drift, driftAfterJump, heaps, listeners, timers } = figures;
+  return [
+    `100-minute exam: heap growth ${heapGrowthPercent.toFixed(1)} %, countdown drift ${drift.toFixed(1)} s, after a clock jump ${driftAfterJump.toFixed(1)} s [goal ≤ 10 %, ≤ 1 s]`,
+    `100-minute exam, JS heap at the first question and every 10 minutes: ${heaps.map((mb) => mb.toFixed(1)).join(', ')} MB`,
+    `100-minute exam, live at the first question and at the end: listeners ${listeners[0]} → ${listeners[1]}, timers ${timers[0]} → ${timers[1]}`,
+  ];
+}

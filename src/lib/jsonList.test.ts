@@ -1,0 +1,94 @@
+import * as fc from 'fast-check';
+
+import { encodeJson, objects, parseJsonObject } from './json';
+import { readRecordList } from './jsonList';
+
+const FIELDS = ['id', 'selected_answer', 'is_doubtful'];
+
+/** What a full decode gives: the other members, the list's objects, and their named fields. */
+function fullDecode(text: string) {
+  const json = parseJsonObject(text);
+  if (json === null) return null;
+  const { questions: _, ...head } = json;
+  const list = objects(json, 'questions');
+  const briefs = list.map((record) =>
+    plain(Object.fromEntries(Object.entries(record).filter(([k]) => FIELDS.includes(k)))),
+  );
+  return { head, list, briefs };
+}
+
+function lazyDecode(text: string) {
+  const read = readRecordList(text, 'questions', FIELDS);
+  if (read === null) return null;
+  const { head, list } = read;
+  const indexes = Array.from({ length: list.length }, (_, i) => i);
+  // Briefs first: read before the record is decoded, they hold the named fields only.
+  const briefs = indexes.map((i) => plain(list.brief(i)));
+  return { head, list: indexes.map((i) => list.at(i)), briefs };
+}
+
+/** A value with its numbers as plain numbers, as a brief holds them. */
+const plain = (value: unknown): unknown => JSON.parse(encodeJson(value));
+
+describe('readRecordList', () => {
+  it('decodes the first record without the others, numbers as written', () => {
+    const text =
+      '{"success":true,"time_remaining_seconds":300.0,"questions":[' +
+      '{"id":101,"question_text":"Soal \\"satu\\" {[","points":[5,4.50]},' +
+      '{"id":102,"selected_answer":"b","is_doubtful":true,"question_text":"dua"}]}';
+    const read = readRecordList(text, 'questions', FIELDS)!;
+    expect(String(read.head.time_remaining_seconds)).toBe('300.0');
+    expect(read.list.length).toBe(2);
+    expect(read.list.brief(1)).toEqual({ id: 102, selected_answer: 'b', is_doubtful: true });
+    expect(read.list.at(0)).toEqual(parseJsonObject(text)!.questions![0 as never]);
+    expect(String((read.list.at(0).points as unknown[])[1])).toBe('4.50');
+    // Once decoded, the brief is the whole record.
+    expect(read.list.brief(0)).toBe(read.list.at(0));
+  });
+
+  it.each([
+    ['no list', '{"success":true}', 0],
+    ['a list that is not one', '{"questions":{"id":1}}', 0],
+    ['entries that are not objects are left out', '{"questions":[1,"x",null,{"id":1},[2]]}', 1],
+    ['a later key wins', '{"questions":[{"id":1}],"questions":[{"id":2},{"id":3}]}', 2],
+    ['a later key that is not a list wins', '{"questions":[{"id":1}],"questions":null}', 0],
+    ['whitespace everywhere', ' { "questions" : [ { "id" : 1 } , { } ] , "a" : [ 1 ] } ', 2],
+  ])('%s: the same as a full decode', (_, text, length) => {
+    expect(lazyDecode(text)).toEqual(fullDecode(text));
+    expect(lazyDecode(text)!.list).toHaveLength(length);
+  });
+
+  it.each([
+    '',
+    '[]',
+    '{"questions":[{"id":1}]',
+    '{"questions":[{"id":1}]}x',
+    '{"questions":[{"id":1},]}',
+    '{"questions":[{"id":tru}]}',
+    '{"questions":[{"id":"open}]}',
+    '{"a" 1}',
+  ])('%j is not a JSON object, as for a full decode', (text) => {
+    expect(lazyDecode(text)).toBeNull();
+    expect(fullDecode(text)).toBeNull();
+  });
+
+  it('gives what a full decode gives, for any object with a list of records', () => {
+    const record = fc.dictionary(
+      fc.oneof(fc.constantFrom(...FIELDS), fc.string()),
+      fc.jsonValue({ maxDepth: 3 }),
+      { maxKeys: 6 },
+    );
+    const payload = fc.record({
+      head: fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }),
+      list: fc.array(fc.oneof(record, fc.jsonValue({ maxDepth: 1 })), { maxLength: 8 }),
+      indent: fc.constantFrom(0, 2),
+    });
+    fc.assert(
+      fc.property(payload, ({ head, list, indent }) => {
+        const text = JSON.stringify({ ...head, questions: list }, null, indent);
+        expect(lazyDecode(text)).toEqual(fullDecode(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from '../../components/svg';
 
 import { AppText } from '../../components/AppText';
+import { LegendSwatch } from '../../components/LegendSwatch';
 import { formatDate } from '../../lib/dateText';
 import { useAppTheme } from '../../theme/appearance';
 import { readableCss } from '../../theme/contrast';
@@ -400,32 +401,6 @@ function PagerButton({
   );
 }
 
-function LegendSwatch({
-  color,
-  label,
-  dashed = false,
-}: {
-  color: string;
-  label: string;
-  dashed?: boolean;
-}) {
-  return (
-    <View style={styles.swatchRow}>
-      <View
-        style={[
-          styles.swatch,
-          dashed
-            ? { borderColor: color, borderTopWidth: 2, borderStyle: 'dashed', height: 0 }
-            : { backgroundColor: color },
-        ]}
-      />
-      <AppText muted style={styles.swatchText}>
-        {label}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius._3xl, padding: space._2xl, gap: space.xl },
   hint: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
@@ -437,9 +412,6 @@ const styles = StyleSheet.create({
   pagerButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 },
   pagerLabel: { fontSize: fontSize.sm },
   pagerText: { flexShrink: 1, textAlign: 'center', fontSize: fontSize.xs },
-  swatchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  swatch: { width: 16, height: 3, borderRadius: 2 },
-  swatchText: { fontSize: fontSize.xs },
   minis: { flexDirection: 'row', gap: space.md },
   mini: {
     flex: 1,

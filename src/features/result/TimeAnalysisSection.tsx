@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line, Polyline, Text as SvgText } from '../../components/svg';
 
 import { AppText } from '../../components/AppText';
+import { LegendSwatch } from '../../components/LegendSwatch';
 import { cardSurface } from '../../components/Card';
 import {
   durationText,
@@ -96,8 +97,8 @@ function Analysis({
           <SubtestRow key={s.code} subtest={s} />
         ))}
         <View style={styles.legend}>
-          <Swatch color={css(Material.grey500)} label="Porsi soal" />
-          <Swatch color={theme.colors.primary} label="Porsi waktu" />
+          <LegendSwatch textSize={fontSize.sm} color={css(Material.grey500)} label="Porsi soal" />
+          <LegendSwatch textSize={fontSize.sm} color={theme.colors.primary} label="Porsi waktu" />
         </View>
       </View>
 
@@ -175,32 +176,6 @@ function Bar({ share, color, track }: { share: number; color: string; track: str
       <View
         style={[styles.bar, { width: `${Math.min(1, share) * 100}%`, backgroundColor: color }]}
       />
-    </View>
-  );
-}
-
-function Swatch({
-  color,
-  label,
-  dashed = false,
-}: {
-  color: string;
-  label: string;
-  dashed?: boolean;
-}) {
-  return (
-    <View style={styles.swatchRow}>
-      <View
-        style={[
-          styles.swatch,
-          dashed
-            ? { borderColor: color, borderTopWidth: 2, borderStyle: 'dashed', height: 0 }
-            : { backgroundColor: color },
-        ]}
-      />
-      <AppText muted style={styles.small}>
-        {label}
-      </AppText>
     </View>
   );
 }
@@ -290,8 +265,8 @@ function PaceChart({ analysis }: { analysis: TimeAnalysis }) {
         ) : null}
       </View>
       <View style={styles.legend}>
-        <Swatch color={line} label="Soal terjawab" />
-        <Swatch color={even} label="Tempo merata" dashed />
+        <LegendSwatch textSize={fontSize.sm} color={line} label="Soal terjawab" />
+        <LegendSwatch textSize={fontSize.sm} color={even} label="Tempo merata" dashed />
       </View>
       <Pressable
         onPress={() => setTableShown((shown) => !shown)}
@@ -397,8 +372,6 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: radius.xs, overflow: 'hidden' },
   bar: { height: 6, borderRadius: radius.xs },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space._3xl, rowGap: space.sm },
-  swatchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  swatch: { width: 16, height: 3, borderRadius: 2 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

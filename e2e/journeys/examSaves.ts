@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, expectThat, type JourneyContext, type JourneyRun } from '../context';
 import { tap } from '../gestures';
+import { followExam, heldAnswer, heldWithin, postTestSwitch, storedAnswers } from '../examTraffic';
 import { openFirstSkdExam } from './exam';
 
 /**
@@ -23,41 +24,27 @@ export const runs: JourneyRun[] = [
 export async function journey(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
-  let examId: number | null = null;
-  // The attempt's question ids in the order shown, from the latest questions reply.
-  let questionIds: number[] = [];
+  // The exam started and its question ids in the order shown.
+  const traffic = followExam(page);
   // When each answer save left, by the page's clock.
   const savesAt: number[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/__relay') && /\/exams\/\d+\/answer/.test(request.postData() ?? ''))
       savesAt.push(Date.now());
-    const match = /\/api\/mobile\/exams\/(\d+)\/start/.exec(request.postData() ?? '');
-    if (request.url().endsWith('/__relay') && match) examId = Number(match[1]);
-  });
-  page.on('response', (response) => {
-    const sent = response.request().postData() ?? '';
-    if (!response.url().endsWith('/__relay') || !/\/exams\/\d+\/questions/.test(sent)) return;
-    void response
-      .json()
-      .then((data: { text?: string }) => {
-        const reply = JSON.parse(data.text ?? '{}') as { questions?: { id: number }[] };
-        if (reply.questions) questionIds = reply.questions.map((q) => q.id);
-      })
-      .catch(() => undefined);
   });
   await ctx.signIn('free');
   const card = await openFirstSkdExam(page);
-  expectThat(examId !== null, 'the exam start names its exam');
-  const answerPath = `/api/mobile/exams/${examId}/answer`;
+  expectThat(traffic.examId !== null, 'the exam start names its exam');
+  const answerPath = `/api/mobile/exams/${traffic.examId}/answer`;
   await page.waitForTimeout(200);
-  expectThat(questionIds.length > 5, 'the questions reply names its questions');
+  expectThat(traffic.questionIds.length > 5, 'the questions reply names its questions');
 
   // A double tap while the save takes 2.5 s.
   await fault(ctx, { path: answerPath, kind: 'delay', ms: 2500 });
   const shownAtOnce = await doubleTap(page, 'exam.option.1.b');
   await ctx.shot('double-tap');
   await byTestId(page, 'exam.option.1.b').and(page.locator('[aria-checked="true"]')).waitFor();
-  const afterDoubleTap = await heldAnswer(ctx, examId!, questionIds[0]);
+  const afterDoubleTap = await heldAnswer(ctx, traffic.examId!, traffic.questionIds[0]);
   console.log(
     `a double tap on a slow link: shown pending at once ${shownAtOnce ? 'yes' : 'no'}, the server holds ${afterDoubleTap ?? 'nothing'}`,
   );
@@ -91,8 +78,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
       timeout: 20000,
     });
     // The late "a" lands at 16 s, over the confirmed "c".
-    const overwritten = await heldWithin(ctx, examId!, questionIds[1], 'a', 5000);
-    const last = await heldWithin(ctx, examId!, questionIds[1], 'c', 30000);
+    const overwritten = await heldWithin(ctx, traffic.examId!, traffic.questionIds[1], 'a', 5000);
+    const last = await heldWithin(ctx, traffic.examId!, traffic.questionIds[1], 'c', 30000);
     console.log(
       `a save given up at its time-out and landing late: the server held ${overwritten ? 'a' : 'c'} at 16 s and ${last ? 'c' : 'a'} after ${Math.round((Date.now() - started) / 1000)} s`,
     );
@@ -104,7 +91,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   }
 
   // Three answers whose saves never arrive; then the time runs out.
-  await leaveAndReopen(ctx, card, examId!);
+  await leaveAndReopen(ctx, card, traffic.examId!);
   await lossy(ctx, { rate: 1, when: 'before' });
   for (const [n, letter] of [
     [3, 'a'],
@@ -136,7 +123,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   const kept = await page.evaluate(() =>
     Object.keys(localStorage).filter((key) => key.includes('pending_answers')),
   );
-  const stored = await storedAnswers(ctx, examId!);
+  const stored = await storedAnswers(ctx, traffic.examId!);
   console.log(
     `time-up with 3 saves that never arrive: notice "${noticeText}", result "${resultText}"`,
   );
@@ -145,7 +132,9 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   expectThat(resultText === said, `the result says "${said}" (got "${resultText}")`);
   expectThat(kept.length === 0, `nothing is kept (got ${kept.join(', ')})`);
   expectThat(
-    [3, 4, 5].every((n) => !stored.some((a) => a.question_id === questionIds[n - 1] && a.answer)),
+    [3, 4, 5].every(
+      (n) => !stored.some((a) => a.question_id === traffic.questionIds[n - 1] && a.answer),
+    ),
     'the three answers are not on the server',
   );
 }
@@ -178,7 +167,7 @@ async function leaveAndReopen(ctx: JourneyContext, card: string, examId: number)
   await tap(byTestId(page, 'exam.screen').locator('[data-testid="titlebar.back"]'));
   await tap(byTestId(page, 'dialog.leave.yes'));
   await byTestId(page, 'tryout.pager').waitFor({ timeout: 20000 });
-  const answer = await post(ctx, '/__test/deadline', {
+  const answer = await postTestSwitch(ctx, '/__test/deadline', {
     email: ctx.accounts.free.email,
     examId,
     seconds: 25,
@@ -197,67 +186,21 @@ async function pendingLine(page: Page, count: number): Promise<void> {
     .waitFor({ timeout: 5000 });
 }
 
-async function post(
-  ctx: JourneyContext,
-  path: string,
-  body: object,
-): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${ctx.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
-
 async function fault(
   ctx: JourneyContext,
   armed:
     | { path: string; kind: 'delay'; ms: number }
     | { path: string; kind: 'status'; status: number; retryAfter: string },
 ): Promise<void> {
-  expectThat((await post(ctx, '/__test/fault', armed)).success === true, 'the fault is armed');
-}
-
-async function lossy(ctx: JourneyContext, link: { rate: number; when: 'before' }): Promise<void> {
-  expectThat((await post(ctx, '/__test/lossy', link)).success === true, 'the lossy link is set');
-}
-
-interface Held {
-  question_id: number;
-  answer: string | null;
-}
-
-async function storedAnswers(ctx: JourneyContext, examId: number): Promise<Held[]> {
-  const reply = await post(ctx, '/__test/stored-answers', {
-    email: ctx.accounts.free.email,
-    examId,
-  });
-  return (reply.answers as Held[] | undefined) ?? [];
-}
-
-async function heldAnswer(
-  ctx: JourneyContext,
-  examId: number,
-  questionId: number,
-): Promise<string | null> {
-  return (
-    (await storedAnswers(ctx, examId)).find((a) => a.question_id === questionId)?.answer ?? null
+  expectThat(
+    (await postTestSwitch(ctx, '/__test/fault', armed)).success === true,
+    'the fault is armed',
   );
 }
 
-/** Whether the server holds `answer` for the question within `ms`. */
-async function heldWithin(
-  ctx: JourneyContext,
-  examId: number,
-  questionId: number,
-  answer: string,
-  ms: number,
-): Promise<boolean> {
-  const until = Date.now() + ms;
-  for (;;) {
-    if ((await heldAnswer(ctx, examId, questionId)) === answer) return true;
-    if (Date.now() > until) return false;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+async function lossy(ctx: JourneyContext, link: { rate: number; when: 'before' }): Promise<void> {
+  expectThat(
+    (await postTestSwitch(ctx, '/__test/lossy', link)).success === true,
+    'the lossy link is set',
+  );
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, expectThat, type JourneyContext, type JourneyRun } from '../context';
 import { tap } from '../gestures';
+import { followExam, heldWithin, postTestSwitch, storedAnswers } from '../examTraffic';
 import { openFirstSkdExam } from './exam';
 
 /**
@@ -24,33 +25,20 @@ const UNAVAILABLE = 'Server sedang tidak tersedia. Menampilkan data tersimpan.';
 export async function journey(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
   const account = ctx.accounts.free;
-  let examId: number | null = null;
-  let questionIds: number[] = [];
-  page.on('request', (request) => {
-    const match = /\/api\/mobile\/exams\/(\d+)\/start/.exec(request.postData() ?? '');
-    if (request.url().endsWith('/__relay') && match) examId = Number(match[1]);
-  });
-  page.on('response', (response) => {
-    const sent = response.request().postData() ?? '';
-    if (!response.url().endsWith('/__relay') || !/\/exams\/\d+\/questions/.test(sent)) return;
-    void response
-      .json()
-      .then((data: { text?: string }) => {
-        const reply = JSON.parse(data.text ?? '{}') as { questions?: { id: number }[] };
-        if (reply.questions) questionIds = reply.questions.map((q) => q.id);
-      })
-      .catch(() => undefined);
-  });
+  const traffic = followExam(page);
   await ctx.signIn('free');
   await openFirstSkdExam(page);
   await page.waitForTimeout(200);
-  expectThat(examId !== null && questionIds.length > 3, 'the exam names itself and its questions');
+  expectThat(
+    traffic.examId !== null && traffic.questionIds.length > 3,
+    'the exam names itself and its questions',
+  );
 
   // Two answers the server confirms.
   await answer(page, 1, 'a');
   await next(page, 2);
   await answer(page, 2, 'b');
-  const ended = await post(ctx, '/__test/end-sessions', { email: account.email });
+  const ended = await postTestSwitch(ctx, '/__test/end-sessions', { email: account.email });
   expectThat(Number(ended.ended) > 0, 'the server ends the session');
 
   // The third tap meets the ended session: sign-in says so.
@@ -70,7 +58,10 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   console.log(`session ended mid-exam: sign-in says "${said}" (role ${role}), kept ${kept}`);
   expectThat(said?.includes(ENDED) === true, `sign-in says "${ENDED}" (got "${said}")`);
   expectThat(role === 'alert', 'the message is an alert');
-  expectThat(kept.includes(String(questionIds[2])), 'the third answer is kept on the phone');
+  expectThat(
+    kept.includes(String(traffic.questionIds[2])),
+    'the third answer is kept on the phone',
+  );
 
   // The same account again: back in the exam, and the third answer reaches the server.
   await byTestId(page, 'login.email').fill(account.email);
@@ -79,8 +70,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await byTestId(page, 'exam.text.1').or(byTestId(page, 'exam.text.3')).first().waitFor({
     timeout: 20000,
   });
-  const third = await heldWithin(ctx, examId!, questionIds[2], 'c', 20000);
-  const stored = await storedAnswers(ctx, examId!);
+  const third = await heldWithin(ctx, traffic.examId!, traffic.questionIds[2], 'c', 20000);
+  const stored = await storedAnswers(ctx, traffic.examId!);
   await byTestId(page, 'exam.map.open').waitFor();
   await page.waitForTimeout(600);
   await ctx.shot('back-in-exam');
@@ -89,8 +80,8 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   );
   expectThat(third, 'the server holds the third answer "c"');
   expectThat(
-    stored.some((a) => a.question_id === questionIds[0] && a.answer === 'a') &&
-      stored.some((a) => a.question_id === questionIds[1] && a.answer === 'b'),
+    stored.some((a) => a.question_id === traffic.questionIds[0] && a.answer === 'a') &&
+      stored.some((a) => a.question_id === traffic.questionIds[1] && a.answer === 'b'),
     'the first two answers are still there',
   );
 
@@ -125,45 +116,9 @@ async function next(page: Page, n: number): Promise<void> {
   await byTestId(page, `exam.text.${n}`).waitFor({ state: 'visible' });
 }
 
-async function post(
-  ctx: JourneyContext,
-  path: string,
-  body: object,
-): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${ctx.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 async function fault(ctx: JourneyContext, armed: object): Promise<void> {
-  expectThat((await post(ctx, '/__test/fault', armed)).success === true, 'the fault is armed');
-}
-
-type Stored = { question_id: number; answer: string | null };
-
-async function storedAnswers(ctx: JourneyContext, examId: number): Promise<Stored[]> {
-  const reply = await post(ctx, '/__test/stored-answers', {
-    email: ctx.accounts.free.email,
-    examId,
-  });
-  return (reply.answers as Stored[]) ?? [];
-}
-
-async function heldWithin(
-  ctx: JourneyContext,
-  examId: number,
-  questionId: number,
-  wanted: string,
-  ms: number,
-): Promise<boolean> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    const held = (await storedAnswers(ctx, examId)).find((a) => a.question_id === questionId);
-    if (held?.answer === wanted) return true;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  return false;
+  expectThat(
+    (await postTestSwitch(ctx, '/__test/fault', armed)).success === true,
+    'the fault is armed',
+  );
 }

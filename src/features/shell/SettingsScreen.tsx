@@ -295,8 +295,8 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
             <Switch
               value={paceShown}
               onValueChange={choosePace}
-              role="switch"
-              aria-checked={paceShown}
+              // The switch is its own control (a checkbox of role switch in a browser); a role on
+              // it would make the frame a second control around it.
               aria-label="Laju Pengerjaan"
               trackColor={{ false: theme.colors.cardBorder, true: css(theme.accent) }}
               thumbColor={Palette.white}

@@ -128,7 +128,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/components/svg.ts', 'src/components/svg.web.ts'],
+    files: ['src/components/svg.ts', 'src/components/svg.web.ts', 'src/components/svgWeb.d.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: INDEX_IMPORTS, patterns: [ICON_SETS] }] },
   },
   {

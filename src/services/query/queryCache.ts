@@ -20,7 +20,7 @@ export type KeptReason = 'offline' | 'server';
 
 export type QueryState<T> =
   | { phase: 'loading' }
-  | { phase: 'error'; failure: ApiFailure | null }
+  | { phase: 'error'; failure: ApiFailure }
   /** `kept`: null for a fresh answer (or a stand-in); else why an older value is shown. */
   | { phase: 'data'; data: T; kept: KeptReason | null };
 

@@ -2,6 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ApiFailure } from '../services/api/outcome';
 import type { KeptReason, QueryState } from '../services/query/queryCache';
 import { fontSize, space } from '../theme/tokens';
 import { AppText } from './AppText';
@@ -12,18 +13,19 @@ import { LoadingView } from './LoadingView';
  * The three views of a screen's server state: the loading view, the error
  * view (icon, text, "Coba Lagi") and the data, drawn by `children`, which
  * also gets why the value is an older one when it is (for the bar that
- * says so).
+ * says so). The error's message may be read from the failure.
  */
 export function QueryView<T>({
   state,
   error,
   onRetry,
   loadingColor,
+  loadingTestID,
   children,
 }: {
   state: QueryState<T>;
   error: {
-    message: string;
+    message: string | ((failure: ApiFailure) => string);
     icon?: keyof typeof Ionicons.glyphMap;
     iconColor?: string;
     /** Fill of "Coba Lagi". */
@@ -31,10 +33,15 @@ export function QueryView<T>({
   };
   onRetry: () => void;
   loadingColor?: string;
+  loadingTestID?: string;
   children: (data: T, kept: KeptReason | null) => ReactNode;
 }) {
-  if (state.phase === 'loading') return <LoadingView color={loadingColor} />;
-  if (state.phase === 'error') return <ErrorView {...error} onRetry={onRetry} />;
+  if (state.phase === 'loading') return <LoadingView color={loadingColor} testID={loadingTestID} />;
+  if (state.phase === 'error') {
+    const { message, ...look } = error;
+    const text = typeof message === 'string' ? message : message(state.failure);
+    return <ErrorView {...look} message={text} onRetry={onRetry} />;
+  }
   return <>{children(state.data, state.kept)}</>;
 }
 

@@ -30,16 +30,17 @@ function navigatorHolding(navigation: AnyNavigation, name: string): AnyNavigatio
 /**
  * Opens a screen on top of this one and runs `reload` as soon as that screen
  * has left the stack, however it went: back button, gesture, a pop from
- * elsewhere, or being replaced. `reload` gets the key of the route that left,
- * for a screen that closes with an answer (see screenAnswer.ts) (the exam screen replaces itself with the
- * result screen, and the card must show the finished attempt by then).
+ * elsewhere, or being replaced (the exam screen replaces itself with the
+ * result screen, and the card must show the finished attempt by then). The
+ * callers invalidate the dashboard there: an exam left unfinished, or a
+ * package bought, changes the cards as a finished attempt does.
  *
  * One screen at a time: a double tap opens one exam screen, not two.
  *
  * Focus events would not do: after a replacement this screen is still
  * covered, and it must reload without waiting for the result to be closed.
  */
-export function useReloadOnReturn(reload: (closedKey: string) => void): OpenForReturn {
+export function useReloadOnReturn(reload: () => void): OpenForReturn {
   const navigation = useNavigation<AnyNavigation>();
   const reloadRef = useRef(reload);
   const stopWatching = useRef<(() => void) | null>(null);
@@ -73,7 +74,7 @@ export function useReloadOnReturn(reload: (closedKey: string) => void): OpenForR
         if (!routes.some((r) => r.key === opened)) {
           unsubscribe();
           stopWatching.current = null;
-          reloadRef.current(opened);
+          reloadRef.current();
         }
       });
       stopWatching.current = unsubscribe;

@@ -28,6 +28,9 @@ export function useServerState<T>(
     () => ({
       fetch: () => optionsRef.current.fetch(),
       standIn: () => optionsRef.current.standIn?.() ?? Promise.resolve(null),
+      get placeholder() {
+        return optionsRef.current.placeholder;
+      },
       get persisted() {
         return optionsRef.current.persisted;
       },

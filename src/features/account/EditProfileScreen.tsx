@@ -19,12 +19,15 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField, TextFieldColors } from '../../components/TextField';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
-import { closeWithAnswer } from '../../hooks/screenAnswer';
 import type { RootScreenProps } from '../../navigation/routes';
 import { fetchDashboard } from '../../services/api/dashboard';
 import { updateProfile } from '../../services/api/profile';
 import { getCachedUser } from '../../services/api/session';
 import type { User } from '../../services/api/user';
+import { QueryKeys } from '../../services/query/keys';
+import { queryCache } from '../../services/query/queryCache';
+import { currentSession, isCurrentSession } from '../../services/session';
+import type { ProfileUser } from './ProfileScreen';
 import { useAppTheme } from '../../theme/appearance';
 import { css, Palette, withOpacity } from '../../theme/colors';
 import { ProfileForm, ProfileProblems, profileUpdate, validateProfile } from './profileRules';
@@ -49,7 +52,7 @@ function formOf(user: User | null): ProfileForm {
   };
 }
 
-export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditProfile'>) {
+export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
   const theme = useAppTheme();
   const mounted = useMounted();
   const showMessage = useMessageBar();
@@ -102,6 +105,7 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
     setSaving(true);
     setError(null);
     const sent = profileUpdate(form);
+    const session = currentSession();
     const answer = await updateProfile(
       sent.name,
       sent.email,
@@ -109,13 +113,20 @@ export function EditProfileScreen({ navigation, route }: RootScreenProps<'EditPr
       sent.password,
       sent.phone,
     );
+    // The profile shows the saved user at once and loads its own again, whether or not the
+    // editor is still open.
+    if (answer.kind === 'ok' && isCurrentSession(session)) {
+      if (answer.value !== null)
+        queryCache.setData<ProfileUser>(QueryKeys.profile, { user: answer.value });
+      queryCache.invalidate(QueryKeys.profile);
+    }
     if (!mounted()) return;
     savingRef.current = false;
     setSaving(false);
     if (answer.kind === 'ok') {
       // The bar lives above the navigator, so it stays on the profile screen underneath.
       showMessage('Profil Anda berhasil diperbarui!', 'success');
-      closeWithAnswer(navigation, route.key, true);
+      navigation.goBack();
       return;
     }
     const message = (answer.kind === 'refused' ? answer.message : null) ?? SAVE_ERROR;

@@ -4,9 +4,10 @@ import {
   CommonActions,
   NavigationProp,
   ParamListBase,
+  StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnswerDialog } from '../../components/AnswerDialog';
@@ -14,11 +15,14 @@ import { AppText } from '../../components/AppText';
 import { LoadingView } from '../../components/LoadingView';
 import { TitleBar } from '../../components/TitleBar';
 import { useMounted } from '../../hooks/useMounted';
-import { useReloadOnReturn } from '../../hooks/useReloadOnReturn';
-import { takeAnswer } from '../../hooks/screenAnswer';
+import { useOpenOnce } from '../../hooks/useOpenOnce';
+import { useServerState } from '../../hooks/useServerState';
 import { fetchDashboard } from '../../services/api/dashboard';
+import type { ApiOutcome } from '../../services/api/outcome';
 import { getCachedUser, logout } from '../../services/api/session';
 import type { User } from '../../services/api/user';
+import { QueryKeys } from '../../services/query/keys';
+import type { QueryOptions } from '../../services/query/queryCache';
 import { keptSaveCount } from '../../services/keptSaves';
 import { readReviewDeck } from '../../services/reviewDeckStore';
 import { fittedFontSize } from '../../lib/fitText';
@@ -37,59 +41,31 @@ const RED = Palette.red500;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-interface ProfileState {
+/** The profile's user; null when the server sent none (the defaults show). */
+export interface ProfileUser {
   user: User | null;
-  loading: boolean;
-}
-
-type ProfileEvent =
-  { type: 'show'; user: User | null } | { type: 'settled' } | { type: 'signingOut' };
-
-function reduce(state: ProfileState, event: ProfileEvent): ProfileState {
-  switch (event.type) {
-    case 'show':
-      return { user: event.user, loading: false };
-    case 'settled':
-      return { ...state, loading: false };
-    case 'signingOut':
-      return { ...state, loading: true };
-  }
 }
 
 /**
  * `loadUserData`: the cached user at once, then the dashboard's user. A failed
- * dashboard keeps what is shown; nothing at all shows the defaults, without an
- * error text. Overlapping loads (a pull and a return from the editor) let only
- * the latest one land.
+ * dashboard, or one without "user", keeps what is shown; nothing at all shows
+ * the defaults, without an error text. The editor puts the profile it saved on
+ * display and invalidates the key.
  */
-function useProfileUser() {
-  const mounted = useMounted();
-  const [state, dispatch] = useReducer(reduce, { user: null, loading: true });
-  const latest = useRef(0);
-
-  const loadUserData = useCallback(async () => {
-    const ticket = ++latest.current;
-    const current = () => mounted() && ticket === latest.current;
+const PROFILE_QUERY: QueryOptions<ProfileUser> = {
+  placeholder: async () => {
     const cached = await getCachedUser();
-    if (cached && current()) dispatch({ type: 'show', user: cached });
+    return cached ? { user: cached } : null;
+  },
+  fetch: async (): Promise<ApiOutcome<ProfileUser>> => {
     const dashboard = await fetchDashboard();
-    if (!current()) return;
-    if (dashboard.kind !== 'ok' || dashboard.value.user === undefined)
-      dispatch({ type: 'settled' });
-    else dispatch({ type: 'show', user: dashboard.value.user });
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadUserData();
-  }, [loadUserData]);
-
-  // Signing out: a load still in flight must not take the spinner away.
-  const showLoading = useCallback(() => {
-    latest.current++;
-    dispatch({ type: 'signingOut' });
-  }, []);
-  return { ...state, loadUserData, showLoading };
-}
+    if (dashboard.kind !== 'ok') return dashboard;
+    if (dashboard.value.user === undefined)
+      return { kind: 'unavailable', status: 200, reason: null };
+    return { kind: 'ok', value: { user: dashboard.value.user } };
+  },
+  standIn: async () => ({ user: null }),
+};
 
 /** The navigator, from this screen up to the root, that holds the sign-in route. */
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
@@ -106,27 +82,22 @@ export function ProfileScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const mounted = useMounted();
-  const { user, loading, loadUserData, showLoading } = useProfileUser();
+  const query = useServerState(QueryKeys.profile, PROFILE_QUERY);
+  // Signing out keeps the spinner, whatever a load still in flight brings.
+  const [signingOut, setSigningOut] = useState(false);
+  const loading = signingOut || query.state.phase !== 'data';
+  const user = query.state.phase === 'data' ? query.state.data.user : null;
   const [refreshing, setRefreshing] = useState(false);
   // The dialog's note on what the sign-out deletes, read when it opens; null while it is closed.
   const [confirming, setConfirming] = useState<{ note: string | null } | null>(null);
 
   // One editor at a time, however quickly the row is tapped twice.
-  const editorOpen = useRef(false);
-  // The profile reloads only when the editor closed with the answer true.
-  const open = useReloadOnReturn((closedKey) => {
-    editorOpen.current = false;
-    if (takeAnswer(closedKey) === true) void loadUserData();
-  });
-  const openEditor = () => {
-    if (editorOpen.current) return;
-    editorOpen.current = true;
-    open('EditProfile');
-  };
+  const openOnce = useOpenOnce();
+  const openEditor = () => openOnce(StackActions.push('EditProfile'));
 
   const refresh = async () => {
     setRefreshing(true);
-    await loadUserData();
+    await query.refresh();
     if (mounted()) setRefreshing(false);
   };
 
@@ -143,7 +114,7 @@ export function ProfileScreen() {
   const onLogoutAnswer = async (answer: boolean | null) => {
     setConfirming(null);
     if (answer !== true) return;
-    if (mounted()) showLoading();
+    if (mounted()) setSigningOut(true);
     await logout();
     if (!mounted()) return;
     // The shell and everything above it go; back from the sign-in screen leaves the client.

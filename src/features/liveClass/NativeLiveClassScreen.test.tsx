@@ -385,6 +385,35 @@ describe('claims and bookings', () => {
   );
 });
 
+describe('the lists on hand', () => {
+  it('a claim that succeeds loads the catalogue again behind the one on display', async () => {
+    const held = deferred();
+    await show({
+      [CATALOGUE]: [catalogue(), { ...catalogue({ user_quota: 1 }), gate: held.promise }],
+      'POST /api/mobile/live-class/select-package/12': { body: { success: true } },
+    });
+    await tap('liveClass.package.1.button');
+    expect(screen.queryByTestId('liveClass.loading')).toBeNull();
+    expect(screen.getByTestId('liveClass.quota.text')).toHaveTextContent('Sisa Kuota: 2 kali');
+    held.resolve();
+    await flush();
+    expect(screen.getByTestId('liveClass.quota.text')).toHaveTextContent('Sisa Kuota: 1 kali');
+  });
+
+  it('back from a schedule shows the catalogue at once and loads it again quietly', async () => {
+    const held = deferred();
+    const transport = await enterSchedule({
+      [CATALOGUE]: [catalogue(), { ...catalogue({ user_quota: 5 }), gate: held.promise }],
+    });
+    await tap('titlebar.back');
+    expect(screen.getByTestId('liveClass.quota.text')).toHaveTextContent('Sisa Kuota: 2 kali');
+    held.resolve();
+    await flush();
+    expect(screen.getByTestId('liveClass.quota.text')).toHaveTextContent('Sisa Kuota: 5 kali');
+    expect(transport.requests.filter((r) => r.path === '/api/mobile/live-class')).toHaveLength(2);
+  });
+});
+
 describe('meeting links', () => {
   const CANNOT_OPEN = 'Gagal membuka Zoom/Meet: Exception: Tidak dapat membuka tautan eksternal.';
 

@@ -11,15 +11,19 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ErrorView } from '../../components/ErrorView';
-import { LoadingView } from '../../components/LoadingView';
+import { QueryView } from '../../components/QueryView';
 import { TitleBar } from '../../components/TitleBar';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
 import { css, Material } from '../../theme/colors';
 import { Badge, ClassCard, PackageCard } from './LiveClassCards';
-import type { LiveClass, LivePackage } from '../../services/api/liveClass';
+import {
+  CatalogueData,
+  LiveClass,
+  LivePackage,
+  loadFailureMessage,
+} from '../../services/api/liveClass';
 import { packageButton } from './liveClassRules';
-import { LiveClassState, useLiveClass } from './useLiveClass';
+import { useLiveClass } from './useLiveClass';
 import { fontSize, space } from '../../theme/tokens';
 import { Screen } from '../../components/Screen';
 
@@ -32,7 +36,7 @@ export function NativeLiveClassScreen() {
   const navigation = useNavigation();
   const route = useRoute();
   const live = useLiveClass();
-  const { state } = live;
+  const { selected } = live;
   const openOnce = useOpenOnce();
   // A package without access says why on the bar and opens the study packages, where it is bought.
   const onLocked = () => {
@@ -42,7 +46,7 @@ export function NativeLiveClassScreen() {
 
   // Android's back button in the schedule of a package returns to the catalogue,
   // as the title bar's arrow does, instead of leaving the screen or the client.
-  const inSchedule = state.selected !== null;
+  const inSchedule = selected !== null;
   const { backToCatalogue } = live;
   useFocusEffect(
     useCallback(() => {
@@ -58,52 +62,51 @@ export function NativeLiveClassScreen() {
   const onStack = route.name === 'NativeLiveClass';
   let title = 'Live Class & Bimbingan';
   let onBack: (() => void) | undefined;
-  if (state.selected) {
-    title = state.selected.name ?? 'Jadwal Kelas';
+  if (selected) {
+    title = selected.name ?? 'Jadwal Kelas';
     onBack = live.backToCatalogue;
   } else if (onStack && navigation.canGoBack()) {
     onBack = () => navigation.goBack();
   }
 
-  let content;
-  if (state.loading) {
-    content = <LoadingView testID="liveClass.loading" />;
-  } else if (state.error !== null) {
-    content = (
-      <ErrorView
-        message={state.error}
-        onRetry={() => void live.fetchLiveClassData()}
-        icon="alert-circle-outline"
-        iconColor={css(Material.red500)}
-      />
-    );
-  } else if (state.selected === null) {
-    content = (
-      <PackagesCatalogView
-        state={state}
-        onRefresh={() => void live.fetchLiveClassData()}
-        onEnter={live.enterPackage}
-        onClaim={(id) => void live.selectPackage(id)}
-        onLocked={onLocked}
-      />
-    );
-  } else {
-    content = (
-      <UpcomingClassesView
-        classes={state.classes}
-        onRefresh={() => void live.fetchLiveClassData()}
-        onBook={(id) => void live.bookClass(id)}
-        onJoin={(link) => void live.joinMeeting(link)}
-      />
-    );
-  }
+  const content = (
+    <QueryView
+      state={live.state}
+      loadingTestID="liveClass.loading"
+      error={{
+        message: loadFailureMessage,
+        icon: 'alert-circle-outline',
+        iconColor: css(Material.red500),
+      }}
+      onRetry={live.reload}
+    >
+      {(view) =>
+        view.kind === 'catalogue' ? (
+          <PackagesCatalogView
+            data={view.data}
+            onRefresh={live.reload}
+            onEnter={live.enterPackage}
+            onClaim={(id) => void live.selectPackage(id)}
+            onLocked={onLocked}
+          />
+        ) : (
+          <UpcomingClassesView
+            classes={view.classes}
+            onRefresh={live.reload}
+            onBook={(id) => void live.bookClass(id)}
+            onJoin={(link) => void live.joinMeeting(link)}
+          />
+        )
+      }
+    </QueryView>
+  );
 
   return (
     <Screen testID="liveClass">
       <TitleBar title={title} onBack={onBack} centered />
       <View style={styles.fill}>
         {content}
-        {state.processing ? (
+        {live.processing ? (
           // Takes every tap on the content while a claim or booking runs.
           <View style={styles.overlay} testID="liveClass.processing">
             <ActivityIndicator size="large" color="#ffffff" />
@@ -115,13 +118,13 @@ export function NativeLiveClassScreen() {
 }
 
 function PackagesCatalogView({
-  state,
+  data,
   onRefresh,
   onEnter,
   onClaim,
   onLocked,
 }: {
-  state: LiveClassState;
+  data: CatalogueData;
   onRefresh: () => void;
   onEnter: (pkg: { id: string; name: string | null }) => void;
   onClaim: (id: string) => void;
@@ -137,9 +140,9 @@ function PackagesCatalogView({
         <AppText weight="700" style={styles.heading}>
           Paket Bimbingan Belajar
         </AppText>
-        {state.hasAccess ? (
+        {data.hasAccess ? (
           <Badge
-            label={`Sisa Kuota: ${state.quota} kali`}
+            label={`Sisa Kuota: ${data.quota} kali`}
             color={css(Material.blue500)}
             testID="liveClass.quota"
           />
@@ -149,11 +152,11 @@ function PackagesCatalogView({
         Silakan pilih paket bimbingan belajar aktif Anda untuk melihat jadwal dan daftar sesi
         bimbingan live.
       </AppText>
-      {state.packages.length === 0 ? (
+      {data.packages.length === 0 ? (
         <EmptyText text="Belum ada paket bimbel aktif saat ini." />
       ) : (
-        state.packages.map((pkg, index) => {
-          const button = packageButton(pkg, state.hasAccess, state.quota);
+        data.packages.map((pkg, index) => {
+          const button = packageButton(pkg, data.hasAccess, data.quota);
           const { id } = pkg;
           let onPress: (() => void) | null = null;
           if (button === 'locked') onPress = onLocked;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
+import { useServerState } from '../../hooks/useServerState';
 import { UrlOpener } from '../../services/urlOpener';
 import {
   actionMessage,
@@ -11,11 +12,12 @@ import {
   claimPackage,
   CLAIM_MESSAGES,
   fetchLiveClass,
-  LiveClass,
-  LivePackage,
-  loadFailureMessage,
+  LiveClassView,
 } from '../../services/api/liveClass';
 import type { ApiOutcome } from '../../services/api/outcome';
+import { QueryKeys } from '../../services/query/keys';
+import { queryCache, QueryOptions } from '../../services/query/queryCache';
+import { currentSession, isCurrentSession } from '../../services/session';
 
 export const LOCKED_HINT =
   'Anda belum berlangganan Live Class. Silakan lakukan Upgrade Pro terlebih dahulu.';
@@ -29,129 +31,55 @@ export interface SelectedPackage {
   name: string | null;
 }
 
-export interface LiveClassState {
-  loading: boolean;
-  error: string | null;
-  selected: SelectedPackage | null;
-  quota: number;
-  hasAccess: boolean;
-  processing: boolean;
-  packages: LivePackage[];
-  classes: LiveClass[];
-}
-
-type Action =
-  | { type: 'loadStarted' }
-  | { type: 'catalogueLoaded'; packages: LivePackage[]; quota: number; hasAccess: boolean }
-  | { type: 'scheduleLoaded'; classes: LiveClass[] }
-  | { type: 'loadFailed'; message: string }
-  | { type: 'enter'; selected: SelectedPackage }
-  | { type: 'leave' }
-  | { type: 'processing'; on: boolean };
-
-function reducer(state: LiveClassState, action: Action): LiveClassState {
-  switch (action.type) {
-    case 'loadStarted':
-      return { ...state, loading: true, error: null };
-    case 'catalogueLoaded':
-      return {
-        ...state,
-        loading: false,
-        packages: action.packages,
-        quota: action.quota,
-        hasAccess: action.hasAccess,
-      };
-    case 'scheduleLoaded':
-      return { ...state, loading: false, classes: action.classes };
-    case 'loadFailed':
-      return { ...state, loading: false, error: action.message };
-    case 'enter':
-      return { ...state, selected: action.selected };
-    case 'leave':
-      // The catalogue's lists stay as the last load left them; the class list goes.
-      return { ...state, selected: null, classes: [] };
-    case 'processing':
-      return { ...state, processing: action.on };
-  }
-}
-
-const INITIAL: LiveClassState = {
-  loading: true,
-  error: null,
-  selected: null,
-  quota: 0,
-  hasAccess: false,
-  processing: false,
-  packages: [],
-  classes: [],
-};
-
 /** Only web addresses go to the opener as meeting rooms; "javascript:" or "intent:" never do. */
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
+function liveQuery(packageId: string | null): QueryOptions<LiveClassView> {
+  return {
+    fetch: () => fetchLiveClass(packageId),
+    // A failed load that was shown shows the error view, not an older list.
+    keepOnFailure: false,
+  };
+}
+
 /**
  * State and operations of the live-class screen: the catalogue and the
- * schedule of one package over one state, claims and bookings behind the
- * processing overlay, and meeting links.
+ * schedule of one package, each a key of the server state, claims and
+ * bookings behind the processing overlay, and meeting links. A claim or a
+ * booking that succeeds invalidates every live-class key: the one on display
+ * loads again, keeping what is shown.
  */
 export function useLiveClass() {
-  const [state, dispatch] = useReducer(reducer, INITIAL);
+  const [selected, setSelected] = useState<SelectedPackage | null>(null);
+  const [processing, setProcessing] = useState(false);
   const mounted = useMounted();
   const showMessage = useMessageBar();
-  // The view of the next load is read here, so an operation started before a change sees it.
-  const selected = useRef<SelectedPackage | null>(null);
-  // Loads are not serialised: only the answer of the latest one is applied.
-  const latestLoad = useRef(0);
-
-  const fetchLiveClassData = useCallback(async () => {
-    if (!mounted()) return;
-    const ticket = ++latestLoad.current;
-    const packageId = selected.current?.id ?? null;
-    dispatch({ type: 'loadStarted' });
-    const outcome = await fetchLiveClass(packageId);
-    if (!mounted() || ticket !== latestLoad.current) return;
-    if (outcome.kind !== 'ok') {
-      dispatch({ type: 'loadFailed', message: loadFailureMessage(outcome) });
-    } else if (outcome.value.kind === 'schedule') {
-      dispatch({ type: 'scheduleLoaded', classes: outcome.value.classes });
-    } else dispatch({ type: 'catalogueLoaded', ...outcome.value.data });
-  }, [mounted]);
-
-  useEffect(() => {
-    void fetchLiveClassData();
-  }, [fetchLiveClassData]);
-
-  const enterPackage = useCallback(
-    (pkg: SelectedPackage) => {
-      selected.current = pkg;
-      dispatch({ type: 'enter', selected: pkg });
-      void fetchLiveClassData();
-    },
-    [fetchLiveClassData],
+  const packageId = selected?.id ?? null;
+  const query = useServerState<LiveClassView>(
+    packageId === null ? QueryKeys.liveCatalogue : QueryKeys.liveSchedule(packageId),
+    liveQuery(packageId),
   );
 
-  const backToCatalogue = useCallback(() => {
-    selected.current = null;
-    dispatch({ type: 'leave' });
-    void fetchLiveClassData();
-  }, [fetchLiveClassData]);
+  const enterPackage = useCallback((pkg: SelectedPackage) => setSelected(pkg), []);
+  const backToCatalogue = useCallback(() => setSelected(null), []);
 
   const runAction = useCallback(
     async (send: () => Promise<ApiOutcome<string | null>>, messages: ActionMessages) => {
-      dispatch({ type: 'processing', on: true });
+      const session = currentSession();
+      setProcessing(true);
       try {
         const outcome = await send();
-        if (!mounted()) return;
         const done = outcome.kind === 'ok';
+        // The claim or booking changed the quota and the lists, shown or not.
+        if (done && isCurrentSession(session)) queryCache.invalidate(QueryKeys.liveClass);
+        if (!mounted()) return;
         showMessage(actionMessage(outcome, messages), done ? 'success' : 'failure');
-        if (done) void fetchLiveClassData();
       } finally {
-        if (mounted()) dispatch({ type: 'processing', on: false });
+        if (mounted()) setProcessing(false);
       }
     },
-    [fetchLiveClassData, mounted, showMessage],
+    [mounted, showMessage],
   );
-
   const selectPackage = useCallback(
     (packageId: string) => runAction(() => claimPackage(packageId), CLAIM_MESSAGES),
     [runAction],
@@ -182,8 +110,10 @@ export function useLiveClass() {
   const showLockedHint = useCallback(() => showMessage(LOCKED_HINT, 'hint'), [showMessage]);
 
   return {
-    state,
-    fetchLiveClassData,
+    state: query.state,
+    selected,
+    processing,
+    reload: query.reload,
     enterPackage,
     backToCatalogue,
     selectPackage,

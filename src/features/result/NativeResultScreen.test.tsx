@@ -11,6 +11,7 @@ import { logout } from '../../services/api/session';
 import { readReviewDeck } from '../../services/reviewDeckStore';
 import { createFakeTransport, deferred, FakeReply } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderWithServices';
+import { flush } from '../../test/timers';
 import { NativeResultScreen } from './NativeResultScreen';
 
 const RESULT = 'GET /api/mobile/exams/12/result';
@@ -753,7 +754,10 @@ describe('the missed questions', () => {
     await waitFor(() => expect(transport.requests).toHaveLength(1));
     await logout();
     held.resolve();
-    await screen.findByTestId('result.summary');
+    await flush();
+    // Nor is it shown: it belongs to the session that ended.
+    expect(transport.requests).toHaveLength(2);
+    expect(screen.queryByTestId('result.summary')).toBeNull();
     expect(store.getString(StoreKeys.reviewDeck)).toBeNull();
     expect(readReviewDeck().cards).toEqual([]);
   });

@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ErrorView } from '../../components/ErrorView';
+import { QueryView } from '../../components/QueryView';
 import { TitleBar } from '../../components/TitleBar';
 import { css, Material } from '../../theme/colors';
-import { LoadingView } from '../../components/LoadingView';
 import { unsavedNote } from '../../lib/examAnnouncements';
-import { useMounted } from '../../hooks/useMounted';
 import { useOpenOnce } from '../../hooks/useOpenOnce';
+import { useServerState } from '../../hooks/useServerState';
 import { attemptKey, missedCount } from '../../lib/reviewDeck';
 import { ExamResult, fetchResult, resultFailureMessage } from '../../services/api/results';
+import { QueryKeys } from '../../services/query/keys';
+import type { QueryOptions } from '../../services/query/queryCache';
 import { addResultToDeck } from '../../services/reviewDeckStore';
 import { currentSession } from '../../services/session';
 import { services } from '../../services/services';
@@ -25,21 +26,12 @@ import { SummaryView } from './SummaryView';
 import { fontSize, space } from '../../theme/tokens';
 import { Screen } from '../../components/Screen';
 
-type Load =
-  | { phase: 'loading' }
-  | { phase: 'error'; message: string }
-  | { phase: 'data'; result: ExamResult };
-
 interface ResultState {
-  load: Load;
   showDiscussion: boolean;
   discussionIndex: number;
 }
 
 type Action =
-  | { type: 'loading' }
-  | { type: 'loaded'; result: ExamResult }
-  | { type: 'failed'; message: string }
   | { type: 'openDiscussion' }
   | { type: 'openDiscussionAt'; index: number }
   | { type: 'closeDiscussion' }
@@ -47,12 +39,6 @@ type Action =
 
 function reducer(state: ResultState, action: Action): ResultState {
   switch (action.type) {
-    case 'loading':
-      return { ...state, load: { phase: 'loading' } };
-    case 'loaded':
-      return { ...state, load: { phase: 'data', result: action.result } };
-    case 'failed':
-      return { ...state, load: { phase: 'error', message: action.message } };
     case 'openDiscussion':
       // The review always starts at the first question.
       return { ...state, showDiscussion: true, discussionIndex: 0 };
@@ -65,11 +51,22 @@ function reducer(state: ResultState, action: Action): ResultState {
   }
 }
 
-const INITIAL: ResultState = {
-  load: { phase: 'loading' },
-  showDiscussion: false,
-  discussionIndex: 0,
-};
+const INITIAL: ResultState = { showDiscussion: false, discussionIndex: 0 };
+
+/** The result of one attempt (or the latest one): a failed load shows the error view. */
+function resultQuery(examId: number, attemptId: number | null): QueryOptions<ExamResult> {
+  return {
+    fetch: async () => {
+      const session = currentSession();
+      const outcome = await fetchResult(examId, attemptId);
+      // The attempt's missed questions join the review deck, whether or not the screen is still
+      // shown, but only the deck of the session that asked for them.
+      if (outcome.kind === 'ok') void addResultToDeck(outcome.value.record, examId, session);
+      return outcome;
+    },
+    keepOnFailure: false,
+  };
+}
 
 /**
  * The outcome of one attempt, loaded once, shown as a summary or as the
@@ -82,28 +79,9 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   // Answers the exam screen could not send before the attempt closed.
   const unsaved = route.params.unsaved ?? 0;
   const theme = useAppTheme();
-  const mounted = useMounted();
   const [state, dispatch] = useReducer(reducer, INITIAL);
   const [listVisible, setListVisible] = useState(false);
-
-  const fetchResultData = useCallback(async () => {
-    dispatch({ type: 'loading' });
-    const session = currentSession();
-    const outcome = await fetchResult(examId, attemptId);
-    // The attempt's missed questions join the review deck, whether or not the screen is still
-    // shown, but only the deck of the session that asked for them.
-    if (outcome.kind === 'ok') void addResultToDeck(outcome.value.record, examId, session);
-    if (!mounted()) return;
-    dispatch(
-      outcome.kind === 'ok'
-        ? { type: 'loaded', result: outcome.value }
-        : { type: 'failed', message: resultFailureMessage(outcome) },
-    );
-  }, [attemptId, examId, mounted]);
-
-  useEffect(() => {
-    void fetchResultData();
-  }, [fetchResultData]);
+  const query = useServerState(QueryKeys.result(examId, attemptId), resultQuery(examId, attemptId));
 
   const closeScreen = () => {
     // Opened as the only route (a restored link), there is nothing below to return to.
@@ -115,7 +93,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
   // whichever list the exam was opened from.
   const goHome = () => navigation.dispatch(StackActions.popTo('MainShell', { screen: 'Beranda' }));
 
-  const loaded = state.load.phase === 'data' ? state.load.result : null;
+  const loaded = query.state.phase === 'data' ? query.state.data : null;
   const items = loaded ? loaded.discussion : [];
   // Computed once per loaded result: switching between summary and discussion reuses it.
   const timeAnalysis = useMemo(
@@ -126,7 +104,7 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
     (index: number) => dispatch({ type: 'openDiscussionAt', index }),
     [],
   );
-  const inDiscussion = state.showDiscussion && state.load.phase === 'data';
+  const inDiscussion = state.showDiscussion && loaded !== null;
 
   const showDiscussionListBottomSheet = () => setListVisible(true);
 
@@ -138,43 +116,41 @@ export function NativeResultScreen({ navigation, route }: RootScreenProps<'Nativ
       }),
     );
 
-  let body;
-  if (state.load.phase === 'loading') {
-    body = <LoadingView testID="result.loading" />;
-  } else if (state.load.phase === 'error') {
-    body = (
-      <ErrorView
-        message={state.load.message}
-        onRetry={() => void fetchResultData()}
-        icon="alert-circle-outline"
-        iconColor={css(Material.red500)}
-      />
-    );
-  } else if (inDiscussion) {
-    body = (
-      <DiscussionView
-        items={items}
-        index={state.discussionIndex}
-        onIndexChange={(index) => dispatch({ type: 'goTo', index })}
-        onOpenList={showDiscussionListBottomSheet}
-        onDone={() => dispatch({ type: 'closeDiscussion' })}
-        secondsByIndex={timeAnalysis?.secondsByIndex ?? null}
-      />
-    );
-  } else {
-    const result = state.load.result;
-    body = (
-      <SummaryView
-        result={result}
-        onOpenDiscussion={() => dispatch({ type: 'openDiscussion' })}
-        missedCount={missedCount(result.record)}
-        onPractise={() => practiseMissed(result)}
-        onHome={goHome}
-        timeAnalysis={timeAnalysis}
-        onOpenQuestion={openQuestion}
-      />
-    );
-  }
+  const body = (
+    <QueryView
+      state={query.state}
+      loadingTestID="result.loading"
+      error={{
+        message: resultFailureMessage,
+        icon: 'alert-circle-outline',
+        iconColor: css(Material.red500),
+      }}
+      onRetry={query.reload}
+    >
+      {(result) =>
+        inDiscussion ? (
+          <DiscussionView
+            items={items}
+            index={state.discussionIndex}
+            onIndexChange={(index) => dispatch({ type: 'goTo', index })}
+            onOpenList={showDiscussionListBottomSheet}
+            onDone={() => dispatch({ type: 'closeDiscussion' })}
+            secondsByIndex={timeAnalysis?.secondsByIndex ?? null}
+          />
+        ) : (
+          <SummaryView
+            result={result}
+            onOpenDiscussion={() => dispatch({ type: 'openDiscussion' })}
+            missedCount={missedCount(result.record)}
+            onPractise={() => practiseMissed(result)}
+            onHome={goHome}
+            timeAnalysis={timeAnalysis}
+            onOpenQuestion={openQuestion}
+          />
+        )
+      }
+    </QueryView>
+  );
 
   return (
     <Screen testID="result.screen">

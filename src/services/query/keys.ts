@@ -8,10 +8,28 @@ export const QueryKeys = {
   catalogue: ['dashboard', 'catalogue'],
   /** The progress report ("Rapor Capaian"). */
   progress: ['progress'],
-} as const satisfies Record<string, QueryKey>;
+  /** Every result screen's load. */
+  results: ['result'],
+  /** The result of one attempt, or (no attempt id) the exam's latest one. */
+  result: (examId: number, attemptId: number | null): QueryKey => [
+    'result',
+    String(examId),
+    attemptId === null ? 'latest' : String(attemptId),
+  ],
+  /** The live-class catalogue and the schedules of its packages. */
+  liveClass: ['liveClass'],
+  liveCatalogue: ['liveClass', 'catalogue'],
+  liveSchedule: (packageId: string): QueryKey => ['liveClass', 'schedule', packageId],
+  /** The profile tab's user. */
+  profile: ['profile'],
+} as const satisfies Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
 
-/** A finished attempt changes the candidate's standing: the dashboard and the report load again. */
+/**
+ * A finished attempt changes the candidate's standing: the dashboard and the
+ * report load again, and an exam's latest result is another one.
+ */
 export function invalidateAfterAttempt(): void {
   queryCache.invalidate(QueryKeys.dashboard);
   queryCache.invalidate(QueryKeys.progress);
+  queryCache.invalidate(QueryKeys.results);
 }

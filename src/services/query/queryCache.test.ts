@@ -247,3 +247,54 @@ it('a copy that cannot be written leaves the fresh value on display', async () =
   );
   expect(cache.state(['x'])).toEqual({ phase: 'data', data: 'v', kept: null });
 });
+
+describe('a value from elsewhere', () => {
+  it('a placeholder fills the wait of a load with nothing on display, and a failure leaves it', async () => {
+    const { fetch, calls } = pendingFetch<string>();
+    const options: QueryOptions<string> = { fetch, placeholder: async () => 'tersimpan' };
+    const load = cache.load(['profile'], options, true);
+    expect(cache.state(['profile'])).toEqual({ phase: 'loading' });
+    await settle();
+    expect(cache.state(['profile'])).toEqual({ phase: 'data', data: 'tersimpan', kept: null });
+    calls[0](OFFLINE);
+    await load;
+    expect(cache.state(['profile'])).toEqual({ phase: 'data', data: 'tersimpan', kept: null });
+
+    // A quiet reload of a value on display reads no placeholder.
+    void cache.load(['profile'], { ...options, placeholder: async () => 'lain' }, false);
+    await settle();
+    calls[1]({ kind: 'ok', value: 'server' });
+    await settle();
+    expect(cache.state(['profile'])).toEqual({ phase: 'data', data: 'server', kept: null });
+  });
+
+  it('the request waits for the placeholder; one that fails changes nothing', async () => {
+    const read = deferred<string | null>();
+    const fetch = jest.fn(async (): Promise<ApiOutcome<string>> => ({ kind: 'ok', value: 'baru' }));
+    const load = cache.load(['a'], { fetch, placeholder: () => read.promise }, true);
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    read.resolve('lama');
+    await load;
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(cache.state(['a'])).toEqual({ phase: 'data', data: 'baru', kept: null });
+
+    const failing = {
+      fetch: async () => OFFLINE,
+      placeholder: () => Promise.reject(new Error('x')),
+    };
+    await cache.load(['b'], failing, true);
+    expect(cache.state(['b'])).toEqual({ phase: 'error', failure: OFFLINE });
+  });
+
+  it('setData shows the value and drops the reply of a load already running', async () => {
+    const { fetch, calls } = pendingFetch<string>();
+    const load = cache.load(['profile'], { fetch }, true);
+    cache.setData(['profile'], 'disimpan');
+    expect(cache.state(['profile'])).toEqual({ phase: 'data', data: 'disimpan', kept: null });
+    expect(cache.isStale(['profile'])).toBe(false);
+    calls[0]({ kind: 'ok', value: 'lama' });
+    await load;
+    expect(cache.state(['profile'])).toEqual({ phase: 'data', data: 'disimpan', kept: null });
+  });
+});

@@ -20,7 +20,7 @@ export type KeptReason = 'offline' | 'server';
 
 export type QueryState<T> =
   | { phase: 'loading' }
-  | { phase: 'error'; failure: ApiFailure | null }
+  | { phase: 'error'; failure: ApiFailure }
   /** `kept`: null for a fresh answer (or a stand-in); else why an older value is shown. */
   | { phase: 'data'; data: T; kept: KeptReason | null };
 
@@ -37,6 +37,12 @@ export interface QueryOptions<T> {
   persisted?: PersistedLayer<T>;
   /** After a failed load with nothing to keep: a value to show rather than the error. */
   standIn?: () => Promise<T | null>;
+  /**
+   * A value on the phone to show in place of the loading view while a load
+   * runs with nothing on display (the cached user); read before the request
+   * is sent. A failed load leaves it on display, as it does a stand-in.
+   */
+  placeholder?: () => Promise<T | null>;
   /**
    * A failed load keeps the value on hand, with the bar that says why
    * (default). False: a failed load that was shown shows the error view.
@@ -147,6 +153,12 @@ export class QueryCache {
       return isCurrentSession(session) && entry.ticket === ticket;
     };
     const run = async () => {
+      if (entry.state.phase === 'loading' && options.placeholder) {
+        const early = await readPlaceholder(options.placeholder);
+        if (!current()) return;
+        if (early !== null && entry.state.phase === 'loading')
+          this.set(entry, { phase: 'data', data: early, kept: null });
+      }
       let outcome: ApiOutcome<T>;
       try {
         outcome = await options.fetch();
@@ -205,6 +217,19 @@ export class QueryCache {
   }
 
   /**
+   * Puts a value the server gave in another answer (the profile an update
+   * saved) on display as the key's answer; a load already running is dropped.
+   */
+  setData<T>(key: QueryKey, data: T): void {
+    const entry = this.entry(key);
+    entry.ticket += 1;
+    entry.inFlight = null;
+    entry.stale = false;
+    entry.good = { data };
+    this.set(entry, { phase: 'data', data, kept: null });
+  }
+
+  /**
    * Marks every entry under `prefix` out of date: a load already running is
    * dropped, an entry on display loads again at once (the value staying on
    * display meanwhile), and any other loads when next shown.
@@ -235,6 +260,15 @@ export class QueryCache {
       }
       this.set(entry, LOADING);
     }
+  }
+}
+
+async function readPlaceholder<T>(read: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    // The placeholder only shortens the wait; without it the loading view stays.
+    return null;
   }
 }
 

@@ -3,7 +3,7 @@ import { setUpServices } from '../../test/renderWithServices';
 import type { ApiFailure, ApiOutcome } from '../api/outcome';
 import { createMemoryStore } from '../keyValueStore';
 import { startNewSession } from '../session';
-import { PersistedLayer, QueryCache, queryCache, QueryOptions } from './queryCache';
+import { PersistedLayer, QueryCache, queryCache, QueryOptions, UNSHOWN_KEPT } from './queryCache';
 
 /** A fetch whose replies the test hands out one by one, counting the calls. */
 function pendingFetch<T>() {
@@ -30,6 +30,7 @@ function memoryLayer<T>(initial: T | null = null): PersistedLayer<T> & { writes:
   };
 }
 
+const ok = <T>(value: T): ApiOutcome<T> => ({ kind: 'ok', value });
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const OFFLINE: ApiFailure = { kind: 'offline', reason: 'Koneksi gagal' };
 const MAINTENANCE: ApiFailure = { kind: 'unavailable', status: 503, reason: null };
@@ -69,6 +70,33 @@ describe('keys and in-flight sharing', () => {
     await settle();
     void cache.load(['progress'], { fetch }, true);
     expect(cache.state(['progress'])).toEqual({ phase: 'loading' });
+  });
+});
+
+describe('entries no screen shows', () => {
+  it('keeps the last few for a quick return and forgets the least recently shown', async () => {
+    const keys = Array.from({ length: UNSHOWN_KEPT + 2 }, (_, n) => ['result', n]);
+    for (const key of keys) {
+      const stop = cache.subscribe(key, { fetch: async () => ok(key[1]) }, () => undefined);
+      await cache.load(key, { fetch: async () => ok(key[1]) }, true);
+      stop();
+    }
+    // The two shown first are gone; the others come back with their value.
+    expect(keys.map((key) => cache.state(key).phase)).toEqual([
+      'loading',
+      'loading',
+      ...Array<string>(UNSHOWN_KEPT).fill('data'),
+    ]);
+  });
+
+  it('never forgets an entry a screen still shows', async () => {
+    const shown = ['dashboard'];
+    cache.subscribe(shown, { fetch: async () => ok('beranda') }, () => undefined);
+    await cache.load(shown, { fetch: async () => ok('beranda') }, true);
+    for (let n = 0; n < UNSHOWN_KEPT * 2; n++) {
+      cache.subscribe(['result', n], { fetch: async () => ok(n) }, () => undefined)();
+    }
+    expect(cache.state(shown)).toEqual({ phase: 'data', data: 'beranda', kept: null });
   });
 });
 

@@ -79,8 +79,17 @@ function keptReason(failure: ApiFailure): KeptReason {
   return failure.kind === 'offline' ? 'offline' : 'server';
 }
 
+/**
+ * Entries no screen shows are kept for a quick return, up to this many (the
+ * least recently shown go first): a session that opens result after result
+ * does not keep every one of them in memory.
+ */
+export const UNSHOWN_KEPT = 12;
+
 export class QueryCache {
   private entries = new Map<string, Entry>();
+  /** The ids of the entries no screen shows, in the order they stopped being shown. */
+  private unshown = new Map<string, true>();
   private owner: { session: SessionMark; store: unknown } | null = null;
 
   /** The entries belong to one session and one store; a new one of either empties them. */
@@ -127,12 +136,33 @@ export class QueryCache {
 
   subscribe<T>(key: QueryKey, options: QueryOptions<T>, listener: () => void): () => void {
     const entry = this.entry(key);
+    const id = keyId(key);
     entry.listeners.add(listener);
     entry.options = options as QueryOptions<unknown>;
+    this.unshown.delete(id);
     return () => {
       entry.listeners.delete(listener);
-      if (entry.listeners.size === 0) entry.options = null;
+      if (entry.listeners.size > 0) return;
+      entry.options = null;
+      this.unshown.delete(id);
+      this.unshown.set(id, true);
+      this.forgetUnshown();
     };
+  }
+
+  /** Drops the least recently shown entries past the bound. */
+  private forgetUnshown(): void {
+    for (const id of this.unshown.keys()) {
+      if (this.unshown.size <= UNSHOWN_KEPT) return;
+      this.unshown.delete(id);
+      const entry = this.entries.get(id);
+      if (entry && entry.listeners.size === 0) {
+        // A load still running for it lands nowhere.
+        entry.ticket += 1;
+        entry.inFlight = null;
+        this.entries.delete(id);
+      }
+    }
   }
 
   /**
@@ -249,6 +279,7 @@ export class QueryCache {
   /** Forgets every entry; screens still showing one see it loading. */
   clear(): void {
     this.owner = null;
+    this.unshown.clear();
     for (const [id, entry] of [...this.entries]) {
       entry.ticket += 1;
       entry.inFlight = null;

@@ -75,7 +75,7 @@ describe('keys and in-flight sharing', () => {
 
 describe('entries no screen shows', () => {
   it('keeps the last few for a quick return and forgets the least recently shown', async () => {
-    const keys = Array.from({ length: UNSHOWN_KEPT + 2 }, (_, n) => ['result', n]);
+    const keys = Array.from({ length: UNSHOWN_KEPT + 2 }, (_, n) => ['result', String(n)]);
     for (const key of keys) {
       const stop = cache.subscribe(key, { fetch: async () => ok(key[1]) }, () => undefined);
       await cache.load(key, { fetch: async () => ok(key[1]) }, true);
@@ -94,7 +94,7 @@ describe('entries no screen shows', () => {
     cache.subscribe(shown, { fetch: async () => ok('beranda') }, () => undefined);
     await cache.load(shown, { fetch: async () => ok('beranda') }, true);
     for (let n = 0; n < UNSHOWN_KEPT * 2; n++) {
-      cache.subscribe(['result', n], { fetch: async () => ok(n) }, () => undefined)();
+      cache.subscribe(['result', String(n)], { fetch: async () => ok(n) }, () => undefined)();
     }
     expect(cache.state(shown)).toEqual({ phase: 'data', data: 'beranda', kept: null });
   });

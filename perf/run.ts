@@ -31,13 +31,14 @@ const GOALS = {
   // Each Hermes bundle against the blank template's of the same platform. The
   // goal is not reached yet: 1.88–1.92× once the icon sets carried only the
   // app's glyphs, 1.85× once the SVG elements come one by one and the JSON
-  // reader is the app's own. What the blank template lacks is the app's own
+  // reader is the app's own, 1.90× with the time analysis, the pace line, the
+  // session's end and the server-state cache. What the blank template lacks is the app's own
   // code (about 290 KB of bytecode), React Navigation (about 160 KB),
   // react-native-svg and react-native-screens. The run holds the bundles under
   // the ceiling below, a little above today's figures, so they cannot grow
   // unnoticed, and prints the goal beside it.
   hermesRatio: 1.6,
-  hermesRatioCeiling: 1.9,
+  hermesRatioCeiling: 1.95,
 };
 
 const failures: string[] = [];

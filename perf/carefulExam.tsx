@@ -8,7 +8,7 @@ import { legendCounts, questionState, type QuestionState } from '../src/features
 import { NumberCell } from '../src/features/exam/NumberStrip';
 import { Legend } from '../src/features/exam/QuestionMap';
 import { LETTERS, OptionRow, QuestionPage } from '../src/features/exam/QuestionPage';
-import { saveAnswer } from '../src/services/api/exams';
+import { decodeQuestion, saveAnswer } from '../src/services/api/exams';
 
 type Choose = (index: number, letter: string) => unknown;
 
@@ -57,7 +57,7 @@ const PeerPage = memo(function PeerPage({
       <QuestionPage
         number={index + 1}
         count={count}
-        record={record}
+        question={decodeQuestion(record)}
         options={LETTERS.map((letter) => (
           <PeerOption
             key={letter}

@@ -22,7 +22,7 @@ import {
 } from '../../hooks/useRovingFocus';
 import { ProgressRing } from '../../components/ProgressRing';
 import { cleanOptionText, cleanQuestionText } from '../../lib/examText';
-import { text, type JsonObject } from '../../lib/json';
+import { decodeQuestion, type ExamQuestion } from '../../services/api/exams';
 import { css, Palette, Tailwind, withOpacity } from '../../theme/colors';
 import { onFill } from '../../theme/contrast';
 import { useAppTheme } from '../../theme/appearance';
@@ -32,7 +32,7 @@ import { getSubtestTheme } from './examTheme';
 import { questionHeading } from '../../lib/examAnnouncements';
 import { fontSize, radius, space } from '../../theme/tokens';
 
-export const LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
+export { OPTION_LETTERS as LETTERS } from '../../services/api/exams';
 
 /**
  * One option row: the letter circle and the cleaned text; nothing for an empty
@@ -194,20 +194,20 @@ export function QuestionPicture({ uri }: { uri: string }) {
 export function QuestionPage({
   number,
   count,
-  record,
+  question,
   options,
   headingRef,
 }: {
   number: number;
   count: number;
-  record: JsonObject;
+  question: ExamQuestion;
   options: React.ReactNode;
   /** The heading, which takes the screen reader's focus when the page becomes current. */
   headingRef?: Ref<View>;
 }) {
   const theme = useAppTheme();
-  const subtest = getSubtestTheme(text(record, 'type', 'other'));
-  const imageUrl = text(record, 'image_url', null);
+  const subtest = getSubtestTheme(question.type);
+  const imageUrl = question.imageUrl;
   return (
     <ScrollView contentContainerStyle={styles.page} testID={`exam.page.${number}`}>
       <View
@@ -243,7 +243,7 @@ export function QuestionPage({
         </View>
         {imageUrl !== null && imageUrl !== '' ? <QuestionPicture uri={imageUrl} /> : null}
         <AppText style={styles.questionText} testID={`exam.text.${number}`}>
-          {cleanQuestionText(text(record, 'question_text', ''))}
+          {cleanQuestionText(question.text)}
         </AppText>
       </View>
       <View
@@ -261,8 +261,7 @@ export function QuestionPage({
 /** Whether an option is its group's Tab stop: the one shown chosen, else the first. */
 function isTabStop(store: ExamStore, index: number, letter: string, first: boolean): boolean {
   const pending = store.pending(index);
-  const shown =
-    pending !== undefined ? pending.answer : text(store.question(index), 'selected_answer', null);
+  const shown = pending !== undefined ? pending.answer : store.savedAnswer(index);
   return shown === letter || (first && (shown === null || shown === ''));
 }
 
@@ -295,7 +294,7 @@ function OptionRowAt({
   const look = useExamValue(store, `q:${index}`, (s) => {
     const pending = s.optionPending(index);
     if (pending !== undefined) return pending.answer === letter ? 'pending' : 'none';
-    return text(s.question(index), 'selected_answer', null) === letter ? 'chosen' : 'none';
+    return s.savedAnswer(index) === letter ? 'chosen' : 'none';
   });
   const choose = () => onChoose(index, letter);
   // The arrow keys move among the options; Space or Enter chooses, so moving
@@ -355,34 +354,26 @@ export const QuestionPageAt = memo(function QuestionPageAt({
   onHeading?: (index: number, heading: View | null) => void;
 }) {
   const record = store.question(index);
+  const question = useMemo(() => (record === undefined ? null : decodeQuestion(record)), [record]);
   const headingRef = useCallback(
     (heading: View | null) => onHeading?.(index, heading),
     [index, onHeading],
   );
-  // The options drawn (an empty one is left out), in order.
-  const shown = useMemo(
-    () =>
-      LETTERS.filter((letter) => {
-        const option = text(record, `option_${letter}`, null);
-        return option !== null && option !== '';
-      }),
-    [record],
-  );
-  const keys = useRovingFocus(shown.length, { orientation: 'both', wrap: true });
-  if (record === undefined) return null;
+  const keys = useRovingFocus(question?.options.length ?? 0, { orientation: 'both', wrap: true });
+  if (question === null) return null;
   return (
     <QuestionPage
       number={index + 1}
       count={store.questionCount}
       headingRef={headingRef}
-      record={record}
-      options={shown.map((letter, position) => (
+      question={question}
+      options={question.options.map(({ letter, text }, position) => (
         <OptionRowAt
           key={letter}
           store={store}
           index={index}
           letter={letter}
-          optionText={text(record, `option_${letter}`, null)}
+          optionText={text}
           onChoose={onChoose}
           keys={keys}
           position={position}

@@ -78,6 +78,11 @@ export class ExamStore {
     return this.replaced.get(index) ?? this.questions.at(index);
   }
 
+  /** The answer the server holds for question `index` ("selected_answer"), or null. */
+  savedAnswer(index: number): string | null {
+    return text(this.briefs[index], 'selected_answer', null);
+  }
+
   legend(): LegendCounts {
     return this.counts;
   }

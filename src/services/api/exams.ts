@@ -1,3 +1,4 @@
+import { text, type JsonObject } from '../../lib/json';
 import type { HttpMethod } from '../http/transport';
 import { Exchange, exchange } from './client';
 
@@ -36,4 +37,34 @@ export const finishAttempt = (examId: number) => examRequest('POST', `${examPath
 /** One answer's save: the question, the option (null clears it) and the doubt mark. */
 export function saveAnswer(examId: number, body: string, timeoutMs?: number): Promise<Exchange> {
   return examRequest('POST', `${examPath(examId)}/answer`, body, { timeoutMs });
+}
+
+/** The option letters of a question, in order. */
+export const OPTION_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
+export type OptionLetter = (typeof OPTION_LETTERS)[number];
+
+/** One question as its page draws it. */
+export interface ExamQuestion {
+  /** The subtest's code ("twk", "tiu", "tkp"), or "other" when the record names none. */
+  type: string;
+  /** The question's text as written (cleaned for display by the page). */
+  text: string;
+  imageUrl: string | null;
+  /** The options the record fills in (an empty one is left out), in letter order. */
+  options: { letter: OptionLetter; text: string }[];
+}
+
+/** A question record of the questions reply, decoded for its page. */
+export function decodeQuestion(record: JsonObject): ExamQuestion {
+  const options: ExamQuestion['options'] = [];
+  for (const letter of OPTION_LETTERS) {
+    const option = text(record, `option_${letter}`, null);
+    if (option !== null && option !== '') options.push({ letter, text: option });
+  }
+  return {
+    type: text(record, 'type', 'other'),
+    text: text(record, 'question_text', ''),
+    imageUrl: text(record, 'image_url', null),
+    options,
+  };
 }

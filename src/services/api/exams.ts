@@ -56,7 +56,7 @@ export interface ExamQuestion {
 
 /** A question record of the questions reply, decoded for its page. */
 export function decodeQuestion(record: JsonObject): ExamQuestion {
-  const options: ExamQuestion['options'] = [];
+  const options: { letter: OptionLetter; text: string }[] = [];
   for (const letter of OPTION_LETTERS) {
     const option = text(record, `option_${letter}`, null);
     if (option !== null && option !== '') options.push({ letter, text: option });

@@ -34,4 +34,40 @@ describe('number strip', () => {
     expect(last + width / 2).toBeCloseTo(29 * 38 + 19, 0);
     scrolled.mockRestore();
   });
+
+  // Every mounted cell is a pressable with its own subscriptions: a window
+  // that follows the strip holds a few widths of them, not a growing share of
+  // the exam.
+  it('holds about the same cells mounted in mid-exam as at the start', async () => {
+    const count = 110;
+    const store = new ExamStore();
+    store.loaded(questions(count) as never, 6000);
+    render(<NumberStrip store={store} count={count} onJump={jest.fn()} onOpenMap={jest.fn()} />);
+    const strip = screen.getByTestId('exam.strip');
+    const viewport = 330;
+    const at = async (offset: number) => {
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x: offset, y: 0 },
+          contentSize: { width: count * 38, height: 40 },
+          layoutMeasurement: { width: viewport, height: 40 },
+        },
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      return screen.queryAllByTestId(/^exam\.strip\.\d+$/).length;
+    };
+    fireEvent(strip, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: viewport, height: 40 } },
+    });
+    fireEvent(strip, 'contentSizeChange', count * 38, 40);
+    const start = await at(0);
+    const middle = await at(60 * 38 - viewport / 2);
+    expect(screen.getByTestId('exam.strip.61')).toBeTruthy();
+    // The first 24 stay for a scroll back to the top; around the shown cells,
+    // one strip width either side (9 cells of 38 in 330).
+    expect(start).toBe(24);
+    expect(middle).toBeLessThanOrEqual(24 + 3 * Math.ceil(viewport / 38) + 2);
+  });
 });

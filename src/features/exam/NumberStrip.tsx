@@ -216,8 +216,13 @@ export function NumberStrip({
         keyExtractor={String}
         renderItem={renderItem}
         getItemLayout={(_, index) => ({ length: STRIP_PITCH, offset: STRIP_PITCH * index, index })}
+        // The first cells stay mounted for good (the list's scroll-to-top
+        // region); the window reaches one strip's width either side of the
+        // cells shown. Five widths held some 45 cells mounted around a question
+        // in mid-exam besides the first 24, a heap that grew with every
+        // question until the 60th.
         initialNumToRender={24}
-        windowSize={5}
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         onLayout={(event) => {

@@ -12,10 +12,7 @@ import { useAppTheme } from '../theme/appearance';
 import { RootNavigator } from './RootNavigator';
 import { screenShown } from './screenFocus';
 import { documentTitle, screenTitle } from './screenTitles';
-import type { RootStackParamList } from './routes';
-
-/** The first route after the splash: the shell with a session, sign-in without. */
-export type FirstRoute = Extract<keyof RootStackParamList, 'MainShell' | 'Login'>;
+import type { FirstRoute, RootStackParamList } from './routes';
 
 /** The sign-in's params after a session ended: the message, and the exam open then, if one was. */
 export function signInAfterEnd(

@@ -5,7 +5,7 @@ import { createMemoryStore } from '../services/keyValueStore';
 import { createFakeTransport, deferred } from '../test/fakeTransport';
 import { setUpServices } from '../test/renderWithServices';
 import { AppStart, SCREENS_FAILED } from './AppStart';
-import type { FirstRoute } from './AppNavigation';
+import type { FirstRoute } from './routes';
 import { FadeIn as WebFadeIn } from './FadeIn.web';
 
 type Loaded = Parameters<typeof AppStart>[0]['load'] extends (() => Promise<infer M>) | undefined

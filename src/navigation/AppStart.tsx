@@ -6,7 +6,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { SplashScreen, type SplashNavigation } from '../features/shell/start';
 import { useMounted } from '../hooks/useMounted';
 import { useAppTheme } from '../theme/appearance';
-import type { FirstRoute } from './AppNavigation';
+import type { FirstRoute } from './routes';
 import { FadeIn } from './FadeIn';
 import { loadAppNavigation, loadedAppNavigation } from './loadNavigation';
 

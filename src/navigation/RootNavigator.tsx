@@ -15,9 +15,8 @@ import { NativeResultScreen } from '../features/result';
 import { ReviewDeckScreen, ReviewSessionScreen } from '../features/reviewDeck';
 import { MainShell, SettingsScreen } from '../features/shell';
 import { useReducedMotion } from '../hooks/reducedMotion';
-import type { FirstRoute } from './AppNavigation';
+import type { FirstRoute, RootStackParamList } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

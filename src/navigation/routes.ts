@@ -52,6 +52,9 @@ export type TabScreenProps<Name extends keyof TabParamList> = BottomTabScreenPro
   Name
 >;
 
+/** The routes the stack can open on: the shell for a signed-in user, sign-in otherwise. */
+export type FirstRoute = Extract<keyof RootStackParamList, 'MainShell' | 'Login'>;
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

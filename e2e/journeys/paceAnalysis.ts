@@ -10,10 +10,9 @@ import {
   followQuestions,
   installPageClock,
   keptTimes,
-  onScreen,
   sit,
 } from './pace';
-import { isResultReply, readRelayed, type ResultReply } from './timeAnalysis';
+import { isResultReply, readRelayed } from './timeAnalysis';
 
 /**
  * Part of an SKD tryout sat with known dwell times on the moved page clock,
@@ -102,6 +101,9 @@ export async function journey(ctx: JourneyContext): Promise<void> {
 
   await scrollTo(byTestId(page, 'result.time.subtest.TKP'), summary, 'finger');
   const total = PLAN.reduce((sum, s) => sum + secondsOf(s.number), 0);
+  const sum = (await byTestId(page, 'result.time.total').textContent()) ?? '';
+  const sumText = `Total waktu pada soal: ${inWords(total)} dari 1 jam 40 menit`;
+  expectThat(sum === sumText, `the total reads "${sumText}" (got "${sum}")`);
   const missing = (await byTestId(page, 'result.time.missing').textContent()) ?? '';
   expectThat(
     missing === `${110 - PLAN.length} dari 110 soal tanpa catatan waktu.`,

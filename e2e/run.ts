@@ -42,6 +42,7 @@ const JOURNEYS = [
   'reducedMotion',
   'bigAccount',
   'pace',
+  'paceAnalysis',
   'maintenance',
 ];
 const LIGHT: JourneyRun = { colorScheme: 'light', width: 390, height: 844 };

@@ -154,7 +154,7 @@ async function clockSeconds(page: Page): Promise<number> {
 }
 
 /** The pace line is what the countdown and the unanswered count make of it, give or take a tick. */
-async function expectPace(page: Page, unanswered: number): Promise<void> {
+export async function expectPace(page: Page, unanswered: number): Promise<void> {
   const seconds = await clockSeconds(page);
   const shown = await paceText(page);
   const fits = [seconds, seconds - 1].some((s) => {

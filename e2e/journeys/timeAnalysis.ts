@@ -31,13 +31,13 @@ const ANSWERS: [number, string][] = [
 ];
 const SKD_SECONDS = 100 * 60;
 
-interface ResultItem {
+export interface ResultItem {
   question_id: number;
   type: string;
   selected_answer: string | null;
   is_correct: boolean;
 }
-interface ResultReply {
+export interface ResultReply {
   exam_id: number;
   attempt_id: number;
   discussion: ResultItem[];
@@ -180,13 +180,13 @@ async function jumpTo(page: Page, number: number): Promise<void> {
   await page.locator(`[data-testid="exam.text.${number}"]`).first().waitFor();
 }
 
-function isResultReply(response: Response): boolean {
+export function isResultReply(response: Response): boolean {
   if (!response.url().endsWith('/__relay')) return false;
   const body = response.request().postData() ?? '';
   return /\/api\/mobile\/exams\/\d+\/result/.test(body);
 }
 
-async function readRelayed(response: Response): Promise<ResultReply> {
+export async function readRelayed(response: Response): Promise<ResultReply> {
   const relayed = (await response.json()) as { text?: string; body?: string };
   const text =
     typeof relayed.text === 'string'

@@ -259,6 +259,10 @@ describe('durationText', () => {
     [250, '4 menit 10 detik'],
     [3600, '1 jam'],
     [3720, '1 jam 2 menit'],
+    // From an hour on, to the nearest minute: an SKD opened a second late is still 100 minutes.
+    [5999, '1 jam 40 menit'],
+    [3629, '1 jam'],
+    [7199, '2 jam'],
     [-5, '0 detik'],
   ])('%i s reads "%s"', (s, text) => {
     expect(durationText(s)).toBe(text);

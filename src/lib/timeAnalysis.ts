@@ -229,13 +229,21 @@ export function paceSamples(
   return { samples, step };
 }
 
-/** "4 menit 10 detik", "45 detik", "1 jam 2 menit". */
+/**
+ * "4 menit 10 detik", "45 detik", "1 jam 2 menit". From an hour on the
+ * seconds are not said, so the minutes are rounded: an attempt whose kept
+ * time began a tick into its 100 minutes (5,999 s) still reads "1 jam 40 menit".
+ */
 export function durationText(totalSeconds: number): string {
   const s = Math.max(0, Math.round(totalSeconds));
-  const hours = Math.floor(s / 3600);
-  const minutes = Math.floor((s % 3600) / 60);
+  if (s >= 3600) {
+    const inMinutes = Math.round(s / 60);
+    const hours = Math.floor(inMinutes / 60);
+    const minutes = inMinutes % 60;
+    return minutes > 0 ? `${hours} jam ${minutes} menit` : `${hours} jam`;
+  }
+  const minutes = Math.floor(s / 60);
   const seconds = s % 60;
-  if (hours > 0) return minutes > 0 ? `${hours} jam ${minutes} menit` : `${hours} jam`;
   if (minutes > 0) return seconds > 0 ? `${minutes} menit ${seconds} detik` : `${minutes} menit`;
   return `${seconds} detik`;
 }

@@ -407,9 +407,11 @@ const styles = StyleSheet.create({
   number: { fontSize: fontSize.sm, flexShrink: 0 },
   questionText: { fontSize: fontSize.xl, lineHeight: 24 },
   options: { gap: space.lg },
+  // The letter stands at the option's first line: beside a one-line option it sits as if
+  // centred, and a long option never pushes it out of sight.
   option: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     gap: space.xl,
     borderWidth: 1,
     borderRadius: radius.xl,
@@ -424,7 +426,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pending: { borderStyle: 'dashed', borderWidth: 2, padding: 11 },
-  optionText: { flex: 1, fontSize: fontSize.lg, lineHeight: 21 },
+  optionText: { flex: 1, fontSize: fontSize.lg, lineHeight: 21, marginTop: (34 - 21) / 2 },
   pictureBox: { width: '100%', minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', aspectRatio: 4 / 3 },
   pictureProgress: {

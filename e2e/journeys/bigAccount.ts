@@ -101,6 +101,12 @@ export async function journey(ctx: JourneyContext): Promise<void> {
     box !== null && box.x >= 0 && box.x + box.width <= width + 0.5 && box.height > 400,
     `the long option wraps inside the screen (${JSON.stringify(box)})`,
   );
+  // Its letter stands at the first line, not somewhere down the tall row.
+  const letter = await option.getByText('A', { exact: true }).boundingBox();
+  expectThat(
+    box !== null && letter !== null && letter.y - box.y < 48,
+    `the long option's letter is at its first line (${JSON.stringify(letter)})`,
+  );
   await expectNothingPastWidth(page, 'the exam');
   await ctx.shot('exam-long-option');
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, expectThat, type JourneyContext, type JourneyRun } from '../context';
+import { followExam } from '../examTraffic';
 import { tap } from '../gestures';
 import { openFirstSkdExam } from './exam';
 
@@ -50,21 +51,9 @@ export async function sitFor(page: Page, seconds: number): Promise<void> {
   }
 }
 
-/** Follows the questions replies, so the sitting knows the ids of the questions shown. */
+/** Follows the exam's traffic, so the sitting knows the ids of the questions shown. */
 export function followQuestions(page: Page): Sitting {
-  const sitting: Sitting = { questionIds: [] };
-  page.on('response', (response) => {
-    const sent = response.request().postData() ?? '';
-    if (!response.url().endsWith('/__relay') || !/\/exams\/\d+\/questions/.test(sent)) return;
-    void response
-      .json()
-      .then((data: { text?: string }) => {
-        const reply = JSON.parse(data.text ?? '{}') as { questions?: { id: number }[] };
-        if (reply.questions) sitting.questionIds = reply.questions.map((q) => q.id);
-      })
-      .catch(() => undefined);
-  });
-  return sitting;
+  return followExam(page);
 }
 
 /**

@@ -98,10 +98,9 @@ export function OptionRowContent({
 }
 
 const styles = StyleSheet.create({
-  // The letter stands at the option's first line (see the exam's option rows).
   row: {
     flexDirection: 'row',
-    alignItems: 'flex-start',
+    alignItems: 'center',
     gap: space.xl,
     borderRadius: radius._2xl,
     paddingHorizontal: space.xl,
@@ -114,12 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, fontSize: fontSize.lg, lineHeight: 21, marginTop: (32 - 21) / 2 },
-  badge: {
-    alignSelf: 'center',
-    borderRadius: radius.full,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.xs,
-  },
+  text: { flex: 1, fontSize: fontSize.lg, lineHeight: 21 },
+  badge: { borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.xs },
   badgeText: { fontSize: fontSize.sm },
 });

@@ -34,6 +34,9 @@ import { fontSize, radius, space } from '../../theme/tokens';
 
 export { OPTION_LETTERS as LETTERS } from '../../services/api/exams';
 
+/** Past this many characters (about four lines on a phone) an option's letter stands at its top. */
+const LONG_OPTION = 160;
+
 /**
  * One option row: the letter circle and the cleaned text; nothing for an empty
  * option. A pending row (tapped, its save not confirmed yet) has a dashed
@@ -89,6 +92,7 @@ function optionRowView(
       aria-label={`${letter.toUpperCase()}. ${cleaned}`}
       style={[
         styles.option,
+        cleaned.length > LONG_OPTION && styles.longOption,
         chosen
           ? { backgroundColor: css(withOpacity(accent, 0.08)), borderColor: css(accent) }
           : pending
@@ -122,6 +126,7 @@ function optionRowView(
         style={[
           font(chosen ? '600' : '400'),
           styles.optionText,
+          cleaned.length > LONG_OPTION && styles.longOptionText,
           { color: theme.colors.textStrong },
         ]}
       >
@@ -407,11 +412,9 @@ const styles = StyleSheet.create({
   number: { fontSize: fontSize.sm, flexShrink: 0 },
   questionText: { fontSize: fontSize.xl, lineHeight: 24 },
   options: { gap: space.lg },
-  // The letter stands at the option's first line: beside a one-line option it sits as if
-  // centred, and a long option never pushes it out of sight.
   option: {
     flexDirection: 'row',
-    alignItems: 'flex-start',
+    alignItems: 'center',
     gap: space.xl,
     borderWidth: 1,
     borderRadius: radius.xl,
@@ -426,7 +429,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pending: { borderStyle: 'dashed', borderWidth: 2, padding: 11 },
-  optionText: { flex: 1, fontSize: fontSize.lg, lineHeight: 21, marginTop: (34 - 21) / 2 },
+  optionText: { flex: 1, fontSize: fontSize.lg, lineHeight: 21 },
+  // A long option (past a few lines) keeps its letter at its first line, where it is seen,
+  // instead of the middle of a row taller than the screen.
+  longOption: { alignItems: 'flex-start' },
+  longOptionText: { marginTop: (34 - 21) / 2 },
   pictureBox: { width: '100%', minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', aspectRatio: 4 / 3 },
   pictureProgress: {

@@ -8,11 +8,11 @@
  * legacy renderer never renders. RendererImplementation still sends five calls
  * to it: findNodeHandle, findHostInstance_DEPRECATED, sendAccessibilityEvent,
  * unstable_batchedUpdates and isChildPublicInstance. In the production builds
- * the first three are the same code in both renderers, working on the Fabric
- * tree they are handed (legacyRenderer.test.ts compares the two renderers'
- * sources and answers), so they go to the Fabric renderer, which the app has
- * loaded anyway. What is left of the legacy renderer is its own roots, which
- * never exist here.
+ * all but unstable_batchedUpdates are the same code in both renderers, working
+ * on the Fabric tree they are handed (legacyRenderer.test.ts compares the two
+ * renderers' sources and answers), so they go to the Fabric renderer, which
+ * the app has loaded anyway. What is left of the legacy renderer is its own
+ * roots, which never exist here, and the events addressed to its views (below).
  */
 
 let fabric = null;
@@ -48,5 +48,13 @@ export function createLegacyRenderer(getFabric) {
     },
   };
 }
+
+// Once loaded, the legacy renderer also answered the RCTEventEmitter calls: events
+// for the views it rendered, looked up by tag among its own. Fabric's views are not
+// among them, so it dropped every one; so does this.
+require('react-native/Libraries/EventEmitter/RCTEventEmitter').default.register({
+  receiveEvent: () => {},
+  receiveTouches: () => {},
+});
 
 export default createLegacyRenderer(fabricRenderer);

@@ -198,6 +198,44 @@ describe("the phone's legacy renderer", () => {
     ).toThrow('di dalam');
   });
 
+  it("drops the events sent to the legacy renderer, as React Native's own does for Fabric's views", () => {
+    const registered: Record<string, Record<string, (...args: unknown[]) => unknown>> = {};
+    const capture = (name: string) => ({
+      __esModule: true,
+      default: {
+        register: (emitter: Record<string, (...args: unknown[]) => unknown>) =>
+          (registered[name] = emitter),
+      },
+    });
+    const { fabric } = loadRenderers();
+    let view: unknown = null;
+    fabric.render(
+      React.createElement('RCTView', { ref: (v: unknown) => (view = v ?? view) }),
+      1,
+      null,
+      false,
+    );
+    const tag = fabric.findNodeHandle(view);
+    for (const [name, file] of [
+      ['legacy', `${IMPLEMENTATIONS}/ReactNativeRenderer-prod`],
+      ['own', './legacyRenderer'],
+    ])
+      jest.isolateModules(() => {
+        jest.doMock('react-native/Libraries/EventEmitter/RCTEventEmitter', () => capture(name));
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded fresh over the capture
+        require(file);
+      });
+    const touch = { target: tag, identifier: 0, pageX: 1, pageY: 1, timestamp: 1 };
+    for (const name of ['legacy', 'own']) {
+      expect([name, registered[name].receiveEvent(tag, 'topChange', { value: true })]).toEqual([
+        name,
+        undefined,
+      ]);
+      expect(registered[name].receiveTouches('topTouchStart', [touch], [0])).toBeUndefined();
+      expect(registered[name].receiveTouches('topTouchEnd', [touch], [0])).toBeUndefined();
+    }
+  });
+
   it('has no roots of its own', () => {
     const { own } = loadRenderers();
     expect(() => own.render(React.createElement('RCTView'), 1)).toThrow(
@@ -229,6 +267,7 @@ describe("the phone's legacy renderer", () => {
       'exports.findHostInstance_DEPRECATED = function',
       'exports.sendAccessibilityEvent = function',
       'exports.dispatchCommand = function',
+      'exports.isChildPublicInstance = function',
       'function findHostInstance(',
       'function findCurrentFiberUsingSlowPath(',
       'function findCurrentHostFiberImpl(',

@@ -143,6 +143,17 @@ for (const platform of ['android', 'ios'] as const) {
     console.log(`  largest in the ${platform} bundle, bytecode by package (source map): ${list}`);
   }
 }
+if (native)
+  for (const platform of ['android', 'ios'] as const) {
+    const leftIn = native.leftIn[platform];
+    line(
+      `${platform} bundle without the web-streams polyfill and the legacy renderer: ${leftIn.length === 0 ? 'yes' : `no (${leftIn.join(', ')})`}`,
+      leftIn.length,
+      0,
+      true,
+      false,
+    );
+  }
 if (native) console.log(`native bundles built in ${Math.round(native.seconds)} s`);
 
 const server = spawnSync(

@@ -128,6 +128,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The phone bundles carry no web-streams polyfill (src/native/nativeBundle.js): on a
+    // phone these globals do not exist.
+    files: ['src/**', 'App.tsx', 'index.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'ReadableStream',
+          'WritableStream',
+          'TransformStream',
+          'TextDecoderStream',
+          'TextEncoderStream',
+        ].map((name) => ({
+          name,
+          message: 'Phones have no stream globals: read a reply whole (arrayBuffer(), text()).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/components/svg.ts', 'src/components/svg.web.ts', 'src/components/svgWeb.d.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: INDEX_IMPORTS, patterns: [ICON_SETS] }] },
   },

@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolveIconSet } = require('./src/icons/resolveIconSet');
+const { withOwnLegacyRenderer, withoutStreamsPolyfill } = require('./src/native/nativeBundle');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,7 +14,12 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
 
-// The icon sets with the glyphs the app names only (src/icons/).
-config.resolver.resolveRequest = resolveIconSet;
+// The icon sets with the glyphs the app names only (src/icons/); on phones,
+// React Native's legacy renderer is replaced by the few calls still made to it
+// (src/native/legacyRenderer.js).
+config.resolver.resolveRequest = withOwnLegacyRenderer(resolveIconSet);
+
+// The phone bundles go without Expo's web-streams polyfill (src/native/nativeBundle.js).
+config.serializer.processModuleFilter = withoutStreamsPolyfill;
 
 module.exports = config;

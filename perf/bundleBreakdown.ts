@@ -30,6 +30,7 @@ export function packageOf(source: string): string {
 export function breakdown(
   lineLengths: number[],
   map: { sources: string[]; mappings: string },
+  nameOf: (source: string) => string = packageOf,
 ): Breakdown {
   const decoded = decode(map.mappings);
   const totals = new Map<string, number>();
@@ -41,7 +42,7 @@ export function breakdown(
     add('(unmapped)', segments[0][0]);
     segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : length;
-      const name = segment.length > 1 ? packageOf(map.sources[segment[1]!]) : '(unmapped)';
+      const name = segment.length > 1 ? nameOf(map.sources[segment[1]!]) : '(unmapped)';
       add(name, end - segment[0]);
     });
   });
@@ -51,7 +52,11 @@ export function breakdown(
 }
 
 /** The breakdown of a bundle file beside its `.map`: text (.js) by lines, Hermes bytecode (.hbc) as one. */
-export function breakdownFile(bundle: string, mapFile = `${bundle}.map`): Breakdown {
+export function breakdownFile(
+  bundle: string,
+  mapFile = `${bundle}.map`,
+  nameOf: (source: string) => string = packageOf,
+): Breakdown {
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   // Columns of a text bundle count UTF-16 units: close enough to bytes for a ranking.
   // Bytecode: the last function's body is taken to end at its last mapped offset.
@@ -61,5 +66,5 @@ export function breakdownFile(bundle: string, mapFile = `${bundle}.map`): Breakd
         .readFileSync(bundle, 'utf8')
         .split('\n')
         .map((line) => line.length + 1);
-  return breakdown(lengths, map);
+  return breakdown(lengths, map, nameOf);
 }

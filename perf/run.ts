@@ -32,13 +32,14 @@ const GOALS = {
   // goal is not reached yet: 1.88–1.92× once the icon sets carried only the
   // app's glyphs, 1.85× once the SVG elements come one by one and the JSON
   // reader is the app's own, 1.90× with the time analysis, the pace line, the
-  // session's end and the server-state cache. What the blank template lacks is the app's own
-  // code (about 290 KB of bytecode), React Navigation (about 160 KB),
-  // react-native-svg and react-native-screens. The run holds the bundles under
-  // the ceiling below, a little above today's figures, so they cannot grow
-  // unnoticed, and prints the goal beside it.
+  // session's end and the server-state cache, 1.72–1.73× once the phone bundles went without
+  // Expo's web-streams polyfill and React Native's legacy renderer (src/native/), both of
+  // which the blank template keeps. What the blank template lacks is the app's own code
+  // (about 370 KB of bytecode), React Navigation (about 160 KB), react-native-svg and
+  // react-native-screens. The run holds the bundles under the ceiling below, a little
+  // above today's figures, so they cannot grow unnoticed, and prints the goal beside it.
   hermesRatio: 1.6,
-  hermesRatioCeiling: 1.95,
+  hermesRatioCeiling: 1.75,
 };
 
 const failures: string[] = [];
@@ -142,6 +143,17 @@ for (const platform of ['android', 'ios'] as const) {
     console.log(`  largest in the ${platform} bundle, bytecode by package (source map): ${list}`);
   }
 }
+if (native)
+  for (const platform of ['android', 'ios'] as const) {
+    const leftIn = native.leftIn[platform];
+    line(
+      `${platform} bundle without the web-streams polyfill and the legacy renderer: ${leftIn.length === 0 ? 'yes' : `no (${leftIn.join(', ')})`}`,
+      leftIn.length,
+      0,
+      true,
+      false,
+    );
+  }
 if (native) console.log(`native bundles built in ${Math.round(native.seconds)} s`);
 
 const server = spawnSync(

@@ -15,6 +15,8 @@ export interface NativeBundles {
   bytes: Record<NativePlatform, number>;
   /** The ten largest packages of each bundle by the bytecode of their functions (source map). */
   largest: Record<NativePlatform, Breakdown>;
+  /** Of the modules the phone bundles go without (src/native/nativeBundle.js), those found in each bundle. */
+  leftIn: Record<NativePlatform, string[]>;
   seconds: number;
 }
 
@@ -31,6 +33,19 @@ function largestOf(bundle: string): Breakdown {
   return breakdownFile(bundle)
     .filter((entry) => entry.name !== '(unmapped)')
     .slice(0, 10);
+}
+
+/** Modules the metro config keeps out of the phone bundles. */
+const LEFT_OUT = [
+  'node_modules/expo/virtual/streams.js',
+  'node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js',
+];
+
+/** Those of LEFT_OUT that have bytecode in the bundle, by its source map (all of them when it has none). */
+function leftInOf(bundle: string): string[] {
+  if (!fs.existsSync(`${bundle}.map`)) return LEFT_OUT;
+  const found = breakdownFile(bundle, undefined, (source) => source.replace(/\\/g, '/'));
+  return LEFT_OUT.filter((file) => found.some((entry) => entry.name.endsWith(`/${file}`)));
 }
 
 /**
@@ -66,6 +81,7 @@ export function exportNativeBundles(root = ROOT): NativeBundles {
     return {
       bytes: { android: fs.statSync(android).size, ios: fs.statSync(ios).size },
       largest: { android: largestOf(android), ios: largestOf(ios) },
+      leftIn: { android: leftInOf(android), ios: leftInOf(ios) },
       seconds: (Date.now() - started) / 1000,
     };
   } finally {

@@ -28,14 +28,22 @@ describe('the long exam in perf:web', () => {
   });
 
   it("counts the heap's own objects and leaves out compiled code, Blink's objects and external string data", () => {
-    // V8's format: the node fields in a flat list, the type as an index into its list of names.
+    // V8's format: the node fields in a flat list, the type as an index into its
+    // list of names; each node's edges follow the previous node's, and an edge
+    // points at its target's offset in the node list.
     const fields = ['type', 'name', 'id', 'self_size', 'edge_count'];
-    const types = ['hidden', 'object', 'code', 'native', 'closure', 'string'];
+    const types = ['hidden', 'object', 'code', 'native', 'closure', 'string', 'object shape'];
     const strings: string[] = [];
     const nodes: number[] = [];
-    const node = (type: string, name: string, size: number) => {
-      strings.push(name);
-      nodes.push(types.indexOf(type), strings.length - 1, nodes.length + 1, size, 0);
+    const edges: number[] = [];
+    const string = (value: string) => {
+      if (!strings.includes(value)) strings.push(value);
+      return strings.indexOf(value);
+    };
+    /** A node and its edges: [name, offset of the target's node] each. */
+    const node = (type: string, name: string, size: number, out: [string, number][] = []) => {
+      nodes.push(types.indexOf(type), string(name), nodes.length + 1, size, out.length);
+      for (const [edge, to] of out) edges.push(3, string(edge), to * fields.length);
     };
     const counted: [string, string, number][] = [
       ['object', 'Object', 100],
@@ -51,13 +59,30 @@ describe('the long exam in perf:web', () => {
       ['native', 'blink::ComputedStyle', 800],
       ['native', '<div class="css-g5y9jx">', 104],
       ['native', 'system / ExternalStringData', 9000],
+      ['native', 'system / ProtectedFixedArray', 90],
     ];
     for (const [type, name, size] of [...counted, ...leftOut]) node(type, name, size);
+    // A hidden class (counted) with the list of the code that depends on it (not),
+    // and a list of the same kind that is not such a list (counted).
+    const at = nodes.length / fields.length;
+    node('object shape', 'system / Map', 80, [
+      ['dependent_code', at + 1],
+      ['prototype_info', at + 2],
+    ]);
+    node('native', 'system / WeakArrayList', 700);
+    node('native', 'system / WeakArrayList', 11);
     const snapshot: HeapSnapshot = {
-      snapshot: { meta: { node_fields: fields, node_types: [types, 'string', 'number'] } },
+      snapshot: {
+        meta: {
+          node_fields: fields,
+          node_types: [types, 'string', 'number', 'number', 'number'],
+          edge_fields: ['type', 'name_or_index', 'to_node'],
+        },
+      },
       nodes,
+      edges,
       strings,
     };
-    expect(appHeapBytes(snapshot)).toBe(197);
+    expect(appHeapBytes(snapshot)).toBe(197 + 80 + 11);
   });
 });

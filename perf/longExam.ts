@@ -63,8 +63,14 @@ const COUNTERS = `
   window.setInterval = function (...args) { const id = si.apply(window, args); intervals.add(id); return id; };
   window.clearInterval = function (id) { intervals.delete(id); return ci.call(window, id); };
   // Listeners by target; a target gone from the document (and any it held) no longer counts.
+  // The targets collected since are dropped every few hundred new ones, so this
+  // count's own bookkeeping does not grow with the exam in the heap it measures.
   const registered = new WeakMap();
   const targets = new Set();
+  let added = 0;
+  const sweep = () => {
+    for (const ref of targets) if (ref.deref() === undefined) targets.delete(ref);
+  };
   const keyOf = (type, options) =>
     type + (typeof options === 'boolean' ? options : !!(options && options.capture));
   const add = EventTarget.prototype.addEventListener;
@@ -75,6 +81,7 @@ const COUNTERS = `
       if (!byKey) {
         registered.set(this, (byKey = new Map()));
         targets.add(new WeakRef(this));
+        if (++added % 256 === 0) sweep();
       }
       const key = keyOf(type, options);
       let set = byKey.get(key);
@@ -139,32 +146,64 @@ async function heapMb(cdp: CDPSession): Promise<number> {
  *   never counted them) and are native views on a phone.
  * - "system / ExternalStringData": the payload of external strings (the
  *   bundle's source text), held outside the heap as well.
+ * - the objects reached by a "dependent_code" edge: the lists, kept on
+ *   hidden classes and property cells, of the optimised code to throw away
+ *   when they change (a WeakArrayList that V8 files as "native"), and the
+ *   code's trusted-space wrappers filed as "native" (ProtectedFixedArray,
+ *   SharedFunctionInfoWrapper): bookkeeping of the same compiled code.
  */
 export function appHeapBytes(snapshot: HeapSnapshot): number {
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[fields.indexOf('type')] as string[];
+  const { meta } = snapshot.snapshot;
+  const fields = meta.node_fields;
   const width = fields.length;
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const { nodes, strings } = snapshot;
+  const edgesAt = fields.indexOf('edge_count');
+  const types = meta.node_types[typeAt] as string[];
+  const edgeWidth = meta.edge_fields.length;
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const edgeToAt = meta.edge_fields.indexOf('to_node');
+  const { nodes, edges, strings } = snapshot;
+  const dependentCode = strings.indexOf('dependent_code');
+  // Edges are listed node by node; `to_node` is the target's offset in `nodes`.
+  const codeLists = new Set<number>();
+  if (dependentCode >= 0) {
+    let edge = 0;
+    for (let i = 0; i < nodes.length; i += width) {
+      const end = edge + nodes[i + edgesAt] * edgeWidth;
+      for (; edge < end; edge += edgeWidth) {
+        if (edges[edge + edgeNameAt] === dependentCode) codeLists.add(edges[edge + edgeToAt]);
+      }
+    }
+  }
   let bytes = 0;
   for (let i = 0; i < nodes.length; i += width) {
     const type = types[nodes[i + typeAt]];
-    if (type === 'code') continue;
+    if (type === 'code' || codeLists.has(i)) continue;
     if (type === 'native') {
       const name = strings[nodes[i + nameAt]];
-      if (!name.startsWith('system / ') || name === 'system / ExternalStringData') continue;
+      if (!name.startsWith('system / ') || NATIVE_OUTSIDE_APP.has(name)) continue;
     }
     bytes += nodes[i + sizeAt];
   }
   return bytes;
 }
 
+/** V8's own objects filed as "native" that are not the app's: see `appHeapBytes`. */
+const NATIVE_OUTSIDE_APP = new Set([
+  'system / ExternalStringData',
+  'system / ProtectedFixedArray',
+  'system / SharedFunctionInfoWrapper',
+]);
+
 /** The parts of V8's heap snapshot format that `appHeapBytes` reads. */
 export interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: (string[] | string)[] } };
+  snapshot: {
+    meta: { node_fields: string[]; node_types: (string[] | string)[]; edge_fields: string[] };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
 }
 

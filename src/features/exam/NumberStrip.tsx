@@ -14,6 +14,7 @@ import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
 import { reducedMotionNow } from '../../hooks/reducedMotion';
+import { CellButton } from './CellButton';
 import { useCellLook, type ExamStore } from './examStore';
 import { cellStyle, type QuestionState } from './examTheme';
 import { fontSize, radius, space } from '../../theme/tokens';
@@ -51,7 +52,7 @@ export function NumberCell({
   const theme = useAppTheme();
   const look = cellStyle(state, current, theme.dark, theme.accent);
   return (
-    <Pressable
+    <CellButton
       onPress={onPress}
       ref={focusRef}
       // The strip and the map are one Tab stop each, the current question's
@@ -94,7 +95,7 @@ export function NumberCell({
           <MaterialIcons aria-hidden name="schedule" size={10} color={theme.colors.textStrong} />
         </View>
       ) : null}
-    </Pressable>
+    </CellButton>
   );
 }
 

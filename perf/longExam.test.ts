@@ -27,24 +27,33 @@ describe('the long exam in perf:web', () => {
     ]);
   });
 
-  it("counts the heap's own objects and leaves out compiled code, Blink's objects and external string data", () => {
+  it("counts what the app holds and leaves out compiled code, what only it holds, and Blink's objects", () => {
     // V8's format: the node fields in a flat list, the type as an index into its
     // list of names; each node's edges follow the previous node's, and an edge
-    // points at its target's offset in the node list.
+    // points at its target's offset in the node list. Node 0 is the root.
     const fields = ['type', 'name', 'id', 'self_size', 'edge_count'];
-    const types = ['hidden', 'object', 'code', 'native', 'closure', 'string', 'object shape'];
+    const types = [
+      'array',
+      'hidden',
+      'object',
+      'code',
+      'native',
+      'closure',
+      'string',
+      'object shape',
+      'synthetic',
+    ];
+    const edgeTypes = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
     const strings: string[] = [];
-    const nodes: number[] = [];
-    const edges: number[] = [];
     const string = (value: string) => {
       if (!strings.includes(value)) strings.push(value);
       return strings.indexOf(value);
     };
-    /** A node and its edges: [name, offset of the target's node] each. */
-    const node = (type: string, name: string, size: number, out: [string, number][] = []) => {
-      nodes.push(types.indexOf(type), string(name), nodes.length + 1, size, out.length);
-      for (const [edge, to] of out) edges.push(3, string(edge), to * fields.length);
-    };
+    type Edge = [type: string, name: string, to: string];
+    const list: { key: string; type: string; name: string; size: number; out: Edge[] }[] = [];
+    const node = (key: string, type: string, name: string, size: number, out: Edge[] = []) =>
+      list.push({ key, type, name, size, out });
+    const held = (to: string): Edge => ['property', 'x', to];
     const counted: [string, string, number][] = [
       ['object', 'Object', 100],
       ['closure', 'onPress', 30],
@@ -55,34 +64,76 @@ describe('the long exam in perf:web', () => {
     const leftOut: [string, string, number][] = [
       ['code', 'system / InstructionStream', 5000],
       ['code', 'system / FeedbackVector', 300],
-      ['code', 'render', 60],
       ['native', 'blink::ComputedStyle', 800],
       ['native', '<div class="css-g5y9jx">', 104],
       ['native', 'system / ExternalStringData', 9000],
       ['native', 'system / ProtectedFixedArray', 90],
     ];
-    for (const [type, name, size] of [...counted, ...leftOut]) node(type, name, size);
+    const plain = [...counted, ...leftOut].map((entry, i) => ({ key: `n${i}`, entry }));
+    node('root', 'synthetic', '', 0, [
+      ...plain.map(({ key }) => held(key)),
+      held('code'),
+      held('map'),
+      ['weak', 'x', 'weaklyHeld'],
+      held('table'),
+      held('liveKey'),
+    ]);
+    for (const { key, entry } of plain) node(key, ...entry);
+    // What only compiled code holds: an allocation site's boilerplate.
+    node('code', 'code', 'system / Code', 500, [['internal', 'x', 'boilerplate']]);
+    node('boilerplate', 'object', 'Object', 3000);
     // A hidden class (counted) with the list of the code that depends on it (not),
     // and a list of the same kind that is not such a list (counted).
-    const at = nodes.length / fields.length;
-    node('object shape', 'system / Map', 80, [
-      ['dependent_code', at + 1],
-      ['prototype_info', at + 2],
+    node('map', 'object shape', 'system / Map', 80, [
+      ['internal', 'dependent_code', 'codeList'],
+      ['internal', 'prototype_info', 'otherList'],
     ]);
-    node('native', 'system / WeakArrayList', 700);
-    node('native', 'system / WeakArrayList', 11);
+    node('codeList', 'native', 'system / WeakArrayList', 700);
+    node('otherList', 'native', 'system / WeakArrayList', 11);
+    node('weaklyHeld', 'object', 'Object', 400);
+    // A WeakMap's values: held through a live key (counted), not through the table alone.
+    const pair = (key: string, value: string) =>
+      `1 / part of key (Object @${key}) -> value (Object @${value}) pair in WeakMap (table @TABLE)`;
+    node('table', 'array', 'system / EphemeronHashTable', 16, [
+      ['weak', '1', 'liveKey'],
+      ['internal', pair('liveKey', 'liveValue'), 'liveValue'],
+      ['internal', pair('deadKey', 'deadValue'), 'deadValue'],
+    ]);
+    node('liveKey', 'object', 'Object', 24, [
+      ['internal', pair('liveKey', 'liveValue'), 'liveValue'],
+    ]);
+    node('liveValue', 'object', 'Map', 32);
+    node('deadKey', 'object', 'Object', 24, [
+      ['internal', pair('deadKey', 'deadValue'), 'deadValue'],
+    ]);
+    node('deadValue', 'object', 'Map', 2000);
+
+    const offset = (key: string) => list.findIndex((entry) => entry.key === key) * fields.length;
+    const id = (key: string) => list.findIndex((entry) => entry.key === key) * 2 + 1;
+    const nodes: number[] = [];
+    const edges: number[] = [];
+    for (const { key, type, name, size, out } of list) {
+      nodes.push(types.indexOf(type), string(name), id(key), size, out.length);
+      for (const [edgeType, edgeName, to] of out) {
+        const named = edgeName.replace('TABLE', String(id('table')));
+        edges.push(edgeTypes.indexOf(edgeType), string(named), offset(to));
+      }
+    }
     const snapshot: HeapSnapshot = {
       snapshot: {
         meta: {
           node_fields: fields,
           node_types: [types, 'string', 'number', 'number', 'number'],
           edge_fields: ['type', 'name_or_index', 'to_node'],
+          edge_types: [edgeTypes, 'string_or_number', 'node'],
         },
       },
       nodes,
       edges,
       strings,
     };
-    expect(appHeapBytes(snapshot)).toBe(197 + 80 + 11);
+    // The five counted plain nodes, the hidden class, the other list, the table,
+    // the live key and its value.
+    expect(appHeapBytes(snapshot)).toBe(197 + 80 + 11 + 16 + 24 + 32);
   });
 });

@@ -127,7 +127,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 /**
  * The bytes of a heap snapshot that are the app's own: every object in V8's
- * heap except the engine's compiled code.
+ * heap that the app holds, without the engine's compiled code.
  *
  * Left out:
  * - nodes of type "code": what V8 itself files as code (DevTools' "(compiled
@@ -140,17 +140,29 @@ async function heapMb(cdp: CDPSession): Promise<number> {
  *   growth is V8's tiers compiling the hot paths as the exam goes on; on a
  *   phone Hermes runs bytecode mapped from the bundle file and compiles
  *   nothing into its heap, so none of it is the app's memory there.
+ * - what only that code keeps alive: objects reached from the roots only
+ *   through code nodes (the constants that optimised code embeds, the
+ *   boilerplates of its allocation sites and the hidden classes they hold).
+ *   One such path keeps a whole closed screen alive: react-native-web hands
+ *   each layout event a `target` getter, V8 keeps the first such getter in the
+ *   hidden class that an allocation site of the compiled layout handler holds,
+ *   and the getter holds the element it was made for, with its subtree (the
+ *   question map's 400 elements once the map has been closed).
+ * - the objects reached by a "dependent_code" edge: the lists, kept on
+ *   hidden classes and property cells, of the optimised code to throw away
+ *   when they change (a WeakArrayList that V8 files as "native"), and the
+ *   code's trusted-space wrappers filed as "native" (ProtectedFixedArray,
+ *   SharedFunctionInfoWrapper): bookkeeping of the same compiled code.
  * - nodes of type "native" other than V8's own "system / …" ones: Blink's C++
  *   objects (DOM nodes, style, layout, the performance timeline, DevTools'
  *   network buffer), which live outside the JS heap (`Runtime.getHeapUsage`
  *   never counted them) and are native views on a phone.
  * - "system / ExternalStringData": the payload of external strings (the
  *   bundle's source text), held outside the heap as well.
- * - the objects reached by a "dependent_code" edge: the lists, kept on
- *   hidden classes and property cells, of the optimised code to throw away
- *   when they change (a WeakArrayList that V8 files as "native"), and the
- *   code's trusted-space wrappers filed as "native" (ProtectedFixedArray,
- *   SharedFunctionInfoWrapper): bookkeeping of the same compiled code.
+ *
+ * Reachability follows every edge but the weak ones; a WeakMap's value counts
+ * as held through its key (V8 lists an edge from the key to the value and one
+ * from the table, which is not followed).
  */
 export function appHeapBytes(snapshot: HeapSnapshot): number {
   const { meta } = snapshot.snapshot;
@@ -158,39 +170,75 @@ export function appHeapBytes(snapshot: HeapSnapshot): number {
   const width = fields.length;
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
+  const idAt = fields.indexOf('id');
   const sizeAt = fields.indexOf('self_size');
   const edgesAt = fields.indexOf('edge_count');
   const types = meta.node_types[typeAt] as string[];
+  const edgeTypes = meta.edge_types[meta.edge_fields.indexOf('type')] as string[];
+  const weak = edgeTypes.indexOf('weak');
+  const internal = edgeTypes.indexOf('internal');
   const edgeWidth = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
   const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
   const edgeToAt = meta.edge_fields.indexOf('to_node');
   const { nodes, edges, strings } = snapshot;
+  const code = types.indexOf('code');
   const dependentCode = strings.indexOf('dependent_code');
+  const count = nodes.length / width;
   // Edges are listed node by node; `to_node` is the target's offset in `nodes`.
-  const codeLists = new Set<number>();
-  if (dependentCode >= 0) {
-    let edge = 0;
-    for (let i = 0; i < nodes.length; i += width) {
-      const end = edge + nodes[i + edgesAt] * edgeWidth;
-      for (; edge < end; edge += edgeWidth) {
-        if (edges[edge + edgeNameAt] === dependentCode) codeLists.add(edges[edge + edgeToAt]);
+  const firstEdge = new Uint32Array(count + 1);
+  for (let node = 0; node < count; node++) {
+    firstEdge[node + 1] = firstEdge[node] + nodes[node * width + edgesAt] * edgeWidth;
+  }
+  // The table of a WeakMap pair's edge, from its name ("… pair in WeakMap (table @123)").
+  const tableOf = new Map<number, number>();
+  const pairTable = (name: number) => {
+    let table = tableOf.get(name);
+    if (table === undefined) {
+      const match = / pair in WeakMap \(table @(\d+)\)$/.exec(strings[name] ?? '');
+      table = match ? Number(match[1]) : -1;
+      tableOf.set(name, table);
+    }
+    return table;
+  };
+  const reached = new Uint8Array(count);
+  const queue = new Uint32Array(count);
+  let tail = 0;
+  reached[0] = 1;
+  queue[tail++] = 0;
+  for (let head = 0; head < tail; head++) {
+    const node = queue[head];
+    if (nodes[node * width + typeAt] === code) continue;
+    const id = nodes[node * width + idAt];
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeWidth) {
+      const type = edges[edge + edgeTypeAt];
+      if (type === weak) continue;
+      if (type === internal) {
+        const name = edges[edge + edgeNameAt];
+        if (name === dependentCode || pairTable(name) === id) continue;
+      }
+      const target = edges[edge + edgeToAt] / width;
+      if (reached[target] === 0) {
+        reached[target] = 1;
+        queue[tail++] = target;
       }
     }
   }
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += width) {
-    const type = types[nodes[i + typeAt]];
-    if (type === 'code' || codeLists.has(i)) continue;
+  for (let node = 0; node < count; node++) {
+    if (reached[node] === 0) continue;
+    const at = node * width;
+    const type = types[nodes[at + typeAt]];
+    if (type === 'code') continue;
     if (type === 'native') {
-      const name = strings[nodes[i + nameAt]];
+      const name = strings[nodes[at + nameAt]];
       if (!name.startsWith('system / ') || NATIVE_OUTSIDE_APP.has(name)) continue;
     }
-    bytes += nodes[i + sizeAt];
+    bytes += nodes[at + sizeAt];
   }
   return bytes;
 }
 
-/** V8's own objects filed as "native" that are not the app's: see `appHeapBytes`. */
 const NATIVE_OUTSIDE_APP = new Set([
   'system / ExternalStringData',
   'system / ProtectedFixedArray',
@@ -200,7 +248,12 @@ const NATIVE_OUTSIDE_APP = new Set([
 /** The parts of V8's heap snapshot format that `appHeapBytes` reads. */
 export interface HeapSnapshot {
   snapshot: {
-    meta: { node_fields: string[]; node_types: (string[] | string)[]; edge_fields: string[] };
+    meta: {
+      node_fields: string[];
+      node_types: (string[] | string)[];
+      edge_fields: string[];
+      edge_types: (string[] | string)[];
+    };
   };
   nodes: number[];
   edges: number[];

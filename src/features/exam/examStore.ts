@@ -31,7 +31,8 @@ export function cellLookOf(look: number): CellLook {
 /**
  * The attempt of one exam screen: questions, answers, doubt marks, the current
  * index and the countdown. Listeners subscribe to one channel each: a question's
- * record, whether an index is current, the screen-wide fields, or the clock.
+ * record, whether an index is current, a number cell's look (both of those for
+ * one index), the screen-wide fields, or the clock.
  * A confirmed save therefore wakes only the views of that question, and the
  * clock wakes only the countdown.
  */

@@ -6,7 +6,6 @@ import {
   keyProps,
   rovingTabIndex,
   useRovingFocus,
-  useRovingItemKeys,
   type RovingGroup,
   type ViewKeyEvent,
 } from '../../hooks/useRovingFocus';
@@ -15,7 +14,8 @@ import { STRIP_PITCH, stripOffset } from '../../lib/examText';
 import { useAppTheme } from '../../theme/appearance';
 import { font } from '../../theme/typography';
 import { reducedMotionNow } from '../../hooks/reducedMotion';
-import { useExamValue, useIsCurrent, type ExamStore } from './examStore';
+import { CellButton } from './CellButton';
+import { useCellLook, type ExamStore } from './examStore';
 import { cellStyle, type QuestionState } from './examTheme';
 import { fontSize, radius, space } from '../../theme/tokens';
 
@@ -52,7 +52,7 @@ export function NumberCell({
   const theme = useAppTheme();
   const look = cellStyle(state, current, theme.dark, theme.accent);
   return (
-    <Pressable
+    <CellButton
       onPress={onPress}
       ref={focusRef}
       // The strip and the map are one Tab stop each, the current question's
@@ -95,17 +95,15 @@ export function NumberCell({
           <MaterialIcons aria-hidden name="schedule" size={10} color={theme.colors.textStrong} />
         </View>
       ) : null}
-    </Pressable>
+    </CellButton>
   );
 }
 
-const NO_KEYS: RovingGroup = {
-  itemRef: () => () => undefined,
-  onKeyDown: () => undefined,
-  focusItem: () => undefined,
-};
-
-/** A cell that follows its own question's state and whether it is current. */
+/**
+ * A cell that follows its own question's state and whether it is current: one
+ * store subscription, and its handlers made once for its index. Every mounted
+ * strip cell is kept in the heap for as long as the exam runs.
+ */
 export const NumberCellAt = memo(function NumberCellAt({
   kind,
   store,
@@ -120,10 +118,12 @@ export const NumberCellAt = memo(function NumberCellAt({
   keys?: RovingGroup;
 }) {
   // A save still pending colours the cell as the state it waits to save.
-  const state = useExamValue(store, `q:${index}`, (s) => s.cellState(index));
-  const pending = useExamValue(store, `q:${index}`, (s) => s.pending(index) !== undefined);
-  const current = useIsCurrent(store, index);
-  const onKeyDown = useRovingItemKeys(keys ?? NO_KEYS, index);
+  const { state, pending, current } = useCellLook(store, index);
+  const onPress = useCallback(() => onJump(index), [onJump, index]);
+  const onKeyDown = useCallback(
+    (event: ViewKeyEvent) => keys?.onKeyDown(index, event),
+    [keys, index],
+  );
   return (
     <NumberCell
       kind={kind}
@@ -131,7 +131,7 @@ export const NumberCellAt = memo(function NumberCellAt({
       state={state}
       current={current}
       pending={pending}
-      onPress={() => onJump(index)}
+      onPress={onPress}
       focusRef={keys?.itemRef(index) as ((node: View | null) => void) | undefined}
       onKeyDown={keys !== undefined ? onKeyDown : undefined}
     />

@@ -1,7 +1,7 @@
 import { encodeJson, parseJsonObject, type JsonObject } from '../../lib/json';
 import { readRecordList, type RecordList } from '../../lib/jsonList';
 import { question } from './examFixtures';
-import { ExamStore } from './examStore';
+import { cellLookOf, ExamStore, PENDING_LOOK_DELAY_MS } from './examStore';
 
 const FIELDS = ['id', 'selected_answer', 'is_doubtful'];
 
@@ -75,5 +75,64 @@ describe('ExamStore over a list read in two steps', () => {
     expect(lazy.question(1)).toEqual(full.question(1));
     expect(lazy.wanted(1)).toEqual({ answer: 'e', doubtful: true });
     expect(lazy.legend()).toEqual(full.legend());
+  });
+});
+
+describe("a number cell's one subscription", () => {
+  it('wakes for its own question and its being current, and reads all three from one number', () => {
+    jest.useFakeTimers();
+    const store = fullStore();
+    const woken: number[] = [];
+    for (const index of [1, 2, 3]) store.subscribe(`cell:${index}`, () => woken.push(index));
+    const look = (index: number) => cellLookOf(store.cellLook(index));
+    // Question 2 (index 1) is neither answered nor doubtful; the id is 101 + index.
+    expect(look(1)).toEqual({ state: 'empty', pending: false, current: false });
+    const steps: [string, () => void, number[], ReturnType<typeof look>][] = [
+      [
+        'moved to it',
+        () => store.setCurrentIndex(1),
+        [1],
+        { state: 'empty', pending: false, current: true },
+      ],
+      [
+        'a save waits, and shows as waiting past its delay',
+        () => {
+          store.setPending(102, { answer: 'b', doubtful: true });
+          jest.advanceTimersByTime(PENDING_LOOK_DELAY_MS);
+        },
+        [1, 1],
+        { state: 'answeredDoubtful', pending: true, current: true },
+      ],
+      [
+        'the save confirmed',
+        () => {
+          store.confirmSave(102, 'b', true);
+          store.setPending(102, undefined);
+        },
+        [1, 1],
+        { state: 'answeredDoubtful', pending: false, current: true },
+      ],
+      [
+        'moved on',
+        () => store.setCurrentIndex(2),
+        [1, 2],
+        { state: 'answeredDoubtful', pending: false, current: false },
+      ],
+      [
+        'another question saved',
+        () => store.confirmSave(104, 'a', false),
+        [3],
+        { state: 'answeredDoubtful', pending: false, current: false },
+      ],
+    ];
+    for (const [, act, wakes, after] of steps) {
+      woken.length = 0;
+      act();
+      expect(woken).toEqual(wakes);
+      expect(look(1)).toEqual(after);
+    }
+    expect(look(2)).toEqual({ state: 'empty', pending: false, current: true });
+    expect(look(3)).toEqual({ state: 'answered', pending: false, current: false });
+    jest.useRealTimers();
   });
 });

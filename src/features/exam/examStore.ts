@@ -15,10 +15,24 @@ export const PENDING_LOOK_DELAY_MS = 250;
 
 type Listener = () => void;
 
+const CELL_STATES: readonly QuestionState[] = ['empty', 'answered', 'answeredDoubtful', 'doubtful'];
+
+export interface CellLook {
+  state: QuestionState;
+  pending: boolean;
+  current: boolean;
+}
+
+/** What `ExamStore.cellLook` packs into one number. */
+export function cellLookOf(look: number): CellLook {
+  return { state: CELL_STATES[look >> 2], pending: (look & 2) !== 0, current: (look & 1) !== 0 };
+}
+
 /**
  * The attempt of one exam screen: questions, answers, doubt marks, the current
  * index and the countdown. Listeners subscribe to one channel each: a question's
- * record, whether an index is current, the screen-wide fields, or the clock.
+ * record, whether an index is current, a number cell's look (both of those for
+ * one index), the screen-wide fields, or the clock.
  * A confirmed save therefore wakes only the views of that question, and the
  * clock wakes only the countdown.
  */
@@ -69,6 +83,12 @@ export class ExamStore {
     this.channels.get(channel)?.forEach((listener) => listener());
   }
 
+  /** A question's record or its pending save changed: its views and its cells. */
+  private emitQuestion(index: number): void {
+    this.emit(`q:${index}`);
+    this.emit(`cell:${index}`);
+  }
+
   get questionCount(): number {
     return this.briefs.length;
   }
@@ -106,6 +126,20 @@ export class ExamStore {
   cellState(index: number): QuestionState {
     const wanted = this.wanted(index);
     return wanted === undefined ? 'empty' : stateOf(wanted.answer !== null, wanted.doubtful);
+  }
+
+  /**
+   * A number cell's look as one number: its state, whether a save is pending,
+   * whether it is current. A cell follows it with one subscription (channel
+   * `cell:<index>`), and a number compares by value as a snapshot.
+   */
+  cellLook(index: number): number {
+    const state = CELL_STATES.indexOf(this.cellState(index));
+    return (
+      state * 4 +
+      (this.pending(index) !== undefined ? 2 : 0) +
+      (this.currentIndex === index ? 1 : 0)
+    );
   }
 
   /** Counts the legend again; its readers wake only when a count moved. */
@@ -156,7 +190,7 @@ export class ExamStore {
     this.loadCount += 1;
     const count = this.briefs.length;
     if (this.currentIndex >= count) this.currentIndex = Math.max(0, count - 1);
-    for (let index = 0; index < count; index++) this.emit(`q:${index}`);
+    for (let index = 0; index < count; index++) this.emitQuestion(index);
     this.emit('pending');
     this.emit('clock');
     this.emit('meta');
@@ -174,6 +208,8 @@ export class ExamStore {
     this.currentIndex = index;
     this.emit(`cur:${previous}`);
     this.emit(`cur:${index}`);
+    this.emit(`cell:${previous}`);
+    this.emit(`cell:${index}`);
     this.emit('meta');
   }
 
@@ -239,7 +275,7 @@ export class ExamStore {
       for (const index of this.pendingByIndex.keys()) {
         if (this.shown.has(index)) continue;
         this.shown.add(index);
-        this.emit(`q:${index}`);
+        this.emitQuestion(index);
       }
       if (before !== this.shown.size) {
         this.emit('pending');
@@ -299,7 +335,7 @@ export class ExamStore {
       this.pendingByIndex.set(index, { ...state });
       if (!this.shown.has(index)) this.revealLater();
     }
-    this.emit(`q:${index}`);
+    this.emitQuestion(index);
     this.emit('waiting');
     if (count !== this.shown.size) this.emit('pending');
     this.recount();
@@ -317,7 +353,7 @@ export class ExamStore {
     this.replaced.set(index, record);
     this.briefs = this.briefs.slice();
     this.briefs[index] = record;
-    this.emit(`q:${index}`);
+    this.emitQuestion(index);
     this.recount();
   }
 }
@@ -341,6 +377,11 @@ export function useQuestion(store: ExamStore, index: number): JsonObject | undef
 
 export function useIsCurrent(store: ExamStore, index: number): boolean {
   return useExamValue(store, `cur:${index}`, (s) => s.currentIndex === index);
+}
+
+/** A number cell's look, followed with one subscription. */
+export function useCellLook(store: ExamStore, index: number): CellLook {
+  return cellLookOf(useExamValue(store, `cell:${index}`, (s) => s.cellLook(index)));
 }
 
 export function useCurrentIndex(store: ExamStore): number {

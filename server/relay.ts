@@ -233,6 +233,8 @@ export async function relayStreamed(
         if (Number(headerValue(headers, 'content-length')) > RELAY_REPLY_LIMIT) return null;
         const writer = begin(status, headers);
         return (piece) => {
+          // A page that has gone takes nothing more.
+          if (res.destroyed) return;
           writer.write(piece);
           sent.flush();
         };

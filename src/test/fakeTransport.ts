@@ -18,7 +18,7 @@ export interface FakeReply {
   gate?: Promise<unknown>;
   /**
    * The body handed to a request's `onResponse` as it arrives: the text up to
-   * `cut` (a character index) at once, the rest, and the answer, once `rest` settles.
+   * the cut (a character index) at once, the rest, and the answer, once `rest` settles.
    */
   stream?: { cut: (text: string) => number; rest: Promise<unknown> };
 }

@@ -1,6 +1,6 @@
 import { TIME_UP_TEXT } from '../../lib/examAnnouncements';
 import type { JsonObject } from '../../lib/json';
-import { RecordStream } from '../../lib/jsonList';
+import { recordList, RecordStream } from '../../lib/jsonList';
 import { TransportError } from '../../services/http/transport';
 import { readKept, writeKept } from '../../services/keptSaves';
 import { createMemoryStore } from '../../services/keyValueStore';
@@ -669,6 +669,16 @@ describe('ExamSession: the questions opened as they arrive', () => {
       ok({ success: false, message: 'Ujian sudah ditutup.' }),
       'Ujian sudah ditutup.',
     ],
+    [
+      'ends with another list than the one shown',
+      { ...questionsReply(records(questions(5)), 600), list: recordList(records(questions(5))) },
+      'Format data dari server tidak valid.',
+    ],
+    [
+      'ends naming another attempt',
+      questionsReply([], 600, 56),
+      'Format data dari server tidak valid.',
+    ],
   ])(
     'an answer that %s shows the failure; the countdown stops, the saves stay kept',
     async (_, end, message) => {
@@ -690,6 +700,23 @@ describe('ExamSession: the questions opened as they arrive', () => {
       ]);
     },
   );
+
+  it('the time running out while the list arrives: the finish goes on whatever the answer ends with', async () => {
+    const h = harness();
+    const reply = arriving(h, { ...HEAD, time_remaining_seconds: 1 }, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    reply.upTo(2);
+    await h.clock.advance(2000);
+    expect(h.session.dialog).toBe('timeUp');
+    reply.fail({ kind: 'failure', error: new TransportError('Koneksi gagal', 'network') });
+    await h.clock.advance(0);
+    // No error view under the notice.
+    expect(h.store.phase).toBe('exam');
+    await h.clock.advance(TIME_UP_NOTICE_MS);
+    expect(h.routesSent()).toContain(FINISH);
+    expect(h.finished).toHaveBeenCalled();
+  });
 
   it.each([
     ['success is not exactly true', { ...HEAD, success: 'true' }],

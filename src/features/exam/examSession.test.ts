@@ -603,10 +603,12 @@ function arriving(h: ReturnType<typeof harness>, head: JsonObject, list: JsonObj
       bring(before.length - 2);
       if (stream.head !== null) h.arrive({ status: 200, head: stream.head, list: stream.list });
     },
-    end() {
+    /** The rest arrives; `changed` stands in for members of the whole answer's head. */
+    end(changed: JsonObject = {}) {
       bring(text.length);
       const read = stream.finish(text)!;
-      reply.resolve({ kind: 'answer', status: 200, json: read.head, list: read.list });
+      const json = { ...read.head, ...changed };
+      reply.resolve({ kind: 'answer', status: 200, json, list: read.list });
     },
     fail: (answer: ExamReply) => reply.resolve(answer),
   };
@@ -674,11 +676,6 @@ describe('ExamSession: the questions opened as they arrive', () => {
       { ...questionsReply(records(questions(5)), 600), list: recordList(records(questions(5))) },
       'Format data dari server tidak valid.',
     ],
-    [
-      'ends naming another attempt',
-      questionsReply([], 600, 56),
-      'Format data dari server tidak valid.',
-    ],
   ])(
     'an answer that %s shows the failure; the countdown stops, the saves stay kept',
     async (_, end, message) => {
@@ -700,6 +697,21 @@ describe('ExamSession: the questions opened as they arrive', () => {
       ]);
     },
   );
+
+  it.each([
+    ['another attempt', { attempt_id: 56 }],
+    ['another remaining time', { time_remaining_seconds: 500 }],
+  ])('an answer whose whole head names %s than its start did fails', async (_, changed) => {
+    const h = harness();
+    const reply = arriving(h, HEAD, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    reply.upTo(2);
+    reply.end(changed);
+    await h.clock.advance(0);
+    expect(h.store.phase).toBe('error');
+    expect(h.store.errorMessage).toBe('Format data dari server tidak valid.');
+  });
 
   it('the time running out while the list arrives: the finish goes on whatever the answer ends with', async () => {
     const h = harness();

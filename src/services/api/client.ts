@@ -134,10 +134,10 @@ export async function exchange(
     const cookie = services().store.getString(StoreKeys.sessionCookie) ?? '';
     const session = currentSession();
     const { timeoutMs, json, form } = options;
-    const arriving =
-      options.list && options.onArrival ? { stream: null as RecordStream | null } : null;
+    // The reader of the list as it arrives, once the answer has begun to.
+    const arriving: { stream: RecordStream | null } = { stream: null };
     const onResponse =
-      arriving && options.list && options.onArrival
+      options.list && options.onArrival
         ? listReader(options.list, options.onArrival, (stream) => (arriving.stream = stream))
         : undefined;
     const sent = { userAgent: options.userAgent ?? 'long', cookie, timeoutMs, onResponse };
@@ -159,7 +159,7 @@ export async function exchange(
     let read: ReturnType<typeof readRecordList> = null;
     try {
       const body = bodyText(response);
-      const stream = arriving?.stream ?? null;
+      const stream = arriving.stream;
       read =
         stream !== null
           ? stream.finish(body)

@@ -278,6 +278,24 @@ describe('ExamSession: the load', () => {
   });
 });
 
+describe('ExamSession: two loads', () => {
+  it('the later load stands: the earlier one answering last changes nothing', async () => {
+    const first = deferred<ExamReply>();
+    const second = deferred<ExamReply>();
+    const replies = [first.promise, second.promise];
+    const h = started(harness({ [QUESTIONS]: () => replies.shift()! }));
+    await h.clock.advance(0);
+    void h.session.load();
+    await h.clock.advance(0);
+    second.resolve(questionsReply(records(questions(3)), 600));
+    await h.clock.advance(0);
+    first.resolve(questionsReply(records(questions(5)), 900));
+    await h.clock.advance(0);
+    expect(h.store.questionCount).toBe(3);
+    expect(h.store.seconds).toBe(600);
+  });
+});
+
 describe('ExamSession: the countdown follows a monotonic clock and the server', () => {
   it('keeps counting when the wall clock is moved by an hour either way', async () => {
     const h = started(harness());

@@ -2,7 +2,8 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gunzipSync } from 'node:zlib';
 
-import { headerValue } from '../src/services/http/transport';
+import { headerValue, TransportError, type RawRequest } from '../src/services/http/transport';
+import { createWebTransport } from '../src/services/http/webTransport';
 import { ServerHandle, startServer } from './app';
 import { RELAY_REPLY_LIMIT, nestingDepth } from './relay';
 import { send } from './testClient';
@@ -66,7 +67,7 @@ describe('a large reply from the service', () => {
     await new Promise((resolve) => target.close(resolve));
   });
 
-  const relayed = (mb: number) =>
+  const relayed = (mb: number, stream = false) =>
     send(
       'POST',
       `${relayServer.url}/__relay`,
@@ -74,30 +75,42 @@ describe('a large reply from the service', () => {
         ['Content-Type', 'application/json'],
         ['Accept-Encoding', 'gzip'],
       ],
-      JSON.stringify({ method: 'GET', url: `${targetUrl}/big?mb=${mb}`, headers: [], body: null }),
+      JSON.stringify({
+        method: 'GET',
+        url: `${targetUrl}/big?mb=${mb}`,
+        headers: [],
+        body: null,
+        stream,
+      }),
     );
 
-  test('200 MB is cut off past the limit with 502 and a message, and memory stays bounded', async () => {
-    const before = process.memoryUsage().arrayBuffers;
-    let peak = before;
-    const sampler = setInterval(() => {
-      peak = Math.max(peak, process.memoryUsage().arrayBuffers);
-    }, 5);
-    let answer;
-    try {
-      answer = await relayed(200);
-    } finally {
-      clearInterval(sampler);
-    }
-    expect(answer.status).toBe(502);
-    expect(answer.json()).toEqual({
-      error: 'too-large',
-      message: expect.stringContaining('terlalu besar') as unknown,
-    });
-    expect(whole).toBe(false);
-    expect(written).toBeLessThan(RELAY_REPLY_LIMIT + 32 * MB);
-    expect(peak - before).toBeLessThan(4 * RELAY_REPLY_LIMIT);
-  });
+  test.each([
+    ['wrapped', false],
+    ['streamed', true],
+  ])(
+    '200 MB %s is cut off past the limit with 502 and a message, and memory stays bounded',
+    async (_, stream) => {
+      const before = process.memoryUsage().arrayBuffers;
+      let peak = before;
+      const sampler = setInterval(() => {
+        peak = Math.max(peak, process.memoryUsage().arrayBuffers);
+      }, 5);
+      let answer;
+      try {
+        answer = await relayed(200, stream);
+      } finally {
+        clearInterval(sampler);
+      }
+      expect(answer.status).toBe(502);
+      expect(answer.json()).toEqual({
+        error: 'too-large',
+        message: expect.stringContaining('terlalu besar') as unknown,
+      });
+      expect(whole).toBe(false);
+      expect(written).toBeLessThan(RELAY_REPLY_LIMIT + 32 * MB);
+      expect(peak - before).toBeLessThan(4 * RELAY_REPLY_LIMIT);
+    },
+  );
 
   test('a reply under the limit still goes through whole, compressed', async () => {
     const answer = await relayed(2);
@@ -109,5 +122,82 @@ describe('a large reply from the service', () => {
     };
     expect(out.status).toBe(200);
     expect(out.text).toHaveLength(2 * MB);
+  });
+});
+
+describe('a streamed answer, read by the web transport', () => {
+  const FIRST = '{"success":true,"questions":[{"id":1,"t":"é"}';
+  const REST = ',{"id":2}]}';
+  const BYTES = [0xff, 0x00, 0x0a, 0x0d, 0x80, 0x7b];
+  let target: http.Server;
+  let targetUrl = '';
+  let relayServer: ServerHandle;
+  // Lets the target write the rest of its slow reply.
+  let release = () => undefined as void;
+
+  beforeAll(async () => {
+    target = http.createServer((req, res) => {
+      if (req.url === '/bytes') {
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        res.end(Buffer.from(BYTES));
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(FIRST);
+      if (req.url === '/broken') setTimeout(() => res.socket?.destroy(), 20);
+      else release = () => void res.end(REST);
+    });
+    await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
+    targetUrl = `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+    relayServer = await startServer({ serviceBaseUrl: targetUrl });
+  });
+
+  afterAll(async () => {
+    await relayServer.close();
+    target.closeAllConnections();
+    await new Promise((resolve) => target.close(resolve));
+  });
+
+  /** One exchange through the relay; `heard` collects the body's pieces as they come. */
+  function exchange(path: string, onResponse?: RawRequest['onResponse']) {
+    return createWebTransport(`${relayServer.url}/__relay`).send({
+      method: 'GET',
+      url: `${targetUrl}${path}`,
+      headers: [['Accept', 'application/json']],
+      onResponse,
+    });
+  }
+
+  test('the first piece arrives, gzipped, before the service has written the rest', async () => {
+    const pieces: Uint8Array[] = [];
+    let heardStatus = 0;
+    let heardFirst = () => undefined as void;
+    const first = new Promise<void>((resolve) => (heardFirst = resolve));
+    const whole = exchange('/slow', (status) => {
+      heardStatus = status;
+      return (piece) => {
+        pieces.push(piece);
+        if (Buffer.concat(pieces).toString('utf8') === FIRST) heardFirst();
+      };
+    });
+    await first;
+    expect(heardStatus).toBe(200);
+    release();
+    const answer = await whole;
+    expect(answer.status).toBe(200);
+    expect(headerValue(answer.headers, 'content-type')).toBe('application/json');
+    expect(Buffer.from(answer.body).toString('utf8')).toBe(FIRST + REST);
+    expect(Buffer.concat(pieces).toString('utf8')).toBe(FIRST + REST);
+  });
+
+  test('a body that is not UTF-8 comes byte for byte', async () => {
+    const answer = await exchange('/bytes');
+    expect([...answer.body]).toEqual(BYTES);
+  });
+
+  test('a reply that breaks off after its first piece fails as a lost connection', async () => {
+    const failure = await exchange('/broken').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe('network');
   });
 });

@@ -1,15 +1,21 @@
 import type * as http from 'node:http';
+import { constants as zlibConstants, createGzip, type Gzip } from 'node:zlib';
 
 import { ReplyTooLarge, createNodeTransport } from '../src/services/http/nodeTransport';
-import type { HeaderList, HttpMethod } from '../src/services/http/transport';
+import { headerValue, type HeaderList, type HttpMethod } from '../src/services/http/transport';
 import { pageNotFound, parseJson, readBody, sendJson, type Route } from './http';
-import { sendJsonCompressed } from './web';
+import { acceptsGzip, sendJsonCompressed } from './web';
 
 export interface RelayRequest {
   method: HttpMethod;
   url: string;
   headers: HeaderList;
   body: Uint8Array | undefined;
+  /**
+   * The answer streamed: a line of JSON with the status and the headers, then the
+   * body's bytes as they arrive (see `relayStreamed`), instead of one JSON wrapper.
+   */
+  stream?: boolean;
 }
 
 /**
@@ -104,7 +110,8 @@ export function parseRelayRequest(value: unknown): RelayRequest | null {
     if (typeof v.body !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(v.body)) return null;
     body = new Uint8Array(Buffer.from(v.body, 'base64'));
   }
-  return { method: v.method, url: v.url, headers, body };
+  if (v.stream !== undefined && typeof v.stream !== 'boolean') return null;
+  return { method: v.method, url: v.url, headers, body, stream: v.stream === true };
 }
 
 function originOf(url: string): string | null {
@@ -121,15 +128,8 @@ function originOf(url: string): string | null {
  * It only ever talks to the configured service, so it cannot be used as an open proxy.
  */
 export async function relay(request: RelayRequest, serviceBaseUrl: string): Promise<RelayReply> {
-  const allowed = originOf(serviceBaseUrl);
-  const target = originOf(request.url);
-  if (allowed === null || target === null || target !== allowed) {
-    return { status: 403, body: { error: 'forbidden-origin' } };
-  }
-  // A relay asked to call itself would wrap each reply in another, without end.
-  if (new URL(request.url).pathname === RELAY_PATH) {
-    return { status: 403, body: { error: 'forbidden-target' } };
-  }
+  const refused = refusal(request, serviceBaseUrl);
+  if (refused !== null) return refused;
   try {
     const answer = await createNodeTransport({ maxBodyBytes: RELAY_REPLY_LIMIT }).send({
       method: request.method,
@@ -143,16 +143,119 @@ export async function relay(request: RelayRequest, serviceBaseUrl: string): Prom
       body: { status: answer.status, headers: answer.headers, ...bodyOf(answer.body) },
     };
   } catch (error) {
-    if (error instanceof ReplyTooLarge) {
-      return {
-        status: 502,
-        body: {
-          error: 'too-large',
-          message: 'Jawaban layanan terlalu besar (lebih dari 8 MB) dan tidak diteruskan.',
-        },
-      };
+    return failed(error);
+  }
+}
+
+/** The targets the relay never calls: any but the configured service, and itself. */
+function refusal(request: RelayRequest, serviceBaseUrl: string): RelayReply | null {
+  const allowed = originOf(serviceBaseUrl);
+  const target = originOf(request.url);
+  if (allowed === null || target === null || target !== allowed) {
+    return { status: 403, body: { error: 'forbidden-origin' } };
+  }
+  // A relay asked to call itself would wrap each reply in another, without end.
+  if (new URL(request.url).pathname === RELAY_PATH) {
+    return { status: 403, body: { error: 'forbidden-target' } };
+  }
+  return null;
+}
+
+function failed(error: unknown): RelayReply {
+  if (error instanceof ReplyTooLarge) {
+    return {
+      status: 502,
+      body: {
+        error: 'too-large',
+        message: 'Jawaban layanan terlalu besar (lebih dari 8 MB) dan tidak diteruskan.',
+      },
+    };
+  }
+  return { status: 502, body: { error: 'network' } };
+}
+
+/** The content type of a streamed answer. */
+export const RELAY_STREAM_TYPE = 'application/x-lumira-relay';
+
+/**
+ * Performs one exchange and streams its answer as it arrives: 200 with a first line
+ * of JSON, `{"status", "headers"}`, then the body's bytes unchanged, gzipped (each
+ * piece flushed at once) for a page that accepts it. A refusal, or a failure before
+ * the service answered, is the JSON error `relay` gives; a reply that breaks off, or
+ * passes the size limit, once the streaming has begun, cuts the connection.
+ */
+export async function relayStreamed(
+  request: RelayRequest,
+  serviceBaseUrl: string,
+  res: http.ServerResponse,
+  acceptEncoding: string | undefined,
+): Promise<void> {
+  const refused = refusal(request, serviceBaseUrl);
+  if (refused !== null) {
+    sendJson(res, refused.status, refused.body);
+    return;
+  }
+  // The stream of the answer once it has begun, and its flush.
+  const sent: { out: NodeJS.WritableStream | null; flush: () => void } = {
+    out: null,
+    flush: () => undefined,
+  };
+  const begin = (status: number, headers: HeaderList): NodeJS.WritableStream => {
+    const gzip = acceptsGzip(acceptEncoding);
+    res.writeHead(200, {
+      'Content-Type': RELAY_STREAM_TYPE,
+      'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    if (gzip) {
+      const packer = createGzip();
+      packer.pipe(res);
+      sent.out = packer;
+      sent.flush = () => packer.flush(zlibConstants.Z_SYNC_FLUSH);
+    } else {
+      sent.out = res;
     }
-    return { status: 502, body: { error: 'network' } };
+    sent.out.write(`${JSON.stringify({ status, headers })}\n`);
+    sent.flush();
+    return sent.out;
+  };
+  try {
+    const answer = await createNodeTransport({ maxBodyBytes: RELAY_REPLY_LIMIT }).send({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      body: request.body,
+      timeoutMs: RELAY_TIMEOUT_MS,
+      onResponse: (status, headers) => {
+        // A reply that says it is past the limit is cut off by the transport, then
+        // answered with the error: nothing of it is streamed.
+        if (Number(headerValue(headers, 'content-length')) > RELAY_REPLY_LIMIT) return null;
+        const writer = begin(status, headers);
+        return (piece) => {
+          // A page that has gone takes nothing more.
+          if (res.destroyed) return;
+          writer.write(piece);
+          sent.flush();
+        };
+      },
+    });
+    if (sent.out !== null) {
+      sent.out.end();
+    } else {
+      // A reply whose length was past the limit, yet whose body was not.
+      const writer = begin(answer.status, answer.headers);
+      writer.write(answer.body);
+      writer.end();
+    }
+  } catch (error) {
+    if (sent.out !== null) {
+      if (sent.out !== res) (sent.out as Gzip).destroy();
+      res.destroy();
+      return;
+    }
+    const reply = failed(error);
+    sendJson(res, reply.status, reply.body);
   }
 }
 
@@ -184,6 +287,10 @@ export function relayRoute(
     const request = parsed?.ok ? parseRelayRequest(parsed.value) : null;
     if (!request) {
       sendJson(res, 400, { error: 'bad-request' });
+      return true;
+    }
+    if (request.stream === true) {
+      await relayStreamed(request, serviceBaseUrl(), res, req.headers['accept-encoding']);
       return true;
     }
     const answer = await relay(request, serviceBaseUrl());

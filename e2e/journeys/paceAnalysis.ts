@@ -12,7 +12,8 @@ import {
   keptTimes,
   sit,
 } from './pace';
-import { isResultReply, readRelayed } from './timeAnalysis';
+import { keepRelayBodies } from '../examTraffic';
+import { isResultReply, readRelayed, RESULT_REQUEST } from './timeAnalysis';
 
 /**
  * Part of an SKD tryout sat with known dwell times on the moved page clock,
@@ -79,6 +80,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await tap(byTestId(page, 'exam.map.open'));
   await tap(byTestId(page, 'exam.map.finish'));
   await byTestId(page, 'dialog.finish').waitFor();
+  keepRelayBodies(page, RESULT_REQUEST);
   const resultReply = page.waitForResponse(isResultReply, { timeout: 20000 });
   await tap(byTestId(page, 'dialog.finish.yes'));
   const reply = await readRelayed(await resultReply);

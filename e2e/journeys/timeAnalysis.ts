@@ -1,6 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 
 import { byTestId, expectThat, JourneyContext, JourneyRun } from '../context';
+import { keepRelayBodies, relayedBody } from '../examTraffic';
 import { focusedElement } from '../focus';
 import { scrollTo, tap } from '../gestures';
 import { openFirstSkdExam } from './exam';
@@ -65,6 +66,7 @@ export async function journey(ctx: JourneyContext): Promise<void> {
   await tap(byTestId(page, 'exam.map.open'));
   await tap(byTestId(page, 'exam.map.finish'));
   await byTestId(page, 'dialog.finish').waitFor();
+  keepRelayBodies(page, RESULT_REQUEST);
   const resultReply = page.waitForResponse(isResultReply, { timeout: 20000 });
   await tap(byTestId(page, 'dialog.finish.yes'));
   const reply = await readRelayed(await resultReply);
@@ -180,19 +182,16 @@ async function jumpTo(page: Page, number: number): Promise<void> {
   await page.locator(`[data-testid="exam.text.${number}"]`).first().waitFor();
 }
 
+/** A relay request of an exam's result. */
+export const RESULT_REQUEST = /\/api\/mobile\/exams\/\d+\/result/;
+
 export function isResultReply(response: Response): boolean {
   if (!response.url().endsWith('/__relay')) return false;
-  const body = response.request().postData() ?? '';
-  return /\/api\/mobile\/exams\/\d+\/result/.test(body);
+  return RESULT_REQUEST.test(response.request().postData() ?? '');
 }
 
 export async function readRelayed(response: Response): Promise<ResultReply> {
-  const relayed = (await response.json()) as { text?: string; body?: string };
-  const text =
-    typeof relayed.text === 'string'
-      ? relayed.text
-      : Buffer.from(relayed.body ?? '', 'base64').toString('utf8');
-  return JSON.parse(text) as ResultReply;
+  return JSON.parse(relayedBody(await response.text())) as ResultReply;
 }
 
 /** Writes the web store's entry of kept question times for the attempt. */

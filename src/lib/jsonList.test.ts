@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { encodeJson, objects, parseJsonObject } from './json';
-import { readRecordList } from './jsonList';
+import { readRecordList, RecordStream, type RecordList } from './jsonList';
 
 const FIELDS = ['id', 'selected_answer', 'is_doubtful'];
 
@@ -18,7 +18,10 @@ function fullDecode(text: string) {
 }
 
 function lazyDecode(text: string) {
-  const read = readRecordList(text, 'questions', FIELDS);
+  return described(readRecordList(text, 'questions', FIELDS));
+}
+
+function described(read: { head: unknown; list: RecordList } | null) {
   if (read === null) return null;
   const { head, list } = read;
   const indexes = Array.from({ length: list.length }, (_, i) => i);
@@ -87,6 +90,108 @@ describe('readRecordList', () => {
       fc.property(payload, ({ head, list, indent }) => {
         const text = JSON.stringify({ ...head, questions: list }, null, indent);
         expect(lazyDecode(text)).toEqual(fullDecode(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+/** The text pushed in pieces cut at `cuts`, then finished. */
+function streamed(text: string, cuts: number[]) {
+  const stream = new RecordStream('questions', FIELDS);
+  let from = 0;
+  for (const cut of [...cuts, text.length]) {
+    stream.push(text.slice(from, cut));
+    from = cut;
+  }
+  return { stream, read: stream.finish(text) };
+}
+
+describe('RecordStream', () => {
+  const PLAIN = [
+    '{"success":true,"attempt_id":7,"time_remaining_seconds":90.0,"questions":[' +
+      '{"id":1,"question_text":"a \\"q\\" \\\\","selected_answer":null},' +
+      '{"id":2,"x":[1,{"y":"}]"}],"is_doubtful":true},{"id":3,"t":"\\\\\\"}"}]}',
+    ' { "succ\\u0065ss" : true ,\n "questions" : [ {"id": 1.50} , "skip", [ {"id":9} ], {} , 4 ] } ',
+    '{"a":{"questions":[{"id":5}]},"questions":[]}',
+    '{"questions":[{"é\\n":"\\ud83d\\ude00"}]}',
+  ];
+  const OTHER = [
+    [
+      'members after the list',
+      '{"questions":[{"id":1}],"success":true,"time_remaining_seconds":5}',
+    ],
+    [
+      'a head member again after the list',
+      '{"success":true,"questions":[{"id":1}],"success":false}',
+    ],
+    ['the key twice', '{"questions":[{"id":1}],"questions":[{"id":2},{"id":3}]}'],
+    ['a list that is not one', '{"success":true,"questions":null}'],
+    ['no list', '{"success":false,"message":"x"}'],
+    ['cut short', '{"success":true,"questions":[{"id":1},'],
+    ['not an object', '[{"id":1}]'],
+    ['something after the object', '{"questions":[]} x'],
+    ['a record that does not decode', '{"questions":[{"id":1},{"id":tru}]}'],
+    ['an empty text', ''],
+  ];
+  const texts = [...PLAIN.map((text) => ['the plain form', text]), ...OTHER];
+
+  it.each(texts)('%s: every split point gives what readRecordList gives (%j)', (_, text) => {
+    const expected = lazyDecode(text);
+    for (let cut = 0; cut <= text.length; cut++) {
+      expect(described(streamed(text, [cut]).read)).toEqual(expected);
+    }
+    const eachCharacter = Array.from({ length: text.length }, (_, i) => i);
+    expect(described(streamed(text, eachCharacter).read)).toEqual(expected);
+  });
+
+  it.each(PLAIN)(
+    'reads the plain form itself: its own list, the head as it arrived (%j)',
+    (text) => {
+      for (let cut = 0; cut <= text.length; cut++) {
+        const { stream, read } = streamed(text, [cut]);
+        expect(stream.reading).toBe(true);
+        expect(read!.list).toBe(stream.list);
+        expect(stream.head).toEqual(read!.head);
+      }
+    },
+  );
+
+  it('hands out the head once the list begins, and each record once its brace closes', () => {
+    const text =
+      '{"success":true,"time_remaining_seconds":60,"questions":[{"id":1,"t":"}"},{"id":2}]}';
+    const stream = new RecordStream('questions', FIELDS);
+    const firstEnd = text.indexOf('},') + 1;
+    stream.push(text.slice(0, text.indexOf('[')));
+    expect(stream.head).toBeNull();
+    stream.push(text.slice(text.indexOf('['), firstEnd - 1));
+    expect(stream.head).toEqual(parseJsonObject('{"success":true,"time_remaining_seconds":60}'));
+    expect(stream.list.length).toBe(0);
+    stream.push(text.slice(firstEnd - 1, firstEnd));
+    expect(stream.list.length).toBe(1);
+    expect(stream.list.brief(0)).toEqual({ id: 1 });
+    expect(stream.list.at(0)).toEqual(parseJsonObject('{"id":1,"t":"}"}'));
+    stream.push(text.slice(firstEnd));
+    expect(stream.list.length).toBe(2);
+  });
+
+  it('gives what readRecordList gives, for any object with a list, cut anywhere', () => {
+    const record = fc.dictionary(
+      fc.oneof(fc.constantFrom(...FIELDS), fc.string()),
+      fc.jsonValue({ maxDepth: 3 }),
+      { maxKeys: 6 },
+    );
+    const payload = fc.record({
+      head: fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }),
+      list: fc.array(fc.oneof(record, fc.jsonValue({ maxDepth: 1 })), { maxLength: 8 }),
+      indent: fc.constantFrom(0, 2),
+      cuts: fc.array(fc.nat(), { maxLength: 6 }),
+    });
+    fc.assert(
+      fc.property(payload, ({ head, list, indent, cuts }) => {
+        const text = JSON.stringify({ ...head, questions: list }, null, indent);
+        const at = [...new Set(cuts.map((cut) => cut % (text.length + 1)))].sort((a, b) => a - b);
+        expect(described(streamed(text, at).read)).toEqual(lazyDecode(text));
       }),
       { numRuns: 300 },
     );

@@ -208,3 +208,261 @@ class LazyRecords implements RecordList {
     return this.decoded[index] ?? this.briefs[index];
   }
 }
+
+/**
+ * A reader of the same text as `readRecordList`, taken piece by piece as it
+ * arrives: once the list has begun, `head` holds the members written before
+ * it, and `list` grows by each record as soon as its closing brace is in.
+ * `finish` with the whole text then gives exactly what `readRecordList` gives
+ * (the same `list` object when the text was the plain form: one list, read
+ * here without fault). A text of another form (not an object, the key twice,
+ * a record that does not decode) stops the reading early: `head` and `list`
+ * stay as they were, and `finish` reads the text as `readRecordList` does.
+ */
+export class RecordStream {
+  /** The members before the list, once it has begun; null until then. */
+  head: JsonObject | null = null;
+  private phase: 'head' | 'list' | 'tail' | 'stopped' = 'head';
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+  /** At the top level, the next string is a member's name. */
+  private nameNext = false;
+  /** The name being read (escapes undone at its end), or null. */
+  private name: string | null = null;
+  private lastName: string | null = null;
+  /** The list's name and its colon have been read: its value is next. */
+  private valueNext = false;
+  private begun = false;
+  private listNames = 0;
+  /** Members follow the list. */
+  private tail = false;
+  private headText = '';
+  private headNameAt = -1;
+  private record: string | null = null;
+  private seen = 0;
+  private readonly records: StreamedRecords;
+
+  constructor(
+    private readonly key: string,
+    private readonly fields: readonly string[],
+  ) {
+    this.records = new StreamedRecords();
+  }
+
+  /** The records complete so far; the list `finish` gives when the text was the plain form. */
+  get list(): RecordList {
+    return this.records;
+  }
+
+  /** False once the text was seen not to be of the plain form. */
+  get reading(): boolean {
+    return this.phase !== 'stopped';
+  }
+
+  push(piece: string): void {
+    this.seen += piece.length;
+    if (this.phase === 'stopped') return;
+    // Where the captures of this piece start: the head, a name, a record.
+    let headFrom = 0;
+    let nameFrom = 0;
+    let recordFrom = 0;
+    const length = piece.length;
+    let at = 0;
+    let slash = -2;
+    while (at < length) {
+      if (this.inString) {
+        if (this.escaped) {
+          this.escaped = false;
+          at += 1;
+          continue;
+        }
+        const quote = piece.indexOf('"', at);
+        // The next backslash, looked for again only once passed: a piece without one is scanned once.
+        if (slash !== -1 && slash < at) slash = piece.indexOf('\\', at);
+        if (slash >= 0 && (quote < 0 || slash < quote)) {
+          this.escaped = true;
+          at = slash + 1;
+          continue;
+        }
+        if (quote < 0) break;
+        this.inString = false;
+        if (this.name !== null) {
+          const raw = this.name + piece.slice(nameFrom, quote);
+          this.name = null;
+          if (!this.endName(raw)) return;
+        }
+        at = quote + 1;
+        continue;
+      }
+      const c = piece.charCodeAt(at);
+      if (isSpace(c)) {
+        at += 1;
+        continue;
+      }
+      if (this.valueNext) {
+        this.valueNext = false;
+        if (c !== OPEN_BRACKET || !this.beginList(this.headText + piece.slice(headFrom, at))) {
+          this.stop();
+          return;
+        }
+      }
+      if (this.depth === 0 && (c !== OPEN_BRACE || this.begun)) {
+        // Not an object, or something after it: readRecordList decides.
+        this.stop();
+        return;
+      }
+      if (c === QUOTE) {
+        this.inString = true;
+        if (this.depth === 1 && this.nameNext) {
+          this.name = '';
+          nameFrom = at + 1;
+          if (this.phase === 'head') this.headNameAt = this.headText.length + (at - headFrom);
+        }
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        this.depth += 1;
+        if (this.depth === 1) {
+          this.nameNext = true;
+          this.begun = true;
+        } else if (this.phase === 'list' && this.depth === 3 && c === OPEN_BRACE) {
+          this.record = '';
+          recordFrom = at;
+        }
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        if (this.record !== null && this.depth === 3) {
+          const text = this.record + piece.slice(recordFrom, at + 1);
+          this.record = null;
+          if (!this.addRecord(text)) return;
+        }
+        this.depth -= 1;
+        if (this.phase === 'list' && this.depth === 1) this.phase = 'tail';
+      } else if (c === COMMA && this.depth === 1) {
+        this.nameNext = true;
+      } else if (c === COLON && this.depth === 1 && this.lastName !== null) {
+        if (this.lastName === this.key) {
+          this.listNames += 1;
+          if (this.listNames > 1) {
+            this.stop();
+            return;
+          }
+          if (this.phase === 'head') this.valueNext = true;
+        }
+        this.lastName = null;
+      }
+      at += 1;
+    }
+    if (this.phase === 'head') this.headText += piece.slice(headFrom);
+    if (this.name !== null) this.name += piece.slice(nameFrom);
+    if (this.record !== null) this.record += piece.slice(recordFrom);
+  }
+
+  /**
+   * The whole text read: what `readRecordList(text, key, fields)` gives. `text`
+   * is the text whose pieces were pushed.
+   */
+  finish(text: string): { head: JsonObject; list: RecordList } | null {
+    const plain =
+      this.phase === 'tail' && this.depth === 0 && !this.inString && text.length === this.seen;
+    if (!plain) return readRecordList(text, this.key, this.fields);
+    let whole: unknown;
+    try {
+      whole = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isObject(whole) || !Array.isArray(whole[this.key])) return null;
+    const entries = whole[this.key] as JsonValue[];
+    if (entries.filter(isObject).length !== this.records.length) {
+      return readRecordList(text, this.key, this.fields);
+    }
+    let head = this.head;
+    // Members after the list: the head as a full decode gives it.
+    if (this.tail) {
+      const read = readRecordList(text, this.key, this.fields);
+      if (read === null) return null;
+      head = read.head;
+    }
+    return head === null ? null : { head, list: this.records };
+  }
+
+  private stop(): void {
+    this.phase = 'stopped';
+    this.record = null;
+    this.name = null;
+  }
+
+  private endName(raw: string): boolean {
+    this.nameNext = false;
+    if (this.phase === 'tail') this.tail = true;
+    if (!raw.includes('\\')) {
+      this.lastName = raw;
+      return true;
+    }
+    try {
+      this.lastName = JSON.parse(`"${raw}"`) as string;
+      return true;
+    } catch {
+      this.stop();
+      return false;
+    }
+  }
+
+  /** The head is the text before the list's name, its last comma dropped. */
+  private beginList(before: string): boolean {
+    const members = before.slice(0, this.headNameAt).trimEnd();
+    const text = members.endsWith(',') ? members.slice(0, -1) : members;
+    const head = parseJsonObject(`${text}}`);
+    if (head === null) return false;
+    delete head[this.key];
+    this.head = head;
+    this.phase = 'list';
+    this.headText = '';
+    return true;
+  }
+
+  private addRecord(text: string): boolean {
+    let entry: unknown;
+    try {
+      entry = JSON.parse(text);
+    } catch {
+      this.stop();
+      return false;
+    }
+    const brief: JsonObject = {};
+    for (const field of this.fields) {
+      if (field in (entry as JsonObject)) brief[field] = (entry as JsonObject)[field];
+    }
+    this.records.add(text, brief);
+    return true;
+  }
+}
+
+/** The records of a `RecordStream`: the list grows as they arrive. */
+class StreamedRecords implements RecordList {
+  private readonly texts: string[] = [];
+  private readonly briefs: JsonObject[] = [];
+  private readonly decoded: (JsonObject | undefined)[] = [];
+
+  get length(): number {
+    return this.briefs.length;
+  }
+
+  add(text: string, brief: JsonObject): void {
+    this.texts.push(text);
+    this.briefs.push(brief);
+  }
+
+  at(index: number): JsonObject {
+    let record = this.decoded[index];
+    if (record === undefined) {
+      // Each text has been taken by JSON.parse: it decodes.
+      record = parseJsonObject(this.texts[index]) ?? {};
+      this.decoded[index] = record;
+    }
+    return record;
+  }
+
+  brief(index: number): JsonObject {
+    return this.decoded[index] ?? this.briefs[index];
+  }
+}

@@ -16,6 +16,11 @@ export interface FakeReply {
   fail?: boolean;
   /** Answer only after this promise settles (for requests in flight). */
   gate?: Promise<unknown>;
+  /**
+   * The body handed to a request's `onResponse` as it arrives: the text up to
+   * the cut (a character index) at once, the rest, and the answer, once `rest` settles.
+   */
+  stream?: { cut: (text: string) => number; rest: Promise<unknown> };
 }
 
 type Route = (request: RawRequest, body: string) => FakeReply | undefined;
@@ -50,7 +55,16 @@ export function createFakeTransport(
       if (!reply) throw new TransportError(`No route for ${key}`, 'network');
       if (reply.gate) await reply.gate.catch(() => undefined);
       if (reply.fail) throw new TransportError('Koneksi gagal', 'network');
-      return toResponse(reply);
+      const response = toResponse(reply);
+      if (reply.stream !== undefined && request.onResponse !== undefined) {
+        const sink = request.onResponse(response.status, response.headers);
+        const text = new TextDecoder().decode(response.body);
+        const cut = utf8Encode(text.slice(0, reply.stream.cut(text))).length;
+        sink?.(response.body.subarray(0, cut));
+        await reply.stream.rest.catch(() => undefined);
+        sink?.(response.body.subarray(cut));
+      }
+      return response;
     },
   };
 }

@@ -156,6 +156,8 @@ export function BottomBar({
   onFinish: () => void;
 }) {
   const current = useCurrentIndex(store);
+  // While the list is still arriving, the last question in is not the last one.
+  const complete = useExamValue(store, 'meta', (s) => s.complete);
   const doubtful = useExamValue(
     store,
     `q:${current}`,
@@ -168,7 +170,7 @@ export function BottomBar({
   return (
     <BottomBarView
       isFirst={current < 1}
-      isLast={current + 1 >= count}
+      isLast={complete && current + 1 >= count}
       doubtful={doubtful}
       doubtPending={doubtPending}
       onPrevious={onPrevious}

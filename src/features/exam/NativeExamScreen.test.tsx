@@ -602,6 +602,39 @@ describe('moving between questions', () => {
     expect(screen.getByTestId('exam.previous').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('while the list is still arriving, the last question in leads nowhere and the map, the pace and the progress wait', async () => {
+    const rest = deferred();
+    const list = questions(5);
+    await openExam({
+      [QUESTIONS]: {
+        body: { success: true, attempt_id: 9, time_remaining_seconds: 600, questions: list },
+        // The text up to the end of the second record.
+        stream: { cut: (text) => text.indexOf('"id":103') - 1, rest: rest.promise },
+      },
+    });
+    expect(screen.getByTestId('exam.text.1')).toHaveTextContent('Pertanyaan nomor 1');
+    expect(screen.queryByTestId('exam.strip.3')).toBeNull();
+    expect(screen.getByTestId('exam.progress')).toHaveStyle({ width: '0%' });
+    fireEvent.press(screen.getByTestId('exam.strip.2'));
+    await flush();
+    expect(screen.queryByTestId('exam.finish')).toBeNull();
+    fireEvent.press(screen.getByTestId('exam.next'));
+    await advance(350);
+    expect(isCurrentCell('strip', 2)).toBe(true);
+    await openMap();
+    expect(screen.queryByTestId('exam.legend.answered')).toBeNull();
+
+    rest.resolve();
+    await flush();
+    expect(screen.getByTestId('exam.strip.5')).toBeTruthy();
+    expect(screen.getByTestId('exam.progress')).toHaveStyle({ width: '40%' });
+    fireEvent.press(screen.getByTestId('exam.next'));
+    await advance(350);
+    expect(isCurrentCell('strip', 3)).toBe(true);
+    await openMap();
+    expect(legend()).toEqual(['0', '0', '5']);
+  });
+
   // The slide itself runs on the native driver, which Jest does not animate: the
   // move is seen from the settled page on.
   it('"Selanjutnya" settles on the next page, keeping three pages mounted', async () => {

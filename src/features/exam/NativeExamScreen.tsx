@@ -163,7 +163,9 @@ function ExamBody({ session }: { session: ExamSessionView }) {
   const theme = useAppTheme();
   const pager = useRef<PagerHandle>(null);
   const [mapOpen, setMapOpen] = useState(false);
-  const count = store.questionCount;
+  // The list may still be arriving: the progress and the map wait for the whole of it.
+  const count = useExamValue(store, 'meta', (s) => s.questionCount);
+  const complete = useExamValue(store, 'meta', (s) => s.complete);
   const { holdTimes } = session;
   // The open map stands the clock of the question behind it.
   useEffect(() => {
@@ -204,8 +206,13 @@ function ExamBody({ session }: { session: ExamSessionView }) {
     <View style={styles.body}>
       {/* Behind the open map the exam is out of reach, so its cells are met once. */}
       <InertView hidden={mapOpen} style={styles.body}>
-        <ProgressBar store={store} count={count} />
-        <NumberStrip store={store} count={count} onJump={jump} onOpenMap={() => setMapOpen(true)} />
+        <ProgressBar store={store} count={complete ? count : 0} />
+        <NumberStrip
+          store={store}
+          count={count}
+          onJump={jump}
+          onOpenMap={() => setMapOpen(store.complete)}
+        />
         <PendingLine store={store} />
         <QuestionPager ref={pager} store={store} count={count} onChoose={session.chooseOption} />
         <BottomBar
@@ -237,9 +244,10 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
   const errorMessage = useExamValue(store, 'meta', (s) => s.errorMessage);
   // A new load remounts the exam view, so the pager and lists start from the new records.
   const loadCount = useExamValue(store, 'meta', (s) => s.loadCount);
+  const complete = useExamValue(store, 'meta', (s) => s.complete);
   const { paceShown, times } = session;
   const paceName = useCallback(
-    () => (paceShown ? paceOf(store, times()).spoken : null),
+    () => (paceShown && store.complete ? paceOf(store, times()).spoken : null),
     [paceShown, store, times],
   );
 
@@ -252,7 +260,7 @@ export function NativeExamScreen(props: RootScreenProps<'NativeExam'>) {
         onBack={session.goBack}
         right={phase === 'exam' ? <ExamClock store={store} pace={paceName} /> : undefined}
       />
-      {phase === 'exam' && paceShown && store.questionCount > 0 ? (
+      {phase === 'exam' && paceShown && complete && store.questionCount > 0 ? (
         <PaceLine store={store} times={times} />
       ) : null}
       {phase === 'exam' ? (

@@ -1,5 +1,7 @@
 import { TIME_UP_TEXT } from '../../lib/examAnnouncements';
 import type { JsonObject } from '../../lib/json';
+import { recordList, RecordStream } from '../../lib/jsonList';
+import { TransportError } from '../../services/http/transport';
 import { readKept, writeKept } from '../../services/keptSaves';
 import { createMemoryStore } from '../../services/keyValueStore';
 import { startNewSession } from '../../services/session';
@@ -20,6 +22,7 @@ import {
   SAVE_TIMEOUT_MS,
   TIME_UP_NOTICE_MS,
   type ExamReply,
+  type QuestionsArrival,
   type SessionClock,
 } from './examSession';
 import { readLastQuestion, writeLastQuestion } from './lastQuestion';
@@ -116,13 +119,18 @@ function harness(routes: Record<string, Route> = {}, hold = Promise.resolve()) {
   };
   const said: string[] = [];
   const messages: string[] = [];
+  // The listener of the questions' answer as it arrives, of the last questions request.
+  let hear: ((arrival: QuestionsArrival) => void) | undefined;
   const finished = jest.fn<void, [number]>();
   const release = jest.fn<void, [number | undefined]>();
   const session = new ExamSession({
     examId: EXAM_ID,
     api: {
       startAttempt: () => request(START),
-      fetchQuestionList: () => request(QUESTIONS),
+      fetchQuestionList: (_examId, onArrival) => {
+        hear = onArrival;
+        return request(QUESTIONS);
+      },
       saveAnswer: (_examId, json) => request(ANSWER, json),
       finishAttempt: () => request(FINISH),
     },
@@ -145,6 +153,7 @@ function harness(routes: Record<string, Route> = {}, hold = Promise.resolve()) {
   const route = (name: string, reply: Route) => void (all[name] = reply);
   return {
     route,
+    arrive: (arrival: QuestionsArrival) => hear?.(arrival),
     session,
     store: session.store,
     clock,
@@ -266,6 +275,24 @@ describe('ExamSession: the load', () => {
     h.session.retry();
     await h.clock.advance(0);
     expect(h.store.phase).toBe('exam');
+  });
+});
+
+describe('ExamSession: two loads', () => {
+  it('the later load stands: the earlier one answering last changes nothing', async () => {
+    const first = deferred<ExamReply>();
+    const second = deferred<ExamReply>();
+    const replies = [first.promise, second.promise];
+    const h = started(harness({ [QUESTIONS]: () => replies.shift()! }));
+    await h.clock.advance(0);
+    void h.session.load();
+    await h.clock.advance(0);
+    second.resolve(questionsReply(records(questions(3)), 600));
+    await h.clock.advance(0);
+    first.resolve(questionsReply(records(questions(5)), 900));
+    await h.clock.advance(0);
+    expect(h.store.questionCount).toBe(3);
+    expect(h.store.seconds).toBe(600);
   });
 });
 
@@ -570,5 +597,217 @@ describe('ExamSession: a request answered after the session has gone writes noth
     await h.clock.advance(0);
     h.session.dispose();
     expect(h.release).toHaveBeenCalledWith(SAVE_TIMEOUT_MS + 1000);
+  });
+});
+
+/**
+ * The questions' answer as its text arrives: `upTo(n)` brings it to the end of
+ * its n-th record and tells the session, `end` brings the rest and answers.
+ */
+function arriving(h: ReturnType<typeof harness>, head: JsonObject, list: JsonObject[]) {
+  const text = JSON.stringify({ ...head, questions: list });
+  const stream = new RecordStream('questions', ['id', 'selected_answer', 'is_doubtful']);
+  const reply = deferred<ExamReply>();
+  let sent = 0;
+  const bring = (to: number) => {
+    stream.push(text.slice(sent, to));
+    sent = to;
+  };
+  h.route(QUESTIONS, () => reply.promise);
+  return {
+    upTo(records: number) {
+      const before = JSON.stringify({ ...head, questions: list.slice(0, records) });
+      // The text up to the list's closing bracket: the records complete, the list still open.
+      bring(before.length - 2);
+      if (stream.head !== null) h.arrive({ status: 200, head: stream.head, list: stream.list });
+    },
+    /** The rest arrives; `changed` stands in for members of the whole answer's head. */
+    end(changed: JsonObject = {}) {
+      bring(text.length);
+      const read = stream.finish(text)!;
+      const json = { ...read.head, ...changed };
+      reply.resolve({ kind: 'answer', status: 200, json, list: read.list });
+    },
+    fail: (answer: ExamReply) => reply.resolve(answer),
+  };
+}
+
+const HEAD = { success: true, attempt_id: 55, time_remaining_seconds: 600 };
+
+describe('ExamSession: the questions opened as they arrive', () => {
+  it('opens on the records in once the head is, keeps what is tapped meanwhile, then joins the rest', async () => {
+    const h = harness();
+    const answer = deferred<ExamReply>();
+    h.route(ANSWER, (body) => (body?.question_id === 102 ? answer.promise : ok()));
+    const reply = arriving(h, HEAD, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    reply.upTo(0);
+    expect(h.store.phase).toBe('loading');
+    reply.upTo(2);
+    expect(h.store.phase).toBe('exam');
+    expect(h.store.complete).toBe(false);
+    expect(h.store.questionCount).toBe(2);
+    expect(h.store.seconds).toBe(600);
+    // One answer confirmed, one still on its way, while the list is arriving.
+    h.session.chooseOption(0, 'b');
+    h.session.chooseOption(1, 'c');
+    await h.clock.advance(1000);
+    expect(h.store.seconds).toBe(599);
+    expect(h.store.question(0)).toMatchObject({ selected_answer: 'b' });
+    // Nothing whole to finish yet: no dialog.
+    await h.session.finishExam();
+    expect(h.session.dialog).toBeNull();
+
+    reply.end();
+    await h.clock.advance(0);
+    expect(h.store.complete).toBe(true);
+    expect(h.store.questionCount).toBe(5);
+    expect(h.store.question(0)).toMatchObject({ selected_answer: 'b' });
+    expect(h.store.wanted(1)).toMatchObject({ answer: 'c', doubtful: false });
+    expect(h.store.finishCounts()).toEqual({ unanswered: 3, doubtful: 0 });
+    answer.resolve(ok());
+    await h.clock.advance(0);
+    expect(h.store.question(1)).toMatchObject({ selected_answer: 'c' });
+    expect(answered(h)).toEqual([
+      { question_id: 101, answer: 'b', is_doubtful: false },
+      { question_id: 102, answer: 'c', is_doubtful: false },
+    ]);
+    void h.session.finishExam();
+    expect(h.session.dialog).toBe('confirmFinish');
+  });
+
+  it.each([
+    [
+      'breaks off',
+      { kind: 'failure', error: new TransportError('Koneksi gagal', 'network') } as ExamReply,
+      'Koneksi gagal',
+    ],
+    ['is not JSON', status(200), 'Format data dari server tidak valid.'],
+    [
+      'ends with success not true',
+      ok({ success: false, message: 'Ujian sudah ditutup.' }),
+      'Ujian sudah ditutup.',
+    ],
+    [
+      'ends with another list than the one shown',
+      { ...questionsReply(records(questions(5)), 600), list: recordList(records(questions(5))) },
+      'Format data dari server tidak valid.',
+    ],
+  ])(
+    'an answer that %s shows the failure; the countdown stops, the saves stay kept',
+    async (_, end, message) => {
+      const h = harness({ [ANSWER]: () => deferred<ExamReply>().promise });
+      const reply = arriving(h, HEAD, records(questions(5)));
+      started(h);
+      await h.clock.advance(0);
+      reply.upTo(2);
+      h.session.chooseOption(0, 'a');
+      reply.fail(end);
+      await h.clock.advance(0);
+      expect(h.store.phase).toBe('error');
+      expect(h.store.errorMessage).toBe(message);
+      const seconds = h.store.seconds;
+      await h.clock.advance(5000);
+      expect(h.store.seconds).toBe(seconds);
+      expect(readKept(h.keyValue, EXAM_ID)?.saves).toEqual([
+        { questionId: 101, answer: 'a', doubtful: false },
+      ]);
+    },
+  );
+
+  it.each([
+    ['another attempt', { attempt_id: 56 }],
+    ['another remaining time', { time_remaining_seconds: 500 }],
+  ])('an answer whose whole head names %s than its start did fails', async (_, changed) => {
+    const h = harness();
+    const reply = arriving(h, HEAD, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    reply.upTo(2);
+    reply.end(changed);
+    await h.clock.advance(0);
+    expect(h.store.phase).toBe('error');
+    expect(h.store.errorMessage).toBe('Format data dari server tidak valid.');
+  });
+
+  it('the time running out while the list arrives: the finish goes on whatever the answer ends with', async () => {
+    const h = harness();
+    const reply = arriving(h, { ...HEAD, time_remaining_seconds: 1 }, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    reply.upTo(2);
+    await h.clock.advance(2000);
+    expect(h.session.dialog).toBe('timeUp');
+    reply.fail({ kind: 'failure', error: new TransportError('Koneksi gagal', 'network') });
+    await h.clock.advance(0);
+    // No error view under the notice.
+    expect(h.store.phase).toBe('exam');
+    await h.clock.advance(TIME_UP_NOTICE_MS);
+    expect(h.routesSent()).toContain(FINISH);
+    expect(h.finished).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['success is not exactly true', { ...HEAD, success: 'true' }],
+    ['the attempt is not named before the list', { success: true, time_remaining_seconds: 600 }],
+    ['the remaining time is not named before the list', { success: true, attempt_id: 55 }],
+    ['no time is left', { ...HEAD, time_remaining_seconds: 0 }],
+  ])('waits for the whole answer when %s', async (_, head) => {
+    const h = harness();
+    const reply = arriving(h, head, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    reply.upTo(4);
+    expect(h.store.phase).toBe('loading');
+  });
+
+  it("waits for the whole answer while an earlier opening's saves wait to be sent", async () => {
+    const h = harness();
+    await writeKept(h.keyValue, EXAM_ID, {
+      attemptId: 55,
+      deadline: h.clock.time + 600_000,
+      saves: [{ questionId: 104, answer: 'd', doubtful: false }],
+    });
+    const reply = arriving(h, HEAD, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    reply.upTo(4);
+    expect(h.store.phase).toBe('loading');
+    reply.end();
+    await h.clock.advance(0);
+    expect(h.store.phase).toBe('exam');
+    expect(answered(h)).toEqual([{ question_id: 104, answer: 'd', is_doubtful: false }]);
+  });
+
+  it('opens at the question it was left at only once that record is in', async () => {
+    const h = harness();
+    await writeLastQuestion(h.keyValue, { examId: EXAM_ID, attemptId: 55, index: 3 });
+    const reply = arriving(h, HEAD, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    reply.upTo(3);
+    expect(h.store.phase).toBe('loading');
+    reply.upTo(4);
+    expect(h.store.phase).toBe('exam');
+    expect(h.store.currentIndex).toBe(3);
+    expect(h.store.questionCount).toBe(4);
+  });
+
+  it.each([
+    ['disposed', (session: ExamSession) => session.dispose()],
+    ['signed out', () => startNewSession()],
+  ])('writes nothing once the session has gone (%s)', async (_, end) => {
+    const h = harness();
+    const reply = arriving(h, HEAD, records(questions(5)));
+    started(h);
+    await h.clock.advance(0);
+    end(h.session);
+    reply.upTo(4);
+    reply.end();
+    await h.clock.advance(5000);
+    expect(h.store.phase).toBe('loading');
+    expect(h.store.questionCount).toBe(0);
+    expect(h.clock.pending).toBe(0);
   });
 });

@@ -65,11 +65,27 @@ export type ExamReply =
     }
   | { kind: 'failure'; error: unknown };
 
+/**
+ * What has arrived of the questions' answer while it is read: its status, the
+ * members before the list, and the records complete so far (a list that grows).
+ */
+export interface QuestionsArrival {
+  status: number;
+  head: JsonObject;
+  list: RecordList;
+}
+
 /** The exam's calls of the API layer (`services/api/exams`); a test gives a fake service. */
 export interface ExamApi {
   startAttempt(examId: number): Promise<ExamReply>;
-  /** The questions, their list read in two steps. */
-  fetchQuestionList(examId: number): Promise<ExamReply>;
+  /**
+   * The questions, their list read in two steps; `onArrival` hears the list as
+   * it arrives, where the platform can read an answer in pieces.
+   */
+  fetchQuestionList(
+    examId: number,
+    onArrival?: (arrival: QuestionsArrival) => void,
+  ): Promise<ExamReply>;
   saveAnswer(examId: number, body: string, timeoutMs?: number): Promise<ExamReply>;
   finishAttempt(examId: number): Promise<ExamReply>;
 }
@@ -180,6 +196,10 @@ export class ExamSession {
   private dwell: DwellClock | null = null;
   private stopFollowing: (() => void) | null = null;
   private readonly held = new Set<DwellPause>();
+  // Each load's number: what arrives for an earlier load is not heard.
+  private loads = 0;
+  // The attempt the current load opened before its questions had all arrived.
+  private early: LoadedAttempt | null = null;
 
   constructor(private readonly options: ExamSessionOptions) {
     this.clock = options.clock;
@@ -256,18 +276,70 @@ export class ExamSession {
 
   /** Starts or resumes the attempt; "Coba Lagi" of a failed load runs it again. */
   load = async (): Promise<void> => {
+    const run = ++this.loads;
+    this.early = null;
     this.store.setLoading();
     try {
-      const attempt = await this.fetchAttempt();
-      if (attempt !== null && this.live) this.open(attempt);
+      const attempt = await this.fetchAttempt(run);
+      if (attempt === null || !this.live || run !== this.loads) return;
+      if (this.early === null) this.open(attempt);
+      else this.complete(this.early, attempt);
     } catch (error) {
-      if (!this.live) return;
+      if (!this.live || run !== this.loads) return;
+      if (this.early !== null) {
+        this.failEarly();
+        // The time ran out meanwhile and the finish is on its way: it stands.
+        if (this.finishing) return;
+      }
       this.store.setError(describeFailure(error));
     }
   };
 
+  /**
+   * Part of the questions' answer has arrived. Once its head says the attempt
+   * is running (success exactly true, the attempt and its remaining time named)
+   * and the record of the question to open at is in, the exam opens on the
+   * records arrived; the rest join when the answer is whole. Anything else (an
+   * earlier opening's saves still waiting among them) waits for the whole answer.
+   */
+  private arrived(run: number, { status, head, list }: QuestionsArrival): void {
+    if (this.early !== null || run !== this.loads || !this.live) return;
+    const { examId, keyValue } = this.options;
+    if (status !== 200 || head.success !== true) return;
+    const seconds = rawNum(head, 'time_remaining_seconds');
+    const attempt = rawNum(head, 'attempt_id');
+    if (seconds === null || attempt === null) return;
+    const remaining = num(head, 'time_remaining_seconds', 0);
+    const attemptId = num(head, 'attempt_id', 0);
+    if (!(remaining >= 1) || !Number.isSafeInteger(attemptId)) return;
+    if (readKept(keyValue, examId) !== null) return;
+    const at = readLastQuestion(keyValue, examId, attemptId) ?? 0;
+    if (list.length <= at) return;
+    const early = { seconds: remaining, records: list, attemptId };
+    this.early = early;
+    this.open(early, list.length);
+  }
+
+  /** The whole answer of an attempt opened early: the rest of the list joins. */
+  private complete(early: LoadedAttempt, attempt: LoadedAttempt): void {
+    const same =
+      attempt.records === early.records &&
+      attempt.attemptId === early.attemptId &&
+      attempt.seconds === early.seconds;
+    if (!same || !this.store.completed(attempt.records)) {
+      this.failEarly();
+      if (!this.finishing) this.store.setError(NOT_JSON);
+    }
+  }
+
+  /** An attempt opened early whose answer then failed: the countdown stops; the saves stay kept. */
+  private failEarly(): void {
+    this.early = null;
+    this.stopTimer();
+  }
+
   /** The start and the questions; null once the session has gone meanwhile. */
-  private async fetchAttempt(): Promise<LoadedAttempt | null> {
+  private async fetchAttempt(run: number): Promise<LoadedAttempt | null> {
     const { api, examId } = this.options;
     await this.pendingReady;
     if (!this.live) return null;
@@ -275,7 +347,7 @@ export class ExamSession {
     if (!this.live) return null;
     if (started.kind === 'failure') throw started.error;
     if (started.status !== 200) throw new LoadFailure(text(started.json, 'message', START_FAILED));
-    const loaded = await api.fetchQuestionList(examId);
+    const loaded = await api.fetchQuestionList(examId, (arrival) => this.arrived(run, arrival));
     if (!this.live) return null;
     if (loaded.kind === 'failure') throw loaded.error;
     if (loaded.status !== 200) throw new LoadFailure(QUESTIONS_FAILED);
@@ -291,8 +363,11 @@ export class ExamSession {
     };
   }
 
-  /** Shows the loaded attempt at its place, replays the pending saves and starts the clock. */
-  private open({ seconds, records, attemptId }: LoadedAttempt): void {
+  /**
+   * Shows the loaded attempt at its place, replays the pending saves and starts
+   * the clock; with `arrived`, over the first records of a list still arriving.
+   */
+  private open({ seconds, records, attemptId }: LoadedAttempt, arrived?: number): void {
     const { examId, keyValue } = this.options;
     const { store } = this;
     this.countdown = startCountdown(seconds, this.clock.monotonic());
@@ -300,8 +375,9 @@ export class ExamSession {
     const queue = this.startQueue(attemptId, seconds);
     // A resumed attempt opens at the question it was left at.
     const resumeAt = readLastQuestion(keyValue, examId, attemptId);
-    store.loaded(records, Math.max(0, Math.round(seconds)));
-    if (resumeAt !== null && resumeAt < records.length) store.setCurrentIndex(resumeAt);
+    if (arrived === undefined) store.loaded(records, Math.max(0, Math.round(seconds)));
+    else store.loadedPartly(records, arrived, Math.max(0, Math.round(seconds)));
+    if (resumeAt !== null && resumeAt < store.questionCount) store.setCurrentIndex(resumeAt);
     this.keepPlace?.();
     this.keepPlace = keepLastQuestion(store, keyValue, examId, attemptId);
     // The server's answers with the pending saves on top: they go out before anything else.
@@ -581,7 +657,8 @@ export class ExamSession {
 
   /** "Selesai": asks first; nothing while a finish is already on its way. */
   finishExam = async (): Promise<void> => {
-    if (this.finishing) return;
+    // Until the whole list has arrived there is nothing whole to finish.
+    if (this.finishing || !this.store.complete) return;
     const answer = await this.ask('confirmFinish');
     if (answer === true && this.live && !this.finishing) void this.submitFinish('confirmed');
   };

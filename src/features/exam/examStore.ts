@@ -45,6 +45,12 @@ export class ExamStore {
   seconds = 0;
   /** Bumped on every successful load, so the pager and lists start afresh. */
   loadCount = 0;
+  /**
+   * False while the exam shows the records arrived so far and the rest of the
+   * list is still coming: the finish, the question map, the pace line and the
+   * progress wait for the whole list (see `loadedPartly`).
+   */
+  complete = true;
   /** Saves not confirmed yet, by question index: the state the candidate wants. */
   private pendingByIndex = new Map<number, SaveState>();
   /** The pending questions that show as pending (waiting past PENDING_LOOK_DELAY_MS). */
@@ -94,7 +100,7 @@ export class ExamStore {
   }
 
   question(index: number): JsonObject | undefined {
-    if (index < 0 || index >= this.questions.length) return undefined;
+    if (index < 0 || index >= this.briefs.length) return undefined;
     return this.replaced.get(index) ?? this.questions.at(index);
   }
 
@@ -178,8 +184,42 @@ export class ExamStore {
 
   /** One change: the questions, the remaining seconds and the exam view; the index is kept. */
   loaded(questions: RecordList | JsonObject[], seconds: number): void {
-    this.questions = Array.isArray(questions) ? recordList(questions) : questions;
-    this.briefs = Array.from({ length: this.questions.length }, (_, i) => this.questions.brief(i));
+    this.open(Array.isArray(questions) ? recordList(questions) : questions, seconds, null);
+  }
+
+  /**
+   * The exam view over the first `arrived` records of a list still arriving
+   * (it grows, the records already in never change): `complete` is false until
+   * `completed` is told the list is whole.
+   */
+  loadedPartly(questions: RecordList, arrived: number, seconds: number): void {
+    this.open(questions, seconds, Math.min(arrived, questions.length));
+  }
+
+  /**
+   * The list of `loadedPartly` has arrived whole: the questions past the first
+   * ones join, with everything done meanwhile (answers pending or confirmed,
+   * the index) kept. Answers false when the list is not the one being shown.
+   */
+  completed(questions: RecordList): boolean {
+    if (this.complete || questions !== this.questions) return false;
+    const briefs = this.briefs.slice();
+    for (let index = briefs.length; index < questions.length; index++) {
+      briefs.push(questions.brief(index));
+    }
+    this.briefs = briefs;
+    this.complete = true;
+    this.recount();
+    this.emit('pending');
+    this.emit('meta');
+    return true;
+  }
+
+  private open(questions: RecordList, seconds: number, arrived: number | null): void {
+    this.questions = questions;
+    this.complete = arrived === null;
+    const count = arrived ?? questions.length;
+    this.briefs = Array.from({ length: count }, (_, i) => this.questions.brief(i));
     this.replaced = new Map();
     this.pendingByIndex = new Map();
     this.shown = new Set();
@@ -188,7 +228,6 @@ export class ExamStore {
     this.seconds = seconds;
     this.phase = 'exam';
     this.loadCount += 1;
-    const count = this.briefs.length;
     if (this.currentIndex >= count) this.currentIndex = Math.max(0, count - 1);
     for (let index = 0; index < count; index++) this.emitQuestion(index);
     this.emit('pending');

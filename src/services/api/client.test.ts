@@ -4,6 +4,7 @@ import { createMemoryStore } from '../keyValueStore';
 import { onSignedOut } from './client';
 import { fetchInformations } from './content';
 import { fetchDashboard } from './dashboard';
+import { fetchQuestionList } from './exams';
 import { claimPackage } from './liveClass';
 import { fetchResult } from './results';
 
@@ -124,5 +125,60 @@ describe('an ended session', () => {
     } finally {
       for (const stop of stops) stop();
     }
+  });
+});
+
+describe('a list heard as it arrives', () => {
+  const PATH = 'GET /api/mobile/exams/7/questions';
+  const BODY = { success: true, attempt_id: 3, questions: [{ id: 1 }, { id: 2 }] };
+  const JSON_TEXT = [['Content-Type', 'application/json']] as [string, string][];
+  // The first piece ends inside the second record.
+  const stream = { cut: (text: string) => text.indexOf('"id":2'), rest: Promise.resolve() };
+
+  it.each<[string, Parameters<typeof createFakeTransport>[0], number[]]>([
+    ['a 200 JSON answer: once per record in', { [PATH]: { body: BODY, stream } }, [1, 2]],
+    [
+      'an answer of another status',
+      { [PATH]: { status: 500, headers: JSON_TEXT, body: JSON.stringify(BODY), stream } },
+      [],
+    ],
+    [
+      'an answer in another charset',
+      {
+        [PATH]: {
+          headers: [['Content-Type', 'application/json; charset=iso-8859-1']],
+          body: JSON.stringify(BODY),
+          stream,
+        },
+      },
+      [],
+    ],
+    [
+      'an answer reached by a redirect',
+      {
+        [PATH]: toSignIn('/api/mobile/exams/7/questions2'),
+        'GET /api/mobile/exams/7/questions2': { body: BODY, stream },
+      },
+      [],
+    ],
+  ])('%s', async (_, routes, heard) => {
+    setUp(routes);
+    const lengths: number[] = [];
+    const answer = await fetchQuestionList(7, ({ list }) => lengths.push(list.length));
+    expect(lengths).toEqual(heard);
+    // The answer is read whole all the same.
+    if (answer.kind !== 'answer') throw new Error('no answer');
+    expect(answer.list?.length).toBe(2);
+  });
+
+  it('gives the whole answer the list it heard growing', async () => {
+    setUp({ [PATH]: { body: BODY, stream } });
+    let heard: unknown = null;
+    const answer = await fetchQuestionList(7, ({ head, list }) => {
+      expect(head).toEqual({ success: true, attempt_id: expect.anything() as unknown });
+      heard = list;
+    });
+    expect(answer.kind === 'answer' && answer.list).toBe(heard);
+    expect(answer.kind === 'answer' && answer.json).toMatchObject({ success: true });
   });
 });

@@ -1,5 +1,5 @@
 import { describeFailure } from '../../lib/failure';
-import { readRecordList, type RecordList } from '../../lib/jsonList';
+import { readRecordList, RecordStream, type RecordList } from '../../lib/jsonList';
 import { JsonObject, text } from '../../lib/json';
 import {
   bodyJson,
@@ -11,7 +11,8 @@ import {
   ServerResponse,
   UserAgent,
 } from '../http/request';
-import { headerValue, HttpMethod, TransportError } from '../http/transport';
+import { isUtf8Body } from '../http/charset';
+import { headerValue, HttpMethod, RawRequest, TransportError } from '../http/transport';
 import { services } from '../services';
 import { currentSession, type SessionMark } from '../session';
 import { StoreKeys } from '../storeKeys';
@@ -121,13 +122,25 @@ export async function exchange(
     timeoutMs?: number;
     /** The list of the answer read in two steps: its key, and the fields its briefs hold. */
     list?: { key: string; fields: readonly string[] };
+    /**
+     * With `list`, for a GET: hears the list as it arrives (see `ListArrival`),
+     * where the transport reads a body in pieces. The answer is still read whole
+     * at the end, and it alone says what the exchange gave.
+     */
+    onArrival?: (arrival: ListArrival) => void;
   } = {},
 ): Promise<Exchange> {
   try {
     const cookie = services().store.getString(StoreKeys.sessionCookie) ?? '';
     const session = currentSession();
     const { timeoutMs, json, form } = options;
-    const sent = { userAgent: options.userAgent ?? 'long', cookie, timeoutMs };
+    // The reader of the list as it arrives, once the answer has begun to.
+    const arriving: { stream: RecordStream | null } = { stream: null };
+    const onResponse =
+      options.list && options.onArrival
+        ? listReader(options.list, options.onArrival, (stream) => (arriving.stream = stream))
+        : undefined;
+    const sent = { userAgent: options.userAgent ?? 'long', cookie, timeoutMs, onResponse };
     const response =
       form !== undefined
         ? await sendFormForJson(path, form, sent)
@@ -145,7 +158,12 @@ export async function exchange(
     if (options.list === undefined) return { ...answer, json: bodyJson(response) };
     let read: ReturnType<typeof readRecordList> = null;
     try {
-      read = readRecordList(bodyText(response), options.list.key, options.list.fields);
+      const body = bodyText(response);
+      const stream = arriving.stream;
+      read =
+        stream !== null
+          ? stream.finish(body)
+          : readRecordList(body, options.list.key, options.list.fields);
     } catch {
       // A body that does not decode is no JSON, as for bodyJson.
     }
@@ -153,6 +171,58 @@ export async function exchange(
   } catch (error) {
     return { kind: 'failure', error };
   }
+}
+
+/**
+ * What has arrived of a list's answer: its status (200), the members before the
+ * list, and the records complete so far (the list grows as more arrive).
+ */
+export interface ListArrival {
+  status: number;
+  head: JsonObject;
+  list: RecordList;
+}
+
+/**
+ * Reads a 200 JSON answer of the first hop as it arrives, and tells `onArrival`
+ * whenever records have been added once the head is in. Any other answer is
+ * read whole, as is one whose text stops being of the plain form.
+ */
+function listReader(
+  list: { key: string; fields: readonly string[] },
+  onArrival: (arrival: ListArrival) => void,
+  started: (stream: RecordStream) => void,
+): RawRequest['onResponse'] {
+  return (status, headers) => {
+    if (status !== 200 || headerValue(headers, 'location') !== null || !isUtf8Body(headers)) {
+      return null;
+    }
+    if (typeof TextDecoder === 'undefined') return null;
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const stream = new RecordStream(list.key, list.fields);
+    started(stream);
+    let told = 0;
+    let broken = false;
+    return (piece) => {
+      if (broken || !stream.reading) return;
+      let text: string;
+      try {
+        text = decoder.decode(piece, { stream: true });
+      } catch {
+        // Not UTF-8: nothing more is read here, and the whole answer fails to decode at the end.
+        broken = true;
+        return;
+      }
+      stream.push(text);
+      if (stream.head === null || stream.list.length === told) return;
+      told = stream.list.length;
+      try {
+        onArrival({ status, head: stream.head, list: stream.list });
+      } catch {
+        // A listener's fault does not break the answer.
+      }
+    };
+  };
 }
 
 /** A message from the server, where an empty one counts as none. */

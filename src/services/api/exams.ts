@@ -1,6 +1,6 @@
 import { text, type JsonObject } from '../../lib/json';
 import type { HttpMethod } from '../http/transport';
-import { Exchange, exchange } from './client';
+import { Exchange, exchange, type ListArrival } from './client';
 
 /**
  * The exam's calls. Their answers are read by the exam session and the
@@ -26,11 +26,13 @@ export const fetchQuestions = (examId: number) =>
 /**
  * The questions, their list read in two steps (`RecordList`): the exam shows
  * its first question before the rest are decoded. The briefs hold what the
- * whole list needs at once: the id, the answer and the doubt mark.
+ * whole list needs at once: the id, the answer and the doubt mark. With
+ * `onArrival`, the list is also heard as it arrives, where the platform can.
  */
-export const fetchQuestionList = (examId: number) =>
+export const fetchQuestionList = (examId: number, onArrival?: (arrival: ListArrival) => void) =>
   exchange('GET', `${examPath(examId)}/questions`, {
     list: { key: 'questions', fields: ['id', 'selected_answer', 'is_doubtful'] },
+    onArrival,
   });
 export const finishAttempt = (examId: number) => examRequest('POST', `${examPath(examId)}/finish`);
 

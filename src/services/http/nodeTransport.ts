@@ -1,7 +1,14 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 
-import { HttpTransport, RawRequest, RawResponse, TransportError, HeaderList } from './transport';
+import {
+  BodySink,
+  HttpTransport,
+  RawRequest,
+  RawResponse,
+  TransportError,
+  HeaderList,
+} from './transport';
 
 export interface NodeTransportOptions {
   /** Bytes of a reply body accepted at most; past them the exchange fails with ReplyTooLarge. */
@@ -63,7 +70,19 @@ export function createNodeTransport(options: NodeTransportOptions = {}): HttpTra
           (res) => {
             const chunks: Buffer[] = [];
             let size = 0;
+            const list: HeaderList = [];
+            const raw = res.rawHeaders;
+            for (let i = 0; i + 1 < raw.length; i += 2) list.push([raw[i], raw[i + 1]]);
+            let sink: BodySink | null = null;
+            try {
+              sink = request.onResponse?.(res.statusCode ?? 0, list) ?? null;
+            } catch {
+              fail(new TransportError('Koneksi terputus', 'network'));
+              req.destroy();
+              return;
+            }
             res.on('data', (chunk: Buffer) => {
+              if (settled) return;
               size += chunk.length;
               if (size > limit) {
                 fail(new ReplyTooLarge(limit));
@@ -71,14 +90,18 @@ export function createNodeTransport(options: NodeTransportOptions = {}): HttpTra
                 return;
               }
               chunks.push(chunk);
+              try {
+                sink?.(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length));
+              } catch {
+                // A reader that cannot take the body ends the exchange.
+                fail(new TransportError('Koneksi terputus', 'network'));
+                req.destroy();
+              }
             });
             res.on('end', () => {
               if (settled) return;
               settled = true;
               if (timer) clearTimeout(timer);
-              const list: HeaderList = [];
-              const raw = res.rawHeaders;
-              for (let i = 0; i + 1 < raw.length; i += 2) list.push([raw[i], raw[i + 1]]);
               resolve({
                 status: res.statusCode ?? 0,
                 headers: list,

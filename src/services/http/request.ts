@@ -3,7 +3,14 @@ import { JsonObject, parseJsonObject } from '../../lib/json';
 import { encodeForm } from '../../lib/uri';
 import { services } from '../services';
 import { decodeBody } from './charset';
-import { HeaderList, headerValue, headerValues, HttpMethod, TransportError } from './transport';
+import {
+  HeaderList,
+  headerValue,
+  headerValues,
+  HttpMethod,
+  RawRequest,
+  TransportError,
+} from './transport';
 
 /**
  * The conventions every request of the client follows, kept in one place:
@@ -34,6 +41,8 @@ export interface ServerRequest {
   body?: Uint8Array;
   redirects?: RedirectPolicy;
   timeoutMs?: number;
+  /** Hears the first answer's status, headers and body as they arrive (see RawRequest). */
+  onResponse?: RawRequest['onResponse'];
 }
 
 export interface ServerResponse {
@@ -103,7 +112,16 @@ export async function send(request: ServerRequest): Promise<ServerResponse> {
     const left =
       deadline === null ? undefined : redirects === 0 ? request.timeoutMs : deadline - Date.now();
     if (left !== undefined && left <= 0) throw new TransportError('Waktu habis', 'timeout');
-    const response = await transport.send({ method, url, headers, body, timeoutMs: left });
+    // Only the first answer is heard as it arrives: one reached by a redirect is another's.
+    const onResponse = redirects === 0 ? request.onResponse : undefined;
+    const response = await transport.send({
+      method,
+      url,
+      headers,
+      body,
+      timeoutMs: left,
+      onResponse,
+    });
     const location = headerValue(response.headers, 'location');
     const answer = { ...response, url, redirected: redirects > 0 };
     if (location === null || policy === 'none') return answer;
@@ -181,13 +199,19 @@ export function bodyJson(response: ServerResponse): JsonObject | null {
 export function sendJson(
   method: HttpMethod,
   path: string,
-  options: { userAgent: UserAgent; cookie: string; timeoutMs?: number },
+  options: {
+    userAgent: UserAgent;
+    cookie: string;
+    timeoutMs?: number;
+    onResponse?: RawRequest['onResponse'];
+  },
 ): Promise<ServerResponse> {
   return send({
     method,
     path,
     headers: jsonHeaders(options.userAgent, options.cookie),
     timeoutMs: options.timeoutMs,
+    onResponse: options.onResponse,
   });
 }
 

@@ -14,7 +14,17 @@ export interface RawRequest {
   body?: Uint8Array;
   /** Milliseconds; absent means no limit of our own. */
   timeoutMs?: number;
+  /**
+   * Hears the status and headers as soon as they arrive; the function it answers
+   * (if any) is handed each piece of the body as it comes, before the promise of
+   * the whole answer resolves. A transport that cannot read a body in pieces
+   * never calls it, and the answer is read whole as without it.
+   */
+  onResponse?: (status: number, headers: HeaderList) => BodySink | null;
 }
+
+/** Takes the pieces of a body as they arrive, in order. */
+export type BodySink = (piece: Uint8Array) => void;
 
 export interface RawResponse {
   status: number;

@@ -2,7 +2,12 @@ import type * as http from 'node:http';
 import { constants as zlibConstants, createGzip, type Gzip } from 'node:zlib';
 
 import { ReplyTooLarge, createNodeTransport } from '../src/services/http/nodeTransport';
-import { headerValue, type HeaderList, type HttpMethod } from '../src/services/http/transport';
+import {
+  headerValue,
+  type HeaderList,
+  type HttpMethod,
+  type RawRequest,
+} from '../src/services/http/transport';
 import { pageNotFound, parseJson, readBody, sendJson, type Route } from './http';
 import { acceptsGzip, sendJsonCompressed } from './web';
 
@@ -131,13 +136,7 @@ export async function relay(request: RelayRequest, serviceBaseUrl: string): Prom
   const refused = refusal(request, serviceBaseUrl);
   if (refused !== null) return refused;
   try {
-    const answer = await createNodeTransport({ maxBodyBytes: RELAY_REPLY_LIMIT }).send({
-      method: request.method,
-      url: request.url,
-      headers: request.headers,
-      body: request.body,
-      timeoutMs: RELAY_TIMEOUT_MS,
-    });
+    const answer = await callService(request);
     return {
       status: 200,
       body: { status: answer.status, headers: answer.headers, ...bodyOf(answer.body) },
@@ -145,6 +144,18 @@ export async function relay(request: RelayRequest, serviceBaseUrl: string): Prom
   } catch (error) {
     return failed(error);
   }
+}
+
+/** The exchange with the service, within the relay's size limit and time; `onResponse` hears its body as it comes. */
+function callService(request: RelayRequest, onResponse?: RawRequest['onResponse']) {
+  return createNodeTransport({ maxBodyBytes: RELAY_REPLY_LIMIT }).send({
+    method: request.method,
+    url: request.url,
+    headers: request.headers,
+    body: request.body,
+    timeoutMs: RELAY_TIMEOUT_MS,
+    onResponse,
+  });
 }
 
 /** The targets the relay never calls: any but the configured service, and itself. */
@@ -221,24 +232,17 @@ export async function relayStreamed(
     return sent.out;
   };
   try {
-    const answer = await createNodeTransport({ maxBodyBytes: RELAY_REPLY_LIMIT }).send({
-      method: request.method,
-      url: request.url,
-      headers: request.headers,
-      body: request.body,
-      timeoutMs: RELAY_TIMEOUT_MS,
-      onResponse: (status, headers) => {
-        // A reply that says it is past the limit is cut off by the transport, then
-        // answered with the error: nothing of it is streamed.
-        if (Number(headerValue(headers, 'content-length')) > RELAY_REPLY_LIMIT) return null;
-        const writer = begin(status, headers);
-        return (piece) => {
-          // A page that has gone takes nothing more.
-          if (res.destroyed) return;
-          writer.write(piece);
-          sent.flush();
-        };
-      },
+    const answer = await callService(request, (status, headers) => {
+      // A reply that says it is past the limit is cut off by the transport, then
+      // answered with the error: nothing of it is streamed.
+      if (Number(headerValue(headers, 'content-length')) > RELAY_REPLY_LIMIT) return null;
+      const writer = begin(status, headers);
+      return (piece) => {
+        // A page that has gone takes nothing more.
+        if (res.destroyed) return;
+        writer.write(piece);
+        sent.flush();
+      };
     });
     if (sent.out !== null) {
       sent.out.end();

@@ -621,12 +621,15 @@ describe('moving between questions', () => {
     fireEvent.press(screen.getByTestId('exam.next'));
     await advance(350);
     expect(isCurrentCell('strip', 2)).toBe(true);
+    // The map button says it is not available yet, and opens nothing.
+    expect(screen.getByTestId('exam.map.open')).toBeDisabled();
     await openMap();
     expect(screen.queryByTestId('exam.legend.answered')).toBeNull();
 
     rest.resolve();
     await flush();
     expect(screen.getByTestId('exam.strip.5')).toBeTruthy();
+    expect(screen.getByTestId('exam.map.open')).toBeEnabled();
     expect(screen.getByTestId('exam.progress')).toHaveStyle({ width: '40%' });
     fireEvent.press(screen.getByTestId('exam.next'));
     await advance(350);

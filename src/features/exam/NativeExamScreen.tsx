@@ -212,6 +212,7 @@ function ExamBody({ session }: { session: ExamSessionView }) {
           count={count}
           onJump={jump}
           onOpenMap={() => setMapOpen(store.complete)}
+          mapReady={complete}
         />
         <PendingLine store={store} />
         <QuestionPager ref={pager} store={store} count={count} onChoose={session.chooseOption} />

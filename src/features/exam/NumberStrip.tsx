@@ -147,11 +147,14 @@ export function NumberStrip({
   count,
   onJump,
   onOpenMap,
+  mapReady = true,
 }: {
   store: ExamStore;
   count: number;
   onJump: (index: number) => void;
   onOpenMap: () => void;
+  /** False while the list is still arriving: the map shows the whole list only. */
+  mapReady?: boolean;
 }) {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
@@ -233,9 +236,15 @@ export function NumberStrip({
       />
       <Pressable
         onPress={onOpenMap}
-        style={[styles.mapButton, { backgroundColor: theme.colors.raised }]}
+        disabled={!mapReady}
+        style={[
+          styles.mapButton,
+          { backgroundColor: theme.colors.raised },
+          mapReady ? null : styles.mapWaiting,
+        ]}
         role="button"
         aria-label="Peta Soal Ujian"
+        aria-disabled={!mapReady}
         hitSlop={2}
         testID="exam.map.open"
       >
@@ -258,6 +267,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   list: { flex: 1 },
+  mapWaiting: { opacity: 0.5 },
   content: { paddingLeft: RING_ROOM, paddingVertical: RING_ROOM },
   cell: { borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   stripCell: { width: CELL, height: CELL, marginRight: GAP },

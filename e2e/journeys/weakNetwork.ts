@@ -106,6 +106,8 @@ export async function tapOnce(
       .locator(`[data-testid="exam.strip.${n + 1}"][aria-label$=", soal saat ini"]`)
       .waitFor();
   }
+  // Named, so a run that meets an ignored tap says where it was.
+  if (!taken) console.log(`tap on question ${n} (${letter}) not taken within 3 s`);
   return taken ? 0 : 1;
 }
 

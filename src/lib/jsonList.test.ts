@@ -5,6 +5,18 @@ import { readRecordList, RecordStream, type RecordList } from './jsonList';
 
 const FIELDS = ['id', 'selected_answer', 'is_doubtful'];
 
+/** Random records (the list's fields among other keys) and the objects that hold a list of them. */
+const RECORD = fc.dictionary(
+  fc.oneof(fc.constantFrom(...FIELDS), fc.string()),
+  fc.jsonValue({ maxDepth: 3 }),
+  { maxKeys: 6 },
+);
+const PAYLOAD = {
+  head: fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }),
+  list: fc.array(fc.oneof(RECORD, fc.jsonValue({ maxDepth: 1 })), { maxLength: 8 }),
+  indent: fc.constantFrom(0, 2),
+};
+
 /** What a full decode gives: the other members, the list's objects, and their named fields. */
 function fullDecode(text: string) {
   const json = parseJsonObject(text);
@@ -76,16 +88,7 @@ describe('readRecordList', () => {
   });
 
   it('gives what a full decode gives, for any object with a list of records', () => {
-    const record = fc.dictionary(
-      fc.oneof(fc.constantFrom(...FIELDS), fc.string()),
-      fc.jsonValue({ maxDepth: 3 }),
-      { maxKeys: 6 },
-    );
-    const payload = fc.record({
-      head: fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }),
-      list: fc.array(fc.oneof(record, fc.jsonValue({ maxDepth: 1 })), { maxLength: 8 }),
-      indent: fc.constantFrom(0, 2),
-    });
+    const payload = fc.record(PAYLOAD);
     fc.assert(
       fc.property(payload, ({ head, list, indent }) => {
         const text = JSON.stringify({ ...head, questions: list }, null, indent);
@@ -176,17 +179,7 @@ describe('RecordStream', () => {
   });
 
   it('gives what readRecordList gives, for any object with a list, cut anywhere', () => {
-    const record = fc.dictionary(
-      fc.oneof(fc.constantFrom(...FIELDS), fc.string()),
-      fc.jsonValue({ maxDepth: 3 }),
-      { maxKeys: 6 },
-    );
-    const payload = fc.record({
-      head: fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }),
-      list: fc.array(fc.oneof(record, fc.jsonValue({ maxDepth: 1 })), { maxLength: 8 }),
-      indent: fc.constantFrom(0, 2),
-      cuts: fc.array(fc.nat(), { maxLength: 6 }),
-    });
+    const payload = fc.record({ ...PAYLOAD, cuts: fc.array(fc.nat(), { maxLength: 6 }) });
     fc.assert(
       fc.property(payload, ({ head, list, indent, cuts }) => {
         const text = JSON.stringify({ ...head, questions: list }, null, indent);
